@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The stand-in back end listens on its own port in development and tests; the dev
+// server and the preview server forward the back end's paths to it so that the app
+// talks to one origin, as it does behind the real API host.
+const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
+const target = `http://127.0.0.1:${standinPort}`;
+const proxy = Object.fromEntries(
+  ['/appApi.php', '/vantixservice', '/public', '/kivmorawap'].map((path) => [path, { target, changeOrigin: true }]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
+  preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1200 },
+});
