@@ -1,0 +1,50 @@
+import { readReply, type RecordCtor } from '../model/core.ts';
+import { http, type Params } from '../platform/http.ts';
+import { settings } from '../platform/settings.ts';
+
+/**
+ * The two back ends. Every call function in this folder names its action or path, uses a
+ * fixed method and reads the reply with its record; errors (network, time-out, HTTP status,
+ * data format) reach the caller, whose page state catches and logs them.
+ */
+
+export const PHP_ENDPOINT = '/appApi.php';
+export const REST_BASE = '/vantixservice';
+export const WAP_BASE = '/kivmorawap';
+
+export function phpUrl(): string {
+  return settings.apiHost + PHP_ENDPOINT;
+}
+
+export function restUrl(path: string): string {
+  return settings.apiHost + REST_BASE + path;
+}
+
+function phpQuery(act: string, ctl: 'app' | 'appri'): Params {
+  return [
+    ['ctl', ctl],
+    ['act', act],
+  ];
+}
+
+export const php = {
+  get<T>(record: RecordCtor<T>, act: string, params: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
+    return http.get(phpUrl(), [...phpQuery(act, ctl), ...params]).then((body) => readReply(record, body));
+  },
+  post<T>(record: RecordCtor<T>, act: string, form: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
+    return http.postForm(phpUrl(), form, phpQuery(act, ctl)).then((body) => readReply(record, body));
+  },
+};
+
+export const rest = {
+  get<T>(record: RecordCtor<T>, path: string, params: Params = []): Promise<T> {
+    return http.get(restUrl(path), params).then((body) => readReply(record, body));
+  },
+  post<T>(record: RecordCtor<T>, path: string, form: Params = []): Promise<T> {
+    return http.postForm(restUrl(path), form).then((body) => readReply(record, body));
+  },
+  /** For calls whose reply is not read (the device-token upload). */
+  postIgnoringReply(path: string, form: Params = []): Promise<void> {
+    return http.postForm(restUrl(path), form).then(() => undefined);
+  },
+};

@@ -1,0 +1,26 @@
+/**
+ * Build settings. Hosts are scheme and host without a trailing slash; empty means the
+ * page's own origin (in development, the stand-in behind the dev server).
+ */
+function host(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '');
+}
+
+const env = import.meta.env ?? {};
+
+export const settings = {
+  apiHost: host(env.VITE_API_HOST),
+  imageHost: host(env.VITE_IMAGE_HOST),
+  wapHost: host(env.VITE_WAP_HOST),
+  facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
+  googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',
+  shareSdkAppSecret: env.VITE_SHARE_SDK_APP_SECRET ?? '',
+  storeListingUrl: env.VITE_STORE_LISTING_URL ?? '',
+  careChatUrl: env.VITE_CARE_CHAT_URL ?? '',
+};
+
+/** The image host as an absolute address (falls back to the page's origin). */
+export function imageHostAddress(): string {
+  if (settings.imageHost) return settings.imageHost;
+  return typeof location !== 'undefined' ? location.origin : '';
+}
