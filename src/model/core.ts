@@ -56,6 +56,17 @@ export interface RecordOptions {
    * fails the read, and the writer leaves out a record or list field that is null.
    */
   ownReader?: boolean;
+  /** Fields where the empty text "" reads as null, like JSON null (the back end sends "" for "no record"). */
+  blankAsNull?: readonly string[];
+  /** `fromJson(null)` gives an empty record (all fields null) instead of failing. */
+  nullAsEmpty?: boolean;
+  /**
+   * Keys whose kind is checked on read but whose value is neither kept nor written
+   * (a password the back end sends along must never reach storage or the log).
+   */
+  dropped?: Fields;
+  /** Table fields that are read but never written. */
+  unwritten?: readonly string[];
 }
 
 export interface RecordDescriptor {
@@ -90,15 +101,18 @@ export interface RecordClass<F extends Fields> {
  */
 export function record<const F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
   const descriptor: RecordDescriptor = { name, fields, options };
+  const keys = Object.keys(fields);
   class Base {
     static readonly descriptor = descriptor;
 
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const key of Object.keys(fields)) self[key] = init?.[key] ?? null;
+      if (init) for (const key of keys) self[key] = init[key] ?? null;
+      else for (const key of keys) self[key] = null;
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
+      if (json === null && options.nullAsEmpty) return new this();
       return readRecord(this, json, name);
     }
 
@@ -134,8 +148,21 @@ export const envelopes = {
 // ---------------------------------------------------------------------------------
 // Reading
 
-function fail(path: string, expected: string, value: unknown): never {
-  throw new DataFormatError(`${path}: expected ${expected}, got ${describe(value)}`);
+// Paths are built only when a read fails: formatting one per field would cost more than the read.
+interface Path {
+  readonly up: Path | null;
+  readonly key: string | number;
+}
+
+function pathText(path: Path): string {
+  const parts: string[] = [];
+  for (let p: Path | null = path; p; p = p.up)
+    parts.push(typeof p.key === 'number' ? `[${p.key}]` : p.up ? `.${p.key}` : p.key);
+  return parts.reverse().join('');
+}
+
+function fail(path: Path, expected: string, value: unknown): never {
+  throw new DataFormatError(`${pathText(path)}: expected ${expected}, got ${describe(value)}`);
 }
 
 function describe(value: unknown): string {
@@ -151,51 +178,68 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 
-function readInteger(value: unknown, path: string): number {
+function readInteger(value: unknown, path: Path): number {
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) fail(path, 'integer', value);
+    if (!Number.isSafeInteger(value))
+      throw new DataFormatError(`${pathText(path)}: integer ${value} is outside the safe range`);
+    return value;
+  }
   if (isLosslessNumber(value)) {
     const digits = (value as LosslessNumber).value;
     if (!INTEGER_TEXT.test(digits)) fail(path, 'integer', value);
     const n = Number(digits);
-    if (!Number.isSafeInteger(n)) throw new DataFormatError(`${path}: integer ${digits} is outside the safe range`);
+    if (!Number.isSafeInteger(n))
+      throw new DataFormatError(`${pathText(path)}: integer ${digits} is outside the safe range`);
     return n;
-  }
-  if (typeof value === 'number') {
-    if (!Number.isInteger(value)) fail(path, 'integer', value);
-    if (!Number.isSafeInteger(value)) throw new DataFormatError(`${path}: integer ${value} is outside the safe range`);
-    return value;
   }
   return fail(path, 'integer', value);
 }
 
-function readReal(value: unknown, path: string): number {
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
+function readReal(value: unknown, path: Path): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
   return fail(path, 'real', value);
 }
 
 /** Turns a parsed value into plain JSON values (lossless numbers become JS numbers). */
-export function plainJson(value: unknown, path = '$'): JsonValue {
+export function plainJson(value: unknown): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return value;
   if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  if (Array.isArray(value)) return value.map((v, i) => plainJson(v, `${path}[${i}]`));
+  if (Array.isArray(value)) return value.map((v) => plainJson(v));
   if (isPlainObject(value)) {
     const out: JsonObject = {};
     for (const [k, v] of Object.entries(value)) {
-      Object.defineProperty(out, k, {
-        value: plainJson(v, `${path}.${k}`),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      // defineProperty: a "__proto__" key stays a plain key.
+      Object.defineProperty(out, k, { value: plainJson(v), enumerable: true, writable: true, configurable: true });
     }
     return out;
   }
-  return fail(path, 'JSON value', value);
+  throw new DataFormatError(`not a JSON value: ${describe(value)}`);
 }
 
-function readField(kind: FieldKind<unknown>, value: unknown, path: string, ownReader: boolean): unknown {
+function readField(
+  kind: FieldKind<unknown>,
+  value: unknown,
+  up: Path,
+  key: string | number,
+  ownReader: boolean,
+): unknown {
   if (value === null || value === undefined) return null;
+  // Simple kinds first: they make up nearly every field, and need no path unless they fail.
+  switch (kind.kind) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'integer':
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+      break;
+    case 'flag':
+      if (typeof value === 'boolean') return value;
+      break;
+  }
+  const path: Path = { up, key };
   switch (kind.kind) {
     case 'text':
       return typeof value === 'string' ? value : fail(path, 'text', value);
@@ -206,33 +250,89 @@ function readField(kind: FieldKind<unknown>, value: unknown, path: string, ownRe
     case 'flag':
       return typeof value === 'boolean' ? value : fail(path, 'flag', value);
     case 'raw':
-      return isPlainObject(value) ? plainJson(value, path) : fail(path, 'object', value);
-    case 'texts':
+      return isPlainObject(value) ? plainJson(value) : fail(path, 'object', value);
+    case 'texts': {
       if (!Array.isArray(value)) fail(path, 'list of texts', value);
-      return value.map((v, i) => {
-        if (v === null && !ownReader) return null;
-        return typeof v === 'string' ? v : fail(`${path}[${i}]`, 'text', v);
-      });
+      const out = new Array<string | null>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const v: unknown = value[i];
+        if (v === null && !ownReader) out[i] = null;
+        else out[i] = typeof v === 'string' ? v : fail({ up: path, key: i }, 'text', v);
+      }
+      return out;
+    }
     case 'record':
-      return readRecord(kind.of!(), value, path);
-    case 'list':
+      return readAt(kind.of!(), value, path);
+    case 'list': {
       if (!Array.isArray(value)) fail(path, 'list', value);
-      return value.map((v, i) => {
-        if (v === null && !ownReader) return null;
-        return readRecord(kind.of!(), v, `${path}[${i}]`);
-      });
+      const of = kind.of!();
+      const out = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const v: unknown = value[i];
+        out[i] = v === null && !ownReader ? null : readAt(of, v, { up: path, key: i });
+      }
+      return out;
+    }
   }
 }
 
-export function readRecord<T>(ctor: RecordCtor<T>, json: unknown, path: string = ctor.descriptor.name): T {
+// Parallel arrays, walked by index: the hot loop of every read.
+interface ReadPlan {
+  readonly keys: readonly string[];
+  readonly kinds: readonly FieldKind<unknown>[];
+  /** The empty text reads as null. */
+  readonly blankAsNull: readonly boolean[];
+  /** The key names an Object.prototype member, so it needs an own-key check. */
+  readonly inherited: readonly boolean[];
+  readonly dropped: readonly (readonly [string, FieldKind<unknown>])[];
+  readonly ownReader: boolean;
+}
+
+const plans = new WeakMap<RecordDescriptor, ReadPlan>();
+
+function planOf(descriptor: RecordDescriptor): ReadPlan {
+  let plan = plans.get(descriptor);
+  if (!plan) {
+    const blank = new Set(descriptor.options.blankAsNull ?? []);
+    const keys = Object.keys(descriptor.fields);
+    plan = {
+      keys,
+      kinds: keys.map((key) => descriptor.fields[key]),
+      blankAsNull: keys.map((key) => blank.has(key)),
+      inherited: keys.map((key) => key in Object.prototype),
+      dropped: Object.entries(descriptor.options.dropped ?? {}),
+      ownReader: descriptor.options.ownReader === true,
+    };
+    plans.set(descriptor, plan);
+  }
+  return plan;
+}
+
+function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
-  const { fields, options } = ctor.descriptor;
+  const plan = planOf(ctor.descriptor);
   const out = new ctor() as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(fields)) {
-    const value = Object.hasOwn(json, key) ? json[key] : null;
-    out[key] = readField(kind, value, `${path}.${key}`, options.ownReader === true);
+  const { keys, kinds, blankAsNull, inherited } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    let value = inherited[i] && !Object.hasOwn(json, key) ? undefined : json[key];
+    if (value === undefined || value === null) continue;
+    const kind = kinds[i];
+    if (kind === text && typeof value === 'string') {
+      if (value !== '' || !blankAsNull[i]) out[key] = value;
+      continue;
+    }
+    if (blankAsNull[i] && value === '') value = null;
+    if (value !== null) out[key] = readField(kind, value, path, key, plan.ownReader);
+  }
+  for (const [key, kind] of plan.dropped) {
+    if (Object.hasOwn(json, key)) readField(kind, json[key], path, key, plan.ownReader);
   }
   return out as T;
+}
+
+export function readRecord<T>(ctor: RecordCtor<T>, json: unknown, path: string = ctor.descriptor.name): T {
+  return readAt(ctor, json, { up: null, key: path });
 }
 
 // ---------------------------------------------------------------------------------
@@ -259,6 +359,7 @@ function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): Json
   const values = record as unknown as Record<string, unknown>;
   for (const [key, kind] of Object.entries(descriptor.fields)) {
     const value = values[key];
+    if (descriptor.options.unwritten?.includes(key)) continue;
     const nested = kind.kind === 'record' || kind.kind === 'list';
     if (descriptor.options.ownReader && nested && (value === null || value === undefined)) continue;
     out[key] = writeField(kind, value);
@@ -295,10 +396,15 @@ function fieldPairs(values: Record<string, unknown>, fields: Fields): [string, u
 // ---------------------------------------------------------------------------------
 // Reply bodies
 
+const INEXACT_NUMBER = /[:,[]\s*-?[0-9]+[.eE]/;
+
 /** Parses JSON text keeping integers and reals apart (`200` vs `200.0`) and big integers intact. */
 export function parseJson(body: string): unknown {
   try {
-    return parse(body);
+    // The native parser is exact enough when no number token has a fraction or an exponent:
+    // an integer too big to be safe still comes out unsafe, and the reader rejects it. The
+    // scan may also hit such text inside strings, which only costs the slower lossless parse.
+    return INEXACT_NUMBER.test(body) ? parse(body) : JSON.parse(body);
   } catch (e) {
     throw new DataFormatError(`reply is not JSON: ${(e as Error).message}`);
   }
@@ -312,4 +418,44 @@ export function readReply<T>(ctor: RecordCtor<T>, body: string): T {
   const parsed = parseJson(body);
   if (!isPlainObject(parsed)) throw new DataFormatError(`${ctor.descriptor.name}: reply is not a JSON object`);
   return readRecord(ctor, parsed);
+}
+
+// ---------------------------------------------------------------------------------
+// Helpers for record tables and record logic
+
+/** A table of text fields in the given order, for the many rows that carry only texts. */
+export function allText<const K extends string>(keys: readonly K[]): { [P in K]: FieldKind<string> } {
+  const fields = {} as { [P in K]: FieldKind<string> };
+  for (const key of keys) fields[key] = text;
+  return fields;
+}
+
+const DECIMAL_INTEGER = /^-?[0-9]+$/;
+
+/**
+ * Reads decimal integer text strictly ("42", "-7", "007"); anything else (empty, blanks,
+ * a sign of "+", a fraction, an unsafe magnitude, null) gives null. The PHP back end
+ * sends counts and times as such texts.
+ */
+export function parseIntegerText(value: string | null | undefined): number | null {
+  if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n + 0 : null; // + 0 turns "-0" into 0
+}
+
+/** `success_time_50` gives `successTime50`: the field names some log forms use. */
+export function lowerCamel(key: string): string {
+  return key.replace(/_(.)/g, (_, c: string) => c.toUpperCase());
+}
+
+const DECIMAL_TEXT = /^-?[0-9]+(\.[0-9]+)?$/;
+
+/**
+ * Reads decimal text strictly ("35.5", "-2", "10.00"); anything else (empty, blanks,
+ * exponents, "1.", ".5", null) gives null. Prices, balances and percentages arrive so.
+ */
+export function parseDecimalText(value: string | null | undefined): number | null {
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n + 0 : null;
 }

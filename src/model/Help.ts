@@ -1,0 +1,14 @@
+import { envelopes, list, record, text, textForm } from './core.ts';
+
+/** One help article's title; its id opens the article. */
+export class Help extends record('Help', { id: text, title: text }) {}
+
+/** One help category with its articles. */
+export class HelpList extends record('HelpList', { id: text, title: text, item: list(() => Help) }) {}
+
+/** Reply of the help categories. */
+export class HelpModel extends record('HelpModel', { ...envelopes.status, data: list(() => HelpList) }) {
+  override toString(): string {
+    return textForm('HelpModel', [['data', this.data]]);
+  }
+}
