@@ -1,5 +1,15 @@
-import { DataFormatError, readReply } from './core.ts';
-import { ConfModel, MAdvModel, NoticeModel, SpecialGiftResult, UnsetCountModel, Version, VersionModel } from './Conf.ts';
+import { DataFormatError, readReply, type RecordCtor, type RecordInstance } from './core.ts';
+
+type Reply = RecordCtor<RecordInstance>;
+import {
+  ConfModel,
+  MAdvModel,
+  NoticeModel,
+  SpecialGiftResult,
+  UnsetCountModel,
+  Version,
+  VersionModel,
+} from './Conf.ts';
 
 describe('server switches', () => {
   it('keeps every pair in order, duplicates included', () => {
@@ -21,7 +31,7 @@ describe('server switches', () => {
 });
 
 describe('small home replies', () => {
-  it.each([
+  it.each<[string, Reply, string]>([
     [
       'notice',
       NoticeModel,
@@ -37,7 +47,11 @@ describe('small home replies', () => {
       MAdvModel,
       '{"code":200,"data":{"id":1,"img":"a.png","type":2,"data":{"url":"u","data_id":"9"},"name":"n","ctl":"c","notice_rule":0,"notice_show_rule":1},"success":true,"message":"Welcome"}',
     ],
-    ['special gift', SpecialGiftResult, '{"code":200,"data":{"freeGameGet":2,"currentFreeGame":5},"success":true,"message":null}'],
+    [
+      'special gift',
+      SpecialGiftResult,
+      '{"code":200,"data":{"freeGameGet":2,"currentFreeGame":5},"success":true,"message":null}',
+    ],
   ])('round-trip the %s reply', (_, Reply, body) => {
     expect(JSON.stringify(readReply(Reply, body).toJson())).toBe(body);
   });
@@ -47,7 +61,7 @@ describe('small home replies', () => {
     expect(readReply(NoticeModel, '{"code":200,"data":null}').data).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['switches as an object', ConfModel, '{"data":{}}'],
     ['a null switch', ConfModel, '{"data":[null]}'],
     ['a notice title as a number', NoticeModel, '{"data":{"title":1}}'],

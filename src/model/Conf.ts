@@ -1,5 +1,5 @@
 import { BannerModel2 } from './Banner.ts';
-import { flag, integer, list, rec, record, text } from './core.ts';
+import { flag, integer, ownList, rec, record, text } from './core.ts';
 
 /** One server switch: a name and its setting. */
 export class Conf extends record('Conf', { name: text, value: text }, { ownReader: true }) {
@@ -12,7 +12,7 @@ export class Conf extends record('Conf', { name: text, value: text }, { ownReade
 /** Reply of the server switches: every pair in the order received, duplicates included. */
 export class ConfModel extends record(
   'ConfModel',
-  { code: integer, data: list(() => Conf), success: flag, message: text },
+  { code: integer, data: ownList(() => Conf), success: flag, message: text },
   { ownReader: true },
 ) {}
 

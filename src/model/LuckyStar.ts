@@ -1,4 +1,4 @@
-import { flag, integer, list, record, text } from './core.ts';
+import { flag, integer, ownList, record, text } from './core.ts';
 
 /** One lucky-star card: a recent big win. (The back end spells `lucky_user_id` but `luck_user_name`.) */
 export class LuckyStar extends record(
@@ -26,6 +26,6 @@ export class LuckyStar extends record(
 /** Reply of the lucky-star cards. */
 export class LuckyStarModel extends record(
   'LuckyStarModel',
-  { code: integer, data: list(() => LuckyStar), success: flag, message: text },
+  { code: integer, data: ownList(() => LuckyStar), success: flag, message: text },
   { ownReader: true },
 ) {}

@@ -47,7 +47,9 @@ describe('message replies', () => {
     expect(String(index.win)).toBe(
       'MsgBox{id: 1, content: w, userId: null, createTime: null, isRead: null, type: null, dataId: null, isSend: null}',
     );
-    expect(String(new MsgBoxMessage({ data: index }))).toBe(`MsgBoxMessage{data: MsgBoxIndex{orderitem: null, win: ${index.win}, notify: null}}`);
+    expect(String(new MsgBoxMessage({ data: index }))).toBe(
+      `MsgBoxMessage{data: MsgBoxIndex{orderitem: null, win: ${index.win}, notify: null}}`,
+    );
   });
 });
 
@@ -91,7 +93,10 @@ describe('message fields', () => {
 
 describe('message centre rows', () => {
   it('always shows win and order rows, empty when the index has none', () => {
-    const rows = Message.rowsFromIndex(MsgBoxIndex.fromJson({ win: { content: 'You won', createTime: MARCH_5, newCount: 2 } }), titles);
+    const rows = Message.rowsFromIndex(
+      MsgBoxIndex.fromJson({ win: { content: 'You won', createTime: MARCH_5, newCount: 2 } }),
+      titles,
+    );
     expect(rows.map((r) => [r.id, r.name, r.type, r.remark, r.createTime, r.count, r.imageUrl])).toEqual([
       ['1', 'T:win', 'win', 'You won', '2024/3/5', 2, 'images/message/win.png'],
       ['2', 'T:delivery', 'orderitem', '', '', 0, 'images/message/deliver.png'],
@@ -107,7 +112,12 @@ describe('message centre rows', () => {
       win: { content: 'w' },
     });
     const rows = Message.rowsFromIndex(index, titles);
-    expect(rows.map((r) => `${r.id}:${r.type}:${r.remark}`)).toEqual(['1:win:w', '2:orderitem:o', '3:notify:n', '4:luckyStar:']);
+    expect(rows.map((r) => `${r.id}:${r.type}:${r.remark}`)).toEqual([
+      '1:win:w',
+      '2:orderitem:o',
+      '3:notify:n',
+      '4:luckyStar:',
+    ]);
     expect(rows[3].imageUrl).toBe('https://cdn.example.test/star.png');
     expect(rows[3].isNetworkImage()).toBe(true);
     expect(rows[2].isNetworkImage()).toBe(false);
@@ -124,7 +134,15 @@ describe('message centre rows', () => {
   });
 
   it('gives its log text form without the count', () => {
-    const row = new Message({ id: '1', name: 'Win', type: 'win', remark: 'r', imageUrl: 'i', createTime: 'd', count: 5 });
+    const row = new Message({
+      id: '1',
+      name: 'Win',
+      type: 'win',
+      remark: 'r',
+      imageUrl: 'i',
+      createTime: 'd',
+      count: 5,
+    });
     expect(String(row)).toBe('Message{id: 1,name: Win,type: win, remark: r, imageUrl: i, createTime: d}');
   });
 });
@@ -146,7 +164,10 @@ describe('share-post rows', () => {
     const share = post({ image_list: [{ path: 't1', o_path: 'o1' }, null, { path: 't2', o_path: 'o2' }] });
     const a = Comment.fromShare(share);
     const b = Comment.fromShare(share);
-    expect([a.images, a.bigImages]).toEqual([['t1', 't2'], ['o1', 'o2']]);
+    expect([a.images, a.bigImages]).toEqual([
+      ['t1', 't2'],
+      ['o1', 'o2'],
+    ]);
     expect(a.images).not.toBe(b.images);
     expect([a.goodsName, a.userName, a.content, a.title]).toEqual(['Phone', 'Ana', 'Thanks', null]);
     expect(Comment.fromShare(share, { withTitle: true }).title).toBe('Got it');

@@ -2,9 +2,24 @@ import { DataFormatError, readReply } from './core.ts';
 import { OrderDuobao, OrderDuobaoModel } from './OrderDuobao.ts';
 
 const KEYS = [
-  'id', 'name', 'icon', 'max_buy', 'less', 'number', 'success_time', 'has_lottery', 'progress', 'is_pk',
-  'is_topspeed', 'is_number_choose', 'luck_user_id', 'luck_user_name', 'luck_user_total', 'lottery_sn',
-  'lottery_time', 'is_coupons',
+  'id',
+  'name',
+  'icon',
+  'max_buy',
+  'less',
+  'number',
+  'success_time',
+  'has_lottery',
+  'progress',
+  'is_pk',
+  'is_topspeed',
+  'is_number_choose',
+  'luck_user_id',
+  'luck_user_name',
+  'luck_user_total',
+  'lottery_sn',
+  'lottery_time',
+  'is_coupons',
 ];
 
 describe('participation records', () => {

@@ -1,4 +1,6 @@
-import { DataFormatError, readReply } from './core.ts';
+import { DataFormatError, readReply, type RecordCtor, type RecordInstance } from './core.ts';
+
+type Reply = RecordCtor<RecordInstance>;
 import { ExpandModel, PaidItem, PaidItemModel, PaidOrder, PaidOrderModel } from './Paid.ts';
 
 const item = '{"free_game":2,"amount":100,"create_time":1700000000,"give_amount":10,"id":1}';
@@ -6,7 +8,7 @@ const order =
   '{"order_no":"T100","free_game":0,"amount":100,"create_time":"2024-01-02 10:00:00","user_id":7,"give_amount":0,"expired_time":"2024-01-02 11:00:00","currency":"PHP","id":3,"payment_method":"GCASH","status":0,"pay_time":null,"pay_url":"https://pay.example.test/3"}';
 
 describe('top-up replies', () => {
-  it.each([
+  it.each<[string, Reply, string]>([
     ['packages', PaidItemModel, item],
     ['orders', PaidOrderModel, order],
   ])('round-trip the %s reply, a message text included', (_, Reply, row) => {
@@ -25,7 +27,7 @@ describe('top-up replies', () => {
     expect(JSON.stringify(empty.toJson())).toBe('{"code":200,"data":[],"success":null,"message":null}');
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['a null package', PaidItemModel, '{"data":[null]}'],
     ['data as an object', PaidItemModel, '{"data":{}}'],
     ['a package time as text', PaidItemModel, '{"data":[{"create_time":"1700000000"}]}'],

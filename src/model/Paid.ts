@@ -1,4 +1,4 @@
-import { flag, integer, list, record, text } from './core.ts';
+import { flag, integer, ownList, record, text } from './core.ts';
 
 /** One top-up package. */
 export class PaidItem extends record(
@@ -20,7 +20,7 @@ export class PaidItem extends record(
 /** Reply of the package list. */
 export class PaidItemModel extends record(
   'PaidItemModel',
-  { code: integer, data: list(() => PaidItem), success: flag, message: text },
+  { code: integer, data: ownList(() => PaidItem), success: flag, message: text },
   { ownReader: true },
 ) {}
 
@@ -63,7 +63,7 @@ export class PaidOrder extends record(
 /** Reply of the user's top-up orders. */
 export class PaidOrderModel extends record(
   'PaidOrderModel',
-  { code: integer, data: list(() => PaidOrder), success: flag, message: text },
+  { code: integer, data: ownList(() => PaidOrder), success: flag, message: text },
   { ownReader: true },
 ) {}
 

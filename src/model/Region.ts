@@ -1,8 +1,8 @@
-import { integer, list, record, text, type FieldKind, type RecordCtor } from './core.ts';
+import { integer, ownList, record, text, type RecordCtor } from './core.ts';
 
 // The node lists nodes of its own class: the element type is named explicitly because
 // the class is still being defined where its table is written.
-const children = list((): RecordCtor<RegionModel> => RegionModel) as FieldKind<RegionModel[]>;
+const children = ownList((): RecordCtor<RegionModel> => RegionModel);
 
 /**
  * One node of the region tree (country, province, city or municipality, barangay). The
@@ -30,13 +30,12 @@ export class RegionModel extends record(
    */
   positionsOf(ids: readonly (number | null)[], columns = 3): number[] {
     const positions: number[] = [];
-    let node: RegionModel = this;
+    let children = this.areaList;
     for (const id of ids) {
-      if (id === null) break;
-      const i = node.indexOfChild(id);
+      const i = id === null || children === null ? -1 : children.findIndex((c) => c.id === id);
       if (i < 0) break;
       positions.push(i);
-      node = node.areaList![i];
+      children = children![i].areaList;
     }
     while (positions.length < columns) positions.push(0);
     return positions;
@@ -45,13 +44,12 @@ export class RegionModel extends record(
   /** The nodes chosen by wheel positions below this node, down to the first node without children. */
   nodesAt(positions: readonly number[]): RegionModel[] {
     const nodes: RegionModel[] = [];
-    let node: RegionModel = this;
+    let children = this.areaList;
     for (const p of positions) {
-      if (!node.hasChildren()) break;
-      const child = node.areaList![p];
+      const child = children?.[p];
       if (child === undefined) break;
       nodes.push(child);
-      node = child;
+      children = child.areaList;
     }
     return nodes;
   }

@@ -46,7 +46,9 @@ describe('payment result', () => {
   });
 
   it('reads the sub_order_info reply by code', () => {
-    const paid = readSubOrderInfo(parseJson('{"code":200,"message":"ok","data":{"pay_status":1,"order_id":5,"user_info":{"id":"1","money":"90"}}}'));
+    const paid = readSubOrderInfo(
+      parseJson('{"code":200,"message":"ok","data":{"pay_status":1,"order_id":5,"user_info":{"id":"1","money":"90"}}}'),
+    );
     expect(paid.data!.isPaid()).toBe(true);
     expect(paid.data!.user_info!.money).toBe('90');
 

@@ -1,8 +1,10 @@
-import { DataFormatError, readReply } from './core.ts';
+import { DataFormatError, readReply, type RecordCtor, type RecordInstance } from './core.ts';
+
+type Reply = RecordCtor<RecordInstance & { message: string | null }>;
 import { MobileOperatorsModel, UserMobileModel } from './UserMobile.ts';
 
 describe('prize mobile numbers', () => {
-  it.each([
+  it.each<[string, Reply, string]>([
     ['saved numbers', UserMobileModel, '{"id":4,"userId":7,"operatorName":"Globe","mobile":"09171234567"}'],
     ['operators', MobileOperatorsModel, '{"name":"Smart","id":2}'],
   ])('round-trip the %s reply, keeping a message text', (_, Reply, row) => {
@@ -21,7 +23,7 @@ describe('prize mobile numbers', () => {
     expect(readReply(MobileOperatorsModel, '{"data":[{"id":2}]}').data![0].name).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['an id as text', UserMobileModel, '{"data":[{"id":"4"}]}'],
     ['a null row', UserMobileModel, '{"data":[null]}'],
     ['an operator id with a fraction', MobileOperatorsModel, '{"data":[{"id":2.5}]}'],

@@ -1,4 +1,4 @@
-import { flag, integer, list, record, text } from './core.ts';
+import { flag, integer, ownList, record, text } from './core.ts';
 
 /** One mobile number the user saved for mobile-load prizes. */
 export class UserMobile extends record(
@@ -10,7 +10,7 @@ export class UserMobile extends record(
 /** Reply of the user's saved numbers. */
 export class UserMobileModel extends record(
   'UserMobileModel',
-  { code: integer, data: list(() => UserMobile), success: flag, message: text },
+  { code: integer, data: ownList(() => UserMobile), success: flag, message: text },
   { ownReader: true },
 ) {}
 
@@ -20,6 +20,6 @@ export class MobileOperators extends record('MobileOperators', { name: text, id:
 /** Reply of the network operators. */
 export class MobileOperatorsModel extends record(
   'MobileOperatorsModel',
-  { code: integer, data: list(() => MobileOperators), success: flag, message: text },
+  { code: integer, data: ownList(() => MobileOperators), success: flag, message: text },
   { ownReader: true },
 ) {}

@@ -1,21 +1,40 @@
 import { DataFormatError, readReply } from './core.ts';
 import { DeliveryNoticeModel, WinLogMessage, WinLogModel } from './Win.ts';
 
-const win = (fields: Partial<Record<keyof WinLogModel, string | null>>) =>
-  WinLogModel.fromJson({ is_send_share: '0', ...fields });
+const win = (fields: Record<string, string | null>) => WinLogModel.fromJson({ is_send_share: '0', ...fields });
 const offered = (w: WinLogModel) => w.getActions().map((a) => a.key);
 
 describe('win steps', () => {
   it.each([
-    ['goods, no address yet', { is_deliver: '1', delivery_status: '0', is_set_consignee: '0', is_arrival: '0' }, ['selectAddress']],
-    ['goods, address chosen', { is_deliver: '1', delivery_status: '0', is_set_consignee: '1', is_arrival: '0' }, ['waiting']],
+    [
+      'goods, no address yet',
+      { is_deliver: '1', delivery_status: '0', is_set_consignee: '0', is_arrival: '0' },
+      ['selectAddress'],
+    ],
+    [
+      'goods, address chosen',
+      { is_deliver: '1', delivery_status: '0', is_set_consignee: '1', is_arrival: '0' },
+      ['waiting'],
+    ],
     ['goods, sent', { is_deliver: '1', delivery_status: '1', is_arrival: '0' }, ['viewLogistics', 'confirmReceipt']],
     ['goods, received', { is_deliver: null, delivery_status: '1', is_arrival: '1' }, ['received', 'share']],
-    ['goods, received and shared', { is_deliver: '1', delivery_status: '1', is_arrival: '1', is_send_share: '1' }, ['received']],
-    ['goods, defending', { is_deliver: '1', delivery_status: '0', is_set_consignee: '1', is_arrival: '2' }, ['waiting', 'defending']],
+    [
+      'goods, received and shared',
+      { is_deliver: '1', delivery_status: '1', is_arrival: '1', is_send_share: '1' },
+      ['received'],
+    ],
+    [
+      'goods, defending',
+      { is_deliver: '1', delivery_status: '0', is_set_consignee: '1', is_arrival: '2' },
+      ['waiting', 'defending'],
+    ],
     ['no delivery', { is_deliver: '0', is_arrival: '0' }, ['viewMsg']],
     ['no delivery, defending', { is_deliver: '0', is_arrival: '2' }, ['viewMsg', 'defending']],
-    ['mobile, none chosen though sent', { is_deliver: '2', user_mobile_id: '0', delivery_status: '1' }, ['Select Mobile']],
+    [
+      'mobile, none chosen though sent',
+      { is_deliver: '2', user_mobile_id: '0', delivery_status: '1' },
+      ['Select Mobile'],
+    ],
     ['mobile, no choice at all', { is_deliver: '2', user_mobile_id: null, delivery_status: '0' }, ['Select Mobile']],
     ['mobile, chosen', { is_deliver: '2', user_mobile_id: '4', delivery_status: '0' }, ['waiting']],
     ['mobile, done', { is_deliver: '2', user_mobile_id: '4', delivery_status: '3' }, ['received', 'share']],
@@ -55,9 +74,29 @@ describe('win steps', () => {
 
 describe('win replies', () => {
   const keys = [
-    'id', 'duobao_item_id', 'create_time', 'order_status', 'region_info', 'address', 'mobile', 'zip', 'consignee',
-    'is_set_consignee', 'delivery_status', 'name', 'is_arrival', 'deal_icon', 'lottery_sn', 'is_send_share',
-    'region_status', 'involved_times', 'cate_id', 'describe', 'is_deliver', 'order_id', 'user_mobile_id',
+    'id',
+    'duobao_item_id',
+    'create_time',
+    'order_status',
+    'region_info',
+    'address',
+    'mobile',
+    'zip',
+    'consignee',
+    'is_set_consignee',
+    'delivery_status',
+    'name',
+    'is_arrival',
+    'deal_icon',
+    'lottery_sn',
+    'is_send_share',
+    'region_status',
+    'involved_times',
+    'cate_id',
+    'describe',
+    'is_deliver',
+    'order_id',
+    'user_mobile_id',
   ];
 
   it('round-trips a page of wins, writing the order id before the mobile id', () => {
@@ -99,13 +138,16 @@ describe('win replies', () => {
     expect(String(w)).toMatch(/^WinLogModel\{id: 5, duobao_item_id: null, .*, describe: null, is_deliver: null\}$/);
     expect(String(w)).not.toContain('order_id');
     expect(String(r.data!.page)).toBe('WinLogPage{page: 1, page_total: null, page_size: null, data_total: null}');
-    expect(String(r)).toBe(`WinLogMessage{message: m,data: WinLogData{page:${r.data!.page},user_login_status:1,list: [${w}]}, code: 200 }`);
+    expect(String(r)).toBe(
+      `WinLogMessage{message: m,data: WinLogData{page:${r.data!.page},user_login_status:1,list: [${w}]}, code: 200 }`,
+    );
   });
 });
 
 describe('delivery notice', () => {
   it('round-trips and leaves out a missing notice', () => {
-    const body = '{"code":200,"data":{"expressName":"LBC","memo":null,"notice_sn":"LBC123"},"success":true,"message":null}';
+    const body =
+      '{"code":200,"data":{"expressName":"LBC","memo":null,"notice_sn":"LBC123"},"success":true,"message":null}';
     expect(JSON.stringify(readReply(DeliveryNoticeModel, body).toJson())).toBe(body);
     const none = readReply(DeliveryNoticeModel, '{"code":200,"success":true}');
     expect(none.data).toBeNull();

@@ -44,6 +44,11 @@ export function list<T>(of: () => RecordCtor<T>): FieldKind<(T | null)[]> {
   return { kind: 'list', of: of as () => AnyRecordClass };
 }
 
+/** A list in a record with a reader of its own (`ownReader`), where a null element fails the read. */
+export function ownList<T>(of: () => RecordCtor<T>): FieldKind<T[]> {
+  return { kind: 'list', of: of as () => AnyRecordClass };
+}
+
 export type Fields = Record<string, FieldKind<unknown>>;
 
 export type FieldValues<F extends Fields> = {
