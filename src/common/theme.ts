@@ -1,0 +1,77 @@
+import { C } from './Colors.ts';
+
+/**
+ * The app's look for the whole document: the brand red as antd-mobile's primary colour, our greys for its
+ * text, border and box colours, light mode only, and a text size that ignores the device's text-size setting.
+ */
+
+export const THEME_STYLE_ID = 'kivmora-theme';
+
+const FONT_FAMILY =
+  "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', Helvetica, Roboto, 'Segoe UI', Arial, 'PingFang SC', 'Noto Sans CJK SC', sans-serif";
+
+export const themeVariables: Readonly<Record<string, string>> = {
+  '--adm-color-primary': C.defaultRedColor,
+  '--adm-color-danger': C.defaultRedColor,
+  '--adm-color-warning': C.defaultOrange,
+  '--adm-color-text': '#333333',
+  '--adm-color-text-secondary': C.fontDarkGreyColor,
+  '--adm-color-weak': C.lightGrayColor,
+  '--adm-color-light': '#CCCCCC',
+  '--adm-color-border': C.dividerColor,
+  '--adm-color-box': C.pageBgColor,
+  '--adm-color-background': '#FFFFFF',
+  '--adm-font-family': FONT_FAMILY,
+  '--kv-color-brand': C.defaultRedColor,
+  '--kv-color-page-bg': C.pageBgColor,
+  '--kv-color-divider': C.dividerColor,
+  '--kv-color-light-divider': C.lightDividerColor,
+  '--kv-color-hint': C.lightGrayColor,
+  '--kv-color-orange': C.defaultOrange,
+};
+
+function themeCss(): string {
+  const vars = Object.entries(themeVariables)
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  // Doubled selector: wins over antd-mobile's own :root defaults whatever order the sheets load in.
+  return `:root:root {
+${vars}
+  color-scheme: light;
+}
+html {
+  -webkit-text-size-adjust: 100%;
+  text-size-adjust: 100%;
+}
+html, body, #root {
+  height: 100%;
+  margin: 0;
+}
+body {
+  background: #FFFFFF;
+  color: var(--adm-color-text);
+  font-family: var(--adm-font-family);
+  font-size: 14px;
+  line-height: 1.4;
+  -webkit-font-smoothing: antialiased;
+  -webkit-tap-highlight-color: transparent;
+  overscroll-behavior: none;
+}
+*, *::before, *::after {
+  box-sizing: border-box;
+}
+img {
+  -webkit-user-drag: none;
+  user-select: none;
+}
+`;
+}
+
+/** Puts the theme on the document once; later calls leave it as it is. */
+export function applyTheme(doc: Document = document): void {
+  if (doc.getElementById(THEME_STYLE_ID) !== null) return;
+  const style = doc.createElement('style');
+  style.id = THEME_STYLE_ID;
+  style.textContent = themeCss();
+  doc.head.appendChild(style);
+}
