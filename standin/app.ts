@@ -1,9 +1,139 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import type { ClockOptions } from './clock.ts';
+import { controlRoutes, withWrongKind } from './control.ts';
+import type { PhpAction } from './php/action.ts';
+import { goodsActions } from './php/goods.ts';
+import { homeActions } from './php/home.ts';
+import type { Ctx } from './php/rows.ts';
+import { publicRoutes } from './public.ts';
+import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
+import { registerFirebaseSaveOrUpdate } from './rest/firebase.ts';
+import { goodsRoutes } from './rest/goods.ts';
+import type { RestRoute } from './rest/route.ts';
+import { StandinState } from './state.ts';
 
-// The stand-in back end: one app object for development, end-to-end tests (real HTTP)
-// and unit tests (in process, app.fetch).
-export function createStandin(): Hono {
+export interface StandinOptions {
+  /** The clock: real time by default; `{ start, frozen }` for tests. */
+  clock?: ClockOptions;
+  /** Scheme and host put in front of picture addresses; default: the request's own origin. */
+  publicBase?: string;
+}
+
+/** Later areas add their actions and paths to these lists. */
+const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes];
+
+const REST_BASE = '/vantixservice';
+
+function json(body: Json, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
+function origin(c: Context, options: StandinOptions): string {
+  if (options.publicBase) return options.publicBase.replace(/\/+$/, '');
+  const host = c.req.header('x-forwarded-host');
+  if (host) return `${c.req.header('x-forwarded-proto') ?? 'http'}://${host}`;
+  return new URL(c.req.url).origin;
+}
+
+/** Query parameters, with the fields of a form body over them (as the PHP API merges them). */
+async function params(c: Context): Promise<Params | Response> {
+  const values = new URLSearchParams(new URL(c.req.url).search);
+  if (c.req.method === 'POST') {
+    const type = c.req.header('content-type') ?? '';
+    const text = await c.req.text();
+    if (text !== '') {
+      if (!type.startsWith('application/x-www-form-urlencoded'))
+        return json({ code: 415, message: `form body expected, got ${type || 'no content type'}` }, 415);
+      for (const [k, v] of new URLSearchParams(text)) values.set(k, v);
+    }
+  }
+  return new Params(values);
+}
+
+/**
+ * The stand-in back end: one app object for development, end-to-end tests (real HTTP) and
+ * unit tests (in process, app.fetch).
+ */
+export function createStandin(options: StandinOptions = {}): Hono {
+  const state = new StandinState(options.clock);
   const app = new Hono();
-  app.get('/__standin/health', (c) => c.text('ok'));
+
+  /** Runs a handler unless a failure is armed for its target. */
+  async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
+    const failure = state.control.take(target);
+    if (failure?.mode === 'status') {
+      return new Response(`stand-in made ${target} fail`, { status: failure.status ?? 500 });
+    }
+    if (failure?.mode === 'hang') return state.control.hang();
+    if (failure?.mode === 'notJson') {
+      return new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      });
+    }
+    const { body, status } = run();
+    return json(failure?.mode === 'wrongKind' ? withWrongKind(body, failure.field) : body, status);
+  }
+
+  const ctx = (c: Context): Ctx => ({ world: state.world, t: state.clock.nowSeconds(), base: origin(c, options) });
+
+  app.use('/appApi.php', cors());
+  app.use(`${REST_BASE}/*`, cors());
+  app.use('/public/*', cors());
+
+  controlRoutes(app, state);
+
+  app.on(['GET', 'POST'], '/appApi.php', async (c) => {
+    const ctl = c.req.query('ctl') ?? '';
+    const act = c.req.query('act') ?? '';
+    const p = await params(c);
+    if (p instanceof Response) return p;
+    return answer(act, () => {
+      const action = PHP_ACTIONS.find((a) => a.act === act && a.ctl === ctl);
+      if (!action) return { body: phpStatus(null, 404, `Unknown action ctl=${ctl}&act=${act}`), status: 200 };
+      if (action.method !== c.req.method)
+        return { body: phpStatus(null, 405, `act=${act} takes ${action.method} only`), status: 405 };
+      try {
+        return { body: action.handle(ctx(c), p), status: 200 };
+      } catch (e) {
+        if (e instanceof BadRequest) return { body: phpStatus(null, 400, e.message), status: 200 };
+        throw e;
+      }
+    });
+  });
+
+  // Registered ahead of the REST table, which would answer its path as unknown.
+  registerFirebaseSaveOrUpdate(app, state.pushTokens);
+
+  app.on(['GET', 'POST'], `${REST_BASE}/*`, async (c) => {
+    const path = c.req.path.slice(REST_BASE.length);
+    const p = await params(c);
+    if (p instanceof Response) return p;
+    return answer(path, () => {
+      const route = REST_ROUTES.find((r) => r.path === path);
+      if (!route) return { body: restReply(null, 404, `No such path ${path}`), status: 404 };
+      if (route.method !== c.req.method)
+        return { body: restReply(null, 405, `${path} takes ${route.method} only`), status: 405 };
+      try {
+        return { body: route.handle(ctx(c), p), status: 200 };
+      } catch (e) {
+        if (e instanceof BadRequest) return { body: restReply(null, 400, e.message), status: 400 };
+        throw e;
+      }
+    });
+  });
+
+  publicRoutes(app, state);
+
+  app.onError((e) => {
+    console.error('stand-in:', e);
+    return json({ code: 500, message: `stand-in fault: ${(e as Error).message}` }, 500);
+  });
+  app.notFound((c) => c.text(`stand-in: nothing at ${c.req.path}`, 404));
+
   return app;
 }

@@ -1,0 +1,300 @@
+import { IndexProvider } from '../src/common/IndexProvider.ts';
+import { AnnouncementModel, AnnouncementTop3Message, NewestLotteryModel } from '../src/model/Announcement.ts';
+import { BannerMessage } from '../src/model/Banner.ts';
+import { parseJson, readReply, type RecordCtor } from '../src/model/core.ts';
+import { DuobaoDetailsModel } from '../src/model/DuobaoDetails.ts';
+import { GoodsMessage, GoodsModel } from '../src/model/Goods.ts';
+import { GoodsDetailMessage } from '../src/model/GoodsDetail.ts';
+import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
+import { IndexDataMessage } from '../src/model/IndexData.ts';
+import { InvolvedModel } from '../src/model/Involved.ts';
+import { ShareModel } from '../src/model/Share.ts';
+import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
+
+// Every reply of the stand-in read with the client's own records: the kinds must pass the
+// strict readers, and every key a record names must be on the wire under that name.
+
+const paging = '{"pageNumber":1,"pageSize":10,"order_dir":0}';
+
+type AnyCtor = RecordCtor<unknown>;
+const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
+  [
+    'index_data',
+    IndexDataMessage,
+    (kit) =>
+      kit.phpPost('index_data', [
+        ['source', '1,2,3,4,5,6,7,8'],
+        ...['hot_json', 'most_json', 'comp_json', 'new_json', 'max_json'].map((k): [string, string] => [k, paging]),
+      ]),
+  ],
+  ['getBannerApp', BannerMessage, (kit) => kit.php('getBannerApp')],
+  ['newDoubaoList', AnnouncementTop3Message, (kit) => kit.php('newDoubaoList')],
+  ['getNewestLottery', NewestLotteryModel, (kit) => kit.php('getNewestLottery')],
+  ['getGoodsType', GoodsTypeMessage, (kit) => kit.php('getGoodsType')],
+  [
+    'indexDuobaoList',
+    GoodsMessage,
+    (kit) =>
+      kit.php('indexDuobaoList', [
+        ['pageNumber', 2],
+        ['pageSize', 20],
+        ['order_dir', 0],
+        ['orderby', 'progress'],
+      ]),
+  ],
+  [
+    'getGoodList by type',
+    GoodsMessage,
+    (kit) =>
+      kit.php('getGoodList', [
+        ['pageNumber', 1],
+        ['pageSize', 9999],
+        ['id', 4],
+      ]),
+  ],
+  [
+    'getGoodList by keyword',
+    GoodsMessage,
+    (kit) =>
+      kit.php('getGoodList', [
+        ['pageNumber', 1],
+        ['pageSize', 40],
+        ['keyword', 'phone'],
+      ]),
+  ],
+  [
+    'getAnnounced',
+    GoodsMessage,
+    (kit) =>
+      kit.php('getAnnounced', [
+        ['pageNumber', 1],
+        ['pageSize', 100],
+      ]),
+  ],
+  [
+    'duobao_record',
+    GoodsMessage,
+    (kit) =>
+      kit.php('duobao_record', [
+        ['data_id', 101],
+        ['pageNumber', 1],
+        ['pageSize', 10],
+      ]),
+  ],
+  ['goods_details of a drawn round', GoodsDetailMessage, (kit) => kit.details(1010005, 20001)],
+  ['goods_details of a selling round', GoodsDetailMessage, (kit) => kit.details(1010006, 0)],
+  [
+    'getParticipationList',
+    InvolvedModel,
+    (kit) =>
+      kit.php(
+        'getParticipationList',
+        [
+          ['data_id', 1010006],
+          ['pageNumber', 1],
+          ['pageSize', 5],
+        ],
+        'appri',
+      ),
+  ],
+  [
+    'duobaoDetails',
+    DuobaoDetailsModel,
+    (kit) =>
+      kit.php('duobaoDetails', [
+        ['data_id', 1010005],
+        ['pageSize', 5],
+        ['user_id', 20001],
+      ]),
+  ],
+  [
+    'shareList',
+    ShareModel,
+    (kit) =>
+      kit.php('shareList', [
+        ['pageNumber', 1],
+        ['pageSize', 10],
+        ['data_id', ''],
+      ]),
+  ],
+];
+
+/** Keys the back end may leave out: the countdown that the client writes itself. */
+const MAY_BE_ABSENT = new Set(['AnnouncementModel.countDown']);
+
+/** Keys missing from the wire, and keys on the wire that the record does not name. */
+function shapeProblems(ctor: AnyCtor, value: unknown, path: string, out: string[]): string[] {
+  if (value === null || typeof value !== 'object') return out;
+  const { name, fields } = ctor.descriptor;
+  const wire = value as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(fields)) {
+    if (!(key in wire)) {
+      if (!MAY_BE_ABSENT.has(`${name}.${key}`)) out.push(`${path}.${key} missing`);
+      continue;
+    }
+    const nested = kind.of?.() as AnyCtor | undefined;
+    if (nested && kind.kind === 'record') shapeProblems(nested, wire[key], `${path}.${key}`, out);
+    if (nested && kind.kind === 'list' && Array.isArray(wire[key])) {
+      (wire[key] as unknown[]).forEach((v, i) => shapeProblems(nested, v, `${path}.${key}[${i}]`, out));
+    }
+  }
+  for (const key of Object.keys(wire)) if (!(key in fields)) out.push(`${path}.${key} not in ${name}`);
+  return out;
+}
+
+describe.each([
+  ['at the start', 0],
+  ['a day later', 86_400],
+])('replies %s', (_, later) => {
+  const kit = new Kit();
+  beforeAll(() => kit.setClock(START + later));
+
+  it.each(replies)('%s reads as its record, every key in place', async (_, ctor, call) => {
+    const r = await call(kit);
+    expect(r.status).toBe(200);
+    const read = readReply(ctor, r.text) as { code: number };
+    expect(read.code).toBe(200);
+    expect(shapeProblems(ctor, r.json, ctor.descriptor.name, [])).toEqual([]);
+  });
+});
+
+describe('the client reads the round states the stand-in means', () => {
+  const kit = new Kit();
+  let rounds: RoundInfo[];
+  beforeAll(async () => {
+    rounds = await kit.rounds();
+  });
+
+  it.each([
+    ['selling', 4],
+    ['countdown', 2],
+    ['due', 3],
+    ['drawn', 1],
+  ] as const)('a %s round is in state %d on the detail page', async (status, state) => {
+    for (const r of rounds.filter((x) => x.status === status).slice(-4)) {
+      const goods = readReply(GoodsDetailMessage, (await kit.details(r.id)).text).data!.good_details!;
+      expect(goods.getState()).toBe(state);
+      expect(goods.getCountDown()).toBe(status === 'countdown' ? (r.lotteryTime - START) * 1000 : 0);
+    }
+  });
+
+  it('the latest results box shows each round in its state', async () => {
+    const byId = new Map(rounds.map((r) => [r.id, r.status]));
+    const expected = { countdown: 2, due: 3, drawn: 1, selling: -1 };
+    for (const kit2 of [kit]) {
+      const box = readReply(AnnouncementTop3Message, (await kit2.php('newDoubaoList')).text).data!;
+      expect(box.length).toBe(3);
+      for (const a of box as AnnouncementModel[]) expect(a.getState()).toBe(expected[byId.get(Number(a.id))!]);
+    }
+  });
+
+  it('the draw poll fills a listed row with what the list itself says once drawn', async () => {
+    const due = rounds.find((r) => r.status === 'due')!;
+    const listed = readReply(
+      GoodsMessage,
+      (
+        await kit.php('getAnnounced', [
+          ['pageNumber', 1],
+          ['pageSize', 200],
+        ])
+      ).text,
+    );
+    const row = listed.data!.list!.find((g) => g?.id === String(due.id)) as GoodsModel;
+    expect(row.user_name).toBe('');
+    await kit.setClock(due.drawnAt);
+    const poll = parseJson((await kit.rest('/app/duobaoItem/getAnnouncement', [['ids', row.id!]])).text) as {
+      data: Record<string, unknown>[];
+    };
+    for (const e of poll.data) {
+      if (String(e.id) !== row.id) continue;
+      row.user_name = e.userName as string;
+      row.luck_user_buy_count = String(e.luck_user_buy_count);
+      row.lottery_sn = String(e.lottery_sn);
+      row.lottery_time = String(e.lottery_time);
+    }
+    const fresh = readReply(
+      GoodsMessage,
+      (
+        await kit.php('getAnnounced', [
+          ['pageNumber', 1],
+          ['pageSize', 200],
+        ])
+      ).text,
+    );
+    const now = fresh.data!.list!.find((g) => g?.id === row.id)!;
+    for (const key of ['user_name', 'luck_user_buy_count', 'lottery_sn', 'lottery_time'] as const) {
+      expect(row[key]).toBe(now[key]);
+    }
+    await kit.control('POST', '/reset');
+  });
+});
+
+describe('the home lists follow the progress poll', () => {
+  it('updates the listed rounds and drops those that sold out', async () => {
+    const kit = new Kit();
+    const bundle = readReply(IndexDataMessage, (await kit.phpPost('index_data', [['source', '4,5,6']])).text).data!;
+    const store = new IndexProvider();
+    const lists = [bundle.index_hot_list, bundle.index_most_list, bundle.index_comp_list].map(
+      (p) => p!.list! as GoodsModel[],
+    );
+    store.resetAll(lists[0], lists[1], lists[2]);
+    const ids = store.getAllIdStr();
+    const soonest = (await kit.rounds('?status=selling'))
+      .filter((r) => ids.split(',').includes(String(r.id)))
+      .sort((a, b) => a.soldOutAt - b.soldOutAt)[0];
+    await kit.setClock(soonest.soldOutAt);
+    const reply = parseJson((await kit.rest('/app/duobaoItem/getProgress', [['ids', ids]])).text) as {
+      data: Record<string, unknown>[];
+    };
+    store.refreshDuobaoProgress(reply.data);
+    const listed = [...store.hotList, ...store.popularList, ...store.progressList];
+    expect(listed.map((g) => g.id)).not.toContain(String(soonest.id));
+    const truth = readReply(
+      GoodsMessage,
+      (
+        await kit.php('getAnnounced', [
+          ['pageNumber', 1],
+          ['pageSize', 10],
+        ])
+      ).text,
+    );
+    expect(truth.data!.list!.map((g) => g!.id)).toContain(String(soonest.id));
+    const current = new Map((await kit.rounds('?status=selling')).map((r) => [String(r.id), r.sold]));
+    for (const g of listed) expect(g.current_buy).toBe(String(current.get(g.id!)));
+  });
+});
+
+describe('every picture a reply names is served', () => {
+  it('goods, gallery, banner, avatar and share pictures', async () => {
+    const kit = new Kit();
+    const detail = readReply(GoodsDetailMessage, (await kit.details(1010005)).text).data!;
+    const banners = readReply(BannerMessage, (await kit.php('getBannerApp')).text).data!;
+    const shares = readReply(
+      ShareModel,
+      (
+        await kit.php('shareList', [
+          ['pageNumber', 1],
+          ['pageSize', 5],
+        ])
+      ).text,
+    ).data!;
+    const goods = detail.good_details!;
+    const addresses = [
+      goods.icon!,
+      goods.user_avatar!,
+      ...goods.getGalleryList(),
+      ...banners.map((b) => b!.img!),
+      ...shares.list!.flatMap((s) => s!.image_list!.flatMap((i) => [i!.path!, i!.o_path!])),
+      ...detail.participation_list!.list!.map((p) => p!.avatar!),
+    ];
+    expect(goods.getGalleryList()).toHaveLength(3);
+    for (const address of addresses) {
+      const res = await kit.fetch(address.replace(/^https?:\/\/[^/]+/, ''));
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/s);
+    }
+    const page = banners.find((b) => b!.type === '0')!.data!.url!;
+    expect((await kit.fetch(page.replace(/^https?:\/\/[^/]+/, ''))).status).toBe(200);
+  });
+});
