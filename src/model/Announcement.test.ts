@@ -22,8 +22,8 @@ describe('AnnouncementModel rules', () => {
     ['drawn when has_lottery is null', { has_lottery: null }, 1, 60_000],
     ['counting down, share counts not looked at', { current_buy: '10', max_buy: '100' }, 2, 60_000],
     ['draw time equal to the server clock', { lottery_time: NOW }, 3, 0],
-    ['server clock is not integer text', { nowtime: 'now' }, 0, 0],
-    ['the server clock sits under another key here', { nowtime: null, now_time: NOW }, 0, 0],
+    ['server clock is not integer text: the result is awaited', { nowtime: 'now' }, 3, 0],
+    ['the server clock sits under another key here', { nowtime: null, now_time: NOW }, 3, 0],
   ])('%s', (_, fields, state, left) => {
     expect(result(fields).getState()).toBe(state);
     expect(result(fields).getCountDown()).toBe(left);

@@ -38,7 +38,7 @@ export class AnnouncementModel extends record('AnnouncementModel', {
     if (parseIntegerText(this.lottery_time) === null) return 0;
     if (this.has_lottery !== '0') return 1;
     const left = countdownDifference(this, this.lottery_time, this.nowtime);
-    if (left === null) return 0;
+    if (left === null) return 3;
     return left > 0 ? 2 : 3;
   }
 

@@ -1,6 +1,4 @@
 import { DataFormatError, readReply, type RecordCtor, type RecordInstance } from './core.ts';
-
-type Reply = RecordCtor<RecordInstance>;
 import {
   ConfModel,
   MAdvModel,
@@ -10,6 +8,8 @@ import {
   Version,
   VersionModel,
 } from './Conf.ts';
+
+type Reply = RecordCtor<RecordInstance>;
 
 describe('server switches', () => {
   it('keeps every pair in order, duplicates included', () => {

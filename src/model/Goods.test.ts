@@ -38,7 +38,7 @@ describe('GoodsModel.getState', () => {
     // Unreadable values: never a crash; unreadable times count as no draw time.
     ['draw time not whole seconds', { lottery_time: '1700000180.5' }, 0, false],
     ['draw time empty', { lottery_time: '' }, 0, false],
-    ['server clock missing', { now_time: null }, 0, false],
+    ['server clock missing: sold out, so the result is awaited', { now_time: null }, 3, false],
     ['counts unreadable, so not known to be selling', { current_buy: '', max_buy: 'x' }, 2, true],
     ['counts with blanks are not integers', { current_buy: ' 99' }, 2, true],
   ])('%s', (_, fields, state, startsCount) => {

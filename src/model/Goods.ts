@@ -120,7 +120,9 @@ export class GoodsModel extends record('GoodsModel', allText(GOODS_KEYS)) {
     // Unreadable counts do not prove the round is selling; it has a draw time, so count down.
     if (sold !== null && shares !== null && sold < shares) return 4;
     const left = countdownDifference(this, this.lottery_time, this.now_time);
-    if (left === null) return 0;
+    // Sold out with a draw time but no readable server clock: wait for the result rather
+    // than offer buying a round that can take no more shares.
+    if (left === null) return 3;
     return left > 0 ? 2 : 3;
   }
 

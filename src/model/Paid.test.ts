@@ -1,7 +1,7 @@
 import { DataFormatError, readReply, type RecordCtor, type RecordInstance } from './core.ts';
+import { ExpandModel, PaidItem, PaidItemModel, PaidOrder, PaidOrderModel } from './Paid.ts';
 
 type Reply = RecordCtor<RecordInstance>;
-import { ExpandModel, PaidItem, PaidItemModel, PaidOrder, PaidOrderModel } from './Paid.ts';
 
 const item = '{"free_game":2,"amount":100,"create_time":1700000000,"give_amount":10,"id":1}';
 const order =

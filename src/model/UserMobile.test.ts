@@ -1,7 +1,7 @@
 import { DataFormatError, readReply, type RecordCtor, type RecordInstance } from './core.ts';
+import { MobileOperatorsModel, UserMobileModel } from './UserMobile.ts';
 
 type Reply = RecordCtor<RecordInstance & { message: string | null }>;
-import { MobileOperatorsModel, UserMobileModel } from './UserMobile.ts';
 
 describe('prize mobile numbers', () => {
   it.each<[string, Reply, string]>([

@@ -19,7 +19,7 @@ class Pager extends record('Pager', { ...envelopes.paging, list: list(() => Row)
 class Reply extends record('Reply', { ...envelopes.message, data: rec(() => Pager), score: real, tags: texts }) {}
 class Own extends record(
   'Own',
-  { code: integer, data: list(() => Row), success: flag, message: text },
+  { code: integer, data: list(() => Row), tags: texts, success: flag, message: text },
   { ownReader: true },
 ) {}
 
@@ -65,9 +65,12 @@ describe('strict reader', () => {
     expect(() => Reply.fromJson({ code: 1.5 })).toThrow(DataFormatError);
   });
 
-  it('fails on a null list element in records with their own readers', () => {
-    expect(() => Own.fromJson(parseJson('{"data":[null]}'))).toThrow(DataFormatError);
-  });
+  it.each([['{"data":[null]}'], ['{"tags":[null]}']])(
+    'fails on a null list element in %s with its own reader',
+    (body) => {
+      expect(() => Own.fromJson(parseJson(body))).toThrow(DataFormatError);
+    },
+  );
 });
 
 describe('writer', () => {
@@ -82,8 +85,11 @@ describe('writer', () => {
     expect(JSON.stringify(readReply(Reply, body).toJson())).toBe(body);
   });
 
-  it('leaves out null nested fields in records with their own writers', () => {
+  it('leaves out null records and lists, texts included, in records with their own writers', () => {
     expect(JSON.stringify(new Own({ code: 200 }).toJson())).toBe('{"code":200,"success":null,"message":null}');
+    expect(JSON.stringify(new Own({ data: [], tags: ['a'] }).toJson())).toBe(
+      '{"code":null,"data":[],"tags":["a"],"success":null,"message":null}',
+    );
   });
 
   it('gives the log text form', () => {

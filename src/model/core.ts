@@ -58,7 +58,7 @@ export type FieldValues<F extends Fields> = {
 export interface RecordOptions {
   /**
    * The records with readers and writers of their own: a null element of a list
-   * fails the read, and the writer leaves out a record or list field that is null.
+   * fails the read, and the writer leaves out a record or list field (texts too) that is null.
    */
   ownReader?: boolean;
   /** Fields where the empty text "" reads as null, like JSON null (the back end sends "" for "no record"). */
@@ -365,7 +365,7 @@ function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): Json
   for (const [key, kind] of Object.entries(descriptor.fields)) {
     const value = values[key];
     if (descriptor.options.unwritten?.includes(key)) continue;
-    const nested = kind.kind === 'record' || kind.kind === 'list';
+    const nested = kind.kind === 'record' || kind.kind === 'list' || kind.kind === 'texts';
     if (descriptor.options.ownReader && nested && (value === null || value === undefined)) continue;
     out[key] = writeField(kind, value);
   }
