@@ -1,0 +1,67 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Browser } from '@capacitor/browser';
+
+/**
+ * The native method channel to the Android host. The host registers a Capacitor plugin
+ * named "AndroidChannel" with the three methods below, each answering `{ value: boolean }`.
+ * In a browser the web implementation stands in for the host.
+ */
+export interface ChannelAnswer {
+  value: boolean;
+}
+
+export interface AndroidChannelPlugin {
+  /** Moves the app to the background. */
+  backDesktop(): Promise<ChannelAnswer>;
+  /** Opens `url` in a web view with `title` in its bar. */
+  openWebView(options: { url: string; title?: string | null }): Promise<ChannelAnswer>;
+  /** Opens the SMS composer with `msg` as its text. */
+  smsShare(options: { msg: string }): Promise<ChannelAnswer>;
+}
+
+/** Only plain web addresses are handed to a browser or a web view. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The address that opens the SMS composer with `msg` as its body. */
+export function smsHref(msg: string): string {
+  return `sms:?body=${encodeURIComponent(msg)}`;
+}
+
+export class AndroidChannelWeb extends WebPlugin implements AndroidChannelPlugin {
+  // A browser tab cannot send itself to the background.
+  async backDesktop(): Promise<ChannelAnswer> {
+    return { value: false };
+  }
+
+  async openWebView(options: { url: string; title?: string | null }): Promise<ChannelAnswer> {
+    if (!isWebAddress(options.url)) return { value: false };
+    await Browser.open({ url: options.url });
+    return { value: true };
+  }
+
+  async smsShare(options: { msg: string }): Promise<ChannelAnswer> {
+    // An anchor keeps the app's own page in place when the browser hands the link to the phone.
+    const link = document.createElement('a');
+    link.href = smsHref(options.msg);
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
+    return { value: true };
+  }
+}
+
+export const androidChannelPlugin = registerPlugin<AndroidChannelPlugin>('AndroidChannel', {
+  web: () => new AndroidChannelWeb(),
+});

@@ -1,0 +1,73 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The app's life on the device: foreground and background (on the web, the document's
+ * visibility, which Capacitor's web layer reports the same way) and the Android back key.
+ */
+export interface AppStateLayer {
+  /** `active` is false when the app went to the background, true when it came back. */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+  /** The Android back key; never fires in a browser. */
+  onBackButton(listener: () => void): () => void;
+  /** Ends the app where the platform allows it (Android); elsewhere nothing happens. */
+  exitApp(): void;
+}
+
+function listen(add: () => Promise<{ remove: () => Promise<void> }>): () => void {
+  let removed = false;
+  let remove: (() => Promise<void>) | null = null;
+  add()
+    .then((handle) => {
+      if (removed) void handle.remove();
+      else remove = handle.remove;
+    })
+    .catch(() => undefined);
+  return () => {
+    removed = true;
+    void remove?.();
+  };
+}
+
+export const capacitorAppState: AppStateLayer = {
+  onActiveChange: (listener) => listen(() => App.addListener('appStateChange', ({ isActive }) => listener(isActive))),
+  onBackButton: (listener) => listen(() => App.addListener('backButton', () => listener())),
+  exitApp() {
+    if (Capacitor.getPlatform() === 'android') void App.exitApp();
+  },
+};
+
+/** Test double: the test fires the events itself. */
+export class FakeAppState implements AppStateLayer {
+  private readonly active = new Set<(active: boolean) => void>();
+  private readonly back = new Set<() => void>();
+  exits = 0;
+
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    this.active.add(listener);
+    return () => this.active.delete(listener);
+  }
+  onBackButton(listener: () => void): () => void {
+    this.back.add(listener);
+    return () => this.back.delete(listener);
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  setActive(active: boolean): void {
+    for (const l of [...this.active]) l(active);
+  }
+  pressBack(): void {
+    for (const l of [...this.back]) l();
+  }
+}
+
+let current: AppStateLayer = capacitorAppState;
+
+export function appState(): AppStateLayer {
+  return current;
+}
+
+export function setAppState(next: AppStateLayer): void {
+  current = next;
+}

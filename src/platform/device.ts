@@ -1,0 +1,64 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  /** A stable identifier of this device (per app install on the web). */
+  id: string;
+  model: string;
+  /** The system's name, e.g. "android", "ios", "windows". */
+  systemName: string;
+  platform: DevicePlatform;
+}
+
+export interface AppVersion {
+  /** Version name, e.g. "1.4.0"; "" where the platform cannot tell (a browser). */
+  name: string;
+  /** Build number as text; "" where unknown. */
+  build: string;
+}
+
+export interface DeviceLayer {
+  platform(): DevicePlatform;
+  info(): Promise<DeviceInfo>;
+  appVersion(): Promise<AppVersion>;
+}
+
+function platformOf(name: string): DevicePlatform {
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+export const capacitorDevice: DeviceLayer = {
+  platform: () => platformOf(Capacitor.getPlatform()),
+  async info() {
+    const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+    return { id: identifier, model: info.model, systemName: info.operatingSystem, platform: platformOf(info.platform) };
+  },
+  async appVersion() {
+    if (!Capacitor.isNativePlatform()) return { name: '', build: '' };
+    const { version, build } = await App.getInfo();
+    return { name: version, build };
+  },
+};
+
+/** Test double with fixed answers. */
+export function fixedDevice(info: Partial<DeviceInfo> = {}, version: Partial<AppVersion> = {}): DeviceLayer {
+  const full: DeviceInfo = { id: 'test-device', model: 'Test', systemName: 'android', platform: 'android', ...info };
+  return {
+    platform: () => full.platform,
+    info: async () => full,
+    appVersion: async () => ({ name: '1.0.0', build: '1', ...version }),
+  };
+}
+
+let current: DeviceLayer = capacitorDevice;
+
+export function device(): DeviceLayer {
+  return current;
+}
+
+export function setDevice(next: DeviceLayer): void {
+  current = next;
+}

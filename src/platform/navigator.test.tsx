@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { FakeAppState, setAppState } from './appState.ts';
+import { MemoryHistory } from './history.ts';
+import {
+  navigator,
+  NavigatorView,
+  resetNavigator,
+  setNavigatorHistory,
+  useBackKeyHandler,
+  useIsTopRoute,
+  useRouteArgument,
+} from './navigator.tsx';
+
+let history: MemoryHistory;
+let app: FakeAppState;
+
+/** A page that shows its route argument and keeps a local count, to tell a remount from a kept page. */
+function Page({ name }: { name: string }) {
+  const argument = useRouteArgument<string>();
+  const top = useIsTopRoute();
+  const [taps, setTaps] = useState(0);
+  return (
+    <div data-testid={name} data-top={top}>
+      <button onClick={() => setTaps(taps + 1)}>
+        {name} tapped {taps}
+      </button>
+      <span>argument {String(argument)}</span>
+    </div>
+  );
+}
+
+function start(routes: Record<string, (a: unknown) => React.ReactElement> = {}) {
+  navigator.setRoutes(routes);
+  navigator.setInitialPage(<Page name="root" />);
+  render(<NavigatorView />);
+}
+
+/** Lets the history's reports and the exit animations run. */
+async function settle(ms = 250) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function swipeFromEdge(toX: number) {
+  const strip = document.querySelector('.kvm-edge')!;
+  fireEvent.pointerDown(strip, { pointerId: 1, clientX: 4, clientY: 300, button: 0, pointerType: 'touch' });
+  fireEvent.pointerMove(strip, { pointerId: 1, clientX: toX, clientY: 300, pointerType: 'touch' });
+  fireEvent.pointerUp(strip, { pointerId: 1, clientX: toX, clientY: 300, pointerType: 'touch' });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigator();
+  history = new MemoryHistory();
+  app = new FakeAppState();
+  setAppState(app);
+  setNavigatorHistory(history);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('navigator', () => {
+  test('a push completes with the result pop gives it', async () => {
+    start();
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push<boolean>(<Page name="login" />).then((r) => (result = r));
+    });
+    act(() => navigator.pop(true));
+    await settle();
+    expect(result).toBe(true);
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(navigator.depth()).toBe(1);
+  });
+
+  test.each([
+    ['the back key', () => app.pressBack()],
+    ['the browser back button', () => history.back()],
+    ['a swipe from the left edge', () => swipeFromEdge(900)],
+    ['pop without a result', () => navigator.pop()],
+  ])('closing with %s completes the push without a result', async (_name, close) => {
+    start();
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push(<Page name="detail" />).then((r) => (result = r));
+    });
+    await settle();
+    act(() => close());
+    await settle();
+    expect(result).toBeUndefined();
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(navigator.depth()).toBe(1);
+  });
+
+  test('a short swipe lets the page spring back and stay', async () => {
+    start();
+    act(() => void navigator.push(<Page name="detail" />));
+    await settle();
+    act(() => swipeFromEdge(60));
+    await settle();
+    expect(screen.getByTestId('detail')).toBeInTheDocument();
+    expect(navigator.depth()).toBe(2);
+  });
+
+  test.each([
+    ['pop', () => navigator.pop(true)],
+    ['the back key', () => app.pressBack()],
+    ['the browser back button', () => history.back()],
+  ])('%s on the only route leaves it in place', async (_name, close) => {
+    start();
+    act(() => close());
+    await settle();
+    expect(screen.getByTestId('root')).toBeInTheDocument();
+    expect(navigator.depth()).toBe(1);
+  });
+
+  test('popAndPush removes the current route for good and completes its push without a result', async () => {
+    start({ '/index': () => <Page name="shell" /> });
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.push(<Page name="splash" />).then((r) => (result = r));
+    });
+    await settle();
+    act(() => navigator.popAndPush('/index', { tag: 1 }));
+    await settle();
+    expect(result).toBeUndefined();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('shell')).toHaveTextContent('argument [object Object]');
+    // Back goes to the route below the replaced one, never to the replaced one.
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.getByTestId('root')).toHaveAttribute('data-top', 'true');
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  test('popAndPush from the first route leaves nothing to go back to', async () => {
+    start({ '/index': () => <Page name="shell" /> });
+    act(() => navigator.popAndPush('/index'));
+    await settle();
+    act(() => app.pressBack());
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.queryByTestId('root')).toBeNull();
+    expect(screen.getByTestId('shell')).toBeInTheDocument();
+    expect(navigator.depth()).toBe(1);
+  });
+
+  test('routes beneath the top stay mounted with their state, and only the top is the top route', async () => {
+    start();
+    fireEvent.click(screen.getByText('root tapped 0'));
+    act(() => void navigator.push(<Page name="detail" />, { arguments: 'r42' }));
+    act(() => void navigator.push(<Page name="rules" />, { kind: 'dialog' }));
+    await settle();
+    expect(screen.getByTestId('root')).toHaveAttribute('data-top', 'false');
+    expect(screen.getByTestId('detail')).toHaveAttribute('data-top', 'false');
+    expect(screen.getByTestId('rules')).toHaveAttribute('data-top', 'true');
+    expect(screen.getByTestId('detail')).toHaveTextContent('argument r42');
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    await settle();
+    // The same instance, not a new one: its count survived.
+    expect(screen.getByText('root tapped 1')).toBeInTheDocument();
+  });
+
+  test('pushNamed hands the argument to the page the table builds', async () => {
+    start({ '/detail/help': (id) => <Page name={`help-${String(id)}`} /> });
+    act(() => void navigator.pushNamed('/detail/help', '7'));
+    await settle();
+    expect(screen.getByTestId('help-7')).toHaveTextContent('argument 7');
+  });
+
+  test.each([
+    [true, 'closes'],
+    [false, 'stays'],
+  ])('a tap on the barrier of a dialog with barrierDismissible %s %s', async (dismissible) => {
+    start();
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator
+        .push(<Page name="card" />, { kind: 'dialog', barrierDismissible: dismissible })
+        .then((r) => (result = r));
+    });
+    await settle();
+    fireEvent.click(document.querySelector('.kvm-route-dialog')!);
+    await settle();
+    expect(screen.queryByTestId('card') === null).toBe(dismissible);
+    expect(result).toBe(dismissible ? undefined : 'pending');
+  });
+
+  test('every route has one history entry holding only its depth', async () => {
+    start();
+    act(() => void navigator.push(<Page name="a" />, { arguments: { secret: 'in memory' } }));
+    act(() => void navigator.push(<Page name="b" />));
+    await settle();
+    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.current).toBe(2);
+    act(() => navigator.pop());
+    await settle();
+    expect(history.current).toBe(1);
+    act(() => history.back());
+    await settle();
+    expect(screen.queryByTestId('a')).toBeNull();
+    expect(history.current).toBe(0);
+  });
+
+  test('the back key runs the handler of the top route instead of closing it', async () => {
+    const handler = vi.fn();
+    function Shell() {
+      useBackKeyHandler(handler);
+      return <Page name="shell" />;
+    }
+    start({ '/index': () => <Shell /> });
+    act(() => navigator.popAndPush('/index'));
+    await settle();
+    act(() => app.pressBack());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(app.exits).toBe(0);
+    // Pages above the shell close on the back key as usual.
+    act(() => void navigator.push(<Page name="detail" />));
+    await settle();
+    act(() => app.pressBack());
+    await settle();
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,56 @@
+import { settings } from './settings.ts';
+
+/**
+ * The social sign-in and sharing SDK: registration of the Facebook and Google platforms at
+ * start-up and the user's consent to its privacy terms. The values are build settings and
+ * secrets of the operator: they are handed to the SDK and never written to the log.
+ */
+export interface SocialRegistration {
+  facebook: { appId: string; appSecret: string; redirectUrl: string };
+  google: { clientId: string; clientSecret: string; redirectUrl: string };
+}
+
+export interface SocialSdk {
+  /** Registers the platforms; the answer is not examined by the app. */
+  register(registration: SocialRegistration): Promise<boolean>;
+  /** Reports that the user granted consent (status 1) to the SDK's privacy terms. */
+  submitPrivacyGrantResult(granted: boolean): Promise<boolean>;
+}
+
+/** The registration as the build's settings give it. The redirect addresses have no setting yet. */
+export function registrationFromSettings(): SocialRegistration {
+  return {
+    facebook: { appId: settings.facebookAppId, appSecret: settings.shareSdkAppSecret, redirectUrl: '' },
+    google: { clientId: settings.googleClientId, clientSecret: '', redirectUrl: '' },
+  };
+}
+
+/** In a browser there is no SDK: nothing is registered and both calls report success. */
+export const webSocialSdk: SocialSdk = {
+  register: async () => true,
+  submitPrivacyGrantResult: async () => true,
+};
+
+/** Test double: remembers what it was given (secrets stay in memory only). */
+export class SocialSdkRecorder implements SocialSdk {
+  registrations: SocialRegistration[] = [];
+  grants: boolean[] = [];
+  async register(registration: SocialRegistration): Promise<boolean> {
+    this.registrations.push(registration);
+    return true;
+  }
+  async submitPrivacyGrantResult(granted: boolean): Promise<boolean> {
+    this.grants.push(granted);
+    return true;
+  }
+}
+
+let current: SocialSdk = webSocialSdk;
+
+export function socialSdk(): SocialSdk {
+  return current;
+}
+
+export function setSocialSdk(next: SocialSdk): void {
+  current = next;
+}

@@ -1,0 +1,111 @@
+import { UserModel } from '../model/User.ts';
+import { Log, logLines, redact, REDACTED } from './Log.ts';
+
+const USER_JSON =
+  '{"id":"7","user_name":"Ana","login_ip":"10.0.0.1","email":null,"mobile":"09171234567","score":"0","total_score":"0",' +
+  '"money":"120.50","pid":"0","point":"3","coupons":"2","avatar_obj":null,"has_change_logo":"0","avatar_other":"",' +
+  '"free_chance":"1","is_draw":"0"}';
+
+describe('log lines', () => {
+  test.each([
+    ['a short message stays one line', 'x'.repeat(128), ['x'.repeat(128)]],
+    [
+      'a long message is cut into pieces between markers',
+      'a'.repeat(128) + 'b'.repeat(10),
+      ['│ ' + 'a'.repeat(128), '│ bbbbbbbbbb'],
+    ],
+    ['a message of several lines keeps its lines between markers', 'one\ntwo', ['│ one', '│ two']],
+  ])('%s', (_name, text, expected) => {
+    const lines = logLines(text, 128);
+    if (lines.length === 1) {
+      expect(lines).toEqual(expected);
+      return;
+    }
+    expect(lines[0]).toMatch(/^┌─+$/);
+    expect(lines.at(-1)).toMatch(/^└─+$/);
+    expect(lines.slice(1, -1)).toEqual(expected);
+  });
+
+  test('verbose and error lines carry the tag, and verbose output can be switched off', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = Log.settings;
+    try {
+      Log.configure({ verbose: true });
+      Log.v('init state');
+      Log.e('load failed', new TypeError('network down'));
+      Log.configure({ verbose: false });
+      Log.v('hidden');
+      expect(out.mock.calls.map((c) => c[0])).toEqual(['Kivmora V: init state']);
+      expect(err.mock.calls[0][0]).toBe(`Kivmora E: ${logLines('x\ny')[0]}`);
+      expect(err.mock.calls.map((c) => c[0]).join('\n')).toContain('TypeError: network down');
+    } finally {
+      Log.configure(before);
+      out.mockRestore();
+      err.mockRestore();
+    }
+  });
+});
+
+describe('redaction', () => {
+  test.each([
+    [
+      'a form body',
+      'userAccount=0917&model=2&userPassword=123456',
+      'userAccount=0917&model=2&userPassword=' + REDACTED,
+    ],
+    ['a query with a token', 'userId=7&token=abc:APA91bXyz&devType=1', `userId=7&token=${REDACTED}&devType=1`],
+    [
+      'a JSON reply with an SMS map',
+      '{"code":200,"sms":{"code":"4821"},"cont":"ok"}',
+      `{"code":200,"sms":"${REDACTED}","cont":"ok"}`,
+    ],
+    ['a binding form', 'mobile=0917&vCode=5521&openid=x', `mobile=0917&vCode=${REDACTED}&openid=x`],
+    ['a text form with a password', 'Reply{user_pwd: s3cret, code: 200}', `Reply{user_pwd: ${REDACTED}, code: 200}`],
+    ['the stored record as JSON', `getAccount Json:${USER_JSON}`, 'getAccount Json:{<user record withheld>}'],
+    [
+      'a reply around a user record',
+      `{"code":200,"data":${USER_JSON}}`,
+      '{"code":200,"data":{<user record withheld>}}',
+    ],
+    ['a bare push token', 'got dGVzdC10b2tlbg:APA91bHk3_abcdefghijklmnopqrstuv', `got ${REDACTED}`],
+    ['the status code stays', 'code=200&message=ok', 'code=200&message=ok'],
+  ])('%s', (_name, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'secret keys of an object',
+      { code: 200, token: 't0k', nested: { pwd: 'p', ok: 1 } },
+      '{code: 200, token: <redacted>, nested: {pwd: <redacted>, ok: 1}}',
+    ],
+    ['a user record', UserModel.fromJson(JSON.parse(USER_JSON)), 'UserModel{<user record withheld>}'],
+    [
+      'a user record inside a plain object',
+      { user: UserModel.fromJson(JSON.parse(USER_JSON)) },
+      '{user: UserModel{<user record withheld>}}',
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(redact(value)).toBe(expected);
+  });
+
+  test('nothing of the record reaches the console through either level', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = Log.settings;
+    try {
+      Log.configure({ verbose: true });
+      const user = UserModel.fromJson(JSON.parse(USER_JSON));
+      Log.v(user);
+      Log.v(`saved ${USER_JSON} and token=abc`);
+      Log.e('sign-in failed', new Error(`bad reply ${USER_JSON}`));
+      const printed = [...out.mock.calls, ...err.mock.calls].map((c) => String(c[0])).join('\n');
+      expect(printed).not.toMatch(/09171234567|Ana|120\.50|abc/);
+    } finally {
+      Log.configure(before);
+      out.mockRestore();
+      err.mockRestore();
+    }
+  });
+});

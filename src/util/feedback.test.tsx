@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { loadingOverlay, resetFeedback, toastQueue } from './feedback.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => resetFeedback());
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const toastText = () => screen.queryByRole('status')?.textContent ?? null;
+const overlay = () => screen.queryByTestId('loading-overlay');
+
+describe('toasts', () => {
+  test('toasts asked for together show one after another for 3 s each', () => {
+    act(() => toastQueue.show('saved'));
+    advance(300);
+    act(() => toastQueue.show('sent'));
+    advance(300);
+    act(() => toastQueue.show(null));
+    const seen: [number, string | null][] = [];
+    let now = 600;
+    for (const at of [600, 2999, 3000, 5999, 6000, 8999, 9000]) {
+      advance(at - now);
+      now = at;
+      seen.push([at, toastText()]);
+    }
+    expect(seen).toEqual([
+      [600, 'saved'],
+      [2999, 'saved'],
+      [3000, 'sent'],
+      [5999, 'sent'],
+      // No text still gives a pill.
+      [6000, ''],
+      [8999, ''],
+      [9000, null],
+    ]);
+  });
+
+  test('the toast lies above the overlay and lets touches outside its pill through', () => {
+    act(() => loadingOverlay.show());
+    act(() => toastQueue.show('hello'));
+    const pill = screen.getByRole('status');
+    const layer = pill.parentElement!;
+    expect(Number(getComputedStyle(layer).zIndex)).toBeGreaterThan(Number(getComputedStyle(overlay()!).zIndex));
+    expect(getComputedStyle(layer).pointerEvents).toBe('none');
+    expect(getComputedStyle(pill).pointerEvents).toBe('auto');
+    expect(pill).toHaveStyle({ backgroundColor: '#ED244A' });
+  });
+});
+
+describe('loading overlay', () => {
+  test('shown twice and dismissed once, it is gone after its fade', () => {
+    act(() => loadingOverlay.show());
+    expect(overlay()).toHaveAttribute('data-fade', 'in');
+    act(() => loadingOverlay.show());
+    // The second replaces the first at once, without fading in.
+    expect(overlay()).not.toHaveAttribute('data-fade');
+    act(() => loadingOverlay.dismiss());
+    expect(overlay()).toHaveAttribute('data-fade', 'out');
+    advance(200);
+    expect(overlay()).toBeNull();
+  });
+
+  test('a dismissal with nothing showing changes nothing', () => {
+    act(() => loadingOverlay.dismiss());
+    advance(200);
+    expect(overlay()).toBeNull();
+    act(() => loadingOverlay.show());
+    expect(overlay()).toHaveAttribute('data-fade', 'in');
+  });
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])('with canDismiss %s a tap leaves it showing: %s', (canDismiss, stays) => {
+    act(() => loadingOverlay.show(canDismiss));
+    fireEvent.click(overlay()!);
+    advance(200);
+    expect(loadingOverlay.isShowing()).toBe(stays);
+    expect(overlay() !== null).toBe(stays);
+  });
+});

@@ -1,0 +1,213 @@
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { navigator } from '../platform/navigator.tsx';
+import { AButton } from './AButton.tsx';
+
+/**
+ * The two modal cards of the app: the confirm card (title, message, cancel and confirm) and
+ * the alert card (message and one confirm button). Each is a dialog route: it closes through
+ * the navigator's pop, and a tap outside does nothing.
+ */
+
+const LINE = '1px solid rgb(242, 242, 242)';
+
+export interface ConfirmOptions {
+  title?: string | null;
+  content: string;
+  confirmButtonText?: ReactNode;
+  confirmButtonPress?: (() => void) | null;
+  /** Absent: a plain "Cancel". */
+  cancelButtonText?: ReactNode;
+  /** When given it runs instead of closing the card; it closes the card itself if it wants to. */
+  cancelButtonPress?: (() => void) | null;
+}
+
+export interface AlertOptions {
+  title?: string | null;
+  content: string;
+  confirmButtonText?: ReactNode;
+  confirmButtonPress?: (() => void) | null;
+}
+
+const cardStyle: CSSProperties = {
+  width: 'calc(100% - 80px)',
+  maxWidth: 560,
+  background: '#fff',
+  borderRadius: 4,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  boxShadow: '0 11px 15px rgba(0,0,0,.2)',
+};
+
+interface CardProps {
+  title?: string | null;
+  content: string;
+  cancel?: { text: ReactNode; press?: (() => void) | null };
+  confirm?: { text: ReactNode; press?: (() => void) | null };
+}
+
+/** The card's parts are fixed when it opens. */
+function Card({ title, content, cancel, confirm }: CardProps) {
+  const alertForm = cancel === undefined;
+  const onCancel = () => {
+    if (cancel?.press) cancel.press();
+    else navigator.pop();
+  };
+  // The card closes first, so whatever the handler opens lands on the page, not on the card.
+  const onConfirm = () => {
+    navigator.pop();
+    confirm?.press?.();
+  };
+  return (
+    <div role="dialog" aria-modal="true" style={cardStyle}>
+      {title ? (
+        <div
+          style={{
+            padding: '12px 0 0 15px',
+            fontWeight: 'bold',
+            fontSize: 16,
+            color: 'rgb(56, 56, 56)',
+            textAlign: 'left',
+          }}
+        >
+          {title}
+        </div>
+      ) : null}
+      <div
+        style={{ padding: 15, fontSize: 14, color: 'rgb(153, 153, 153)', textAlign: 'left', whiteSpace: 'pre-wrap' }}
+      >
+        {content}
+      </div>
+      <div style={{ display: 'flex', borderTop: LINE }}>
+        {cancel !== undefined && (
+          <div style={{ flex: 1, display: 'grid', borderRight: LINE }}>
+            {AButton.normal({ bottomLeft: 4 }, cancel.text, onCancel, {
+              type: 'default',
+              height: 44,
+              color: 'rgb(56, 56, 56)',
+            })}
+          </div>
+        )}
+        {confirm !== undefined && (
+          <div style={{ flex: 1, display: 'grid' }}>
+            {AButton.normal(
+              alertForm ? { bottomLeft: 4, bottomRight: 4 } : { bottomRight: 4 },
+              confirm.text,
+              onConfirm,
+              {
+                type: 'default',
+                height: 44,
+                color: 'rgb(144, 192, 239)',
+              },
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function open(card: ReactElement): void {
+  void navigator.push(card, { kind: 'dialog', barrierDismissible: false });
+}
+
+export class ADialog {
+  /** Opens the confirm card at once. */
+  static confirm(o: ConfirmOptions): void {
+    open(
+      <Card
+        title={o.title}
+        content={o.content}
+        cancel={{ text: o.cancelButtonText ?? 'Cancel', press: o.cancelButtonPress }}
+        confirm={
+          o.confirmButtonText === undefined ? undefined : { text: o.confirmButtonText, press: o.confirmButtonPress }
+        }
+      />,
+    );
+  }
+
+  /** Opens the alert card at once: one confirm button across the card. */
+  static alert(o: AlertOptions): void {
+    open(
+      <Card
+        title={o.title}
+        content={o.content}
+        confirm={
+          o.confirmButtonText === undefined ? undefined : { text: o.confirmButtonText, press: o.confirmButtonPress }
+        }
+      />,
+    );
+  }
+}
+
+/** One row of a ButtonListDialog. */
+export class DialogButton {
+  readonly text: string;
+  readonly onTap?: (() => void) | null;
+  readonly color?: string;
+  readonly fontSize: number;
+
+  constructor(o: { text: string; color?: string; fontSize?: number; onTap?: (() => void) | null }) {
+    this.text = o.text;
+    this.color = o.color;
+    this.fontSize = o.fontSize ?? 14;
+    this.onTap = o.onTap;
+  }
+}
+
+export interface ButtonListDialogProps {
+  /** Accepted and not applied (every caller passes false). */
+  flag?: boolean;
+  title: string;
+  content: string;
+  buttons: readonly DialogButton[];
+}
+
+/**
+ * A card with a title, a message and a list of tappable rows. It does not close by itself:
+ * the rows' handlers close it through the navigator's pop.
+ */
+export function ButtonListDialog({ title, content, buttons }: ButtonListDialogProps): ReactElement {
+  // The rows are built once, as the card opens.
+  const [rows] = useState(() =>
+    buttons.map((button, i) => (
+      <div key={i}>
+        <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
+        <div style={{ padding: '15px 0', textAlign: 'center' }}>
+          <span
+            role="button"
+            tabIndex={0}
+            style={{ color: button.color, fontSize: button.fontSize, cursor: button.onTap ? 'pointer' : 'default' }}
+            onClick={() => button.onTap?.()}
+          >
+            {button.text}
+          </span>
+        </div>
+      </div>
+    )),
+  );
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{
+        width: 300,
+        background: '#fff',
+        borderRadius: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontWeight: 'bold', fontSize: 20, padding: 12 }}>{title}</div>
+      <div style={{ fontSize: 14, padding: '10px 20px 20px' }}>{content}</div>
+      {rows}
+    </div>
+  );
+}
+
+/** Shows a ButtonListDialog as a dialog route that a tap outside closes. */
+export function showButtonListDialog(props: ButtonListDialogProps): Promise<unknown> {
+  return navigator.push(<ButtonListDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
+}

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { loadingOverlay, resetFeedback } from '../util/feedback.tsx';
+import { backBtn, noNetwork, tabs } from './StandardViews.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  act(() => resetFeedback());
+  vi.useRealTimers();
+});
+
+describe('backBtn', () => {
+  test('without a callback it is drawn disabled and ignores taps', () => {
+    render(backBtn('Save', null));
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: '#FFFFFF', color: '#E3E3E3', borderColor: '#E1E1E1' });
+  });
+
+  test.each([
+    [{}, '', ''],
+    [{ width: 90, height: 30 }, '90px', '30px'],
+  ])('with size %j it is %s by %s', (size, width, height) => {
+    render(backBtn('Save', () => undefined, size));
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect([button.style.width, button.style.height]).toEqual([width, height]);
+    expect(button).toHaveStyle({ backgroundColor: '#ED244A', color: '#FFFFFF' });
+  });
+});
+
+describe('noNetwork', () => {
+  test('"Try again" reloads under the overlay, which goes 500 ms after the reload completes', async () => {
+    let done!: () => void;
+    const reload = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const view = render(noNetwork(reload, { marginTop: 0 }));
+    expect(view.container.firstElementChild).toHaveStyle({ marginTop: '120px' });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(loadingOverlay.isShowing()).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(loadingOverlay.isShowing()).toBe(true);
+    await act(async () => {
+      done();
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(loadingOverlay.isShowing()).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(loadingOverlay.isShowing()).toBe(false);
+  });
+
+  test('without a reload "Try again" does nothing', () => {
+    render(noNetwork(null));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(loadingOverlay.isShowing()).toBe(false);
+  });
+});
+
+test('tab labels are 33 high whatever height is asked for', () => {
+  render(<div>{tabs(['Hot', 'New'], { height: 50 })}</div>);
+  expect(screen.getByText('New')).toHaveStyle({ height: '33px', maxHeight: '33px' });
+});

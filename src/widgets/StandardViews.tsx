@@ -1,0 +1,416 @@
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { C } from '../common/Colors.ts';
+import { MyImage } from '../pages/detail/MyImage.tsx';
+import { navigator, screenPadding } from '../platform/navigator.tsx';
+import { statusBar } from '../platform/statusBar.ts';
+import { loadingOverlay } from '../util/feedback.tsx';
+import { Icon } from './Icon.tsx';
+
+/**
+ * The pieces of screen that recur on every page: top bars, the filled text button, the empty
+ * and offline views, tab labels, a progress bar, rules, icon glyphs, the status-bar style and
+ * network pictures. Each call builds a new piece; none keeps state of its own.
+ */
+
+type Color = string | number;
+
+function css(color: Color): string {
+  return typeof color === 'number' ? C.toCss(color) : color;
+}
+
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
+}
+
+const BAR_HEIGHT = 56;
+
+function BackArrow() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M20 12H5M11 5l-7 7 7 7"
+        fill="none"
+        stroke="#000"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function AppBar({ title, actions, back }: { title: string; actions?: readonly ReactNode[]; back: boolean }) {
+  const top = screenPadding().top;
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: BAR_HEIGHT,
+        paddingTop: top,
+        background: '#fff',
+        color: '#000',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {back && (
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+          style={{
+            width: 48,
+            height: 48,
+            marginLeft: 4,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            position: 'relative',
+            zIndex: 1,
+          }}
+        >
+          <BackArrow />
+        </button>
+      )}
+      <h1
+        style={{
+          position: 'absolute',
+          left: 72,
+          right: 72,
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          color: '#000',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      {actions && actions.length > 0 && (
+        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1 }}>
+          {actions.map((action, i) => (
+            <span key={i} style={{ display: 'inline-flex' }}>
+              {action}
+            </span>
+          ))}
+        </div>
+      )}
+    </header>
+  );
+}
+
+/** The top bar: white, title centred, the given actions at the right and a back control (`G.pop`) at the left. */
+export function buildAppBar(
+  title: string,
+  options: { brightness?: unknown; actions?: readonly ReactNode[] } = {},
+): ReactElement {
+  return <AppBar title={title} actions={options.actions} back />;
+}
+
+/** The same bar with no back control and no actions. */
+export function buildAppBarNoBack(
+  title: string,
+  _options: { brightness?: unknown; actions?: readonly ReactNode[] } = {},
+): ReactElement {
+  return <AppBar title={title} back={false} />;
+}
+
+export interface BackBtnOptions {
+  /** 0: no fixed width. */
+  width?: number;
+  /** 0: no fixed height. */
+  height?: number;
+  borderRadius?: number;
+  borderColor?: Color;
+  color?: Color;
+  highlightColor?: Color;
+  textColor?: Color;
+  rightMargin?: number;
+  fontSize?: number;
+}
+
+const BRAND = 0xffed244a;
+/** The theme's button text size. */
+const BUTTON_FONT_SIZE = 14;
+
+function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => void) | null; o: BackBtnOptions }) {
+  const [pressed, setPressed] = useState(false);
+  const enabled = typeof callback === 'function';
+  const width = o.width ?? 0;
+  const height = o.height ?? 0;
+  const fill = enabled ? css(o.color ?? BRAND) : '#FFFFFF';
+  const style: CSSProperties = {
+    width: width > 0 ? width : undefined,
+    height: height > 0 ? height : undefined,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    minWidth: 0,
+    minHeight: 0,
+    font: 'inherit',
+    fontSize: o.fontSize ?? BUTTON_FONT_SIZE,
+    color: enabled ? css(o.textColor ?? 0xffffffff) : '#E3E3E3',
+    backgroundColor: enabled && pressed ? css(o.highlightColor ?? BRAND) : fill,
+    border: `1px solid ${enabled ? css(o.borderColor ?? BRAND) : '#E1E1E1'}`,
+    borderRadius: o.borderRadius ?? 5,
+    cursor: enabled ? 'pointer' : 'default',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return (
+    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5 }}>
+      <button
+        type="button"
+        disabled={!enabled}
+        style={style}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onPointerCancel={() => setPressed(false)}
+        onClick={enabled ? () => callback!() : undefined}
+      >
+        {text}
+      </button>
+    </span>
+  );
+}
+
+/** The app's filled text button (save, pay, quick picks, retry). Without a callback it is drawn disabled and ignores taps. */
+export function backBtn(
+  btnText: ReactNode,
+  callback?: (() => void) | null,
+  options: BackBtnOptions = {},
+): ReactElement {
+  return <BackBtn text={btnText} callback={callback} o={options} />;
+}
+
+/** The empty-list view: the no-data picture under a top margin. */
+export function noData(options: { marginTop?: number; width?: number; height?: number } = {}): ReactElement {
+  const { marginTop = 40, width = 80, height = 100 } = options;
+  return (
+    <div style={{ marginTop, width: width > 0 ? width : undefined, marginLeft: 'auto', marginRight: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            width: width > 0 ? width : '100%',
+            height,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <img
+            src={asset('images/common/nodata.png')}
+            alt=""
+            style={{ display: 'block', width: '100%', height: 'auto' }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** After the retry's reload has completed, the overlay goes this much later (unless the page ended it itself). */
+export const RETRY_OVERLAY_MS = 500;
+
+/** The retry of the offline view: the loading overlay around the page's own reload. */
+export function retryWithOverlay(onRefresh: (() => Promise<unknown>) | null | undefined): void {
+  if (!onRefresh) return;
+  loadingOverlay.show(false);
+  onRefresh().then(
+    () => setTimeout(() => loadingOverlay.dismiss(), RETRY_OVERLAY_MS),
+    // A reload that fails leaves the overlay to the page's own failure path.
+    () => undefined,
+  );
+}
+
+/** The offline view with a "Try again" button that reloads through the loading overlay. */
+export function noNetwork(
+  onRefresh: (() => Promise<unknown>) | null | undefined,
+  _options: { marginTop?: number } = {},
+): ReactElement {
+  return (
+    <div style={{ marginTop: 120 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        <img
+          src={asset('images/common/noNetwork.png')}
+          alt=""
+          style={{ display: 'block', width: 50, height: 'auto' }}
+        />
+        <div style={{ height: 20 }} />
+        <div style={{ color: '#757575', fontSize: 16 }}>No connection :(</div>
+        <div style={{ height: 10 }} />
+        <div style={{ color: '#9c9b9b', fontSize: 16 }}>Please try again later.</div>
+        <div style={{ height: 20 }} />
+        {backBtn('Try again', () => retryWithOverlay(onRefresh))}
+      </div>
+    </div>
+  );
+}
+
+/** Tab labels for a tab strip, each in a box exactly 33 high. */
+export function tabs(labelList: readonly string[], _options: { height?: number } = {}): ReactElement[] {
+  return labelList.map((label, i) => (
+    <div
+      key={i}
+      style={{
+        height: 33,
+        minHeight: 33,
+        maxHeight: 33,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {label}
+    </div>
+  ));
+}
+
+/** A linear progress bar filled to `value` (0 to 1), not animated. */
+export function progressBar(o: {
+  backgroundColor: Color;
+  borderRadius: number;
+  height: number;
+  value: number;
+  valueColor: Color;
+}): ReactElement {
+  const value = Number.isFinite(o.value) ? Math.min(1, Math.max(0, o.value)) : 0;
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={value}
+      style={{
+        height: o.height,
+        borderRadius: o.borderRadius,
+        overflow: 'hidden',
+        backgroundColor: css(o.backgroundColor),
+      }}
+    >
+      <div style={{ width: `${value * 100}%`, height: '100%', backgroundColor: css(o.valueColor) }} />
+    </div>
+  );
+}
+
+/** A horizontal rule 1 high, indented at its start and end. */
+export function getDivider(options: { indent?: number; endIndent?: number } = {}): ReactElement {
+  return (
+    <div role="separator" style={{ height: 1, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          marginLeft: options.indent ?? 0,
+          marginRight: options.endIndent ?? 0,
+          borderTop: `1px solid ${C.lightDividerColor}`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** A section separator: an empty band 8 high in light grey. */
+export function segmentationColor(): ReactElement {
+  return <div style={{ height: 8, backgroundColor: '#EEEEEE' }} />;
+}
+
+/** One glyph of the app's icon font. */
+export function setIcon(iconCode: number, size: number, options: { color?: string } = {}): ReactElement {
+  return <Icon code={iconCode} size={size} color={options.color ?? 'rgba(0, 0, 0, 0.54)'} />;
+}
+
+/** On Android: a transparent status bar with dark or light icons. Elsewhere nothing happens. */
+export function setBarStatusWithBg(isDarkIcon: boolean, _options: { color?: unknown } = {}): void {
+  void statusBar().setTransparent({ darkIcons: isDarkIcon });
+}
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+};
+
+function ErrorGlyph() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-label="Picture unavailable" role="img">
+      <circle cx={12} cy={12} r={9} fill="none" stroke="#9E9E9E" strokeWidth={2} />
+      <path d="M12 7v6M12 16.5v.5" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A network picture: an empty area while it loads, the error glyph when it cannot be loaded. */
+export function NetworkImage(props: {
+  url: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  style?: CSSProperties;
+}): ReactElement {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const box: CSSProperties = {
+    width: props.width ?? (props.style ? '100%' : undefined),
+    height: props.height ?? (props.style ? '100%' : undefined),
+    ...props.style,
+  };
+  if (failedUrl === props.url) {
+    return (
+      <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorGlyph />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={props.url}
+      alt=""
+      style={{ display: 'block', objectFit: OBJECT_FIT[props.fit ?? 'cover'], ...box }}
+      onError={() => setFailedUrl(props.url)}
+    />
+  );
+}
+
+export function cachedNetworkImage(
+  imageUrl: string,
+  options: { width?: number; height?: number; boxFit?: BoxFit } = {},
+): ReactElement {
+  return <NetworkImage url={imageUrl} width={options.width} height={options.height} fit={options.boxFit} />;
+}
+
+/** The picture clipped to an oval (a circle in a square place). */
+export function cachedNetworkImageOval(imageUrl: string, _options: { width?: number } = {}): ReactElement {
+  return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} />;
+}
+
+/** The picture with its corners rounded at 10. */
+export function cachedNetworkImageClipRRect(
+  imageUrl: string,
+  _options: { width?: number; radius?: number } = {},
+): ReactElement {
+  return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: 10, overflow: 'hidden' }} />;
+}
+
+/** The avatar picture, falling back to the default avatar, clipped to an oval. */
+export function networkImageOval(url: string): ReactElement {
+  return (
+    <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+      <MyImage url={url} defaultImage="images/common/defaultAvatar.png" />
+    </div>
+  );
+}
