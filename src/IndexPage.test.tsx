@@ -1,0 +1,127 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BaseProvider } from './common/BaseProvider.ts';
+import { Translations } from './common/Translations.ts';
+import { IndexPage, IndexPageState } from './IndexPage.tsx';
+import { UserModel } from './model/User.ts';
+import { CategorySate } from './pages/CategoryPage.tsx';
+import { HomePageSate } from './pages/HomePage.tsx';
+import { LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
+import { MePageSate } from './pages/MePage.tsx';
+import { FakeAppState, setAppState, capacitorAppState } from './platform/appState.ts';
+import { MemoryHistory } from './platform/history.ts';
+import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
+import { AndroidChannel } from './util/AndroidChannel.ts';
+
+let app: FakeAppState;
+
+beforeAll(() => Translations.load('en'));
+
+beforeEach(() => {
+  app = new FakeAppState();
+  setAppState(app);
+  setNavigatorHistory(new MemoryHistory());
+  vi.spyOn(AndroidChannel, 'backDeskTop').mockResolvedValue(false);
+  navigator.setInitialPage(<IndexPage />);
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => BaseProvider.instance.logout());
+  cleanup();
+  resetNavigator();
+  setAppState(capacitorAppState);
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+const tap = (name: string) => act(() => fireEvent.click(tab(name)));
+const banner = () => screen.queryByRole('button', { name: 'LOGIN NOW' });
+const badge = () => screen.queryByTestId('me-badge');
+
+/** Spies on the refresh of each tab page, through the handles the shell uses. */
+function spyOnTabRefreshes() {
+  return {
+    Home: vi.spyOn(HomePageSate.state!, 'refreshData'),
+    Category: vi.spyOn(CategorySate.state!, 'refreshData'),
+    Results: vi.spyOn(LatestAnnouncementSate.sate!, 'refreshData'),
+    Me: vi.spyOn(MePageSate.state!, 'loadNewData'),
+  };
+}
+
+describe('the tab shell', () => {
+  it('publishes itself and the four tab pages, all kept mounted', () => {
+    expect(IndexPageState.instance?.mounted).toBe(true);
+    for (const state of [HomePageSate.state, CategorySate.state, LatestAnnouncementSate.sate, MePageSate.state]) {
+      expect(state?.mounted).toBe(true);
+    }
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it.each([
+    ['Category', 'Home'],
+    ['Results', 'Home'],
+    ['Me', 'Home'],
+    ['Home', 'Category'],
+  ])('refreshes %s when it is tapped from %s, and only that tab', (target, from) => {
+    if (from !== 'Home') tap(from);
+    const refreshes = spyOnTabRefreshes();
+    tap(target);
+    expect(selectedTab()).toBe(target);
+    for (const [name, spy] of Object.entries(refreshes)) expect(spy).toHaveBeenCalledTimes(name === target ? 1 : 0);
+  });
+
+  it('neither refreshes the selected tab on a tap nor a tab shown by code', () => {
+    const refreshes = spyOnTabRefreshes();
+    tap('Home');
+    act(() => IndexPageState.instance!.changeIndex(2));
+    expect(selectedTab()).toBe('Results');
+    act(() => IndexPageState.instance!.changeIndex(7));
+    expect(selectedTab()).toBe('Results');
+    for (const spy of Object.values(refreshes)) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('shows the Me badge only while another tab is selected', () => {
+    expect(badge()).toHaveAttribute('data-visible', 'false');
+    act(() => IndexPageState.instance!.setShowMyBadge(true));
+    expect(badge()).toHaveAttribute('data-visible', 'true');
+    tap('Me');
+    expect(badge()).toBeNull();
+    tap('Category');
+    expect(badge()).toHaveAttribute('data-visible', 'true');
+    act(() => IndexPageState.instance!.setShowMyBadge(false));
+    expect(badge()).toHaveAttribute('data-visible', 'false');
+  });
+
+  it('lays the sign-in banner over Home only while signed out', async () => {
+    expect(banner()).toBeInTheDocument();
+    tap('Category');
+    expect(banner()).toBeNull();
+    tap('Home');
+    act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7', user_name: 'Ana' })));
+    expect(banner()).toBeNull();
+    act(() => BaseProvider.instance.logout());
+    expect(banner()).toBeInTheDocument();
+  });
+
+  it('opens the sign-in page from the banner', () => {
+    act(() => fireEvent.click(banner()!));
+    expect(navigator.depth()).toBe(2);
+    expect(screen.getByRole('heading', { name: Translations.getStr('LoginMobilePage', 'login') })).toBeInTheDocument();
+  });
+
+  it('sends the app to the background on the back key and stays as it is', () => {
+    tap('Results');
+    act(() => app.pressBack());
+    expect(AndroidChannel.backDeskTop).toHaveBeenCalledTimes(1);
+    expect(navigator.depth()).toBe(1);
+    expect(selectedTab()).toBe('Results');
+  });
+
+  it('lets the back key close a page above it without sending the app away', () => {
+    act(() => fireEvent.click(banner()!));
+    act(() => app.pressBack());
+    expect(navigator.depth()).toBe(1);
+    expect(AndroidChannel.backDeskTop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import { PageState, usePageState } from './common/PageState.ts';
+import { preferences } from './platform/preferences.ts';
+import { G } from './util/Global.tsx';
+import { Log } from './util/Log.ts';
+
+export type SplashPageProps = object;
+
+/** How long the start picture stays once the preferences store is ready. */
+export const SPLASH_MS = 1000;
+
+export const SPLASH_PICTURE = `${import.meta.env.BASE_URL}images/boot/start2.png`;
+
+/** The first page: the start picture, then the tab shell in its place. */
+export class SplashPageState extends PageState<SplashPageProps> {
+  override initState(): void {
+    void this._initAsync();
+  }
+
+  async _initAsync(): Promise<void> {
+    console.log('in _initAsync)');
+    try {
+      // The first read of the store resolves once the store is open.
+      await this.whileMounted(preferences().get(G.userAccountName));
+    } catch (error) {
+      // A store that cannot be opened must not keep the app on its start picture.
+      Log.e('preferences store not ready', error);
+    }
+    this.after(SPLASH_MS, () => {
+      console.log('延时1s执行');
+      this._goMain();
+    });
+  }
+
+  /** Replaces the splash page by the shell: the back key cannot come back to it. */
+  _goMain(): void {
+    Log.v('跳到主页');
+    G.popAndPush('/index');
+  }
+}
+
+export function SplashPage(props: SplashPageProps = {}) {
+  usePageState(SplashPageState, props);
+  Log.v('启动页执行了build');
+  return _buildSplashBg();
+}
+
+function _buildSplashBg() {
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={SPLASH_PICTURE} alt="" style={{ height: '100%', width: '100%', objectFit: 'contain' }} />
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { UserModel } from '../model/User.ts';
+import { MemoryHistory } from '../platform/history.ts';
+import { navigator, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { capacitorPreferences, MemoryPreferences, setPreferences } from '../platform/preferences.ts';
+import { FakePush, setPush } from '../platform/push.ts';
+import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from '../platform/social.ts';
+import { keyValueCache } from '../util/AccountStore.ts';
+import { MyApp, resetApplication } from './Application.tsx';
+import { BaseProvider } from './BaseProvider.ts';
+import { Translations } from './Translations.ts';
+
+const storedUser = JSON.stringify(UserModel.fromJson({ id: '42', user_name: 'Ana' }).toJson());
+
+let sdk: SocialSdkRecorder;
+let pushLayer: FakePush;
+
+beforeAll(() => Translations.load('en'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  sdk = new SocialSdkRecorder();
+  setSocialSdk(sdk);
+  pushLayer = new FakePush();
+  setPush(pushLayer);
+  setNavigatorHistory(new MemoryHistory());
+  keyValueCache.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+  resetApplication();
+  act(() => BaseProvider.instance.logout());
+  keyValueCache.clear();
+  setPreferences(capacitorPreferences);
+  setSocialSdk(webSocialSdk);
+  setPush(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('the app root', () => {
+  it.each([
+    ['a stored user', { userAccount1: storedUser }, true],
+    ['no stored user', {}, false],
+    ['an unreadable record', { userAccount1: '{"id": 42' }, false],
+  ])('starts up 50 ms after it is created and restores %s silently', async (_case, stored, signedIn) => {
+    setPreferences(new MemoryPreferences(stored));
+    const notifications = BaseProvider.instance.version;
+    render(<MyApp />);
+
+    await advance(49);
+    expect(sdk.registrations).toEqual([]);
+    expect(pushLayer.permissionRequests).toEqual([]);
+
+    await advance(1);
+    expect(sdk.registrations).toHaveLength(1);
+    expect(pushLayer.permissionRequests).not.toEqual([]);
+
+    await advance(10);
+    expect(BaseProvider.instance.isLogin).toBe(signedIn);
+    expect(BaseProvider.instance.userModel?.id ?? null).toBe(signedIn ? '42' : null);
+    expect(BaseProvider.instance.version).toBe(notifications);
+  });
+
+  it('starts at the splash page and keeps the open pages when the sign-in state changes', async () => {
+    setPreferences(new MemoryPreferences());
+    render(<MyApp />);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await advance(1300);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeInTheDocument();
+
+    act(() => void navigator.pushNamed('/help'));
+    act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
+    act(() => BaseProvider.instance.logout());
+    expect(navigator.depth()).toBe(2);
+    expect(screen.getByRole('heading', { name: Translations.getStr('HelpPage', 'appBar') })).toBeInTheDocument();
+  });
+});

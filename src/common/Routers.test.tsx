@@ -1,0 +1,122 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { IndexPage, IndexPageState } from '../IndexPage.tsx';
+import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
+import { MePageSate } from '../pages/MePage.tsx';
+import { MemoryHistory } from '../platform/history.ts';
+import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { Routers } from './Routers.tsx';
+import { Translations } from './Translations.ts';
+
+beforeAll(() => Translations.load('en'));
+
+/** Starts with the shell as the only route, as after the splash page. */
+function startAtShell() {
+  setNavigatorHistory(new MemoryHistory());
+  navigator.setRoutes(Routers.routes);
+  navigator.setInitialPage(<IndexPage />);
+  render(<NavigatorView />);
+}
+
+/** Lets replaced and closed routes finish their exit. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+describe('the route table', () => {
+  it('names the pages the app and its links may open', () => {
+    expect(Object.keys(Routers.routes).sort()).toEqual(
+      [
+        '/index',
+        '/prepaid',
+        '/comment',
+        '/loginmobile',
+        '/mepage',
+        '/main',
+        '/goodsdetail',
+        '/detail/html',
+        '/message',
+        '/search',
+        '/mywin',
+        '/webView',
+        '/help',
+        '/detail/help',
+        '/messageList',
+        '/bindMobile',
+        '/involved',
+        '/order',
+        '/accountComplete',
+        '/addressSelect',
+        '/winnersBoard',
+        '/freeGame',
+        '/prepaidLoad',
+      ].sort(),
+    );
+  });
+
+  it('builds a fresh page on every call', () => {
+    const build = Routers.routes['/comment'];
+    expect(build(undefined)).not.toBe(build(undefined));
+  });
+
+  it('builds the round detail page to show exactly the round of the argument', async () => {
+    expect(Routers.routes['/goodsdetail']({ id: '88' })).toMatchObject({
+      type: GoodsDetailPage,
+      props: { followNewRound: false },
+    });
+    startAtShell();
+    act(() => void navigator.pushNamed('/goodsdetail', { id: '88' }));
+    expect(screen.getByText('Round 88')).toBeInTheDocument();
+  });
+
+  it.each([
+    [{ tag: 1 }, 1],
+    [{ tag: 2 }, 2],
+    [{ tag: 0 }, 0],
+    [undefined, 0],
+    [{}, 0],
+    [{ tag: '1' }, 0],
+    [{ tag: 5 }, 0],
+  ])('opens the records with %j on tab %i', (argument, selected) => {
+    startAtShell();
+    act(() => void navigator.pushNamed('/order', argument));
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([0, 1, 2].map((i) => String(i === selected)));
+  });
+
+  it('opens a further Me page that leaves the shell its own Me tab', () => {
+    startAtShell();
+    const shellMe = MePageSate.state;
+    act(() => void navigator.pushNamed('/mepage'));
+    expect(navigator.depth()).toBe(2);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(MePageSate.state).toBe(shellMe);
+  });
+
+  it('leads "/main" back to the shell instead of a second app root', async () => {
+    startAtShell();
+    const shell = IndexPageState.instance;
+    act(() => void navigator.pushNamed('/comment'));
+    act(() => void navigator.pushNamed('/help'));
+    act(() => void navigator.pushNamed('/main'));
+    await settle();
+    expect(navigator.depth()).toBe(1);
+    expect(IndexPageState.instance).toBe(shell);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('makes "/main" the shell when it replaces the only route', async () => {
+    setNavigatorHistory(new MemoryHistory());
+    navigator.setRoutes(Routers.routes);
+    navigator.setInitialPage(<p>start</p>);
+    render(<NavigatorView />);
+    act(() => navigator.popAndPush('/main'));
+    await settle();
+    expect(screen.queryByText('start')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import { G } from './Global.tsx';
+import { Log } from './Log.ts';
+import { AndroidChannel } from './AndroidChannel.ts';
+import { isWebAddress } from '../platform/androidChannel.ts';
+import { device } from '../platform/device.ts';
+import { IndexPageState } from '../IndexPage.tsx';
+import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
+import { HelpPage } from '../pages/HelpPage.tsx';
+import { CommentPage } from '../pages/CommentPage.tsx';
+import { FreeGamePage } from '../pages/FreeGamePage.tsx';
+import { AccountCompletePage } from '../pages/account/AccountCompletePage.tsx';
+import { LoginMobilePage } from '../pages/account/LoginMobilePage.tsx';
+import { WebViewPageWithBar } from '../pages/WebViewPageWithBar.tsx';
+
+/** The target of a server link: a web address for type "0", a round id for type "4". */
+export interface LinkTarget {
+  url?: string | null;
+  data_id?: string | null;
+}
+
+/** Turns server links into tabs, pages and web pages, and opens every web page of the app. */
+export class JumpUtil {
+  /** Follows a link of the given type; unknown types do nothing and no error leaves. */
+  static jump(type: string, data: LinkTarget | null | undefined): void {
+    try {
+      switch (type) {
+        case '0': {
+          const url = JumpUtil.target(data, type).url;
+          if (url) JumpUtil.toWebView(url);
+          break;
+        }
+        case '1':
+          IndexPageState.instance?.changeIndex(1);
+          break;
+        case '2':
+          IndexPageState.instance?.changeIndex(0);
+          break;
+        case '3':
+          IndexPageState.instance?.changeIndex(2);
+          break;
+        case '4': {
+          const goodsId = JumpUtil.target(data, type).data_id ?? undefined;
+          void G.push(createElement(GoodsDetailPage, { goodsId, followNewRound: true }));
+          break;
+        }
+        case '5':
+          void G.push(createElement(HelpPage));
+          break;
+        case '9':
+          void G.push(createElement(CommentPage));
+          break;
+        case '12':
+          void G.push(createElement(FreeGamePage));
+          break;
+        case '16':
+          void G.push(createElement(G.getBaseProvider().isLogin ? AccountCompletePage : LoginMobilePage));
+          break;
+        default:
+          break;
+      }
+    } catch (error) {
+      Log.e(`link type ${type} failed`, error);
+    }
+  }
+
+  /** Opens a web page; an address without a scheme is taken as plain http. */
+  static toWebView(url: string, options: { title?: string | null } = {}): void {
+    const address = url.startsWith('http') ? url : `http://${url}`;
+    if (device().platform() === 'android') JumpUtil.openNativeWebView(address, options.title);
+    else void JumpUtil.openFlutterWebViewWithBar(address, options.title);
+  }
+
+  /** Opens the address in the Android host's web view; a host that fails leaves the user where he is. */
+  static openNativeWebView(url: string, title?: string | null): void {
+    if (!JumpUtil.allowed(url)) return;
+    void AndroidChannel.openWebView(url, title);
+  }
+
+  /**
+   * Opens the address in the in-app web page with bar and, once that page has closed (however,
+   * with whatever result), runs `callBack`. Resolves when the page has closed; nothing opens and
+   * nothing runs for an address that is not a web address.
+   */
+  static async openFlutterWebViewWithBar(
+    url: string,
+    title?: string | null,
+    options: { callBack?: () => void } = {},
+  ): Promise<void> {
+    if (!JumpUtil.allowed(url)) return;
+    await G.push(createElement(WebViewPageWithBar, { title: title ?? undefined }), { arguments: url });
+    options.callBack?.();
+  }
+
+  private static target(data: LinkTarget | null | undefined, type: string): LinkTarget {
+    if (!data) throw new Error(`link type ${type} has no target`);
+    return data;
+  }
+
+  // Links come from the server: anything but http and https (javascript:, file:, intent:...) stays shut.
+  private static allowed(url: string): boolean {
+    if (isWebAddress(url)) return true;
+    Log.e(`refused to open a link that is not a web address: ${url}`);
+    return false;
+  }
+}
