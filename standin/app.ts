@@ -5,12 +5,14 @@ import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
 import { goodsActions } from './php/goods.ts';
 import { homeActions } from './php/home.ts';
+import { userActions } from './php/user.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { registerFirebaseSaveOrUpdate } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
 import type { RestRoute } from './rest/route.ts';
+import { userRoutes } from './rest/user.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -21,8 +23,8 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes];
+const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes];
 
 const REST_BASE = '/vantixservice';
 

@@ -9,6 +9,8 @@ import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
+import { UnsetCountModel } from '../src/model/Conf.ts';
+import { UserMessage } from '../src/model/User.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
@@ -117,6 +119,8 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
         ['data_id', ''],
       ]),
   ],
+  ['getUserInfo', UserMessage, (kit) => kit.php('getUserInfo', [['userId', 20001]])],
+  ['countUnset', UnsetCountModel, (kit) => kit.restGet('/app/deal/order/countUnset', [['userId', 20001]])],
 ];
 
 /** Keys the back end may leave out: the countdown that the client writes itself. */

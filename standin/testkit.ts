@@ -62,6 +62,10 @@ export class Kit {
     );
   }
 
+  async restGet(path: string, query: Pairs = []): Promise<Reply> {
+    return reply(await this.fetch(`/vantixservice${path}?${encode(query)}`, { method: 'GET' }));
+  }
+
   async rest(path: string, form: Pairs = []): Promise<Reply> {
     return reply(
       await this.fetch(`/vantixservice${path}`, {

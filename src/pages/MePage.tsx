@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { PageState, usePageState } from '../common/PageState.ts';
 import { TabShellContext } from '../common/TabShellContext.ts';
+import { UserApi } from '../api/UserApi.ts';
 import type { UserModel } from '../model/User.ts';
 import { IndexPageState } from '../IndexPage.tsx';
 import { G } from '../util/Global.tsx';
@@ -21,23 +22,49 @@ export class MePageSate extends PageState<MePageStateProps> {
 
   isLogin = false;
   userModel: UserModel | null = null;
+  /** The user's won orders whose delivery is not set yet. */
+  unsetCount = 0;
 
   override initState(): void {
     if (this.props.inShell) MePageSate.state = this;
   }
 
-  /** Takes the sign-in state anew; signed out, the shell's Me badge goes. Callers do not wait. */
+  /** Takes the sign-in state anew, then the count behind the shell's Me badge. Callers do not wait. */
   refreshData(): void {
     const provider = G.getBaseProvider();
     this.isLogin = provider.isLogin;
     this.userModel = provider.userModel ?? null;
-    if (!this.isLogin && this.props.inShell) IndexPageState.instance?.setShowMyBadge(false);
+    const userId = this.userModel?.id;
+    if (this.isLogin && userId) {
+      this.whileMounted(UserApi.countUnset(userId))
+        .then((reply) => {
+          if (reply.code !== 200) return;
+          this.unsetCount = reply.data ?? 0;
+          this.showBadge(reply.hasUnset());
+          this.setState();
+        })
+        .catch((error: unknown) => Log.e('MePage countUnset failed', error));
+    } else {
+      this.unsetCount = 0;
+      this.showBadge(false);
+    }
     this.setState();
   }
 
-  /** Reloads the signed-in user's record; callers do not wait. */
+  // Only the shell's own Me tab owns the badge; a Me page opened by its route leaves it alone.
+  private showBadge(show: boolean): void {
+    if (this.props.inShell) IndexPageState.instance?.setShowMyBadge(show);
+  }
+
+  /** Reloads the signed-in user's record and keeps it without notifying; callers do not wait. */
   loadNewData(): void {
-    Log.v('MePage loadNewData');
+    const userId = this.isLogin ? this.userModel?.id : null;
+    if (!userId) return;
+    this.whileMounted(UserApi.getUserInfo(userId))
+      .then((reply) => {
+        if (reply.code === 200 && reply.data) G.saveLoginAccount(reply.data, { isRefresh: false });
+      })
+      .catch((error: unknown) => Log.e('MePage getUserInfo failed', error));
   }
 }
 

@@ -1,0 +1,73 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { BaseProvider } from '../common/BaseProvider.ts';
+import { Translations } from '../common/Translations.ts';
+import { IndexPage } from '../IndexPage.tsx';
+import { UserModel } from '../model/User.ts';
+import { MemoryHistory } from '../platform/history.ts';
+import { setHttpTransport } from '../platform/http.ts';
+import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { useStandin } from '../test/standin.ts';
+import { MePageSate } from './MePage.tsx';
+
+const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
+const WITH_UNSET_WINS = '20001';
+const WITHOUT = '20002';
+
+let standin: ReturnType<typeof useStandin>;
+
+beforeAll(() => Translations.load('en'));
+
+beforeEach(() => {
+  standin = useStandin();
+  setNavigatorHistory(new MemoryHistory());
+  navigator.setInitialPage(<IndexPage />);
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  act(() => BaseProvider.instance.logout());
+  cleanup();
+  resetNavigator();
+  setHttpTransport({ fetch: (url, init) => fetch(url, init) });
+});
+
+function signIn(id: string) {
+  act(() => BaseProvider.instance.setUserModel(new UserModel({ id, user_name: 'Test' })));
+}
+
+describe('the Me tab behind the shell', () => {
+  it('shows the badge while the user has won orders to set, and hides it on sign-out', async () => {
+    signIn(WITH_UNSET_WINS);
+    await waitFor(() => expect(badgeShown()).toBe(true));
+    expect(MePageSate.state!.unsetCount).toBe(2);
+    act(() => BaseProvider.instance.logout());
+    await waitFor(() => expect(badgeShown()).toBe(false));
+    expect(MePageSate.state!.unsetCount).toBe(0);
+  });
+
+  it('shows no badge when nothing is left to set', async () => {
+    signIn(WITHOUT);
+    await waitFor(() => expect(MePageSate.state!.isLogin).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(badgeShown()).toBe(false);
+  });
+
+  it('keeps the badge as it was when the count request fails', async () => {
+    signIn(WITH_UNSET_WINS);
+    await waitFor(() => expect(badgeShown()).toBe(true));
+    await standin.control('fail', { target: '/app/deal/order/countUnset', mode: 'notJson' });
+    act(() => MePageSate.state!.refreshData());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(badgeShown()).toBe(true);
+  });
+
+  it('reloads the user record silently and keeps it', async () => {
+    signIn(WITH_UNSET_WINS);
+    const notified = vi.fn();
+    const unsubscribe = BaseProvider.instance.subscribe(notified);
+    act(() => MePageSate.state!.loadNewData());
+    await waitFor(() => expect(BaseProvider.instance.userModel?.money).toBe('250'));
+    expect(notified).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});

@@ -1,0 +1,49 @@
+import type { JsonObject } from './replies.ts';
+import { USERS } from './seed.ts';
+
+/**
+ * Signed-up users of the stand-in. Sign-in comes with the account area; until then tests
+ * seed the app's stored user with one of these ids.
+ */
+export interface StandinUser {
+  id: string;
+  name: string;
+  mobile: string;
+  money: number;
+  coupons: number;
+  /** Won orders whose delivery the user has not set yet. */
+  unsetWins: number;
+}
+
+/** The first two buyers of the seeded world can also sign in: one with money and unset wins, one without. */
+export const SEED_USERS: readonly StandinUser[] = [
+  { id: String(USERS[0].id), name: USERS[0].name, mobile: '09171234567', money: 250, coupons: 3, unsetWins: 2 },
+  { id: String(USERS[1].id), name: USERS[1].name, mobile: '09181112222', money: 0, coupons: 0, unsetWins: 0 },
+];
+
+export function findUser(id: string | undefined): StandinUser | undefined {
+  return SEED_USERS.find((u) => u.id === id);
+}
+
+/** The user record in the back end's key names; every value is text, as the PHP API sends it. */
+export function userRow(u: StandinUser, base: string): JsonObject {
+  const avatar = `${base}/public/avatars/${u.id}.svg`;
+  return {
+    id: u.id,
+    user_name: u.name,
+    login_ip: '127.0.0.1',
+    email: '',
+    mobile: u.mobile,
+    score: '0',
+    total_score: '0',
+    money: String(u.money),
+    pid: '0',
+    point: '0',
+    coupons: String(u.coupons),
+    avatar_obj: { small_url: avatar, middle_url: avatar, big_url: avatar },
+    has_change_logo: '1',
+    avatar_other: '',
+    free_chance: '0',
+    is_draw: '0',
+  };
+}
