@@ -1,4 +1,4 @@
-import { allText, envelopes, list, lowerCamel, rec, record, textForm } from './core.ts';
+import { allText, envelopes, list, lowerCamel, rec, record, textForm, pagingTextForm } from './core.ts';
 
 const INVOLVED_KEYS = [
   'id',
@@ -79,16 +79,7 @@ export class InvolvedList extends record('InvolvedList', involvedPaging) {
 /** The same page of participants inside the goods detail bundle. */
 export class InvolvedPagerModel2 extends record('InvolvedPagerModel2', involvedPaging) {
   override toString(): string {
-    const { totalRow, totalPage, pageNumber, pageSize, firstPage, lastPage } = this;
-    return textForm('InvolvedPagerModel', [
-      ['totalRow', totalRow],
-      ['totalPage', totalPage],
-      ['pageNumber', pageNumber],
-      ['pageSize', pageSize],
-      ['firstPage', firstPage],
-      ['lastPage', lastPage],
-      ['list', this.list],
-    ]);
+    return pagingTextForm('InvolvedPagerModel', this);
   }
 }
 

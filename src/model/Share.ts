@@ -1,4 +1,4 @@
-import { allText, envelopes, list, rec, record, text, textForm } from './core.ts';
+import { allText, envelopes, list, rec, record, text, textForm, pagingTextForm } from './core.ts';
 
 /** One picture of a share post; both addresses are full and used unchanged. */
 export class ShareImg extends record(
@@ -80,16 +80,7 @@ export class ShareList extends record('ShareList', sharePaging) {
 /** The same page of share posts inside the goods detail bundle. */
 export class SharePagerModel2 extends record('SharePagerModel2', sharePaging) {
   override toString(): string {
-    const { totalRow, totalPage, pageNumber, pageSize, firstPage, lastPage } = this;
-    return textForm('SharePagerModel', [
-      ['totalRow', totalRow],
-      ['totalPage', totalPage],
-      ['pageNumber', pageNumber],
-      ['pageSize', pageSize],
-      ['firstPage', firstPage],
-      ['lastPage', lastPage],
-      ['list', this.list],
-    ]);
+    return pagingTextForm('SharePagerModel', this);
   }
 }
 

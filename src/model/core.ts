@@ -394,6 +394,14 @@ export function textForm(name: string, pairs: [string, unknown][]): string {
   return `${name}{${pairs.map(([k, v]) => `${k}: ${logValue(v)}`).join(', ')}}`;
 }
 
+/** The log form of a paging block: its six paging keys, then `list`. */
+export function pagingTextForm(name: string, page: Record<keyof typeof envelopes.paging | 'list', unknown>): string {
+  return textForm(name, [
+    ...Object.keys(envelopes.paging).map((k): [string, unknown] => [k, page[k as keyof typeof page]]),
+    ['list', page.list],
+  ]);
+}
+
 function fieldPairs(values: Record<string, unknown>, fields: Fields): [string, unknown][] {
   return Object.keys(fields).map((key) => [key, values[key]]);
 }
