@@ -10,15 +10,23 @@ import { MePageSate } from './pages/MePage.tsx';
 import { FakeAppState, setAppState, capacitorAppState } from './platform/appState.ts';
 import { MemoryHistory } from './platform/history.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
+import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from './platform/social.ts';
+import { capacitorStatusBar, setStatusBar, StatusBarRecorder } from './platform/statusBar.ts';
 import { AndroidChannel } from './util/AndroidChannel.ts';
 
 let app: FakeAppState;
+let sdk: SocialSdkRecorder;
+let statusBar: StatusBarRecorder;
 
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
   app = new FakeAppState();
   setAppState(app);
+  sdk = new SocialSdkRecorder();
+  setSocialSdk(sdk);
+  statusBar = new StatusBarRecorder();
+  setStatusBar(statusBar);
   setNavigatorHistory(new MemoryHistory());
   vi.spyOn(AndroidChannel, 'backDeskTop').mockResolvedValue(false);
   navigator.setInitialPage(<IndexPage />);
@@ -31,6 +39,8 @@ afterEach(() => {
   cleanup();
   resetNavigator();
   setAppState(capacitorAppState);
+  setSocialSdk(webSocialSdk);
+  setStatusBar(capacitorStatusBar);
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -50,7 +60,8 @@ function spyOnTabRefreshes() {
 }
 
 describe('the tab shell', () => {
-  it('publishes itself and the four tab pages, all kept mounted', () => {
+  it('reports the privacy consent once, publishes itself and the four tab pages, all kept mounted', () => {
+    expect(sdk.grants).toEqual([true]);
     expect(IndexPageState.instance?.mounted).toBe(true);
     for (const state of [HomePageSate.state, CategorySate.state, LatestAnnouncementSate.sate, MePageSate.state]) {
       expect(state?.mounted).toBe(true);
@@ -108,6 +119,15 @@ describe('the tab shell', () => {
     act(() => fireEvent.click(banner()!));
     expect(navigator.depth()).toBe(2);
     expect(screen.getByRole('heading', { name: Translations.getStr('LoginMobilePage', 'login') })).toBeInTheDocument();
+  });
+
+  it('wears light status-bar icons while on top, and a page with a white bar above it dark ones', () => {
+    const darkIcons = () => statusBar.calls.at(-1);
+    expect(darkIcons()).toBe(false);
+    act(() => fireEvent.click(banner()!));
+    expect(darkIcons()).toBe(true);
+    act(() => app.pressBack());
+    expect(darkIcons()).toBe(false);
   });
 
   it('sends the app to the background on the back key and stays as it is', () => {

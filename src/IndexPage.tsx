@@ -9,11 +9,11 @@ import { HomePage, HomePageSate } from './pages/HomePage.tsx';
 import { LatestAnnouncementPage, LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
 import { LoginMobilePage } from './pages/account/LoginMobilePage.tsx';
 import { MePage, MePageSate } from './pages/MePage.tsx';
-import { useBackKeyHandler } from './platform/navigator.tsx';
-import { socialSdk } from './platform/social.ts';
+import { useBackKeyHandler, useIsTopRoute } from './platform/navigator.tsx';
 import { ensureStyle } from './platform/styles.ts';
 import { AndroidChannel } from './util/AndroidChannel.ts';
 import { G } from './util/Global.tsx';
+import { ShareUtil } from './util/ShareUtil.ts';
 import { Log } from './util/Log.ts';
 import { Icon } from './widgets/Icon.tsx';
 
@@ -47,9 +47,7 @@ export class IndexPageState extends PageState<IndexPageProps> {
   }));
 
   override initState(): void {
-    socialSdk()
-      .submitPrivacyGrantResult(true)
-      .catch((error: unknown) => Log.e('privacy consent report failed', error));
+    ShareUtil.submitPrivacyGrantResult();
     IndexPageState.instance = this;
   }
 
@@ -164,8 +162,11 @@ export function IndexPage(props: IndexPageProps = {}) {
   useNotifier(G.getBaseProvider());
   ensureStyle('kvm-shell-style', SHELL_CSS);
   useBackKeyHandler(() => s.onBackKey());
+  // Light status-bar icons whenever the shell draws on top (also when a page above it closes);
+  // this runs after the tab pages' own bars have set theirs.
+  const onTop = useIsTopRoute();
   useEffect(() => {
-    G.setBarStatusWithBg(false);
+    if (onTop) G.setBarStatusWithBg(false);
   });
   return (
     <div className="kvm-shell">

@@ -60,6 +60,11 @@ describe('the app root', () => {
 
     await advance(1);
     expect(sdk.registrations).toHaveLength(1);
+    // Google signs in with no client secret and comes back to the local host over plain http.
+    expect(sdk.registrations[0].google).toMatchObject({
+      clientSecret: '',
+      redirectUrl: expect.stringMatching(/^http:\/\/localhost\b/),
+    });
     expect(pushLayer.permissionRequests).not.toEqual([]);
 
     await advance(10);

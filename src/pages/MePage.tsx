@@ -27,6 +27,8 @@ export class MePageSate extends PageState<MePageStateProps> {
 
   override initState(): void {
     if (this.props.inShell) MePageSate.state = this;
+    // The start step: the sign-in state as restored at start-up, and the badge's count.
+    this.after(120, () => this.refreshData());
   }
 
   /** Takes the sign-in state anew, then the count behind the shell's Me badge. Callers do not wait. */

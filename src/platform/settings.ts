@@ -15,6 +15,10 @@ export const settings = {
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',
   shareSdkAppSecret: env.VITE_SHARE_SDK_APP_SECRET ?? '',
+  /** The https address Facebook returns to after a sign-in. */
+  facebookRedirectUrl: env.VITE_FACEBOOK_REDIRECT_URL ?? '',
+  /** Google returns to the local host over plain http. */
+  googleRedirectUrl: env.VITE_GOOGLE_REDIRECT_URL || 'http://localhost',
   storeListingUrl: env.VITE_STORE_LISTING_URL ?? '',
   careChatUrl: env.VITE_CARE_CHAT_URL ?? '',
 };

@@ -17,11 +17,15 @@ export interface SocialSdk {
   submitPrivacyGrantResult(granted: boolean): Promise<boolean>;
 }
 
-/** The registration as the build's settings give it. The redirect addresses have no setting yet. */
+/** The registration as the build's settings give it; Google has no client secret. */
 export function registrationFromSettings(): SocialRegistration {
   return {
-    facebook: { appId: settings.facebookAppId, appSecret: settings.shareSdkAppSecret, redirectUrl: '' },
-    google: { clientId: settings.googleClientId, clientSecret: '', redirectUrl: '' },
+    facebook: {
+      appId: settings.facebookAppId,
+      appSecret: settings.shareSdkAppSecret,
+      redirectUrl: settings.facebookRedirectUrl,
+    },
+    google: { clientId: settings.googleClientId, clientSecret: '', redirectUrl: settings.googleRedirectUrl },
   };
 }
 

@@ -1,7 +1,7 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../common/Colors.ts';
 import { MyImage } from '../pages/detail/MyImage.tsx';
-import { navigator, screenPadding } from '../platform/navigator.tsx';
+import { navigator, screenPadding, useIsTopRoute } from '../platform/navigator.tsx';
 import { statusBar } from '../platform/statusBar.ts';
 import { loadingOverlay } from '../util/feedback.tsx';
 import { Icon } from './Icon.tsx';
@@ -41,6 +41,11 @@ function BackArrow() {
 
 function AppBar({ title, actions, back }: { title: string; actions?: readonly ReactNode[]; back: boolean }) {
   const top = screenPadding().top;
+  const onTop = useIsTopRoute();
+  useEffect(() => {
+    // A white bar wears dark status-bar icons whenever its page comes to the top.
+    if (onTop) setBarStatusWithBg(true);
+  }, [onTop]);
   return (
     <header
       style={{

@@ -15,10 +15,11 @@ function isMap(value: unknown): value is AuthUserInfo {
 
 /** Binds a mobile number to a new social account; closes with true when bound, false otherwise. */
 export class BindMobileSate extends PageState<BindMobilePageProps> {
-  /** The profile: the route argument's "authUserInfo" when there is one, else the page's field. */
+  /** The profile: the page's field when its opener set it, else the route argument's "authUserInfo". */
   get authUserInfo(): AuthUserInfo | undefined {
+    if (this.props.authUserInfo !== undefined) return this.props.authUserInfo;
     const fromRoute = argumentEntry(this.routeArgument, 'authUserInfo');
-    return isMap(fromRoute) ? fromRoute : this.props.authUserInfo;
+    return isMap(fromRoute) ? fromRoute : undefined;
   }
 }
 
