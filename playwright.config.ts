@@ -1,21 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-// No browser download is possible on our machines: use the system's Chromium.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './e2e/chromium.ts';
 
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8797);
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4183);
+// The widgets' test page (dist-harness/, built by vite.harness.config.ts), never part of the app.
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4185);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,6 +32,10 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: '**/widgets.e2e.ts' },
+    { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+  ],
   webServer: [
     {
       command: `npx tsx standin/serve.ts`,
@@ -54,6 +47,12 @@ export default defineConfig({
       command: `npx vite preview --host 127.0.0.1`,
       url: `http://127.0.0.1:${previewPort}/`,
       env: { STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(previewPort) },
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1`,
+      url: `http://127.0.0.1:${harnessPort}/`,
+      env: { HARNESS_PORT: String(harnessPort) },
       reuseExistingServer: false,
     },
   ],

@@ -20,6 +20,7 @@ export function MyImage(props: MyImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   const style = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' as const };
-  if (failed) return <img src={`${import.meta.env.BASE_URL}${defaultImage}`} alt="" style={style} data-fallback="true" />;
+  if (failed)
+    return <img src={`${import.meta.env.BASE_URL}${defaultImage}`} alt="" style={style} data-fallback="true" />;
   return <img src={url} alt="" style={style} onError={() => setFailedUrl(url)} />;
 }

@@ -132,4 +132,36 @@ describe('CountDownWidget', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('out of sight keeps writing countDown every second but changes nothing on screen until seen again', () => {
+    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const model = round(20);
+      const { container } = render(<CountDownWidget goodsModel={model} />);
+      const row = container.querySelector('.kv-countdown')!;
+      const hundredths = () => container.querySelector('[data-role="hundredths"]')!.textContent;
+      act(() => report([{ target: row, isIntersecting: false }]));
+      tick(3500);
+      expect(model.countDown).toBe(17_000);
+      expect(shown(container)).toBe('00 : 00 : 20 : 53');
+      act(() => report([{ target: row, isIntersecting: true }]));
+      // 35 ticks of 100 ms have passed: the hundredths stand where they would have run to.
+      expect(shown(container)).toBe('00 : 00 : 17 : 23');
+      tick(100);
+      expect(hundredths()).toBe('17');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -72,7 +72,7 @@ export function CountDownWidget(props: CountDownWidgetProps) {
   const running = remaining >= 1;
 
   useLayoutEffect(() => {
-    if (model) model.countDown = remaining;
+    if (model) storeCountDown(model, remaining);
   });
 
   // Out of sight the control still reads the model every second, so that `countDown` stays
@@ -85,12 +85,12 @@ export function CountDownWidget(props: CountDownWidgetProps) {
     if (!running) return;
     return secondClock.subscribe(() => {
       if (visibility.visible || !model) return rebuild();
-      const left = model.getCountDown();
-      model.countDown = left;
-      if (left < 1) rebuild();
+      if (storeCountDown(model, model.getCountDown()) < 1) rebuild();
     });
   }, [running, model, visibility]);
 
+  // Callers always give a round; without one there is nothing to count.
+  if (!model) return null;
   if (!running) {
     return (
       <span ref={root} style={{ color: SECONDARY_BLACK, fontSize: 10 }}>
@@ -135,6 +135,12 @@ export function CountDownWidget(props: CountDownWidgetProps) {
   );
 }
 
+/** The records are written in place (the draw poll reads what the control last read). */
+function storeCountDown(model: GoodsModel | AnnouncementModel, remaining: number): number {
+  model.countDown = remaining;
+  return remaining;
+}
+
 /** One step of the hundredths field: down by 6, and from below 0 back to 59 (it never shows 00). */
 export function nextHundredth(value: number): number {
   const next = value - 6;
@@ -169,7 +175,7 @@ const MillisecondWidget = memo(
         const node = text.current?.firstChild;
         if (node) node.nodeValue = twoDigits(HUNDREDTHS[(hundredthClock.ticks - start) % HUNDREDTHS.length]);
       };
-      const stopTicks = () => undefined;
+      const stopTicks = hundredthClock.subscribe(() => visibility.visible && show());
       const stopSight = visibility.subscribe((visible) => visible && show());
       show();
       return () => {

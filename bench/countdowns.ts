@@ -1,0 +1,139 @@
+/**
+ * What 200 running countdowns cost the main thread. Builds the widgets' test page, serves it,
+ * and measures in Chromium at a 4x CPU slowdown the page with 200 countdowns and the same
+ * page with none: 10 s of main-thread time and long tasks, then 10 s of frame intervals. Prints main-thread busy time per second, frames over the 16.7 ms
+ * budget and long tasks, and the ratios of the two. Not a test: it never fails on a time.
+ *
+ *   npx tsx bench/countdowns.ts
+ */
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser } from '@playwright/test';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../e2e/chromium.ts';
+
+const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
+const SECONDS = 10;
+const WARM_UP_MS = 2000;
+const THROTTLE = 4;
+const ROWS = 200;
+
+interface Sample {
+  busyMsPerSecond: number;
+  scriptMsPerSecond: number;
+  layoutAndStyleMsPerSecond: number;
+  frames: number;
+  framesOver16: number;
+  framesOver33: number;
+  longTasks: number;
+  longestTaskMs: number;
+}
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.getByTestId('bench').waitFor();
+  await page.waitForTimeout(WARM_UP_MS);
+
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(list.map((m) => [m.name, m.value])) as Record<string, number>;
+  };
+
+  // Two windows, so that counting frames does not add to the busy time: first the main
+  // thread's task time and its long tasks, then the frame intervals. Scripts are given as
+  // text: the script runner's helpers do not exist inside the page.
+  await page.evaluate(`(() => {
+    const bench = { frames: [], longTasks: [] };
+    window.__bench = bench;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  })()`);
+  const before = await metrics();
+  await page.waitForTimeout(SECONDS * 1000);
+  const after = await metrics();
+  await page.evaluate(`(() => {
+    const bench = window.__bench;
+    let last = performance.now();
+    const frame = (now) => {
+      bench.frames.push(now - last);
+      last = now;
+      if (!bench.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  await page.waitForTimeout(SECONDS * 1000);
+  const recorded = (await page.evaluate('(window.__bench.stop = true, window.__bench)')) as {
+    frames: number[];
+    longTasks: number[];
+  };
+  await context.close();
+
+  const perSecond = (key: string) => ((after[key] - before[key]) * 1000) / SECONDS;
+  const frames = recorded.frames.slice(1);
+  return {
+    busyMsPerSecond: perSecond('TaskDuration'),
+    scriptMsPerSecond: perSecond('ScriptDuration'),
+    layoutAndStyleMsPerSecond: perSecond('LayoutDuration') + perSecond('RecalcStyleDuration'),
+    frames: frames.length,
+    // Intervals past one 60 Hz frame, with a millisecond of timer jitter allowed.
+    framesOver16: frames.filter((d) => d > 16.7 + 1).length,
+    framesOver33: frames.filter((d) => d > 33.4 + 1).length,
+    longTasks: recorded.longTasks.length,
+    longestTaskMs: recorded.longTasks.length ? Math.max(...recorded.longTasks) : 0,
+  };
+}
+
+function row(name: string, s: Sample): string {
+  return [
+    name.padEnd(16),
+    `busy ${(s.busyMsPerSecond / 10).toFixed(2)}% (${s.busyMsPerSecond.toFixed(1)} ms/s)`,
+    `script ${s.scriptMsPerSecond.toFixed(1)} ms/s`,
+    `style+layout ${s.layoutAndStyleMsPerSecond.toFixed(1)} ms/s`,
+    `frames ${s.frames}, >16.7 ms ${s.framesOver16}, >33 ms ${s.framesOver33}`,
+    `long tasks ${s.longTasks} (longest ${s.longestTaskMs.toFixed(0)} ms)`,
+  ].join(' | ');
+}
+
+function ratio(a: number, b: number): string {
+  return b === 0 ? (a === 0 ? '1.00' : 'n/a (baseline 0)') : (a / b).toFixed(2);
+}
+
+async function main(): Promise<void> {
+  await build({ configFile: CONFIG, logLevel: 'warn' });
+  const server = await preview({ configFile: CONFIG, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('the preview server did not start');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const baseline = await measure(browser, `${base}?bench=0&rows=${ROWS}`);
+    const loaded = await measure(browser, `${base}?bench=${ROWS}&rows=${ROWS}`);
+    console.log(`Countdowns in Chromium at ${THROTTLE}x CPU slowdown, ${SECONDS} s each, ${ROWS} rows`);
+    console.log(row('no countdowns', baseline));
+    console.log(row(`${ROWS} countdowns`, loaded));
+    console.log(
+      `ratio (200 / none): busy ${ratio(loaded.busyMsPerSecond, baseline.busyMsPerSecond)}, ` +
+        `frames over 16.7 ms ${ratio(loaded.framesOver16, baseline.framesOver16)}, ` +
+        `long tasks ${ratio(loaded.longTasks, baseline.longTasks)}`,
+    );
+    console.log(
+      `target: under 5% busy -> ${(loaded.busyMsPerSecond / 10).toFixed(2)}%; ` +
+        `no long task over 50 ms -> longest ${loaded.longestTaskMs.toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,231 @@
+import { StrictMode, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { C } from '../../src/common/Colors.ts';
+import { applyTheme } from '../../src/common/theme.ts';
+import { Translations } from '../../src/common/Translations.ts';
+import { CountDownWidget } from '../../src/pages/subwidgets/common/CountDownWidget.tsx';
+import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
+import { navigator, NavigatorView } from '../../src/platform/navigator.tsx';
+import { G } from '../../src/util/Global.tsx';
+import { DialogButton, showButtonListDialog } from '../../src/widgets/ADialog.tsx';
+import { CustomSwiper } from '../../src/widgets/CustomSwiper.tsx';
+import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/GalleryPhotoViewWrapper.tsx';
+import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
+import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
+import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
+import { BenchPage } from './bench.tsx';
+import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
+
+/** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
+
+const SHAPES: [number, number][] = [
+  [800, 600],
+  [600, 900],
+  [1200, 400],
+  [500, 500],
+  [900, 1600],
+  [1600, 900],
+  [700, 1000],
+  [1000, 700],
+];
+const PICTURES = SHAPES.map(([w, h], i) => picture(i + 1, w, h));
+
+function openGallery(pictures: string[], initialIndex: number) {
+  void G.push(
+    <GalleryPhotoViewWrapper
+      galleryItems={pictures.map((url, i) => new GalleryExampleItem(`tab${i}`, url))}
+      initialIndex={initialIndex}
+      backgroundDecoration={{ background: '#000' }}
+      scrollDirection="horizontal"
+    />,
+  );
+}
+
+function Section(props: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section data-testid={props.id} style={{ padding: '12px 16px', borderBottom: '8px solid #eee' }}>
+      <h2 style={{ fontSize: 15, margin: '0 0 8px' }}>{props.title}</h2>
+      {props.children}
+    </section>
+  );
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function RefreshDemo() {
+  const [controller] = useState(() => new RefreshController());
+  const [rows, setRows] = useState(10);
+  const [refreshes, setRefreshes] = useState(0);
+  const onRefresh = async () => {
+    await wait(1000);
+    setRows(10);
+    setRefreshes((n) => n + 1);
+    controller.resetFooter();
+  };
+  const onLoading = async () => {
+    await wait(1000);
+    const next = rows + 10;
+    setRows(next);
+    controller.finishLoad(next >= 30 ? 'noMore' : 'success');
+  };
+  const list = (
+    <div>
+      <div data-testid="refresh-count" style={{ padding: 8, fontSize: 13, color: '#666' }}>
+        Refreshed {refreshes} times
+      </div>
+      {Array.from({ length: rows }, (_, i) => (
+        <div key={i} data-testid="refresh-row" style={{ padding: '14px 12px', borderTop: '1px solid #f0f0f0' }}>
+          Row {i + 1}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div data-testid="refresh-box" style={{ height: 320, border: '1px solid #ddd', background: '#fafafa' }}>
+      {PullToRefreshUtil.defaultPullToRefresh(list, controller, { onRefresh, onLoading })}
+    </div>
+  );
+}
+
+function HarnessPage() {
+  const [rounds] = useState(() => ({
+    goods: countingRound(90, 'g90'),
+    short: countingRound(2, 'g2'),
+    latest: countingRound(45, 'g45'),
+    announcement: countingAnnouncement(26 * 3600 + 61),
+  }));
+  const [lastAction, setLastAction] = useState('none');
+  const [stepperValue, setStepperValue] = useState('1');
+  const button = (label: string, onClick: () => void) => (
+    <button type="button" onClick={onClick} style={{ marginRight: 8, marginBottom: 8, padding: '6px 10px' }}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }} data-testid="harness">
+      <Section id="countdowns" title="Countdowns">
+        <div data-testid="countdown-goods">
+          <CountDownWidget goodsModel={rounds.goods} />
+        </div>
+        <div data-testid="countdown-short" style={{ marginTop: 8 }}>
+          <CountDownWidget goodsModel={rounds.short} />
+        </div>
+        <div data-testid="countdown-announcement" style={{ marginTop: 8 }}>
+          <CountDownWidget announcementModel={rounds.announcement} />
+        </div>
+        <div data-testid="countdown-latest" style={{ marginTop: 8 }}>
+          <CountDownWidget
+            goodsModel={rounds.latest}
+            axisAlignment="start"
+            crossAxisAlignment="start"
+            fontSize={14}
+            padding={4}
+            circular={3}
+          />
+        </div>
+      </Section>
+      <Section id="spinners" title="Loading indicators">
+        <div style={{ display: 'flex', gap: 40, alignItems: 'center', padding: 12 }}>
+          <LoadingWidget forward={false} />
+          <LoadingWidget forward />
+          <KivmoraLoading />
+        </div>
+      </Section>
+      <Section id="refresh" title="Refresh list">
+        <RefreshDemo />
+      </Section>
+      <Section id="stepper" title="Number stepper">
+        <NumberControllerWidget
+          currentNum={1}
+          height={28}
+          width={45}
+          iconWidth={30}
+          maxVal={20}
+          minVal={1}
+          onValueChanged={setStepperValue}
+        />
+        <span data-testid="stepper-value" style={{ marginLeft: 12 }}>
+          {stepperValue}
+        </span>
+      </Section>
+      <Section id="swiper" title="Carousel and gallery">
+        <CustomSwiper images={PICTURES.slice(0, 3)} height={200} onTap={(i) => openGallery(PICTURES.slice(0, 3), i)} />
+        <div style={{ marginTop: 8 }}>
+          {button('Gallery at 1 of 8', () => openGallery(PICTURES, 0))}
+          {button('Gallery at 7 of 8', () => openGallery(PICTURES, 6))}
+        </div>
+      </Section>
+      <Section id="avatar" title="Avatar">
+        <div style={{ display: 'flex', gap: 16 }}>
+          <div data-testid="avatar-missing" style={{ width: 48, height: 48 }}>
+            {G.networkImageOval('/missing/avatar.png')}
+          </div>
+          <div data-testid="avatar-present" style={{ width: 48, height: 48 }}>
+            {G.networkImageOval(PICTURES[3])}
+          </div>
+        </div>
+      </Section>
+      <Section id="dialogs" title="Dialogs and feedback">
+        {button('Confirm dialog', () =>
+          G.confirmDialog({
+            title: 'Delete address',
+            content: 'Delete this address?',
+            confirmButtonText: 'Delete',
+            confirmButtonPress: () => setLastAction('confirmed'),
+          }),
+        )}
+        {button('Alert dialog', () =>
+          G.alertDialog({
+            content: "You're late. The flash sale is over",
+            confirmButtonText: 'Go to new Flash Sale',
+            confirmButtonPress: () => setLastAction('alert confirmed'),
+          }),
+        )}
+        {button('Rate dialog', () => {
+          const row = (text: string, color: string, action: string) =>
+            new DialogButton({
+              text,
+              color,
+              fontSize: 14,
+              onTap: () => {
+                G.pop();
+                setLastAction(action);
+              },
+            });
+          void showButtonListDialog({
+            title: 'Rate What To Expect',
+            content: 'If you enjoy using our app,would you mind taking a minute to rate it? Thanks for your support.',
+            buttons: [
+              row('Rate it now', C.defaultRedColor, 'rate now'),
+              row('No,thanks', '#666666', 'no thanks'),
+              row('Remind me later', '#666666', 'remind later'),
+            ],
+          });
+        })}
+        {button('Loading overlay', () => G.showLoading({ canDismiss: true }))}
+        {button('Toast', () => G.toast('Saved'))}
+        <div>
+          Last action: <span data-testid="last-action">{lastAction}</span>
+        </div>
+      </Section>
+    </div>
+  );
+}
+
+setUpAntdMobile();
+applyTheme();
+Translations.load('en');
+const params = new URLSearchParams(location.search);
+const root = createRoot(document.getElementById('root')!);
+if (params.has('bench')) {
+  root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
+} else {
+  navigator.setInitialPage(<HarnessPage />);
+  root.render(
+    <StrictMode>
+      <div style={{ position: 'relative', height: '100%' }}>
+        <NavigatorView />
+      </div>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,231 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+// The shared controls on their test page (e2e/harness), driven as a user would on a phone.
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A one-finger touch held down until `release` (Chromium's input domain: real touch events). */
+async function touchAt(page: Page, start: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = start;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return {
+    async moveTo(to: Point, steps = 12) {
+      const from = at;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+    },
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A screenshot kept in the test's output folder (test-results/) and attached to the report. */
+async function shot(page: Page, testInfo: TestInfo, name: string, fullPage = false): Promise<string> {
+  const path = testInfo.outputPath(name);
+  await page.screenshot({ path, fullPage });
+  return path;
+}
+
+/** The four boxes of a countdown as text, e.g. "00 : 01 : 29 : 53". */
+async function countdownText(locator: Locator): Promise<string> {
+  return (await locator.innerText()).replace(/\s+/g, ' ').trim();
+}
+
+function secondsOf(text: string): number {
+  const [h, m, s] = text.split(' : ').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+test('countdowns count on the page clock and end in "Calculation..."', async ({ page }) => {
+  await page.clock.install({ time: new Date('2030-03-01T04:00:00Z') });
+  await page.goto('/');
+  const goods = page.getByTestId('countdown-goods');
+  await expect(goods).toHaveText(/^00\s*:\s*01\s*:\s*(30|29)\s*:\s*\d\d$/);
+  await expect(page.getByTestId('countdown-announcement')).toHaveText(/^26\s*:\s*01\s*:\s*0[01]/);
+
+  await page.clock.pauseAt(new Date('2030-03-01T04:00:10Z'));
+  const before = secondsOf(await countdownText(goods));
+  const hundredths = page.getByTestId('countdown-goods').locator('[data-role="hundredths"]');
+  const h0 = Number(await hundredths.innerText());
+  await page.clock.runFor(100);
+  const h1 = Number(await hundredths.innerText());
+  expect(h1 === h0 - 6 || (h0 - 6 < 0 && h1 === 59)).toBe(true);
+
+  await page.clock.runFor(3000);
+  expect(secondsOf(await countdownText(goods))).toBe(before - 3);
+  await expect(page.getByTestId('countdown-short')).toHaveText('Calculation...');
+
+  const latest = page.getByTestId('countdown-latest');
+  await expect(latest.locator('.kv-countdown > span').first()).toHaveCSS('font-size', '14px');
+  await page.clock.runFor(60_000);
+  await expect(latest).toHaveText('Calculation...');
+  await expect(latest.getByText('Calculation...')).toHaveCSS('font-size', '10px');
+});
+
+test.describe('with the real clock', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+  });
+
+  test('the list refreshes when pulled past the trigger distance, and not before', async ({ page }) => {
+    const box = page.getByTestId('refresh-box');
+    await box.scrollIntoViewIfNeeded();
+    const status = box.locator('.kv-refresh-header [data-role="status"]');
+    const top = await box.boundingBox();
+    if (!top) throw new Error('no list');
+    const start = { x: top.x + top.width / 2, y: top.y + 30 };
+
+    // 60 px of finger travel is 30 px of pull: below the trigger distance, released without effect.
+    const short = await touchAt(page, start);
+    await short.moveTo({ x: start.x, y: start.y + 60 });
+    await expect(status).toHaveText('Pull down to refresh');
+    await expect(box.locator('.kv-refresh-header')).toContainText('Kivmora, shopping made easy');
+    await short.release();
+    await expect(box.locator('.kv-refresh-header')).toHaveAttribute('data-phase', 'idle');
+
+    const long = await touchAt(page, start);
+    await long.moveTo({ x: start.x, y: start.y + 200 });
+    await expect(status).toHaveText('Release to refresh');
+    await long.release();
+    await expect(status).toHaveText('Refreshing...');
+    await expect(box.locator('.kv-refresh-header .kv-loading[data-turning="true"]')).toHaveCount(1);
+    await expect(status).toHaveText('Refresh complete');
+    await expect(page.getByTestId('refresh-count')).toHaveText('Refreshed 1 times');
+    await expect(box.locator('.kv-refresh-header')).toHaveAttribute('data-phase', 'idle', { timeout: 3000 });
+  });
+
+  test('the list loads more by itself at its end until no more items exist', async ({ page }) => {
+    const box = page.getByTestId('refresh-box');
+    await box.scrollIntoViewIfNeeded();
+    const rows = box.getByTestId('refresh-row');
+    const footer = box.locator('.kv-refresh-footer');
+    const toEnd = () => box.locator('.kv-refresh-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows).toHaveCount(10);
+
+    await toEnd();
+    await expect(footer.locator('[data-role="status"]')).toHaveText('Loading...');
+    await expect(footer.locator('.kv-loading')).toHaveCount(1);
+    await expect(rows).toHaveCount(20);
+    await expect(footer).toHaveAttribute('data-phase', 'idle', { timeout: 3000 });
+
+    await toEnd();
+    await expect(rows).toHaveCount(30);
+    await expect(footer).toHaveAttribute('data-no-more', 'true');
+    await expect(footer.locator('[data-role="no-more-logo"]')).toBeVisible();
+    await toEnd();
+    await page.waitForTimeout(1500);
+    await expect(rows).toHaveCount(30);
+  });
+
+  test('the gallery opens at the tapped picture, swipes, zooms within its limits and closes', async ({
+    page,
+  }, testInfo) => {
+    const swiper = page.getByTestId('swiper');
+    await swiper.scrollIntoViewIfNeeded();
+    await expect(swiper.locator('[data-role="dots"] span')).toHaveCount(3);
+    await page.locator('.kv-swiper').click();
+    const gallery = page.locator('.kv-gallery');
+    const label = gallery.locator('[data-role="position"]');
+    await expect(label).toHaveText(/^[123]\/3$/);
+    const first = Number((await label.innerText()).split('/')[0]);
+
+    // The viewer covers the screen once it has slid in.
+    await expect.poll(async () => (await gallery.boundingBox())?.x).toBe(0);
+    const centre = await centreOf(gallery);
+    const swipe = await touchAt(page, { x: centre.x + 120, y: centre.y });
+    await swipe.moveTo({ x: centre.x - 160, y: centre.y });
+    await swipe.release();
+    await expect(label).toHaveText(first < 3 ? `${first + 1}/3` : '3/3');
+    await testInfo.attach('gallery', { path: await shot(page, testInfo, 'gallery.png'), contentType: 'image/png' });
+
+    await gallery.locator('[data-role="close"]').click();
+    await expect(gallery).toHaveCount(0);
+
+    // The first picture may be zoomed out to half its contained size; the seventh, never below it.
+    const zoomOut = async (position: number) => {
+      const pageOf = page.locator(`.kv-gallery [data-role="page"][data-position="${position}"]`);
+      await expect(pageOf).not.toHaveAttribute('data-scale', '');
+      const initial = Number(await pageOf.getAttribute('data-scale'));
+      await page.mouse.move(centre.x, centre.y);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
+      await expect.poll(async () => Number(await pageOf.getAttribute('data-scale'))).toBeLessThanOrEqual(initial);
+      await page.waitForTimeout(100);
+      return Number(await pageOf.getAttribute('data-scale')) / initial;
+    };
+    await page.getByRole('button', { name: 'Gallery at 1 of 8' }).click();
+    await expect(label).toHaveText('1/8');
+    expect(await zoomOut(0)).toBeCloseTo(0.5, 3);
+    await gallery.locator('[data-role="close"]').click();
+    await expect(gallery).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Gallery at 7 of 8' }).click();
+    await expect(label).toHaveText('7/8');
+    expect(await zoomOut(6)).toBeCloseTo(1, 3);
+    await gallery.locator('[data-role="close"]').click();
+    await expect(gallery).toHaveCount(0);
+  });
+
+  test('dialogs open over the page, close from their buttons and run their handlers', async ({ page }) => {
+    const last = page.getByTestId('last-action');
+    await page.getByRole('button', { name: 'Confirm dialog' }).click();
+    await expect(page.getByText('Delete this address?')).toBeVisible();
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect(page.getByText('Delete this address?')).toHaveCount(0);
+    await expect(last).toHaveText('none');
+
+    await page.getByRole('button', { name: 'Confirm dialog' }).click();
+    await page.getByText('Delete', { exact: true }).click();
+    await expect(last).toHaveText('confirmed');
+
+    await page.getByRole('button', { name: 'Alert dialog' }).click();
+    await expect(page.getByText("You're late. The flash sale is over")).toBeVisible();
+    await page.getByText('Go to new Flash Sale').click();
+    await expect(last).toHaveText('alert confirmed');
+
+    await page.getByRole('button', { name: 'Rate dialog' }).click();
+    await expect(page.getByText('Rate What To Expect')).toBeVisible();
+    await page.getByText('No,thanks').click();
+    await expect(page.getByText('Rate What To Expect')).toHaveCount(0);
+    await expect(last).toHaveText('no thanks');
+  });
+
+  test('the stepper keeps digits only and its limits; the avatar falls back; the page keeps a screenshot', async ({
+    page,
+  }, testInfo) => {
+    const field = page.getByRole('textbox', { name: 'count' });
+    const value = page.getByTestId('stepper-value');
+    await field.fill('-5');
+    await expect(field).toHaveValue('5');
+    await expect(value).toHaveText('5');
+    await page.getByRole('button', { name: 'plus' }).click();
+    await expect(value).toHaveText('6');
+    await field.fill('99');
+    await expect(field).toHaveValue('20');
+
+    const avatar = page.getByTestId('avatar-missing').locator('img');
+    await expect(avatar).toHaveAttribute('data-fallback', 'true');
+    await expect(avatar).toHaveAttribute('src', /images\/common\/defaultAvatar\.png$/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Loading overlay' }).click();
+    await expect(page.getByTestId('loading-overlay').locator('.kv-loading-disc')).toBeVisible();
+    await testInfo.attach('harness', {
+      path: await shot(page, testInfo, 'harness.png', true),
+      contentType: 'image/png',
+    });
+  });
+});

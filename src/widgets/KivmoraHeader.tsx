@@ -1,0 +1,100 @@
+import type { ReactElement } from 'react';
+import { G } from '../util/Global.tsx';
+import { LoadingWidget } from './LoadingWidget.tsx';
+import { SECONDARY_TEXT, type HeaderPhase, type IndicatorState } from './refreshIndicator.ts';
+
+export interface KivmoraHeaderTexts {
+  refreshText?: string;
+  refreshReadyText?: string;
+  refreshingText?: string;
+  refreshedText?: string;
+}
+
+export const NO_MORE_TEXT = 'No more';
+export const REFRESH_FAILED_TEXT = 'Refresh failed';
+
+/** The branded refresh header: its four texts and the settings it gives the refresh list. */
+export class KivmoraHeader {
+  readonly refreshText: string;
+  readonly refreshReadyText: string;
+  readonly refreshingText: string;
+  readonly refreshedText: string;
+
+  readonly extent = 60;
+  readonly triggerDistance = 70;
+  readonly float = false;
+  readonly completeDuration = 1000;
+  readonly enableInfiniteRefresh = false;
+  readonly enableHapticFeedback = true;
+
+  // A text given as "" stays empty: the defaults apply only to a text not given at all.
+  constructor(texts: KivmoraHeaderTexts = {}) {
+    this.refreshText = texts.refreshText ?? 'Pull to refresh';
+    this.refreshReadyText = texts.refreshReadyText ?? 'Release to refresh';
+    this.refreshingText = texts.refreshingText ?? 'Refreshing...';
+    this.refreshedText = texts.refreshedText ?? 'Refresh completed';
+  }
+
+  /** The header's content for the present state of the pull. */
+  build(state: IndicatorState<HeaderPhase>): ReactElement {
+    return <KivmoraHeaderWidget header={this} {...state} />;
+  }
+}
+
+export type KivmoraHeaderWidgetProps = IndicatorState<HeaderPhase> & { header: KivmoraHeader };
+
+/** The status line of the header, first match wins. */
+export function headerStatusText(p: KivmoraHeaderWidgetProps): string {
+  const overTriggerDistance = p.phase !== 'idle' && p.offset >= p.triggerDistance;
+  if (p.noMore) return NO_MORE_TEXT;
+  switch (p.phase) {
+    case 'armed':
+    case 'refreshing':
+      return p.header.refreshingText;
+    case 'idle':
+    case 'dragging':
+      return overTriggerDistance ? p.header.refreshReadyText : p.header.refreshText;
+    case 'refreshed':
+    case 'done':
+      return p.success ? p.header.refreshedText : REFRESH_FAILED_TEXT;
+  }
+}
+
+/** Spinner and two lines (slogan and status), at the bottom of the area that the pull opens. */
+export function KivmoraHeaderWidget(p: KivmoraHeaderWidgetProps) {
+  const turning = (p.phase === 'armed' || p.phase === 'refreshing') && !p.noMore;
+  const line = {
+    color: SECONDARY_TEXT,
+    fontSize: 14,
+    lineHeight: '20px',
+    minHeight: 20,
+    whiteSpace: 'nowrap' as const,
+  };
+  return (
+    <div
+      className="kv-refresh-header"
+      data-phase={p.phase}
+      style={{
+        height: Math.max(p.extent, p.offset),
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        background: 'transparent',
+      }}
+    >
+      <div style={{ height: 60, width: '100%', display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
+          {/* Separate instances: each armed refresh starts the turning spinner from its beginning. */}
+          {turning ? <LoadingWidget key="turning" forward /> : <LoadingWidget key="still" forward={false} />}
+        </div>
+        <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+          <span style={line}>{G.getStr('PullToRefreshUtil', 'shopEasier')}</span>
+          <span style={line} data-role="status">
+            {headerStatusText(p)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

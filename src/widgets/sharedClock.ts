@@ -1,0 +1,89 @@
+/**
+ * Shared tickers for the running countdowns. A list may hold dozens of countdowns; one
+ * interval per period serves all of them, and it exists only while someone listens, so a
+ * screen without a countdown runs no timer at all.
+ */
+export class SharedClock {
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private _ticks = 0;
+
+  constructor(readonly periodMs: number) {}
+
+  /** Calls `listener` on every tick until the returned function is called. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    this.timer ??= setInterval(this.tick, this.periodMs);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && this.timer !== null) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
+    };
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Ticks so far; a listener that skipped some (out of sight) can tell where it stands. */
+  get ticks(): number {
+    return this._ticks;
+  }
+
+  private readonly tick = (): void => {
+    this._ticks++;
+    // A listener may unsubscribe (or subscribe another) while the tick runs.
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
+/** Re-reads of the remaining time. */
+export const secondClock = new SharedClock(1000);
+/** The running hundredths fields. */
+export const hundredthClock = new SharedClock(100);
+
+/**
+ * Whether a control is on screen. A countdown out of sight (scrolled away, on a hidden tab)
+ * writes nothing to the page. The browser tells it through content-visibility: an element
+ * with `content-visibility: auto` is skipped while off screen and reports every change of
+ * that; where there is no such report everything counts as in sight.
+ */
+export class Visibility {
+  private _visible = true;
+  private readonly listeners = new Set<(visible: boolean) => void>();
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set(visible: boolean): void {
+    if (visible === this._visible) return;
+    this._visible = visible;
+    for (const listener of [...this.listeners]) listener(visible);
+  }
+
+  subscribe(listener: (visible: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+let observer: IntersectionObserver | null = null;
+const watched = new Map<Element, Visibility>();
+
+/** Keeps `visibility` in step with `element` being on screen, through one observer for all. */
+export function watchVisibility(element: Element, visibility: Visibility): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) watched.get(entry.target)?.set(entry.isIntersecting);
+  });
+  watched.set(element, visibility);
+  observer.observe(element);
+  return () => {
+    observer?.unobserve(element);
+    watched.delete(element);
+    visibility.set(true);
+  };
+}
