@@ -317,7 +317,9 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
   }, []);
 
   const extent = horizontal ? viewport.w : viewport.h;
-  const trackShift = -index * extent + drag;
+  // In shares of the track's own size, right from the first frame (before the viewport is
+  // measured): the viewer opens on its picture instead of sliding over to it.
+  const trackShift = `calc(${-index * 100}% + ${drag}px)`;
   return (
     <div
       ref={rootRef}
@@ -338,11 +340,12 @@ export function GalleryPhotoViewWrapper(props: GalleryPhotoViewWrapperProps) {
       onWheel={onWheel}
     >
       <div
+        data-role="track"
         style={{
           position: 'absolute',
           inset: 0,
           ...props.backgroundDecoration,
-          transform: horizontal ? `translate3d(${trackShift}px,0,0)` : `translate3d(0,${trackShift}px,0)`,
+          transform: horizontal ? `translate3d(${trackShift},0,0)` : `translate3d(0,${trackShift},0)`,
           transition: dragging ? 'none' : `transform ${PAGE_MS}ms ease-out`,
         }}
       >

@@ -53,7 +53,16 @@ export function KivmoraFooterWidget(p: KivmoraFooterWidgetProps) {
         <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 }}>
           {turning ? <LoadingWidget forward /> : null}
         </div>
-        <div style={{ flex: 2, paddingTop: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div
+          style={{
+            flex: 2,
+            paddingTop: 10,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
           <span style={{ color: SECONDARY_TEXT, fontSize: 16, whiteSpace: 'nowrap' }} data-role="status">
             {footerStatusText(p.phase)}
           </span>
@@ -69,9 +78,11 @@ export function KivmoraFooterWidget(p: KivmoraFooterWidgetProps) {
       data-no-more={p.noMore}
       style={{ height: Math.max(p.extent, p.offset), paddingBottom: 10, width: '100%' }}
     >
+      {/* Up to 60 high at the top: the running look fills what the bottom space leaves, the no-more look keeps its own height. */}
       <div
         style={{
-          height: 60,
+          height: p.noMore ? undefined : '100%',
+          maxHeight: 60,
           width: '100%',
           display: 'flex',
           alignItems: 'center',
