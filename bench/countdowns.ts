@@ -1,8 +1,11 @@
 /**
  * What 200 running countdowns cost the main thread. Builds the widgets' test page, serves it,
  * and measures in Chromium at a 4x CPU slowdown the page with 200 countdowns and the same
- * page with none: 10 s of main-thread time and long tasks, then 10 s of frame intervals. Prints main-thread busy time per second, frames over the 16.7 ms
- * budget and long tasks, and the ratios of the two. Not a test: it never fails on a time.
+ * page with none: 10 s of main-thread time and long tasks, then 10 s of frame intervals.
+ * The page with countdowns is measured twice: as loaded, and after the list was scrolled a
+ * row at a time, so that the countdowns in sight came into sight at different moments (as
+ * in a list someone reads). Prints main-thread busy time per second, frames over the
+ * 16.7 ms budget and long tasks, and the ratios. Not a test: it never fails on a time.
  *
  *   npx tsx bench/countdowns.ts
  */
@@ -16,6 +19,9 @@ const SECONDS = 10;
 const WARM_UP_MS = 2000;
 const THROTTLE = 4;
 const ROWS = 200;
+/** Rows scrolled, one at a time, before the scrolled measurement; and the pause between. */
+const SCROLL_ROWS = 20;
+const SCROLL_PAUSE_MS = 137;
 
 interface Sample {
   busyMsPerSecond: number;
@@ -28,7 +34,7 @@ interface Sample {
   longestTaskMs: number;
 }
 
-async function measure(browser: Browser, url: string): Promise<Sample> {
+async function measure(browser: Browser, url: string, scroll = false): Promise<Sample> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -37,6 +43,16 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   await page.goto(url);
   await page.getByTestId('bench').waitFor();
   await page.waitForTimeout(WARM_UP_MS);
+  if (scroll) {
+    const rowHeight = await page.evaluate(
+      `document.querySelector('[data-testid=bench]').firstElementChild.offsetHeight`,
+    );
+    for (let i = 0; i < SCROLL_ROWS; i++) {
+      await page.evaluate(`document.querySelector('[data-testid=bench]').scrollBy(0, ${rowHeight})`);
+      await page.waitForTimeout(SCROLL_PAUSE_MS);
+    }
+    await page.waitForTimeout(WARM_UP_MS);
+  }
 
   const metrics = async () => {
     const { metrics: list } = await cdp.send('Performance.getMetrics');
@@ -115,18 +131,25 @@ async function main(): Promise<void> {
   try {
     const baseline = await measure(browser, `${base}?bench=0&rows=${ROWS}`);
     const loaded = await measure(browser, `${base}?bench=${ROWS}&rows=${ROWS}`);
+    const scrolled = await measure(browser, `${base}?bench=${ROWS}&rows=${ROWS}`, true);
     console.log(`Countdowns in Chromium at ${THROTTLE}x CPU slowdown, ${SECONDS} s each, ${ROWS} rows`);
     console.log(row('no countdowns', baseline));
     console.log(row(`${ROWS} countdowns`, loaded));
+    console.log(row(`  after scrolling`, scrolled));
     console.log(
       `ratio (200 / none): busy ${ratio(loaded.busyMsPerSecond, baseline.busyMsPerSecond)}, ` +
         `frames over 16.7 ms ${ratio(loaded.framesOver16, baseline.framesOver16)}, ` +
         `long tasks ${ratio(loaded.longTasks, baseline.longTasks)}`,
     );
-    console.log(
-      `target: under 5% busy -> ${(loaded.busyMsPerSecond / 10).toFixed(2)}%; ` +
-        `no long task over 50 ms -> longest ${loaded.longestTaskMs.toFixed(0)} ms`,
-    );
+    for (const [name, s] of [
+      ['as loaded', loaded],
+      ['after scrolling', scrolled],
+    ] as const) {
+      console.log(
+        `target (${name}): under 5% busy -> ${(s.busyMsPerSecond / 10).toFixed(2)}%; ` +
+          `no long task over 50 ms -> longest ${s.longestTaskMs.toFixed(0)} ms`,
+      );
+    }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -40,9 +40,16 @@ async function shot(page: Page, testInfo: TestInfo, name: string, fullPage = fal
   return path;
 }
 
-/** The four boxes of a countdown as text, e.g. "00 : 01 : 29 : 53". */
-async function countdownText(locator: Locator): Promise<string> {
-  return (await locator.innerText()).replace(/\s+/g, ' ').trim();
+/** Hours, minutes and seconds of a countdown as shown, e.g. "00 : 01 : 29", or the text in its place. */
+function countdownText(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const row = el.querySelector('.kv-countdown');
+    if (!row) return (el.textContent ?? '').trim();
+    return [...row.children]
+      .slice(0, 5)
+      .map((box) => box.textContent)
+      .join('');
+  });
 }
 
 function secondsOf(text: string): number {
@@ -50,24 +57,72 @@ function secondsOf(text: string): number {
   return h * 3600 + m * 60 + s;
 }
 
+/**
+ * The hundredths value in sight when the field's animation stands at `ms`. Animations do not
+ * follow the page clock, so the animation is held at that moment, read from the layout, and
+ * left running again.
+ */
+function hundredthAt(field: Locator, ms: number): Promise<string | undefined> {
+  return field.evaluate((el, at) => {
+    const column = el.firstElementChild!;
+    const [animation] = column.getAnimations();
+    animation.pause();
+    animation.currentTime = at;
+    const top = el.getBoundingClientRect().top;
+    const inSight = [...column.children].find((value) => Math.abs(value.getBoundingClientRect().top - top) < 0.5);
+    animation.play();
+    return inSight?.textContent ?? undefined;
+  }, ms);
+}
+
 test('countdowns count on the page clock and end in "Calculation..."', async ({ page }) => {
   await page.clock.install({ time: new Date('2030-03-01T04:00:00Z') });
   await page.goto('/');
   const goods = page.getByTestId('countdown-goods');
-  await expect(goods).toHaveText(/^00\s*:\s*01\s*:\s*(30|29)\s*:\s*\d\d$/);
-  await expect(page.getByTestId('countdown-announcement')).toHaveText(/^26\s*:\s*01\s*:\s*0[01]/);
+  await expect.poll(() => countdownText(goods)).toMatch(/^00 : 01 : (30|29)$/);
+  await expect.poll(() => countdownText(page.getByTestId('countdown-announcement'))).toMatch(/^26 : 01 : 0[01]$/);
+
+  // The hundredths: a one-line window onto a column that steps down every 100 ms, 59 after 05.
+  const field = goods.locator('[data-role="hundredths"]');
+  await expect(field.locator(':scope > * > *')).toHaveText('53 47 41 35 29 23 17 11 05 59'.split(' '));
+  const box = await field.evaluate((el) => ({
+    overflow: getComputedStyle(el).overflow,
+    height: el.getBoundingClientRect().height,
+    line: el.firstElementChild!.firstElementChild!.getBoundingClientRect().height,
+  }));
+  expect(box.overflow).toBe('hidden');
+  expect(box.height).toBeCloseTo(box.line, 1);
+  for (const [ms, value] of [
+    [0, '53'],
+    [99, '53'],
+    [100, '47'],
+    [450, '29'],
+    [850, '05'],
+    [950, '59'],
+    [1000, '53'],
+    [2250, '41'],
+  ] as const) {
+    expect(await hundredthAt(field, ms), `at ${ms} ms`).toBe(value);
+  }
 
   await page.clock.pauseAt(new Date('2030-03-01T04:00:10Z'));
   const before = secondsOf(await countdownText(goods));
-  const hundredths = page.getByTestId('countdown-goods').locator('[data-role="hundredths"]');
-  const h0 = Number(await hundredths.innerText());
-  await page.clock.runFor(100);
-  const h1 = Number(await hundredths.innerText());
-  expect(h1 === h0 - 6 || (h0 - 6 < 0 && h1 === 59)).toBe(true);
-
+  await field.evaluate(
+    (el) => ((window as { hundredths?: Animation }).hundredths = el.firstElementChild!.getAnimations()[0]),
+  );
   await page.clock.runFor(3000);
   expect(secondsOf(await countdownText(goods))).toBe(before - 3);
-  await expect(page.getByTestId('countdown-short')).toHaveText('Calculation...');
+  // The seconds leave the hundredths running as they were.
+  expect(
+    await field.evaluate((el) => {
+      const [animation] = el.firstElementChild!.getAnimations();
+      return animation === (window as { hundredths?: Animation }).hundredths && animation.playState;
+    }),
+  ).toBe('running');
+
+  const short = page.getByTestId('countdown-short');
+  await expect(short).toHaveText('Calculation...');
+  await expect(short.locator('[data-role="hundredths"]')).toHaveCount(0);
 
   const latest = page.getByTestId('countdown-latest');
   await expect(latest.locator('.kv-countdown > span').first()).toHaveCSS('font-size', '14px');
@@ -117,15 +172,26 @@ test.describe('with the real clock', () => {
     await expect(rows).toHaveCount(10);
 
     await toEnd();
-    await expect(footer.locator('[data-role="status"]')).toHaveText('Loading...');
+    const status = footer.locator('[data-role="status"]');
+    await expect(status).toHaveText('Loading...');
     await expect(footer.locator('.kv-loading')).toHaveCount(1);
+    // Spinner and text share one line above the footer's bottom space; the text is centred in its part.
+    const [footerBox, spinnerBox, statusBox, partBox] = await Promise.all(
+      [footer, footer.locator('.kv-loading'), status, status.locator('..')].map((l) => l.boundingBox()),
+    );
+    const middle = (b: typeof footerBox) => b!.y + b!.height / 2 - footerBox!.y;
+    expect(middle(spinnerBox)).toBeCloseTo(30, 0);
+    expect(middle(statusBox)).toBeCloseTo(30, 0);
+    expect(statusBox!.x + statusBox!.width / 2).toBeCloseTo(partBox!.x + partBox!.width / 2, 0);
     await expect(rows).toHaveCount(20);
     await expect(footer).toHaveAttribute('data-phase', 'idle', { timeout: 3000 });
 
     await toEnd();
     await expect(rows).toHaveCount(30);
     await expect(footer).toHaveAttribute('data-no-more', 'true');
-    await expect(footer.locator('[data-role="no-more-logo"]')).toBeVisible();
+    const logo = footer.locator('[data-role="no-more-logo"]');
+    await expect(logo).toBeVisible();
+    expect((await logo.boundingBox())!.y).toBeCloseTo((await footer.boundingBox())!.y, 0);
     await toEnd();
     await page.waitForTimeout(1500);
     await expect(rows).toHaveCount(30);
@@ -172,8 +238,24 @@ test.describe('with the real clock', () => {
     await gallery.locator('[data-role="close"]').click();
     await expect(gallery).toHaveCount(0);
 
+    // The viewer opens on its picture: the track never travels there from the first one.
+    const places = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen = new Set<string>();
+          const start = performance.now();
+          const sample = () => {
+            const track = document.querySelector('.kv-gallery [data-role="track"]');
+            if (track) seen.add(getComputedStyle(track).transform);
+            if (performance.now() - start < 1500) requestAnimationFrame(sample);
+            else resolve([...seen]);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
     await page.getByRole('button', { name: 'Gallery at 7 of 8' }).click();
     await expect(label).toHaveText('7/8');
+    expect(await places).toHaveLength(1);
     expect(await zoomOut(6)).toBeCloseTo(1, 3);
     await gallery.locator('[data-role="close"]').click();
     await expect(gallery).toHaveCount(0);

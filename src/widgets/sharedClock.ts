@@ -1,12 +1,11 @@
 /**
- * Shared tickers for the running countdowns. A list may hold dozens of countdowns; one
- * interval per period serves all of them, and it exists only while someone listens, so a
- * screen without a countdown runs no timer at all.
+ * Shared ticker for the running countdowns. A list may hold dozens of countdowns; one
+ * interval serves all of them, so their writes land in one task, and it exists only while
+ * someone listens, so a screen without a countdown runs no timer at all.
  */
 export class SharedClock {
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setInterval> | null = null;
-  private _ticks = 0;
 
   constructor(readonly periodMs: number) {}
 
@@ -27,13 +26,7 @@ export class SharedClock {
     return this.timer !== null;
   }
 
-  /** Ticks so far; a listener that skipped some (out of sight) can tell where it stands. */
-  get ticks(): number {
-    return this._ticks;
-  }
-
   private readonly tick = (): void => {
-    this._ticks++;
     // A listener may unsubscribe (or subscribe another) while the tick runs.
     for (const listener of [...this.listeners]) listener();
   };
@@ -41,14 +34,11 @@ export class SharedClock {
 
 /** Re-reads of the remaining time. */
 export const secondClock = new SharedClock(1000);
-/** The running hundredths fields. */
-export const hundredthClock = new SharedClock(100);
 
 /**
  * Whether a control is on screen. A countdown out of sight (scrolled away, on a hidden tab)
- * writes nothing to the page. The browser tells it through content-visibility: an element
- * with `content-visibility: auto` is skipped while off screen and reports every change of
- * that; where there is no such report everything counts as in sight.
+ * writes nothing to the page. One IntersectionObserver reports it for every watched
+ * control; where there is none everything counts as in sight.
  */
 export class Visibility {
   private _visible = true;

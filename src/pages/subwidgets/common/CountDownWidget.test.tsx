@@ -20,11 +20,24 @@ function announcement(seconds: number): AnnouncementModel {
   return new AnnouncementModel({ lottery_time: String(NOW + seconds), nowtime: String(NOW), has_lottery: '0' });
 }
 
-/** The four boxes as shown, or the text that replaces them. */
-function shown(container: HTMLElement): string {
-  const row = container.querySelector('.kv-countdown');
+/** Hours, minutes and seconds as shown ("00 : 01 : 30"), or the text that replaces the row. */
+function shown(container: Element): string {
+  const row = container.matches('.kv-countdown') ? container : container.querySelector('.kv-countdown');
   if (!row) return container.textContent ?? '';
-  return [...row.children].map((el) => el.textContent).join('');
+  return [...row.children]
+    .slice(0, 5)
+    .map((el) => el.textContent)
+    .join('');
+}
+
+function hundredthsField(container: HTMLElement): HTMLElement | null {
+  return container.querySelector('[data-role="hundredths"]');
+}
+
+/** The values of the hundredths column, top to bottom. */
+function column(container: HTMLElement): string[] {
+  const field = hundredthsField(container);
+  return field ? [...field.querySelectorAll(':scope > * > *')].map((el) => el.textContent ?? '') : [];
 }
 
 function tick(ms: number) {
@@ -33,19 +46,58 @@ function tick(ms: number) {
   });
 }
 
+interface FakeAnimation {
+  element: Element;
+  state: 'running' | 'paused' | 'cancelled';
+}
+
+/** jsdom runs no animations: record the ones the page starts and what becomes of them. */
+function recordAnimations(): FakeAnimation[] {
+  const started: FakeAnimation[] = [];
+  Element.prototype.animate = function (this: Element) {
+    const animation: FakeAnimation = { element: this, state: 'running' };
+    started.push(animation);
+    return {
+      play: () => void (animation.state = 'running'),
+      pause: () => void (animation.state = 'paused'),
+      cancel: () => void (animation.state = 'cancelled'),
+    } as unknown as Animation;
+  };
+  return started;
+}
+
+/** Takes the place of the browser's IntersectionObserver; `report` tells the controls what is in sight. */
+function stubSight(): (target: Element, inSight: boolean) => void {
+  let callback: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(cb: typeof callback) {
+        callback = cb;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return (target, inSight) => act(() => callback([{ target, isIntersecting: inSight }]));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  delete (Element.prototype as Partial<Element>).animate;
 });
 
 describe('CountDownWidget', () => {
   it.each([
-    [1, '00 : 00 : 01 : 53'],
-    [3725, '01 : 02 : 05 : 53'],
-    [26 * 3600 + 61, '26 : 01 : 01 : 53'],
-    [100 * 3600, '100 : 00 : 00 : 53'],
+    [1, '00 : 00 : 01'],
+    [3725, '01 : 02 : 05'],
+    [26 * 3600 + 61, '26 : 01 : 01'],
+    [100 * 3600, '100 : 00 : 00'],
   ])('shows %i s left as %s and writes it into the model', (seconds, text) => {
     const model = round(seconds);
     const { container } = render(<CountDownWidget goodsModel={model} />);
@@ -53,11 +105,13 @@ describe('CountDownWidget', () => {
     expect(model.countDown).toBe(seconds * 1000);
   });
 
-  it('counts down once a second and switches to "Calculation..." at zero, leaving every clock', () => {
+  it('counts down once a second and switches to "Calculation..." at zero, leaving the clock', () => {
     const model = round(2);
     const { container } = render(<CountDownWidget goodsModel={model} />);
-    tick(1000);
-    expect(shown(container)).toMatch(/^00 : 00 : 01 : /);
+    tick(999);
+    expect(shown(container)).toBe('00 : 00 : 02');
+    tick(1);
+    expect(shown(container)).toBe('00 : 00 : 01');
     expect(model.countDown).toBe(1000);
     tick(1000);
     expect(container.textContent).toBe('Calculation...');
@@ -68,26 +122,46 @@ describe('CountDownWidget', () => {
   it('shows "Calculation..." at once, at size 10 whatever the font size, for a due round, and starts no clock', () => {
     const model = round(-30);
     render(<CountDownWidget goodsModel={model} fontSize={14} />);
-    expect(screen.getByText('Calculation...')).toHaveStyle({ fontSize: '10px' });
+    expect(screen.getByText('Calculation...')).toHaveStyle({ fontSize: '10px', color: 'rgba(0, 0, 0, 0.54)' });
     expect(model.countDown).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('runs the hundredths on their own 100 ms clock: 53 first, down by 6, never 00, 59 after 05', () => {
-    const { container } = render(<CountDownWidget goodsModel={round(60)} />);
-    const seen: string[] = [];
-    for (let i = 0; i < 11; i++) {
-      seen.push(container.querySelector('[data-role="hundredths"]')!.textContent!);
-      tick(100);
-    }
-    expect(seen).toEqual(['53', '47', '41', '35', '29', '23', '17', '11', '05', '59', '53']);
+  it('shows the hundredths as a clipped column of 53 down to 05 and then 59, only while counting', () => {
+    const { container, rerender } = render(<CountDownWidget goodsModel={round(1)} />);
+    expect(column(container)).toEqual(['53', '47', '41', '35', '29', '23', '17', '11', '05', '59']);
+    expect(hundredthsField(container)).toHaveStyle({ overflow: 'hidden', height: '1.2em' });
+    tick(1000);
+    expect(hundredthsField(container)).toBeNull();
+    rerender(<CountDownWidget goodsModel={round(5)} />);
+    expect(column(container)[0]).toBe('53');
+  });
+
+  it('moves the column on one animation per field, which neither the seconds nor the owner restart', () => {
+    const animations = recordAnimations();
+    const { container, rerender } = render(<CountDownWidget goodsModel={round(3)} />);
+    const field = hundredthsField(container)!;
+    expect(animations.map((a) => [a.element.parentElement, a.state])).toEqual([[field, 'running']]);
+    tick(1000);
+    rerender(<CountDownWidget goodsModel={round(2)} fontSize={12} />);
+    tick(1000);
+    expect(hundredthsField(container)).toBe(field);
+    expect(animations.map((a) => a.state)).toEqual(['running']);
+
+    tick(1000);
+    expect(container.textContent).toBe('Calculation...');
+    expect(animations.map((a) => a.state)).toEqual(['cancelled']);
+    // A count that starts again is a new field, so its column starts from the top again.
+    rerender(<CountDownWidget goodsModel={round(10)} />);
+    expect(animations.map((a) => a.state)).toEqual(['cancelled', 'running']);
+    expect(animations[1].element.parentElement).toBe(hundredthsField(container));
   });
 
   it('uses the goods model when both are given and writes only its countDown', () => {
     const goods = round(5);
     const other = announcement(50);
     const { container } = render(<CountDownWidget goodsModel={goods} announcementModel={other} />);
-    expect(shown(container)).toMatch(/^00 : 00 : 05/);
+    expect(shown(container)).toBe('00 : 00 : 05');
     expect(goods.countDown).toBe(5000);
     expect(other.countDown).toBeNull();
   });
@@ -96,21 +170,33 @@ describe('CountDownWidget', () => {
     const model = announcement(90);
     const { container } = render(<CountDownWidget announcementModel={model} />);
     tick(1000);
-    expect(shown(container)).toMatch(/^00 : 01 : 29/);
+    expect(shown(container)).toBe('00 : 01 : 29');
     expect(model.countDown).toBe(89_000);
   });
 
-  it('starts again with a fresh hundredths field when its owner hands a new round after zero', () => {
-    const { container, rerender } = render(<CountDownWidget goodsModel={round(0)} />);
-    expect(container.textContent).toBe('Calculation...');
-    const next = round(10);
-    rerender(<CountDownWidget goodsModel={next} />);
-    expect(shown(container)).toBe('00 : 00 : 10 : 53');
+  it('follows the round its owner hands it, while counting and after zero', () => {
+    const first = round(75);
+    const { container, rerender } = render(<CountDownWidget goodsModel={first} />);
     tick(1000);
-    expect(next.countDown).toBe(9000);
+    expect(shown(container)).toBe('00 : 01 : 14');
+    // Back to the text the first build showed: it must not be taken for unchanged.
+    const second = round(75);
+    rerender(<CountDownWidget goodsModel={second} />);
+    expect(shown(container)).toBe('00 : 01 : 15');
+    tick(1000);
+    expect([first.countDown, second.countDown]).toEqual([74_000, 74_000]);
+
+    rerender(<CountDownWidget goodsModel={round(0)} />);
+    expect(container.textContent).toBe('Calculation...');
+    const third = round(10);
+    rerender(<CountDownWidget goodsModel={third} />);
+    expect(shown(container)).toBe('00 : 00 : 10');
+    tick(1000);
+    expect(shown(container)).toBe('00 : 00 : 09');
+    expect(third.countDown).toBe(9000);
   });
 
-  it('shares one 1 s clock and one 100 ms clock among all countdowns, and re-renders none of their parents', () => {
+  it('shares one clock among all countdowns and re-renders none of their parents', () => {
     const models = [round(30), round(40), announcement(50)];
     let parentRenders = 0;
     function List() {
@@ -124,44 +210,43 @@ describe('CountDownWidget', () => {
       );
     }
     const { container, unmount } = render(<List />);
-    expect(vi.getTimerCount()).toBe(2);
+    expect(vi.getTimerCount()).toBe(1);
     tick(3000);
     expect(parentRenders).toBe(1);
     expect(models.map((m) => m.countDown)).toEqual([27_000, 37_000, 47_000]);
-    expect(container.textContent).toContain('00 : 00 : 27');
+    expect([...container.querySelectorAll('.kv-countdown')].map(shown)).toEqual([
+      '00 : 00 : 27',
+      '00 : 00 : 37',
+      '00 : 00 : 47',
+    ]);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('out of sight keeps writing countDown every second but changes nothing on screen until seen again', () => {
-    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback;
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    try {
-      const model = round(20);
-      const { container } = render(<CountDownWidget goodsModel={model} />);
-      const row = container.querySelector('.kv-countdown')!;
-      const hundredths = () => container.querySelector('[data-role="hundredths"]')!.textContent;
-      act(() => report([{ target: row, isIntersecting: false }]));
-      tick(3500);
-      expect(model.countDown).toBe(17_000);
-      expect(shown(container)).toBe('00 : 00 : 20 : 53');
-      act(() => report([{ target: row, isIntersecting: true }]));
-      // 35 ticks of 100 ms have passed: the hundredths stand where they would have run to.
-      expect(shown(container)).toBe('00 : 00 : 17 : 23');
-      tick(100);
-      expect(hundredths()).toBe('17');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('out of sight keeps writing countDown every second, holds its hundredths and changes nothing on screen', () => {
+    const report = stubSight();
+    const animations = recordAnimations();
+    const model = round(20);
+    const { container } = render(<CountDownWidget goodsModel={model} />);
+    const row = container.querySelector('.kv-countdown')!;
+    report(row, false);
+    expect(animations.map((a) => a.state)).toEqual(['paused']);
+    tick(3500);
+    expect(model.countDown).toBe(17_000);
+    expect(shown(container)).toBe('00 : 00 : 20');
+    report(row, true);
+    expect(shown(container)).toBe('00 : 00 : 17');
+    expect(animations.map((a) => a.state)).toEqual(['running']);
+  });
+
+  it('reaches "Calculation..." out of sight too', () => {
+    const report = stubSight();
+    const model = round(2);
+    const { container } = render(<CountDownWidget goodsModel={model} />);
+    report(container.querySelector('.kv-countdown')!, false);
+    tick(2000);
+    expect(model.countDown).toBe(0);
+    expect(container.textContent).toBe('Calculation...');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
