@@ -1,21 +1,12 @@
 import { DataFormatError, readReply } from './core.ts';
+import { onePage } from './testPaging.ts';
 import { GoodsDetail, GoodsDetailMessage } from './GoodsDetail.ts';
 import { GoodsTypeMessage } from './GoodsType.ts';
 
-const pager = (rows: unknown[]) => ({
-  totalRow: rows.length,
-  totalPage: 1,
-  pageNumber: 1,
-  pageSize: 10,
-  firstPage: true,
-  lastPage: true,
-  list: rows,
-});
-
 const bundle = {
   good_details: { id: '77', has_lottery: '0', max_buy: '10', current_buy: '4', lottery_time: null },
-  share_list: pager([{ id: '5', image_list: [], duobao_item: { name: 'Phone' } }]),
-  participation_list: pager([{ id: '1', number: '2', user_name: 'Ana' }]),
+  share_list: onePage([{ id: '5', image_list: [], duobao_item: { name: 'Phone' } }]),
+  participation_list: onePage([{ id: '1', number: '2', user_name: 'Ana' }]),
   duobao_details: { next_id: '', my_duobao_log: [{ lottery_sn: '10000003' }], my_duobao_count: 1 },
 };
 
@@ -43,8 +34,8 @@ describe('goods detail bundle', () => {
   it.each([
     ['round', { good_details: { ...bundle.good_details, max_buy: 10 } }],
     ['round details', { duobao_details: { my_duobao_count: '1' } }],
-    ['participation', { participation_list: pager([{ number: 2 }]) }],
-    ['share post', { share_list: pager([{ images_count: 0 }]) }],
+    ['participation', { participation_list: onePage([{ number: 2 }]) }],
+    ['share post', { share_list: onePage([{ images_count: 0 }]) }],
   ])('fails the whole bundle on a wrong kind in a %s', (_, part) => {
     expect(() => GoodsDetailMessage.fromJson({ code: 200, data: { ...bundle, ...part } })).toThrow(DataFormatError);
   });

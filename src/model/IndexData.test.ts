@@ -1,23 +1,14 @@
 import { DataFormatError, readReply } from './core.ts';
+import { onePage } from './testPaging.ts';
 import { IndexDataMessage } from './IndexData.ts';
-
-const block = (rows: unknown[]) => ({
-  totalRow: rows.length,
-  totalPage: 1,
-  pageNumber: 1,
-  pageSize: 10,
-  firstPage: true,
-  lastPage: true,
-  list: rows,
-});
 
 const bundle = {
   banner_list: [{ id: '1', img: 'b.png', type: '0', data: { url: 'https://x.test', data_id: null } }],
   new_lottery_list: [{ name: 'Phone', user_name: 'Ana', span_time: '1 min ago' }],
   new_doubao_list: [{ id: '9', has_lottery: '0', lottery_time: '1700000060', nowtime: '1700000000', countDown: 0 }],
-  index_hot_list: block([{ id: '1', progress: '40' }]),
-  index_most_list: block([]),
-  index_comp_list: block([{ id: '2' }]),
+  index_hot_list: onePage([{ id: '1', progress: '40' }]),
+  index_most_list: onePage([]),
+  index_comp_list: onePage([{ id: '2' }]),
 };
 
 describe('home bundle', () => {
@@ -31,8 +22,8 @@ describe('home bundle', () => {
   });
 
   it.each([
-    ['a number in a goods row', { index_comp_list: block([{ id: 2 }]) }],
-    ['a text page size in a goods block', { index_hot_list: { ...block([]), pageSize: '10' } }],
+    ['a number in a goods row', { index_comp_list: onePage([{ id: 2 }]) }],
+    ['a text page size in a goods block', { index_hot_list: { ...onePage([]), pageSize: '10' } }],
     ['a banner of the advert form', { banner_list: [{ id: 1 }] }],
     ['a latest result with countDown as text', { new_doubao_list: [{ countDown: '0' }] }],
     ['a ticker line with a number', { new_lottery_list: [{ max_buy: 50 }] }],

@@ -128,13 +128,20 @@ export function LoadingWidget(props: LoadingWidgetProps) {
       style={{ position: 'relative', width: g.logo, height: g.logo, flex: 'none' }}
     >
       <Arcs g={g} turning={turning} />
-      <img
-        src={LOGO}
-        alt=""
-        width={g.logo}
-        style={{ display: 'block', width: g.logo, height: g.logo, objectFit: 'contain' }}
-      />
+      <Logo size={g.logo} />
     </div>
+  );
+}
+
+/** The brand mark the arcs turn around. */
+function Logo(props: { size: number }) {
+  return (
+    <img
+      src={LOGO}
+      alt=""
+      width={props.size}
+      style={{ display: 'block', width: props.size, height: props.size, objectFit: 'contain' }}
+    />
   );
 }
 
@@ -160,12 +167,7 @@ export function KivmoraLoading(props: { size?: number }) {
       }}
     >
       <Arcs g={g} turning />
-      <img
-        src={LOGO}
-        alt=""
-        width={g.logo}
-        style={{ display: 'block', width: g.logo, height: g.logo, objectFit: 'contain' }}
-      />
+      <Logo size={g.logo} />
     </div>
   );
 }
