@@ -1,6 +1,7 @@
 import enText from '../../locale/i18n_en.properties?raw';
 import zhText from '../../locale/i18n_zh.properties?raw';
 import { Log } from './Log.ts';
+import { parseProperties } from './properties.ts';
 
 export type Language = 'en' | 'zh';
 
@@ -29,21 +30,9 @@ export class LanguageUtils {
     return `locale/i18n_${language}.properties`;
   }
 
-  /**
-   * Parses properties text: every line is trimmed; blank lines, lines starting with "#" and lines
-   * without "=" are skipped; the key and the value are split at the first "=" and trimmed each.
-   * Nothing is unescaped here: a written backslash-n stays as it is until a lookup.
-   */
+  /** Parses properties text as the assets are written; see `parseProperties`. */
   static parseProperties(text: string): Map<string, string> {
-    const map = new Map<string, string>();
-    for (const raw of text.split('\n')) {
-      const line = raw.trim();
-      if (line === '' || line.startsWith('#')) continue;
-      const eq = line.indexOf('=');
-      if (eq < 0) continue;
-      map.set(line.slice(0, eq).trim(), line.slice(eq + 1).trim());
-    }
-    return map;
+    return parseProperties(text);
   }
 
   /** The parsed asset at `path`; the English asset when it cannot be read; empty when neither can. */
