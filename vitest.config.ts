@@ -19,6 +19,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] },
       },
+      {
+        extends: true,
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
+      },
     ],
   },
 });

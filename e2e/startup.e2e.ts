@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import type { TextId } from '../src/common/Translations.ts';
+import { parseProperties } from '../src/util/properties.ts';
 
-/** The English texts, read the way the app reads them (first "=" splits, lines trimmed). */
-const texts = new Map(
-  readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line && !line.startsWith('#') && line.includes('='))
-    .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()] as const),
-);
-const text = (key: string) => texts.get(key) ?? '';
+/** The English texts, read as the app reads them. */
+const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
+const text = (key: TextId) => texts.get(key) ?? '';
 
 const T0 = new Date('2025-03-01T08:00:00+08:00');
 
@@ -78,7 +74,7 @@ test.describe('start-up', () => {
 test.describe('the tab shell', () => {
   test('switches tabs and keeps each tab page mounted', async ({ page }) => {
     await openShell(page);
-    const tabs = [
+    const tabs: [TextId, TextId][] = [
       ['IndexPage.bottomTab2', 'CategoryPage.appBar'],
       ['IndexPage.bottomTab3', 'LatestAnnouncementPage.appBar'],
       ['IndexPage.bottomTab4', 'IndexPage.bottomTab4'],

@@ -4,6 +4,7 @@ import { C } from './common/Colors.ts';
 import { IconCode } from './common/iconsetting.ts';
 import { PageState, usePageState } from './common/PageState.ts';
 import { TabShellContext } from './common/TabShellContext.ts';
+import type { TextKey } from './common/Translations.ts';
 import { CategoryPage, CategorySate } from './pages/CategoryPage.tsx';
 import { HomePage, HomePageSate } from './pages/HomePage.tsx';
 import { LatestAnnouncementPage, LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
@@ -20,6 +21,7 @@ import { Icon } from './widgets/Icon.tsx';
 export type IndexPageProps = object;
 
 const TAB_GLYPHS = [IconCode.home, IconCode.category, IconCode.announcement, IconCode.me] as const;
+const TAB_TITLES: readonly TextKey<'IndexPage'>[] = ['bottomTab1', 'bottomTab2', 'bottomTab3', 'bottomTab4'];
 const TAB_ICON_SIZE = 20;
 const ICON_NORMAL = '#9E9E9E';
 const TITLE_SELECTED = '#cf0000';
@@ -112,7 +114,7 @@ export class IndexPageState extends PageState<IndexPageProps> {
     const selected = i === this.currentIndex;
     return (
       <span className="kvm-tab-title" style={{ color: selected ? TITLE_SELECTED : TITLE_NORMAL }}>
-        {G.getStr('IndexPage', `bottomTab${i + 1}`)}
+        {G.getStr('IndexPage', TAB_TITLES[i])}
       </span>
     );
   }

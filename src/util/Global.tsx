@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { IndexProvider } from '../common/IndexProvider.ts';
-import { Translations, type TextParams } from '../common/Translations.ts';
+import { Translations, type TextKey, type TextPage, type TextParams } from '../common/Translations.ts';
 import type { AvatarObj, UserModel } from '../model/User.ts';
 import { navigator, screenPadding, screenWidth, type Insets } from '../platform/navigator.tsx';
 import { ADialog } from '../widgets/ADialog.tsx';
@@ -138,7 +138,7 @@ export class G {
 
   // --- texts and amounts --------------------------------------------------------------------
 
-  static getStr(page: string, key: string, params?: TextParams): string {
+  static getStr<P extends TextPage>(page: P, key: TextKey<P>, params?: TextParams): string {
     return Translations.getStr(page, key, params);
   }
 
