@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { ListenerSet } from './listeners.ts';
 
 /**
  * The app's life on the device: foreground and background (on the web, the document's
@@ -39,26 +40,24 @@ export const capacitorAppState: AppStateLayer = {
 
 /** Test double: the test fires the events itself. */
 export class FakeAppState implements AppStateLayer {
-  private readonly active = new Set<(active: boolean) => void>();
-  private readonly back = new Set<() => void>();
+  private readonly active = new ListenerSet<[active: boolean]>();
+  private readonly back = new ListenerSet();
   exits = 0;
 
   onActiveChange(listener: (active: boolean) => void): () => void {
-    this.active.add(listener);
-    return () => this.active.delete(listener);
+    return this.active.add(listener);
   }
   onBackButton(listener: () => void): () => void {
-    this.back.add(listener);
-    return () => this.back.delete(listener);
+    return this.back.add(listener);
   }
   exitApp(): void {
     this.exits++;
   }
   setActive(active: boolean): void {
-    for (const l of [...this.active]) l(active);
+    this.active.notify(active);
   }
   pressBack(): void {
-    for (const l of [...this.back]) l();
+    this.back.notify();
   }
 }
 

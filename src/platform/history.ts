@@ -1,3 +1,5 @@
+import { ListenerSet } from './listeners.ts';
+
 /**
  * The browser's session history as the navigator uses it: one entry per route, each entry
  * holding only the route's depth. Route arguments never go into the history or the address bar.
@@ -40,7 +42,7 @@ export const browserHistory: HistoryPort = {
 export class MemoryHistory implements HistoryPort {
   entries: number[] = [0];
   index = 0;
-  private listeners = new Set<(depth: number | null) => void>();
+  private readonly pops = new ListenerSet<[depth: number | null]>();
 
   push(depth: number): void {
     this.entries = [...this.entries.slice(0, this.index + 1), depth];
@@ -54,15 +56,14 @@ export class MemoryHistory implements HistoryPort {
     if (next === this.index) return;
     this.index = next;
     const depth = this.entries[next];
-    queueMicrotask(() => this.listeners.forEach((l) => l(depth)));
+    queueMicrotask(() => this.pops.notify(depth));
   }
   /** The browser's back button. */
   back(): void {
     this.go(-1);
   }
   listen(onPop: (depth: number | null) => void): () => void {
-    this.listeners.add(onPop);
-    return () => this.listeners.delete(onPop);
+    return this.pops.add(onPop);
   }
   /** The depth of the entry the browser shows. */
   get current(): number {

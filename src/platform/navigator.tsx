@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { appState } from './appState.ts';
 import { browserHistory, type HistoryPort } from './history.ts';
+import { ListenerSet } from './listeners.ts';
 import { ensureStyle } from './styles.ts';
 
 /**
@@ -69,7 +70,7 @@ const TRAVERSAL_TIMEOUT_MS = 1000;
 class NavigatorStore {
   private routes: readonly RouteEntry[] = [];
   private readonly resolvers = new Map<number, (value: unknown) => void>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private readonly visibility = new Map<number, Set<VisibilityListener>>();
   private readonly backHandlers = new Map<number, (() => void)[]>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -87,15 +88,12 @@ class NavigatorStore {
   private attachedCount = 0;
   private detachers: (() => void)[] = [];
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSnapshot = (): readonly RouteEntry[] => this.routes;
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private active(): RouteEntry[] {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { C } from '../common/Colors.ts';
+import { ListenerSet } from '../platform/listeners.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 
@@ -13,19 +14,14 @@ import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 export const TOAST_MS = 3000;
 export const OVERLAY_FADE_MS = 200;
 
-type Listener = () => void;
-
 class Observable<T> {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   constructor(protected value: T) {}
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
   get = (): T => this.value;
   protected set(next: T): void {
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 
