@@ -40,12 +40,6 @@ export interface PushOptions {
 
 export type RouteBuilder = (argument: unknown) => ReactElement;
 
-/** Told when the page route it watches is covered by another page or uncovered again, and on background/foreground. */
-export interface VisibilityListener {
-  show(): void;
-  hide(): void;
-}
-
 interface RouteEntry {
   readonly id: number;
   readonly element: ReactElement;
@@ -71,13 +65,11 @@ class NavigatorStore {
   private routes: readonly RouteEntry[] = [];
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly listeners = new ListenerSet();
-  private readonly visibility = new Map<number, Set<VisibilityListener>>();
   private readonly backHandlers = new Map<number, (() => void)[]>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   rootBackKeyHandler: (() => void) | null = null;
   private table: Record<string, RouteBuilder> = {};
   private nextId = 1;
-  private appActive = true;
   /** Layer of the navigator view, for the screen width. */
   container: HTMLElement | null = null;
 
@@ -104,12 +96,6 @@ class NavigatorStore {
     return this.active().at(-1)?.id;
   }
 
-  private topPage(): RouteEntry | undefined {
-    return this.active()
-      .filter((r) => r.kind === 'page')
-      .at(-1);
-  }
-
   depth(): number {
     return this.active().length;
   }
@@ -132,21 +118,11 @@ class NavigatorStore {
     this.timers.add(timer);
   }
 
-  /** Runs a change of the stack and tells the pages whose visibility it changed. */
+  /** Runs a change of the stack; the history follows. */
   private change(mutate: () => void): void {
-    const before = this.topPage();
     mutate();
     this.emit();
-    const after = this.topPage();
-    if (before !== after && this.appActive) {
-      if (before && before.phase === 'active' && this.routes.includes(before)) this.tell(before.id, 'hide');
-      if (after && before && after.id < before.id) this.tell(after.id, 'show');
-    }
     this.syncHistory();
-  }
-
-  private tell(routeId: number, what: 'show' | 'hide'): void {
-    for (const listener of [...(this.visibility.get(routeId) ?? [])]) listener[what]();
   }
 
   private entry(element: ReactElement, options: PushOptions, animateIn: boolean): RouteEntry {
@@ -185,7 +161,6 @@ class NavigatorStore {
 
   private drop(id: number): void {
     this.routes = this.routes.filter((r) => r.id !== id);
-    this.visibility.delete(id);
     this.backHandlers.delete(id);
     this.emit();
   }
@@ -240,7 +215,6 @@ class NavigatorStore {
     this.routes = [];
     for (const r of old) {
       this.settle(r.id, undefined);
-      this.visibility.delete(r.id);
       this.backHandlers.delete(r.id);
     }
     const entry = this.entry(element, { arguments: argument, name }, false);
@@ -252,22 +226,6 @@ class NavigatorStore {
 
   setInitialRoute(name: string, argument?: unknown): void {
     this.setInitialPage(this.builder(name)(argument), argument, name);
-  }
-
-  // --- route observer -------------------------------------------------------------------------
-
-  watchVisibility(routeId: number, listener: VisibilityListener): () => void {
-    let set = this.visibility.get(routeId);
-    if (!set) this.visibility.set(routeId, (set = new Set()));
-    set.add(listener);
-    return () => this.visibility.get(routeId)?.delete(listener);
-  }
-
-  private setAppActive(active: boolean): void {
-    if (active === this.appActive) return;
-    this.appActive = active;
-    const top = this.topPage();
-    if (top) this.tell(top.id, active ? 'show' : 'hide');
   }
 
   // --- back key ---------------------------------------------------------------------------------
@@ -339,11 +297,7 @@ class NavigatorStore {
       this.syncHistory();
     }
     if (this.attachedCount++ === 0) {
-      this.detachers = [
-        this.historyPort.listen(this.onHistoryPop),
-        appState().onBackButton(this.handleBackKey),
-        appState().onActiveChange((active) => this.setAppActive(active)),
-      ];
+      this.detachers = [this.historyPort.listen(this.onHistoryPop), appState().onBackButton(this.handleBackKey)];
     }
     return () => {
       if (--this.attachedCount === 0) {
@@ -363,11 +317,9 @@ class NavigatorStore {
     this.attachedCount = 0;
     this.routes = [];
     this.resolvers.clear();
-    this.visibility.clear();
     this.backHandlers.clear();
     this.rootBackKeyHandler = null;
     this.table = {};
-    this.appActive = true;
     this.historyPort = browserHistory;
     this.historyStarted = false;
     this.browserDepth = 0;
@@ -410,13 +362,6 @@ export const navigator = {
   /** What the back key does on the only route (the shell sends the app to the background); null: end the app. */
   setRootBackKeyHandler(handler: (() => void) | null): void {
     store.rootBackKeyHandler = handler;
-  },
-};
-
-/** The route observer that page states use: told when their page route is covered or uncovered. */
-export const routeObserver = {
-  watch(routeId: number, listener: VisibilityListener): () => void {
-    return store.watchVisibility(routeId, listener);
   },
 };
 
