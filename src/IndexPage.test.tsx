@@ -8,8 +8,9 @@ import { HomePageSate } from './pages/HomePage.tsx';
 import { LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
 import { MePageSate } from './pages/MePage.tsx';
 import { FakeAppState, setAppState, capacitorAppState } from './platform/appState.ts';
-import { MemoryHistory } from './platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
+import { MemoryHistory } from './platform/navigation/history.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from './platform/navigation/appNavigator.ts';
+import { NavigatorView } from './platform/navigation/NavigatorView.tsx';
 import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from './platform/social.ts';
 import { capacitorStatusBar, setStatusBar, StatusBarRecorder } from './platform/statusBar.ts';
 import { AndroidChannel } from './util/AndroidChannel.ts';
@@ -29,7 +30,7 @@ beforeEach(() => {
   setStatusBar(statusBar);
   setNavigatorHistory(new MemoryHistory());
   vi.spyOn(AndroidChannel, 'backDeskTop').mockResolvedValue(false);
-  navigator.setInitialPage(<IndexPage />);
+  appNavigator.setInitialPage(<IndexPage />);
   render(<NavigatorView />);
 });
 
@@ -117,7 +118,7 @@ describe('the tab shell', () => {
 
   it('opens the sign-in page from the banner', () => {
     act(() => fireEvent.click(banner()!));
-    expect(navigator.depth()).toBe(2);
+    expect(appNavigator.depth()).toBe(2);
     expect(screen.getByRole('heading', { name: Translations.getStr('LoginMobilePage', 'login') })).toBeInTheDocument();
   });
 
@@ -134,14 +135,14 @@ describe('the tab shell', () => {
     tap('Results');
     act(() => app.pressBack());
     expect(AndroidChannel.backDeskTop).toHaveBeenCalledTimes(1);
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
     expect(selectedTab()).toBe('Results');
   });
 
   it('lets the back key close a page above it without sending the app away', () => {
     act(() => fireEvent.click(banner()!));
     act(() => app.pressBack());
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
     expect(AndroidChannel.backDeskTop).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { HomePage, HomePageSate } from './pages/HomePage.tsx';
 import { LatestAnnouncementPage, LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
 import { LoginMobilePage } from './pages/account/LoginMobilePage.tsx';
 import { MePage, MePageSate } from './pages/MePage.tsx';
-import { useBackKeyHandler, useIsTopRoute } from './platform/navigator.tsx';
+import { useBackKeyHandler, useIsTopRoute } from './platform/navigation/routeHooks.ts';
 import { ensureStyle } from './platform/styles.ts';
 import { AndroidChannel } from './util/AndroidChannel.ts';
 import { G } from './util/Global.tsx';

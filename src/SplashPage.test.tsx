@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryHistory } from './platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
+import { MemoryHistory } from './platform/navigation/history.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from './platform/navigation/appNavigator.ts';
+import { NavigatorView } from './platform/navigation/NavigatorView.tsx';
 import {
   capacitorPreferences,
   MemoryPreferences,
@@ -41,8 +42,8 @@ describe('the splash page', () => {
     ['fails to open', brokenStore],
   ])('gives way to the shell one second after the store %s, never earlier', async (_case, store) => {
     setPreferences(store);
-    navigator.setRoutes({ '/index': () => <p>shell</p> });
-    navigator.setInitialPage(<SplashPage />);
+    appNavigator.setRoutes({ '/index': () => <p>shell</p> });
+    appNavigator.setInitialPage(<SplashPage />);
     render(<NavigatorView />);
     expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', '/images/boot/start2.png');
 
@@ -54,6 +55,6 @@ describe('the splash page', () => {
     // Replaced, not covered: nothing is left to go back to.
     await advance(250);
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
   });
 });

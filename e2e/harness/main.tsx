@@ -5,7 +5,8 @@ import { applyTheme } from '../../src/common/theme.ts';
 import { Translations } from '../../src/common/Translations.ts';
 import { CountDownWidget } from '../../src/pages/subwidgets/common/CountDownWidget.tsx';
 import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
-import { navigator, NavigatorView } from '../../src/platform/navigator.tsx';
+import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../../src/platform/navigation/NavigatorView.tsx';
 import { G } from '../../src/util/Global.tsx';
 import { DialogButton, showButtonListDialog } from '../../src/widgets/ADialog.tsx';
 import { CustomSwiper } from '../../src/widgets/CustomSwiper.tsx';
@@ -220,7 +221,7 @@ const root = createRoot(document.getElementById('root')!);
 if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
 } else {
-  navigator.setInitialPage(<HarnessPage />);
+  appNavigator.setInitialPage(<HarnessPage />);
   root.render(
     <StrictMode>
       <div style={{ position: 'relative', height: '100%' }}>

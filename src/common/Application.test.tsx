@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/history.ts';
-import { navigator, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { MemoryHistory } from '../platform/navigation/history.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { capacitorPreferences, MemoryPreferences, setPreferences } from '../platform/preferences.ts';
 import { FakePush, setPush } from '../platform/push.ts';
 import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from '../platform/social.ts';
@@ -80,10 +80,10 @@ describe('the app root', () => {
     await advance(1300);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeInTheDocument();
 
-    act(() => void navigator.pushNamed('/help'));
+    act(() => void appNavigator.pushNamed('/help'));
     act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
     act(() => BaseProvider.instance.logout());
-    expect(navigator.depth()).toBe(2);
+    expect(appNavigator.depth()).toBe(2);
     expect(screen.getByRole('heading', { name: Translations.getStr('HelpPage', 'appBar') })).toBeInTheDocument();
   });
 });

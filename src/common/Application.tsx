@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { navigator, NavigatorView } from '../platform/navigator.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { registrationFromSettings, socialSdk } from '../platform/social.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { SplashPage } from '../SplashPage.tsx';
@@ -93,9 +94,9 @@ let navigatorReady = false;
 function prepareNavigator(): void {
   if (navigatorReady) return;
   navigatorReady = true;
-  navigator.setRoutes(Routers.routes);
+  appNavigator.setRoutes(Routers.routes);
   // Whatever the address bar says, the app starts at the splash page: no route or argument comes from it.
-  navigator.setInitialPage(<SplashPage />);
+  appNavigator.setInitialPage(<SplashPage />);
 }
 
 /** The app root. It re-renders on every notification of the sign-in state; open pages stay as they are. */

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AnalyticsRecorder, setAnalytics } from '../platform/analytics.ts';
 import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { MemoryHistory } from '../platform/navigation/history.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { PageState, usePageState } from './PageState.ts';
 
 /** What the test pages did, in order. */
@@ -117,15 +118,15 @@ describe('usePageState', () => {
   });
 
   test('a page hears of its start and of background and foreground, never of pages or dialogs covering it', async () => {
-    navigator.setInitialPage(<ClockPage label="home" />, 'arg');
+    appNavigator.setInitialPage(<ClockPage label="home" />, 'arg');
     render(<NavigatorView />);
     await flush();
     const steps: [string, () => void][] = [
-      ['dialog', () => void navigator.push(<p>card</p>, { kind: 'dialog' })],
-      ['close dialog', () => navigator.pop()],
-      ['page', () => void navigator.push(<ClockPage label="detail" />)],
-      ['close page', () => navigator.pop()],
-      ['page again', () => void navigator.push(<ClockPage label="detail" />)],
+      ['dialog', () => void appNavigator.push(<p>card</p>, { kind: 'dialog' })],
+      ['close dialog', () => appNavigator.pop()],
+      ['page', () => void appNavigator.push(<ClockPage label="detail" />)],
+      ['close page', () => appNavigator.pop()],
+      ['page again', () => void appNavigator.push(<ClockPage label="detail" />)],
       // Every mounted page is told, the covered home as well as the detail page on top.
       ['background', () => app.setActive(false)],
       ['background reported twice', () => app.setActive(false)],

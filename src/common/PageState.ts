@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { analytics } from '../platform/analytics.ts';
-import { useRouteInfo } from '../platform/navigator.tsx';
+import { useRouteInfo } from '../platform/navigation/routeHooks.ts';
 import { pageVisibility } from '../platform/pageVisibility.ts';
 import { OwnedTimers } from '../platform/timers.ts';
 

@@ -2,8 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { IndexPage, IndexPageState } from '../IndexPage.tsx';
 import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
 import { MePageSate } from '../pages/MePage.tsx';
-import { MemoryHistory } from '../platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { MemoryHistory } from '../platform/navigation/history.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { Routers } from './Routers.tsx';
 import { Translations } from './Translations.ts';
 
@@ -12,8 +13,8 @@ beforeAll(() => Translations.load('en'));
 /** Starts with the shell as the only route, as after the splash page. */
 function startAtShell() {
   setNavigatorHistory(new MemoryHistory());
-  navigator.setRoutes(Routers.routes);
-  navigator.setInitialPage(<IndexPage />);
+  appNavigator.setRoutes(Routers.routes);
+  appNavigator.setInitialPage(<IndexPage />);
   render(<NavigatorView />);
 }
 
@@ -69,7 +70,7 @@ describe('the route table', () => {
       props: { followNewRound: false },
     });
     startAtShell();
-    act(() => void navigator.pushNamed('/goodsdetail', { id: '88' }));
+    act(() => void appNavigator.pushNamed('/goodsdetail', { id: '88' }));
     expect(screen.getByText('Round 88')).toBeInTheDocument();
   });
 
@@ -83,7 +84,7 @@ describe('the route table', () => {
     [{ tag: 5 }, 0],
   ])('opens the records with %j on tab %i', (argument, selected) => {
     startAtShell();
-    act(() => void navigator.pushNamed('/order', argument));
+    act(() => void appNavigator.pushNamed('/order', argument));
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([0, 1, 2].map((i) => String(i === selected)));
   });
@@ -91,8 +92,8 @@ describe('the route table', () => {
   it('opens a further Me page that leaves the shell its own Me tab', () => {
     startAtShell();
     const shellMe = MePageSate.state;
-    act(() => void navigator.pushNamed('/mepage'));
-    expect(navigator.depth()).toBe(2);
+    act(() => void appNavigator.pushNamed('/mepage'));
+    expect(appNavigator.depth()).toBe(2);
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(MePageSate.state).toBe(shellMe);
   });
@@ -100,21 +101,21 @@ describe('the route table', () => {
   it('leads "/main" back to the shell instead of a second app root', async () => {
     startAtShell();
     const shell = IndexPageState.instance;
-    act(() => void navigator.pushNamed('/comment'));
-    act(() => void navigator.pushNamed('/help'));
-    act(() => void navigator.pushNamed('/main'));
+    act(() => void appNavigator.pushNamed('/comment'));
+    act(() => void appNavigator.pushNamed('/help'));
+    act(() => void appNavigator.pushNamed('/main'));
     await settle();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
     expect(IndexPageState.instance).toBe(shell);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeInTheDocument();
   });
 
   it('makes "/main" the shell when it replaces the only route', async () => {
     setNavigatorHistory(new MemoryHistory());
-    navigator.setRoutes(Routers.routes);
-    navigator.setInitialPage(<p>start</p>);
+    appNavigator.setRoutes(Routers.routes);
+    appNavigator.setInitialPage(<p>start</p>);
     render(<NavigatorView />);
-    act(() => navigator.popAndPush('/main'));
+    act(() => appNavigator.popAndPush('/main'));
     await settle();
     expect(screen.queryByText('start')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeInTheDocument();

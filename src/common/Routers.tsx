@@ -21,17 +21,18 @@ import { HelpHtmlPage } from '../pages/detail/HelpHtmlPage.tsx';
 import { HtmlPage } from '../pages/detail/HtmlPage.tsx';
 import { WinnersBoardPage } from '../pages/detail/WinnersBoardPage.tsx';
 import { PrepaidLoadPage } from '../pages/pay/PrepaidLoadPage.tsx';
-import { navigator, type RouteBuilder } from '../platform/navigator.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
+import type { RouteBuilder } from '../platform/navigation/routeStack.ts';
 
 /**
  * "/main" leads to the tab shell, never to a second app root: opened over the shell it closes
  * every page above the shell; opened in place of the only route (no shell yet) it is the shell.
  */
 function MainRoute(): ReactElement | null {
-  const [alone] = useState(() => navigator.depth() <= 1);
+  const [alone] = useState(() => appNavigator.depth() <= 1);
   useEffect(() => {
     if (alone) return;
-    while (navigator.depth() > 1) navigator.pop();
+    while (appNavigator.depth() > 1) appNavigator.pop();
   }, [alone]);
   return alone ? <IndexPage /> : null;
 }

@@ -3,9 +3,10 @@ import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
 import { IndexPage } from '../IndexPage.tsx';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/history.ts';
+import { MemoryHistory } from '../platform/navigation/history.ts';
 import { setHttpTransport } from '../platform/http.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { useStandin } from '../test/standin.ts';
 import { MePageSate } from './MePage.tsx';
 
@@ -20,7 +21,7 @@ beforeAll(() => Translations.load('en'));
 beforeEach(() => {
   standin = useStandin();
   setNavigatorHistory(new MemoryHistory());
-  navigator.setInitialPage(<IndexPage />);
+  appNavigator.setInitialPage(<IndexPage />);
   render(<NavigatorView />);
 });
 

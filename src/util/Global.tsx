@@ -3,7 +3,8 @@ import { BaseProvider } from '../common/BaseProvider.ts';
 import { IndexProvider } from '../common/IndexProvider.ts';
 import { Translations, type TextKey, type TextPage, type TextParams } from '../common/Translations.ts';
 import type { AvatarObj, UserModel } from '../model/User.ts';
-import { navigator, screenPadding, screenWidth, type Insets } from '../platform/navigator.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
+import { screenPadding, screenWidth, type Insets } from '../platform/navigation/screenMetrics.ts';
 import { ADialog } from '../widgets/ADialog.tsx';
 import * as views from '../widgets/StandardViews.tsx';
 import * as account from './AccountStore.ts';
@@ -23,21 +24,21 @@ export class G {
 
   /** Pushes a page; completes with the result it is closed with (undefined on back key, swipe or a bare pop). */
   static push<R = unknown>(page: ReactElement, options?: { arguments?: unknown }): Promise<R | undefined> {
-    return navigator.push<R>(page, { arguments: options?.arguments });
+    return appNavigator.push<R>(page, { arguments: options?.arguments });
   }
 
   /** Closes the top route (page, dialog or sheet); nothing happens on the only route. */
   static pop(result?: unknown): void {
-    navigator.pop(result);
+    appNavigator.pop(result);
   }
 
   /** Replaces the current route by a named route. */
   static popAndPush(name: string, argument?: unknown): void {
-    navigator.popAndPush(name, argument);
+    appNavigator.popAndPush(name, argument);
   }
 
   static pushNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
-    return navigator.pushNamed<R>(name, argument);
+    return appNavigator.pushNamed<R>(name, argument);
   }
 
   // --- state objects ------------------------------------------------------------------------

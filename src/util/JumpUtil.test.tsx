@@ -9,7 +9,7 @@ import { WebViewPageWithBar } from '../pages/WebViewPageWithBar.tsx';
 import { AccountCompletePage } from '../pages/account/AccountCompletePage.tsx';
 import { LoginMobilePage } from '../pages/account/LoginMobilePage.tsx';
 import { fixedDevice, setDevice, capacitorDevice } from '../platform/device.ts';
-import { navigator, resetNavigator } from '../platform/navigator.tsx';
+import { appNavigator, resetNavigator } from '../platform/navigation/appNavigator.ts';
 import { AndroidChannel } from './AndroidChannel.ts';
 import { G } from './Global.tsx';
 import { JumpUtil, type LinkTarget } from './JumpUtil.ts';
@@ -133,7 +133,7 @@ describe('JumpUtil.jump', () => {
 describe('JumpUtil.openFlutterWebViewWithBar', () => {
   beforeEach(() => {
     vi.mocked(G.push).mockRestore();
-    navigator.setInitialPage(<div />);
+    appNavigator.setInitialPage(<div />);
   });
   afterEach(() => resetNavigator());
 
@@ -143,10 +143,10 @@ describe('JumpUtil.openFlutterWebViewWithBar', () => {
   ])('runs the callback once the page has closed %s', async (_case, result) => {
     const callBack = vi.fn();
     const done = JumpUtil.openFlutterWebViewWithBar('https://example.com/turntable', 'Lucky Prize', { callBack });
-    expect(navigator.depth()).toBe(2);
+    expect(appNavigator.depth()).toBe(2);
     await Promise.resolve();
     expect(callBack).not.toHaveBeenCalled();
-    navigator.pop(result);
+    appNavigator.pop(result);
     await done;
     expect(callBack).toHaveBeenCalledTimes(1);
   });
@@ -154,7 +154,7 @@ describe('JumpUtil.openFlutterWebViewWithBar', () => {
   it('opens nothing and runs no callback for an address that is not a web address', async () => {
     const callBack = vi.fn();
     await JumpUtil.openFlutterWebViewWithBar('file:///etc/hosts', 'Lucky Prize', { callBack });
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
     expect(callBack).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../common/Colors.ts';
 import { MyImage } from '../pages/detail/MyImage.tsx';
-import { navigator, screenPadding, useIsTopRoute } from '../platform/navigator.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
+import { useIsTopRoute } from '../platform/navigation/routeHooks.ts';
+import { screenPadding } from '../platform/navigation/screenMetrics.ts';
 import { statusBar } from '../platform/statusBar.ts';
 import { loadingOverlay } from '../util/feedback.tsx';
 import { Icon } from './Icon.tsx';
@@ -64,7 +66,7 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
         <button
           type="button"
           aria-label="Back"
-          onClick={() => navigator.pop()}
+          onClick={() => appNavigator.pop()}
           style={{
             width: 48,
             height: 48,

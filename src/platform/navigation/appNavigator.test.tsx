@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FakeAppState, setAppState } from './appState.ts';
+import { FakeAppState, setAppState } from '../appState.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from './appNavigator.ts';
 import { MemoryHistory } from './history.ts';
-import {
-  navigator,
-  NavigatorView,
-  resetNavigator,
-  setNavigatorHistory,
-  useBackKeyHandler,
-  useIsTopRoute,
-  useRouteArgument,
-} from './navigator.tsx';
+import { NavigatorView } from './NavigatorView.tsx';
+import { useBackKeyHandler, useIsTopRoute, useRouteArgument } from './routeHooks.ts';
 
 let history: MemoryHistory;
 let app: FakeAppState;
@@ -31,8 +25,8 @@ function Page({ name }: { name: string }) {
 }
 
 function start(routes: Record<string, (a: unknown) => React.ReactElement> = {}) {
-  navigator.setRoutes(routes);
-  navigator.setInitialPage(<Page name="root" />);
+  appNavigator.setRoutes(routes);
+  appNavigator.setInitialPage(<Page name="root" />);
   render(<NavigatorView />);
 }
 
@@ -63,51 +57,51 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('navigator', () => {
+describe('appNavigator', () => {
   test('a push completes with the result pop gives it', async () => {
     start();
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push<boolean>(<Page name="login" />).then((r) => (result = r));
+      void appNavigator.push<boolean>(<Page name="login" />).then((r) => (result = r));
     });
-    act(() => navigator.pop(true));
+    act(() => appNavigator.pop(true));
     await settle();
     expect(result).toBe(true);
     expect(screen.queryByTestId('login')).toBeNull();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
   });
 
   test.each([
     ['the back key', () => app.pressBack()],
     ['the browser back button', () => history.back()],
     ['a swipe from the left edge', () => swipeFromEdge(900)],
-    ['pop without a result', () => navigator.pop()],
+    ['pop without a result', () => appNavigator.pop()],
   ])('closing with %s completes the push without a result', async (_name, close) => {
     start();
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push(<Page name="detail" />).then((r) => (result = r));
+      void appNavigator.push(<Page name="detail" />).then((r) => (result = r));
     });
     await settle();
     act(() => close());
     await settle();
     expect(result).toBeUndefined();
     expect(screen.queryByTestId('detail')).toBeNull();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
   });
 
   test('a short swipe lets the page spring back and stay', async () => {
     start();
-    act(() => void navigator.push(<Page name="detail" />));
+    act(() => void appNavigator.push(<Page name="detail" />));
     await settle();
     act(() => swipeFromEdge(60));
     await settle();
     expect(screen.getByTestId('detail')).toBeInTheDocument();
-    expect(navigator.depth()).toBe(2);
+    expect(appNavigator.depth()).toBe(2);
   });
 
   test.each([
-    ['pop', () => navigator.pop(true)],
+    ['pop', () => appNavigator.pop(true)],
     ['the back key', () => app.pressBack()],
     ['the browser back button', () => history.back()],
   ])('%s on the only route leaves it in place', async (_name, close) => {
@@ -115,23 +109,23 @@ describe('navigator', () => {
     act(() => close());
     await settle();
     expect(screen.getByTestId('root')).toBeInTheDocument();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
   });
 
   test('popAndPush removes the current route for good and completes its push without a result', async () => {
     start({ '/index': () => <Page name="shell" /> });
     let result: unknown = 'pending';
     act(() => {
-      void navigator.push(<Page name="splash" />).then((r) => (result = r));
+      void appNavigator.push(<Page name="splash" />).then((r) => (result = r));
     });
     await settle();
-    act(() => navigator.popAndPush('/index', { tag: 1 }));
+    act(() => appNavigator.popAndPush('/index', { tag: 1 }));
     await settle();
     expect(result).toBeUndefined();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('shell')).toHaveTextContent('argument [object Object]');
     // Back goes to the route below the replaced one, never to the replaced one.
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     await settle();
     expect(screen.getByTestId('root')).toHaveAttribute('data-top', 'true');
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -139,28 +133,28 @@ describe('navigator', () => {
 
   test('popAndPush from the first route leaves nothing to go back to', async () => {
     start({ '/index': () => <Page name="shell" /> });
-    act(() => navigator.popAndPush('/index'));
+    act(() => appNavigator.popAndPush('/index'));
     await settle();
     act(() => app.pressBack());
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     await settle();
     expect(screen.queryByTestId('root')).toBeNull();
     expect(screen.getByTestId('shell')).toBeInTheDocument();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
   });
 
   test('routes beneath the top stay mounted with their state, and only the top is the top route', async () => {
     start();
     fireEvent.click(screen.getByText('root tapped 0'));
-    act(() => void navigator.push(<Page name="detail" />, { arguments: 'r42' }));
-    act(() => void navigator.push(<Page name="rules" />, { kind: 'dialog' }));
+    act(() => void appNavigator.push(<Page name="detail" />, { arguments: 'r42' }));
+    act(() => void appNavigator.push(<Page name="rules" />, { kind: 'dialog' }));
     await settle();
     expect(screen.getByTestId('root')).toHaveAttribute('data-top', 'false');
     expect(screen.getByTestId('detail')).toHaveAttribute('data-top', 'false');
     expect(screen.getByTestId('rules')).toHaveAttribute('data-top', 'true');
     expect(screen.getByTestId('detail')).toHaveTextContent('argument r42');
-    act(() => navigator.pop());
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
+    act(() => appNavigator.pop());
     await settle();
     // The same instance, not a new one: its count survived.
     expect(screen.getByText('root tapped 1')).toBeInTheDocument();
@@ -168,7 +162,7 @@ describe('navigator', () => {
 
   test('pushNamed hands the argument to the page the table builds', async () => {
     start({ '/detail/help': (id) => <Page name={`help-${String(id)}`} /> });
-    act(() => void navigator.pushNamed('/detail/help', '7'));
+    act(() => void appNavigator.pushNamed('/detail/help', '7'));
     await settle();
     expect(screen.getByTestId('help-7')).toHaveTextContent('argument 7');
   });
@@ -180,7 +174,7 @@ describe('navigator', () => {
     start();
     let result: unknown = 'pending';
     act(() => {
-      void navigator
+      void appNavigator
         .push(<Page name="card" />, { kind: 'dialog', barrierDismissible: dismissible })
         .then((r) => (result = r));
     });
@@ -193,18 +187,29 @@ describe('navigator', () => {
 
   test('every route has one history entry holding only its depth', async () => {
     start();
-    act(() => void navigator.push(<Page name="a" />, { arguments: { secret: 'in memory' } }));
-    act(() => void navigator.push(<Page name="b" />));
+    act(() => void appNavigator.push(<Page name="a" />, { arguments: { secret: 'in memory' } }));
+    act(() => void appNavigator.push(<Page name="b" />));
     await settle();
     expect(history.entries).toEqual([0, 1, 2]);
     expect(history.current).toBe(2);
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     await settle();
     expect(history.current).toBe(1);
     act(() => history.back());
     await settle();
     expect(screen.queryByTestId('a')).toBeNull();
     expect(history.current).toBe(0);
+  });
+
+  test('going back several entries at once closes every route above and leaves the history where the user put it', async () => {
+    start();
+    for (const name of ['a', 'b', 'c']) act(() => void appNavigator.push(<Page name={name} />));
+    await settle();
+    act(() => history.go(-3));
+    await settle();
+    expect(appNavigator.depth()).toBe(1);
+    expect(screen.getByTestId('root')).toHaveAttribute('data-top', 'true');
+    expect([history.entries, history.current]).toEqual([[0, 1, 2, 3], 0]);
   });
 
   test('the back key runs the handler of the top route instead of closing it', async () => {
@@ -214,13 +219,13 @@ describe('navigator', () => {
       return <Page name="shell" />;
     }
     start({ '/index': () => <Shell /> });
-    act(() => navigator.popAndPush('/index'));
+    act(() => appNavigator.popAndPush('/index'));
     await settle();
     act(() => app.pressBack());
     expect(handler).toHaveBeenCalledTimes(1);
     expect(app.exits).toBe(0);
     // Pages above the shell close on the back key as usual.
-    act(() => void navigator.push(<Page name="detail" />));
+    act(() => void appNavigator.push(<Page name="detail" />));
     await settle();
     act(() => app.pressBack());
     await settle();

@@ -1,4 +1,4 @@
-import { ListenerSet } from './listeners.ts';
+import { ListenerSet } from '../listeners.ts';
 
 /**
  * The browser's session history as the navigator uses it: one entry per route, each entry
