@@ -23,6 +23,7 @@ function overflows(el: HTMLElement | null): boolean {
   return !!el && el.scrollHeight > el.clientHeight + 1;
 }
 
+// Not antd-mobile's PullToRefresh: it has four states, no failed or no-more end, and pulls only at the top.
 /**
  * A scrolling list with pull-to-refresh at its top and load-more at its end. It fills its
  * parent, which must give it a height. The pull works with touch and with a mouse; the
