@@ -1,20 +1,22 @@
+import { ListenerSet } from '../platform/listeners.ts';
+
 /**
  * Shared ticker for the running countdowns. A list may hold dozens of countdowns; one
  * interval serves all of them, so their writes land in one task, and it exists only while
  * someone listens, so a screen without a countdown runs no timer at all.
  */
 export class SharedClock {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly periodMs: number) {}
 
   /** Calls `listener` on every tick until the returned function is called. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     this.timer ??= setInterval(this.tick, this.periodMs);
     return () => {
-      this.listeners.delete(listener);
+      remove();
       if (this.listeners.size === 0 && this.timer !== null) {
         clearInterval(this.timer);
         this.timer = null;
@@ -28,7 +30,7 @@ export class SharedClock {
 
   private readonly tick = (): void => {
     // A listener may unsubscribe (or subscribe another) while the tick runs.
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   };
 }
 
@@ -42,7 +44,7 @@ export const secondClock = new SharedClock(1000);
  */
 export class Visibility {
   private _visible = true;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new ListenerSet<[visible: boolean]>();
 
   get visible(): boolean {
     return this._visible;
@@ -51,12 +53,11 @@ export class Visibility {
   set(visible: boolean): void {
     if (visible === this._visible) return;
     this._visible = visible;
-    for (const listener of [...this.listeners]) listener(visible);
+    this.listeners.notify(visible);
   }
 
   subscribe(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }
 
