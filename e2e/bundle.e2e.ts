@@ -16,4 +16,8 @@ test.describe('the production build', () => {
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
     for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toContain('sourceMappingURL');
   });
+
+  test('carries no app secret of the sign-in and sharing layer', () => {
+    for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toMatch(/app_?secret/i);
+  });
 });
