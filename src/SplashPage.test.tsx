@@ -7,7 +7,7 @@ import {
   setPreferences,
   type PreferencesStore,
 } from './platform/preferences.ts';
-import { SplashPage } from './SplashPage.tsx';
+import { SplashPage, STORE_WAIT_MS } from './SplashPage.tsx';
 
 const STORE_OPENS_MS = 300;
 
@@ -17,6 +17,7 @@ const brokenStore: PreferencesStore = {
   set: async () => undefined,
   remove: async () => undefined,
 };
+const silentStore: PreferencesStore = { ...brokenStore, get: () => new Promise(() => undefined) };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,16 +38,17 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('the splash page', () => {
   it.each([
-    ['opens', slowStore],
-    ['fails to open', brokenStore],
-  ])('gives way to the shell one second after the store %s, never earlier', async (_case, store) => {
+    ['opens', slowStore, STORE_OPENS_MS],
+    ['fails to open', brokenStore, STORE_OPENS_MS],
+    ['has not answered in time', silentStore, STORE_WAIT_MS],
+  ])('gives way to the shell one second after the store %s, never earlier', async (_case, store, ready) => {
     setPreferences(store);
     navigator.setRoutes({ '/index': () => <p>shell</p> });
     navigator.setInitialPage(<SplashPage />);
     render(<NavigatorView />);
     expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', '/images/boot/start2.png');
 
-    await advance(STORE_OPENS_MS + 999);
+    await advance(ready + 999);
     expect(screen.queryByText('shell')).toBeNull();
     await advance(1);
     expect(screen.getByText('shell')).toBeInTheDocument();

@@ -60,11 +60,12 @@ describe('the app root', () => {
 
     await advance(1);
     expect(sdk.registrations).toHaveLength(1);
-    // Google signs in with no client secret and comes back to the local host over plain http.
-    expect(sdk.registrations[0].google).toMatchObject({
-      clientSecret: '',
-      redirectUrl: expect.stringMatching(/^http:\/\/localhost\b/),
-    });
+    // Public ids and redirects only: the bundle can keep no secret. Google comes back to the
+    // local host over plain http.
+    const { facebook, google } = sdk.registrations[0];
+    expect(Object.keys(facebook)).toEqual(['appId', 'redirectUrl']);
+    expect(Object.keys(google)).toEqual(['clientId', 'redirectUrl']);
+    expect(google.redirectUrl).toMatch(/^http:\/\/localhost\b/);
     expect(pushLayer.permissionRequests).not.toEqual([]);
 
     await advance(10);

@@ -70,4 +70,14 @@ describe('the Me tab behind the shell', () => {
     expect(notified).not.toHaveBeenCalled();
     unsubscribe();
   });
+
+  it('fails the requests of a user id holding half an emoji quietly, without throwing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    signIn('20001\uD83D');
+    expect(() => act(() => MePageSate.state!.refreshData())).not.toThrow();
+    expect(() => act(() => MePageSate.state!.loadNewData())).not.toThrow();
+    await waitFor(() => expect(errors.mock.calls.join('\n')).toContain('half of an emoji'));
+    expect(badgeShown()).toBe(false);
+    errors.mockRestore();
+  });
 });

@@ -1,6 +1,8 @@
 /**
  * Build settings. Hosts are scheme and host without a trailing slash; empty means the
- * page's own origin (in development, the stand-in behind the dev server).
+ * page's own origin (in development, the stand-in behind the dev server). Every value here
+ * is inlined into the bundle, so none of them may be a secret: the sign-in and sharing
+ * layers take public ids only.
  */
 function host(value: string | undefined): string {
   return (value ?? '').trim().replace(/\/+$/, '');
@@ -14,7 +16,6 @@ export const settings = {
   wapHost: host(env.VITE_WAP_HOST),
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',
-  shareSdkAppSecret: env.VITE_SHARE_SDK_APP_SECRET ?? '',
   /** The https address Facebook returns to after a sign-in. */
   facebookRedirectUrl: env.VITE_FACEBOOK_REDIRECT_URL ?? '',
   /** Google returns to the local host over plain http. */
