@@ -75,6 +75,17 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe("the stand-in's development pages", () => {
+  test('sign the app in and out', async ({ page }) => {
+    await openShell(page, '/__standin/sign-in?user=20002');
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByTestId('me-badge')).toHaveAttribute('data-visible', 'false');
+    await openShell(page, '/__standin/sign-out');
+    await expect(banner(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userAccount1'))).toBeNull();
+  });
+});
+
 test.describe('the tab shell', () => {
   test('switches tabs and keeps each tab page mounted', async ({ page }) => {
     await openShell(page);

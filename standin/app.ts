@@ -13,6 +13,7 @@ import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
+import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -90,6 +91,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   app.use('/public/*', cors());
 
   controlRoutes(app, state);
+  signInRoutes(app, (c) => origin(c, options));
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';
