@@ -5,7 +5,9 @@ import {
   flag,
   integer,
   list,
+  MAX_DEPTH,
   parseJson,
+  raw,
   readReply,
   real,
   rec,
@@ -13,10 +15,14 @@ import {
   text,
   texts,
 } from './core.ts';
+import { SendSmsCodeMessage } from './Login.ts';
+import { RegionModel } from './Region.ts';
+import { readSubOrderInfo } from './SubmitOrder.ts';
 
 class Row extends record('Row', { id: text, n: integer }) {}
 class Pager extends record('Pager', { ...envelopes.paging, list: list(() => Row) }) {}
 class Reply extends record('Reply', { ...envelopes.message, data: rec(() => Pager), score: real, tags: texts }) {}
+class Loose extends record('Loose', { score: real, extra: raw }) {}
 class Own extends record(
   'Own',
   { code: integer, data: list(() => Row), tags: texts, success: flag, message: text },
@@ -96,5 +102,85 @@ describe('writer', () => {
     expect(String(readReply(BaseModel, '{"success":true,"code":200,"message":"ok"}'))).toBe(
       'BaseModel{success: true, code: 200, message: ok}',
     );
+  });
+
+  it('gives a text form of raw objects whose keys name Object members', () => {
+    const r = readReply(Loose, '{"extra":{"toString":"x","valueOf":1,"constructor":{"name":"y"}}}');
+    expect(String(r)).toContain('extra: {toString: x, valueOf: 1, constructor: {name: y}}');
+  });
+});
+
+/** `{"id":0,"areaList":[{"id":1,"areaList":[ ... ]}]}`, `levels` nodes deep. */
+function regionChain(levels: number): string {
+  return '{"id":0,"areaList":['.repeat(levels - 1) + '{"id":0}' + ']}'.repeat(levels - 1);
+}
+
+function nested(levels: number, leaf: string): string {
+  return '{"a":'.repeat(levels) + leaf + '}'.repeat(levels);
+}
+
+describe('hostile replies', () => {
+  it.each<[string, () => unknown]>([
+    ['a region tree 2,000 levels deep', () => readReply(RegionModel, regionChain(2000))],
+    ['the same tree as parsed values', () => RegionModel.fromJson(JSON.parse(regionChain(2000)))],
+    ['a nested SMS details object', () => readReply(SendSmsCodeMessage, `{"sms":${nested(20_000, '1')}}`)],
+    ['nesting beside a real number', () => readReply(SendSmsCodeMessage, `{"code":1.5,"sms":${nested(20_000, '1')}}`)],
+    ['a nested order message', () => readSubOrderInfo(JSON.parse(`{"code":500,"message":${nested(20_000, '1')}}`))],
+    [
+      'a nested order message as text',
+      () => readSubOrderInfo(parseJson(`{"code":500,"message":${nested(5000, '1')}}`)),
+    ],
+  ])('fails %s with a DataFormatError', (_, read) => {
+    expect(read).toThrow(DataFormatError);
+  });
+
+  it(`reads a tree nested ${MAX_DEPTH} levels and fails one level deeper`, () => {
+    // Each region level is an object and its child list: two levels of nesting.
+    const levels = MAX_DEPTH / 2;
+    expect(readReply(RegionModel, regionChain(levels)).countNodes()).toBe(levels);
+    expect(RegionModel.fromJson(JSON.parse(regionChain(levels))).countNodes()).toBe(levels);
+    expect(() => readReply(RegionModel, `{"areaList":[${regionChain(levels)}]}`)).toThrow(DataFormatError);
+    expect(() => RegionModel.fromJson(JSON.parse(`{"areaList":[${regionChain(levels)}]}`))).toThrow(DataFormatError);
+    expect(readReply(SendSmsCodeMessage, `{"sms":${nested(MAX_DEPTH - 1, '1')}}`).sms).not.toBeNull();
+    expect(() => readReply(SendSmsCodeMessage, `{"sms":${nested(MAX_DEPTH, '1')}}`)).toThrow(DataFormatError);
+  });
+
+  it('writes and logs a record built deeper than any reply without overflowing', () => {
+    let node = new RegionModel({ id: 0 });
+    for (let i = 1; i < 5000; i++) node = new RegionModel({ id: i, areaList: [node] });
+    expect(() => node.toJson()).toThrow(DataFormatError);
+    expect(String(node)).toMatch(/^RegionModel\{id: 4999, .*…/);
+    const raw = { a: {} as Record<string, unknown> };
+    raw.a.self = raw;
+    const looped = new SendSmsCodeMessage({ sms: raw as never });
+    expect(() => looped.toJson()).toThrow(DataFormatError);
+    expect(String(looped)).toContain('sms: {a: {self: {a: {self: ');
+  });
+
+  it.each([
+    ['a real beyond the double range', '{"score":1e400}'],
+    ['a negative real beyond the double range', '{"score":-1e400}'],
+    ['a raw number beyond the double range', '{"extra":{"n":[1e400]}}'],
+  ])('fails on %s', (_, body) => {
+    expect(() => readReply(Loose, body)).toThrow(DataFormatError);
+  });
+
+  it.each([
+    ['a text where an integer goes', '{"code":"tok-0917555"}', 'Reply.code: expected integer'],
+    ['a fraction where an integer goes', '{"code":917555.25}', 'Reply.code: expected integer'],
+    ['an unsafe integer', '{"data":{"list":[{"n":9175550917555091755}]}}', 'Reply.data.list[0].n: expected integer'],
+    ['a number in a text list', '{"tags":["a",917555]}', 'Reply.tags[1]: expected text'],
+    ['a body that is not JSON', '{"code":tok0917555}', 'reply is not JSON'],
+    ['a body cut short', '{"code":"tok0917555', 'reply is not JSON'],
+  ])('names the position of %s, never the value', (_, body, position) => {
+    let message = '';
+    try {
+      readReply(Reply, body);
+    } catch (e) {
+      expect(e).toBeInstanceOf(DataFormatError);
+      message = (e as Error).message;
+    }
+    expect(message).toContain(position);
+    expect(message).not.toMatch(/tok|917555/);
   });
 });

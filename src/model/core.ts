@@ -153,10 +153,23 @@ export const envelopes = {
 // ---------------------------------------------------------------------------------
 // Reading
 
+/**
+ * How deep objects and arrays may nest in a reply: real replies nest seven levels at most (the
+ * region tree, a node and its child list per level), and 64 keeps every recursive walk of the
+ * reader, the writer and the text form far below the stack limit of the smallest web view.
+ */
+export const MAX_DEPTH = 64;
+
 // Paths are built only when a read fails: formatting one per field would cost more than the read.
+// `depth` is the nesting level of the value where it is an object or an array: 1 for the reply.
 interface Path {
   readonly up: Path | null;
   readonly key: string | number;
+  readonly depth: number;
+}
+
+function child(up: Path, key: string | number): Path {
+  return { up, key, depth: up.depth + 1 };
 }
 
 function pathText(path: Path): string {
@@ -166,15 +179,30 @@ function pathText(path: Path): string {
   return parts.reverse().join('');
 }
 
+// Texts name the position and the kinds only: values may be tokens, codes or phone numbers.
 function fail(path: Path, expected: string, value: unknown): never {
   throw new DataFormatError(`${pathText(path)}: expected ${expected}, got ${describe(value)}`);
 }
 
+function tooDeep(path: Path): never {
+  throw new DataFormatError(`${pathText(path)}: nests deeper than ${MAX_DEPTH} levels`);
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
-  if (isLosslessNumber(value)) return `number ${(value as LosslessNumber).value}`;
+  if (isLosslessNumber(value)) {
+    const written = (value as LosslessNumber).value;
+    return numberKind(Number(written), INTEGER_TEXT.test(written));
+  }
+  if (typeof value === 'number') return numberKind(value, Number.isInteger(value));
   if (Array.isArray(value)) return 'array';
   return typeof value;
+}
+
+function numberKind(n: number, integral: boolean): string {
+  if (!Number.isFinite(n)) return 'number beyond the double range';
+  if (!integral) return 'number with fraction or exponent';
+  return Number.isSafeInteger(n) ? 'integer' : 'integer outside the safe range';
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -186,42 +214,60 @@ const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 function readInteger(value: unknown, path: Path): number {
   if (typeof value === 'number') {
     if (!Number.isInteger(value)) fail(path, 'integer', value);
-    if (!Number.isSafeInteger(value))
-      throw new DataFormatError(`${pathText(path)}: integer ${value} is outside the safe range`);
+    if (!Number.isSafeInteger(value)) fail(path, 'integer within the safe range', value);
     return value;
   }
   if (isLosslessNumber(value)) {
     const digits = (value as LosslessNumber).value;
     if (!INTEGER_TEXT.test(digits)) fail(path, 'integer', value);
     const n = Number(digits);
-    if (!Number.isSafeInteger(n))
-      throw new DataFormatError(`${pathText(path)}: integer ${digits} is outside the safe range`);
+    if (!Number.isSafeInteger(n)) fail(path, 'integer within the safe range', value);
     return n;
   }
   return fail(path, 'integer', value);
 }
 
+/** A lossless number as a double; one beyond the double range (1e400) is no number at all. */
+function finite(value: LosslessNumber, path: Path): number {
+  const n = Number(value.value);
+  return Number.isFinite(n) ? n : fail(path, 'finite number', value);
+}
+
 function readReal(value: unknown, path: Path): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  return fail(path, 'real', value);
+  if (isLosslessNumber(value)) return finite(value as LosslessNumber, path);
+  return fail(path, 'finite number', value);
 }
 
 /** Turns a parsed value into plain JSON values (lossless numbers become JS numbers). */
 export function plainJson(value: unknown): JsonValue {
+  return plainAt(value, { up: null, key: 'value', depth: 1 });
+}
+
+function plainAt(value: unknown, path: Path): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  if (Array.isArray(value)) return value.map((v) => plainJson(v));
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fail(path, 'finite number', value);
+  if (isLosslessNumber(value)) return finite(value as LosslessNumber, path);
+  if (path.depth > MAX_DEPTH) tooDeep(path);
+  if (Array.isArray(value)) {
+    const out = new Array<JsonValue>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = plainAt(value[i], child(path, i));
+    return out;
+  }
   if (isPlainObject(value)) {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) {
+    for (const k of Object.keys(value)) {
       // defineProperty: a "__proto__" key stays a plain key.
-      Object.defineProperty(out, k, { value: plainJson(v), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, k, {
+        value: plainAt(value[k], child(path, k)),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }
-  throw new DataFormatError(`not a JSON value: ${describe(value)}`);
+  return fail(path, 'JSON value', value);
 }
 
 function readField(
@@ -244,7 +290,7 @@ function readField(
       if (typeof value === 'boolean') return value;
       break;
   }
-  const path: Path = { up, key };
+  const path = child(up, key);
   switch (kind.kind) {
     case 'text':
       return typeof value === 'string' ? value : fail(path, 'text', value);
@@ -255,14 +301,15 @@ function readField(
     case 'flag':
       return typeof value === 'boolean' ? value : fail(path, 'flag', value);
     case 'raw':
-      return isPlainObject(value) ? plainJson(value) : fail(path, 'object', value);
+      return isPlainObject(value) ? plainAt(value, path) : fail(path, 'object', value);
     case 'texts': {
       if (!Array.isArray(value)) fail(path, 'list of texts', value);
+      if (path.depth > MAX_DEPTH) tooDeep(path);
       const out = new Array<string | null>(value.length);
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
         if (v === null && !ownReader) out[i] = null;
-        else out[i] = typeof v === 'string' ? v : fail({ up: path, key: i }, 'text', v);
+        else out[i] = typeof v === 'string' ? v : fail(child(path, i), 'text', v);
       }
       return out;
     }
@@ -270,11 +317,12 @@ function readField(
       return readAt(kind.of!(), value, path);
     case 'list': {
       if (!Array.isArray(value)) fail(path, 'list', value);
+      if (path.depth > MAX_DEPTH) tooDeep(path);
       const of = kind.of!();
       const out = new Array<unknown>(value.length);
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
-        out[i] = v === null && !ownReader ? null : readAt(of, v, { up: path, key: i });
+        out[i] = v === null && !ownReader ? null : readAt(of, v, child(path, i));
       }
       return out;
     }
@@ -315,6 +363,7 @@ function planOf(descriptor: RecordDescriptor): ReadPlan {
 
 function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
+  if (path.depth > MAX_DEPTH) tooDeep(path);
   const plan = planOf(ctor.descriptor);
   const out = new ctor() as Record<string, unknown>;
   const { keys, kinds, blankAsNull, inherited } = plan;
@@ -337,29 +386,35 @@ function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
 }
 
 export function readRecord<T>(ctor: RecordCtor<T>, json: unknown, path: string = ctor.descriptor.name): T {
-  return readAt(ctor, json, { up: null, key: path });
+  return readAt(ctor, json, { up: null, key: path, depth: 1 });
 }
 
 // ---------------------------------------------------------------------------------
 // Writing
 
-function writeField(kind: FieldKind<unknown>, value: unknown): JsonValue {
+// `depth` is the nesting of the object being written, as in reading: what the writer writes,
+// the reader reads back.
+function writeField(kind: FieldKind<unknown>, value: unknown, depth: number, up: Path): JsonValue {
   if (value === null || value === undefined) return null;
   switch (kind.kind) {
     case 'record':
-      return (value as RecordInstance).toJson();
-    case 'list':
-      return (value as (RecordInstance | null)[]).map((v) => (v === null ? null : v.toJson()));
+      return writeRecord(value as RecordInstance, kind.of!().descriptor, depth);
+    case 'list': {
+      if (depth > MAX_DEPTH) tooDeep(up);
+      const of = kind.of!().descriptor;
+      return (value as (RecordInstance | null)[]).map((v) => (v === null ? null : writeRecord(v, of, depth + 1)));
+    }
     case 'texts':
       return [...(value as (string | null)[])];
     case 'raw':
-      return plainJson(value);
+      return plainAt(value, up);
     default:
       return value as JsonValue;
   }
 }
 
-function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): JsonObject {
+function writeRecord(record: RecordInstance, descriptor: RecordDescriptor, depth = 1): JsonObject {
+  if (depth > MAX_DEPTH) tooDeep({ up: null, key: descriptor.name, depth });
   const out: JsonObject = {};
   const values = record as unknown as Record<string, unknown>;
   for (const [key, kind] of Object.entries(descriptor.fields)) {
@@ -367,7 +422,7 @@ function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): Json
     if (descriptor.options.unwritten?.includes(key)) continue;
     const nested = kind.kind === 'record' || kind.kind === 'list' || kind.kind === 'texts';
     if (descriptor.options.ownReader && nested && (value === null || value === undefined)) continue;
-    out[key] = writeField(kind, value);
+    out[key] = writeField(kind, value, depth + 1, { up: null, key: `${descriptor.name}.${key}`, depth: depth + 1 });
   }
   return out;
 }
@@ -375,18 +430,35 @@ function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): Json
 // ---------------------------------------------------------------------------------
 // Text forms for the log
 
-/** Renders a value the way the log shows it: null, lists in brackets, records by their text form. */
+// How deep the text form being built is, across the nested records' own toString methods.
+let textDepth = 0;
+
+/**
+ * Renders a value the way the log shows it: null, lists in brackets, records by their text
+ * form, plain objects key by key (whatever their keys: a raw `toString` key is just a key).
+ * Never throws; past `MAX_DEPTH` levels it writes "…".
+ */
 export function logValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(logValue).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object' && value.toString !== Object.prototype.toString) return String(value);
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${logValue(v)}`)
+  if (typeof value !== 'object') return String(value);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (textDepth >= MAX_DEPTH) return '…';
+  textDepth++;
+  try {
+    if (Array.isArray(value)) return `[${value.map(logValue).join(', ')}]`;
+    // A class instance with a text form of its own (a record) gives it; parsed objects, whose
+    // keys may name any Object member, are listed key by key.
+    const proto: unknown = Object.getPrototypeOf(value);
+    const own = (value as { toString?: unknown }).toString;
+    if (proto !== Object.prototype && proto !== null && typeof own === 'function' && own !== Object.prototype.toString)
+      return String(own.call(value));
+    return `{${Object.keys(value)
+      .map((k) => `${k}: ${logValue((value as Record<string, unknown>)[k])}`)
       .join(', ')}}`;
+  } finally {
+    textDepth--;
   }
-  return String(value);
 }
 
 /** `Name{a: 1, b: null}` from ordered name/value pairs. */
@@ -419,7 +491,9 @@ export function parseJson(body: string): unknown {
     // scan may also hit such text inside strings, which only costs the slower lossless parse.
     return INEXACT_NUMBER.test(body) ? parse(body) : JSON.parse(body);
   } catch (e) {
-    throw new DataFormatError(`reply is not JSON: ${(e as Error).message}`);
+    // The parsers quote the text around the fault; only its offset goes into the error.
+    const at = /position (\d+)/.exec((e as Error).message);
+    throw new DataFormatError(`reply is not JSON${at ? ` (at offset ${at[1]})` : ''}`);
   }
 }
 
