@@ -1,8 +1,10 @@
+import { parse as parseLossless } from 'lossless-json';
 import { BaseModel } from './BaseModel.ts';
 import {
   DataFormatError,
   envelopes,
   flag,
+  hasInexactNumber,
   integer,
   list,
   MAX_DEPTH,
@@ -14,6 +16,7 @@ import {
   record,
   text,
   texts,
+  type RecordInstance,
 } from './core.ts';
 import { SendSmsCodeMessage } from './Login.ts';
 import { RegionModel } from './Region.ts';
@@ -182,5 +185,67 @@ describe('hostile replies', () => {
     }
     expect(message).toContain(position);
     expect(message).not.toMatch(/tok|917555/);
+  });
+});
+
+describe('parse paths', () => {
+  it.each([
+    ['no numbers at all', '{"id":"1"}', false],
+    ['integers only', '{"code":200,"n":-0,"big":9007199254740993}', false],
+    ['a fraction inside a text', '{"name":"6.7\\" display, 1.5HP"}', false],
+    ['a fraction in a key', '{"1.5":1,"2e3":[2]}', false],
+    ['an escaped backslash before the closing quote', '{"s":"a\\\\","n":2.0}', true],
+    ['an escaped quote, then a fraction outside', '{"s":"\\"","n":1.5}', true],
+    ['three backslashes before a quote', '{"s":"\\\\\\"2.5","n":1}', false],
+    ['a unicode-escaped quote', '{"s":"\\u0022","n":1e2}', true],
+    ['an exponent', '{"n":2E2}', true],
+    ['a negative zero fraction', '{"n":-0.0}', true],
+    ['a fraction in a list after spaces', '{"n":[1, \n 2.5]}', true],
+    ['a fraction at the very end', '1.5', true],
+  ])('%s: lossless parse needed %s', (_, body, inexact) => {
+    expect(hasInexactNumber(body)).toBe(inexact);
+  });
+
+  class Mixed extends record('Mixed', {
+    s: text,
+    n: integer,
+    r: real,
+    big: integer,
+    o: raw,
+    l: list(() => Row),
+  }) {}
+
+  function outcome(read: () => RecordInstance): unknown {
+    try {
+      return { json: read().toJson() };
+    } catch (e) {
+      return { error: (e as Error).name };
+    }
+  }
+
+  // Whatever path readReply takes, it must decide every kind exactly as the lossless parse does.
+  it.each([
+    '{"s":"6.7\\" display","n":200,"r":3}',
+    '{"s":"a\\\\","n":2.0}',
+    '{"s":"\\"","n":2e0}',
+    '{"s":"\\\\\\"1.5","n":1}',
+    '{"1.5":"x","n":-0}',
+    '{"n":-0,"r":-0}',
+    '{"r":-0.0}',
+    '{"n":9007199254740991}',
+    '{"n":9007199254740992}',
+    '{"n":-9007199254740993}',
+    '{"r":12345678901234567890123}',
+    '{"r":1E400}',
+    `{"r":1${'0'.repeat(400)}}`,
+    '{"big":1e3}',
+    '{"o":{"a":[1,2.5,-0],"b":{"c":1e-7}}}',
+    '{"o":{"a":99999999999999999999}}',
+    '{"l":[{"id":"1.0","n":1},{"id":"2","n":2.00}]}',
+    '{"s":"\\u005c","n":0.5}',
+  ])('reads %s as the lossless parse does', (body) => {
+    const lossless = outcome(() => Mixed.fromJson(parseLossless(body)));
+    expect(outcome(() => readReply(Mixed, body))).toEqual(lossless);
+    if (!hasInexactNumber(body)) expect(outcome(() => Mixed.fromJson(JSON.parse(body)))).toEqual(lossless);
   });
 });

@@ -111,9 +111,17 @@ export function record<const F extends Fields>(name: string, fields: F, options:
     static readonly descriptor = descriptor;
 
     constructor(init?: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
+      const blank = blanks.get(new.target);
+      let self: Record<string, unknown>;
+      if (blank) {
+        self = { ...blank };
+        Object.setPrototypeOf(self, new.target.prototype);
+      } else {
+        self = this as unknown as Record<string, unknown>;
+        for (const key of keys) self[key] = null;
+      }
       if (init) for (const key of keys) self[key] = init[key] ?? null;
-      else for (const key of keys) self[key] = null;
+      return self as unknown as Base;
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
@@ -329,6 +337,22 @@ function readField(
   }
 }
 
+// Instances with fast properties. An object that gets sixty keys one by one from a loop falls
+// into the engine's slow dictionary mode, which doubles the cost of reading a goods list. A
+// spread copy of an object from JSON.parse keeps fast properties, and once given its class's
+// prototype it may take no new key without losing them again: so the blank of each class holds
+// its client fields too, learnt from one instance built the slow way.
+const blanks = new WeakMap<object, object>();
+
+function create<T>(ctor: RecordCtor<T>): T {
+  if (!blanks.has(ctor)) {
+    const probe = new ctor() as object;
+    const nulls = Object.fromEntries(Object.keys(probe).map((key) => [key, null]));
+    blanks.set(ctor, JSON.parse(JSON.stringify(nulls)) as object);
+  }
+  return new ctor();
+}
+
 // Parallel arrays, walked by index: the hot loop of every read.
 interface ReadPlan {
   readonly keys: readonly string[];
@@ -365,7 +389,7 @@ function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
   if (path.depth > MAX_DEPTH) tooDeep(path);
   const plan = planOf(ctor.descriptor);
-  const out = new ctor() as Record<string, unknown>;
+  const out = create(ctor) as Record<string, unknown>;
   const { keys, kinds, blankAsNull, inherited } = plan;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
@@ -481,15 +505,73 @@ function fieldPairs(values: Record<string, unknown>, fields: Fields): [string, u
 // ---------------------------------------------------------------------------------
 // Reply bodies
 
-const INEXACT_NUMBER = /[:,[]\s*-?[0-9]+[.eE]/;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+
+// A run of strings without escapes, separators and literals: most of a reply, passed over in
+// one step of the regular expression engine. Bounded, so that no run can exhaust its stack.
+const PLAIN_RUN = /(?:"[^"\\]*"|[\s:,]|true|false|null){0,1024}/y;
+
+/**
+ * Whether any number token outside strings has a fraction or an exponent, in one pass over
+ * the text; it also fails a body nested deeper than `MAX_DEPTH`. Strings are passed over to
+ * their closing quote, so "6.7\" display" in a text costs nothing. Text that is not JSON is
+ * left to the parser to report.
+ */
+export function hasInexactNumber(body: string): boolean {
+  let inexact = false;
+  let depth = 0;
+  const end = body.length;
+  let i = 0;
+  while (i < end) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(body);
+    i = PLAIN_RUN.lastIndex;
+    if (i >= end) break;
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      // A string with escapes: it closes at the first quote after an even run of backslashes.
+      let close = body.indexOf('"', i + 1);
+      while (close > 0 && body.charCodeAt(close - 1) === BACKSLASH) {
+        let run = 1;
+        while (body.charCodeAt(close - 1 - run) === BACKSLASH) run++;
+        if (run % 2 === 0) break;
+        close = body.indexOf('"', close + 1);
+      }
+      if (close < 0) break;
+      i = close + 1;
+    } else if ((c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS) {
+      let d = body.charCodeAt(++i);
+      while (d >= DIGIT_0 && d <= DIGIT_9) d = body.charCodeAt(++i);
+      if (d === DOT || d === LOWER_E || d === UPPER_E) inexact = true;
+    } else {
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        if (++depth > MAX_DEPTH)
+          throw new DataFormatError(`reply nests deeper than ${MAX_DEPTH} levels at offset ${i}`);
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      i++;
+    }
+  }
+  return inexact;
+}
 
 /** Parses JSON text keeping integers and reals apart (`200` vs `200.0`) and big integers intact. */
 export function parseJson(body: string): unknown {
+  const lossless = hasInexactNumber(body);
   try {
     // The native parser is exact enough when no number token has a fraction or an exponent:
-    // an integer too big to be safe still comes out unsafe, and the reader rejects it. The
-    // scan may also hit such text inside strings, which only costs the slower lossless parse.
-    return INEXACT_NUMBER.test(body) ? parse(body) : JSON.parse(body);
+    // an integer too big to be safe still comes out unsafe, and the reader rejects it.
+    return lossless ? parse(body) : JSON.parse(body);
   } catch (e) {
     // The parsers quote the text around the fault; only its offset goes into the error.
     const at = /position (\d+)/.exec((e as Error).message);
