@@ -8,6 +8,7 @@ import {
   integer,
   list,
   MAX_DEPTH,
+  parseIntegerText,
   parseJson,
   raw,
   readReply,
@@ -247,5 +248,32 @@ describe('parse paths', () => {
     const lossless = outcome(() => Mixed.fromJson(parseLossless(body)));
     expect(outcome(() => readReply(Mixed, body))).toEqual(lossless);
     if (!hasInexactNumber(body)) expect(outcome(() => Mixed.fromJson(JSON.parse(body)))).toEqual(lossless);
+  });
+});
+
+describe('whole-number text', () => {
+  it.each<[string | null | undefined, number | null]>([
+    ['42', 42],
+    ['-7', -7],
+    ['0', 0],
+    ['-0', 0],
+    ['007', 7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+    ['9007199254740992', null],
+    ['99999999999999999999', null],
+    ['+5', null],
+    [' 5', null],
+    ['5 ', null],
+    ['', null],
+    ['-', null],
+    ['1.0', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['٣', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %s', (value, expected) => {
+    expect(parseIntegerText(value)).toBe(expected);
   });
 });

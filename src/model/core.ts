@@ -604,7 +604,8 @@ const DECIMAL_INTEGER = /^-?[0-9]+$/;
 /**
  * Reads decimal integer text strictly ("42", "-7", "007"); anything else (empty, blanks,
  * a sign of "+", a fraction, an unsafe magnitude, null) gives null. The PHP back end
- * sends counts and times as such texts.
+ * sends ids, counts and times as such texts; this is the one reader of them, so that the
+ * records, the push upload and the home lists accept the same texts.
  */
 export function parseIntegerText(value: string | null | undefined): number | null {
   if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return null;
