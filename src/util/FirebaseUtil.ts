@@ -9,16 +9,7 @@ import { settings } from '../platform/settings.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log, REDACTED, redact } from './Log.ts';
-
-const WHOLE_NUMBER = /^-?[0-9]+$/;
-
-/** A user id as the record holds it (text) to the number the upload sends; anything else is no id. */
-function wholeNumber(id: string | number | null | undefined): number | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
-  if (typeof id !== 'string' || !WHOLE_NUMBER.test(id)) return null;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : null;
-}
+import { parseIntegerText } from '../model/core.ts';
 
 /** A value of the message's `data` that must be text when present. */
 function textField(data: Record<string, unknown>, key: string): string | null {
@@ -84,8 +75,8 @@ export class FirebaseUtil {
     try {
       const id =
         options.userId !== undefined && options.userId !== null
-          ? wholeNumber(options.userId)
-          : wholeNumber((await G.getAccount())?.id);
+          ? parseIntegerText(options.userId)
+          : parseIntegerText((await G.getAccount())?.id);
       await FirebaseUtil._saveFirebaseToken(token, id);
     } catch (error) {
       // An error's text may quote the request; the token must not reach the log that way.
