@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { C } from '../../src/common/Colors.ts';
 import { applyTheme } from '../../src/common/theme.ts';
 import { Translations } from '../../src/common/Translations.ts';
-import { CountDownWidget } from '../../src/pages/subwidgets/common/CountDownWidget.tsx';
+import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
 import { navigator, NavigatorView } from '../../src/platform/navigator.tsx';
 import { G } from '../../src/util/Global.tsx';

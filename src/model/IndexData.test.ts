@@ -1,5 +1,5 @@
 import { DataFormatError, readReply } from './core.ts';
-import { onePage } from './testPaging.ts';
+import { onePage } from '../test/paging.ts';
 import { IndexDataMessage } from './IndexData.ts';
 
 const bundle = {

@@ -3,7 +3,7 @@ import { PageState, usePageState } from '../common/PageState.ts';
 import { TabShellContext } from '../common/TabShellContext.ts';
 import { UserApi } from '../api/UserApi.ts';
 import type { UserModel } from '../model/User.ts';
-import { IndexPageState } from '../IndexPage.tsx';
+import { IndexPageState } from '../app/IndexPage.tsx';
 import { G } from '../util/Global.tsx';
 import { Log } from '../util/Log.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';

@@ -1,4 +1,4 @@
-import { androidChannelPlugin, type ChannelAnswer } from '../platform/androidChannel.ts';
+import { androidChannelPlugin, type ChannelAnswer } from '../platform/nativeChannel.ts';
 
 /** A host that has not answered by then is taken to have failed. */
 export const CHANNEL_TIMEOUT_MS = 10_000;

@@ -7,7 +7,7 @@ import { navigator, screenPadding, screenWidth, type Insets } from '../platform/
 import { ADialog } from '../widgets/ADialog.tsx';
 import * as views from '../widgets/StandardViews.tsx';
 import * as account from './AccountStore.ts';
-import { loadingOverlay, toastQueue } from './feedback.tsx';
+import { loadingOverlay, toastQueue } from '../widgets/feedback.tsx';
 import { ToolUtils } from './ToolUtils.ts';
 
 /**

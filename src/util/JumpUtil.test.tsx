@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { BaseProvider } from '../common/BaseProvider.ts';
-import { IndexPageState } from '../IndexPage.tsx';
+import { IndexPageState } from '../app/IndexPage.tsx';
 import { CommentPage } from '../pages/CommentPage.tsx';
 import { FreeGamePage } from '../pages/FreeGamePage.tsx';
 import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';

@@ -1,21 +1,21 @@
 import { useEffect, type ReactElement } from 'react';
-import { useNotifier } from './common/ChangeNotifier.ts';
-import { C } from './common/Colors.ts';
-import { IconCode } from './common/iconsetting.ts';
-import { PageState, usePageState } from './common/PageState.ts';
-import { TabShellContext } from './common/TabShellContext.ts';
-import { CategoryPage, CategorySate } from './pages/CategoryPage.tsx';
-import { HomePage, HomePageSate } from './pages/HomePage.tsx';
-import { LatestAnnouncementPage, LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
-import { LoginMobilePage } from './pages/account/LoginMobilePage.tsx';
-import { MePage, MePageSate } from './pages/MePage.tsx';
-import { useBackKeyHandler, useIsTopRoute } from './platform/navigator.tsx';
-import { ensureStyle } from './platform/styles.ts';
-import { AndroidChannel } from './util/AndroidChannel.ts';
-import { G } from './util/Global.tsx';
-import { ShareUtil } from './util/ShareUtil.ts';
-import { Log } from './util/Log.ts';
-import { Icon } from './widgets/Icon.tsx';
+import { useNotifier } from '../common/ChangeNotifier.ts';
+import { C } from '../common/Colors.ts';
+import { IconCode } from '../common/iconsetting.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
+import { TabShellContext } from '../common/TabShellContext.ts';
+import { CategoryPage, CategorySate } from '../pages/CategoryPage.tsx';
+import { HomePage, HomePageSate } from '../pages/HomePage.tsx';
+import { LatestAnnouncementPage, LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
+import { LoginMobilePage } from '../pages/account/LoginMobilePage.tsx';
+import { MePage, MePageSate } from '../pages/MePage.tsx';
+import { useBackKeyHandler, useIsTopRoute } from '../platform/navigator.tsx';
+import { ensureStyle } from '../platform/styles.ts';
+import { AndroidChannel } from '../util/AndroidChannel.ts';
+import { G } from '../util/Global.tsx';
+import { ShareUtil } from '../util/ShareUtil.ts';
+import { Log } from '../util/Log.ts';
+import { Icon } from '../widgets/Icon.tsx';
 
 export type IndexPageProps = object;
 

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { IndexPage, IndexPageState } from '../IndexPage.tsx';
+import { IndexPage, IndexPageState } from './IndexPage.tsx';
 import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
 import { MePageSate } from '../pages/MePage.tsx';
 import { MemoryHistory } from '../platform/history.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import { Routers } from './Routers.tsx';
-import { Translations } from './Translations.ts';
+import { Translations } from '../common/Translations.ts';
 
 beforeAll(() => Translations.load('en'));
 

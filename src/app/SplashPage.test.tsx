@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryHistory } from './platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
+import { MemoryHistory } from '../platform/history.ts';
+import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import {
   capacitorPreferences,
   MemoryPreferences,
   setPreferences,
   type PreferencesStore,
-} from './platform/preferences.ts';
+} from '../platform/preferences.ts';
 import { SplashPage } from './SplashPage.tsx';
 
 const STORE_OPENS_MS = 300;

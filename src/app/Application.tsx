@@ -2,13 +2,13 @@ import { useEffect, type ReactNode } from 'react';
 import { navigator, NavigatorView } from '../platform/navigator.tsx';
 import { registrationFromSettings, socialSdk } from '../platform/social.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { SplashPage } from '../SplashPage.tsx';
+import { SplashPage } from './SplashPage.tsx';
 import { FirebaseUtil } from '../util/FirebaseUtil.ts';
 import { G } from '../util/Global.tsx';
 import { LanguageUtils, type Language } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
-import { useNotifier } from './ChangeNotifier.ts';
-import { PageState, usePageState } from './PageState.ts';
+import { useNotifier } from '../common/ChangeNotifier.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
 import { Routers } from './Routers.tsx';
 
 /** The app-wide settings of the texts: the languages the app speaks, English first. */

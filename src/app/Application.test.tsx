@@ -7,8 +7,8 @@ import { FakePush, setPush } from '../platform/push.ts';
 import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from '../platform/social.ts';
 import { keyValueCache } from '../util/AccountStore.ts';
 import { MyApp, resetApplication } from './Application.tsx';
-import { BaseProvider } from './BaseProvider.ts';
-import { Translations } from './Translations.ts';
+import { BaseProvider } from '../common/BaseProvider.ts';
+import { Translations } from '../common/Translations.ts';
 
 const storedUser = JSON.stringify(UserModel.fromJson({ id: '42', user_name: 'Ana' }).toJson());
 

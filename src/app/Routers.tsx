@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IndexPage } from '../IndexPage.tsx';
+import { IndexPage } from './IndexPage.tsx';
 import { CommentPage } from '../pages/CommentPage.tsx';
 import { FreeGamePage } from '../pages/FreeGamePage.tsx';
 import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
