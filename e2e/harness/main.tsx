@@ -6,7 +6,7 @@ import { Translations } from '../../src/common/Translations.ts';
 import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
 import { navigator, NavigatorView } from '../../src/platform/navigator.tsx';
-import { G } from '../../src/util/Global.tsx';
+import { G } from '../../src/widgets/Global.tsx';
 import { DialogButton, showButtonListDialog } from '../../src/widgets/ADialog.tsx';
 import { CustomSwiper } from '../../src/widgets/CustomSwiper.tsx';
 import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/GalleryPhotoViewWrapper.tsx';

@@ -84,6 +84,11 @@ describe('the app root', () => {
     act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
     act(() => BaseProvider.instance.logout());
     expect(navigator.depth()).toBe(2);
-    expect(screen.getByRole('heading', { name: Translations.getStr('HelpPage', 'appBar') })).toBeInTheDocument();
+    const title = Translations.getStr('HelpPage', 'appBar');
+    // The page's code loads on first use.
+    await vi.waitFor(async () => {
+      await advance(10);
+      screen.getByRole('heading', { name: title });
+    });
   });
 });

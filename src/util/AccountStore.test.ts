@@ -1,20 +1,9 @@
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { AvatarObj, UserModel } from '../model/User.ts';
 import { MemoryPreferences, setPreferences } from '../platform/preferences.ts';
-import {
-  getAccount,
-  getDataFromCache,
-  keyValueCache,
-  removeAccount,
-  saveDataToCache,
-  saveLoginAccount,
-  updateAccountImage,
-  USER_ACCOUNT_KEY,
-} from './AccountStore.ts';
+import { removeAccount, saveLoginAccount, updateAccountImage } from './AccountSignIn.ts';
+import { getAccount, getDataFromCache, keyValueCache, saveDataToCache, USER_ACCOUNT_KEY } from './AccountStore.ts';
 import { Log } from './Log.ts';
-
-vi.mock('../pages/HomePage.tsx', () => ({ HomePageSate: { state: null } }));
-vi.mock('../pages/MePage.tsx', () => ({ MePageSate: { state: null } }));
 
 const provider = BaseProvider.instance;
 let prefs: MemoryPreferences;
