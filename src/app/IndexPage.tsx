@@ -16,7 +16,7 @@ import { G } from '../widgets/Global.tsx';
 import { ShareUtil } from '../util/ShareUtil.ts';
 import { Log } from '../util/Log.ts';
 import { Icon } from '../widgets/Icon.tsx';
-import { LoginMobilePage } from './lazyPages.tsx';
+import { LoginMobilePage } from '../pages/lazyPages.tsx';
 
 export type IndexPageProps = object;
 

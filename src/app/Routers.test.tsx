@@ -4,7 +4,7 @@ import { MePageSate } from '../pages/MePage.tsx';
 import { MemoryHistory } from '../platform/history.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import { IndexPage, IndexPageState } from './IndexPage.tsx';
-import { GoodsDetailPage } from './lazyPages.tsx';
+import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
 
 beforeAll(() => Translations.load('en'));

@@ -23,7 +23,7 @@ import {
   SearchPage,
   WebViewPage,
   WinnersBoardPage,
-} from './lazyPages.tsx';
+} from '../pages/lazyPages.tsx';
 
 /**
  * "/main" leads to the tab shell, never to a second app root: opened over the shell it closes

@@ -12,7 +12,7 @@ import {
   LoginMobilePage,
   MessageListPage,
   WebViewPageWithBar,
-} from './lazyPages.tsx';
+} from '../pages/lazyPages.tsx';
 
 /** The pages that links open (the link dispatcher's table). */
 export const jumpPages: JumpPages = {
