@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/history.ts';
 import { navigator, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
-import { capacitorPreferences, MemoryPreferences, setPreferences } from '../platform/preferences.ts';
-import { FakePush, setPush } from '../platform/push.ts';
-import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from '../platform/social.ts';
+import { capacitorPreferences, setPreferences } from '../platform/preferences.ts';
+import { setPush } from '../platform/push.ts';
+import { setSocialSdk, webSocialSdk } from '../platform/social.ts';
 import { keyValueCache } from '../util/AccountStore.ts';
 import { MyApp, resetApplication } from './Application.tsx';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
+import { FakePush, MemoryHistory, MemoryPreferences, SocialSdkRecorder } from '../test/doubles.ts';
 
 const storedUser = JSON.stringify(UserModel.fromJson({ id: '42', user_name: 'Ana' }).toJson());
 

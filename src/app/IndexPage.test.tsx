@@ -7,12 +7,12 @@ import { CategorySate } from '../pages/CategoryPage.tsx';
 import { HomePageSate } from '../pages/HomePage.tsx';
 import { LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
 import { MePageSate } from '../pages/MePage.tsx';
-import { FakeAppState, setAppState, capacitorAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/history.ts';
+import { setAppState, capacitorAppState } from '../platform/appState.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
-import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from '../platform/social.ts';
-import { capacitorStatusBar, setStatusBar, StatusBarRecorder } from '../platform/statusBar.ts';
+import { setSocialSdk, webSocialSdk } from '../platform/social.ts';
+import { capacitorStatusBar, setStatusBar } from '../platform/statusBar.ts';
 import { AndroidChannel } from '../util/AndroidChannel.ts';
+import { FakeAppState, MemoryHistory, SocialSdkRecorder, StatusBarRecorder } from '../test/doubles.ts';
 
 let app: FakeAppState;
 let sdk: SocialSdkRecorder;

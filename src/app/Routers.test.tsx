@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Translations } from '../common/Translations.ts';
 import { MePageSate } from '../pages/MePage.tsx';
-import { MemoryHistory } from '../platform/history.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import { IndexPage, IndexPageState } from './IndexPage.tsx';
 import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
+import { MemoryHistory } from '../test/doubles.ts';
 
 beforeAll(() => Translations.load('en'));
 

@@ -4,16 +4,16 @@ import { Translations } from '../common/Translations.ts';
 import { UserModel } from '../model/User.ts';
 import { HomePageSate } from '../pages/HomePage.tsx';
 import { MePageSate } from '../pages/MePage.tsx';
-import { capacitorDevice, fixedDevice, setDevice } from '../platform/device.ts';
-import { MemoryHistory } from '../platform/history.ts';
+import { capacitorDevice, setDevice } from '../platform/device.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
-import { FakePush, setPush } from '../platform/push.ts';
+import { setPush } from '../platform/push.ts';
 import { setHttpTransport } from '../platform/http.ts';
 import { useStandin } from '../test/standin.ts';
 import { FirebaseUtil } from '../util/FirebaseUtil.ts';
 import { JumpUtil } from '../util/JumpUtil.ts';
 import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
+import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
 
 const heading = (name: string) => screen.findByRole('heading', { name });
 

@@ -1,9 +1,10 @@
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { AvatarObj, UserModel } from '../model/User.ts';
-import { MemoryPreferences, setPreferences } from '../platform/preferences.ts';
+import { setPreferences } from '../platform/preferences.ts';
 import { removeAccount, saveLoginAccount, updateAccountImage } from './AccountSignIn.ts';
 import { getAccount, getDataFromCache, keyValueCache, saveDataToCache, USER_ACCOUNT_KEY } from './AccountStore.ts';
 import { Log } from './Log.ts';
+import { MemoryPreferences } from '../test/doubles.ts';
 
 const provider = BaseProvider.instance;
 let prefs: MemoryPreferences;

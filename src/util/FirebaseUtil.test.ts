@@ -1,13 +1,14 @@
 import { createElement, isValidElement, type ReactElement } from 'react';
 import type { BaseProvider } from '../common/BaseProvider.ts';
 import { UserModel } from '../model/User.ts';
-import { capacitorDevice, fixedDevice, setDevice, type DevicePlatform } from '../platform/device.ts';
+import { capacitorDevice, setDevice, type DevicePlatform } from '../platform/device.ts';
 import { setHttpTransport } from '../platform/http.ts';
-import { FakePush, setPush, type PushMessage } from '../platform/push.ts';
+import { setPush, type PushMessage } from '../platform/push.ts';
 import { FirebaseUtil, type PushPages } from './FirebaseUtil.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log } from './Log.ts';
+import { FakePush, fixedDevice } from '../test/doubles.ts';
 
 const TOKEN = 'fcm:APA91-device-token';
 

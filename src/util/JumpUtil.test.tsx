@@ -1,12 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { publishTabShell } from '../common/TabShell.ts';
-import { fixedDevice, setDevice, capacitorDevice } from '../platform/device.ts';
+import { setDevice, capacitorDevice } from '../platform/device.ts';
 import { navigator, resetNavigator } from '../platform/navigator.tsx';
 import { AndroidChannel } from './AndroidChannel.ts';
 import { G } from './Global.tsx';
 import { JumpUtil, type JumpPages, type LinkTarget } from './JumpUtil.ts';
 import { Log } from './Log.ts';
+import { fixedDevice } from '../test/doubles.ts';
 
 /** Stands for a page in the table: its name and the fields it was built with. */
 function PageMark(_props: { page: string }) {
