@@ -8,15 +8,15 @@ import { TabShellContext } from '../common/TabShellContext.ts';
 import { CategoryPage, CategorySate } from '../pages/CategoryPage.tsx';
 import { HomePage, HomePageSate } from '../pages/HomePage.tsx';
 import { LatestAnnouncementPage, LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
+import { LoginMobilePage } from '../pages/lazyPages.tsx';
 import { MePage, MePageSate } from '../pages/MePage.tsx';
 import { useBackKeyHandler, useIsTopRoute } from '../platform/navigator.tsx';
 import { ensureStyle } from '../platform/styles.ts';
 import { AndroidChannel } from '../util/AndroidChannel.ts';
-import { G } from '../widgets/Global.tsx';
-import { ShareUtil } from '../util/ShareUtil.ts';
 import { Log } from '../util/Log.ts';
+import { ShareUtil } from '../util/ShareUtil.ts';
+import { G } from '../widgets/Global.tsx';
 import { Icon } from '../widgets/Icon.tsx';
-import { LoginMobilePage } from '../pages/lazyPages.tsx';
 
 export type IndexPageProps = object;
 

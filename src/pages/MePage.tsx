@@ -4,8 +4,8 @@ import { tabShell } from '../common/TabShell.ts';
 import { TabShellContext } from '../common/TabShellContext.ts';
 import { UserApi } from '../api/UserApi.ts';
 import type { UserModel } from '../model/User.ts';
-import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
+import { G } from '../widgets/Global.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 
 export type MePageProps = object;
