@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AnalyticsRecorder, setAnalytics } from '../platform/analytics.ts';
-import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/history.ts';
+import { setAnalytics } from '../platform/analytics.ts';
+import { setAppState } from '../platform/appState.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import { PageState, usePageState } from './PageState.ts';
+import { AnalyticsRecorder, FakeAppState, MemoryHistory } from '../test/doubles.ts';
 
 /** What the test pages did, in order. */
 let journal: string[];

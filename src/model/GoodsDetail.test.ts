@@ -1,6 +1,6 @@
 import { RoundState } from './Goods.ts';
 import { DataFormatError, readReply } from './core.ts';
-import { onePage } from './testPaging.ts';
+import { onePage } from '../test/paging.ts';
 import { GoodsDetail, GoodsDetailMessage } from './GoodsDetail.ts';
 import { GoodsTypeMessage } from './GoodsType.ts';
 

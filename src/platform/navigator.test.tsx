@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FakeAppState, setAppState } from './appState.ts';
-import { MemoryHistory } from './history.ts';
+import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
+import { setAppState } from './appState.ts';
 import {
   navigator,
   NavigatorView,

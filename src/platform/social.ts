@@ -32,20 +32,6 @@ export const webSocialSdk: SocialSdk = {
   submitPrivacyGrantResult: async () => true,
 };
 
-/** Test double: remembers what it was given. */
-export class SocialSdkRecorder implements SocialSdk {
-  registrations: SocialRegistration[] = [];
-  grants: boolean[] = [];
-  async register(registration: SocialRegistration): Promise<boolean> {
-    this.registrations.push(registration);
-    return true;
-  }
-  async submitPrivacyGrantResult(granted: boolean): Promise<boolean> {
-    this.grants.push(granted);
-    return true;
-  }
-}
-
 let current: SocialSdk = webSocialSdk;
 
 export function socialSdk(): SocialSdk {

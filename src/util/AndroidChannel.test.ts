@@ -1,11 +1,11 @@
 import { Browser } from '@capacitor/browser';
-import { AndroidChannelWeb, androidChannelPlugin } from '../platform/androidChannel.ts';
+import { AndroidChannelWeb, androidChannelPlugin } from '../platform/nativeChannel.ts';
 import { AndroidChannel, CHANNEL_TIMEOUT_MS } from './AndroidChannel.ts';
 import { Log, REDACTED } from './Log.ts';
 
 // Capacitor's plugin objects are proxies: the host and the browser stand in as plain objects.
-vi.mock('../platform/androidChannel.ts', async (original) => ({
-  ...(await original<typeof import('../platform/androidChannel.ts')>()),
+vi.mock('../platform/nativeChannel.ts', async (original) => ({
+  ...(await original<typeof import('../platform/nativeChannel.ts')>()),
   androidChannelPlugin: { backDesktop: vi.fn(), openWebView: vi.fn(), smsShare: vi.fn() },
 }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));

@@ -1,4 +1,4 @@
-import { androidChannelPlugin, type ChannelAnswer } from '../platform/androidChannel.ts';
+import { androidChannelPlugin, type ChannelAnswer } from '../platform/nativeChannel.ts';
 import { Log } from './Log.ts';
 
 /** A host that has not answered by then is taken to have failed. */

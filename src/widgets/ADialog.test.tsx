@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/history.ts';
+import { setAppState } from '../platform/appState.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import { ADialog, DialogButton, showButtonListDialog } from './ADialog.tsx';
+import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../common/Colors.ts';
-import { MyImage } from '../pages/detail/MyImage.tsx';
+import { MyImage } from './MyImage.tsx';
 import { navigator, screenPadding, useIsTopRoute } from '../platform/navigator.tsx';
 import { statusBar } from '../platform/statusBar.ts';
-import { loadingOverlay } from '../util/feedback.tsx';
+import { loadingOverlay } from './feedback.tsx';
 import { Icon } from './Icon.tsx';
 
 /**

@@ -1,13 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryHistory } from './platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
-import {
-  capacitorPreferences,
-  MemoryPreferences,
-  setPreferences,
-  type PreferencesStore,
-} from './platform/preferences.ts';
+import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { capacitorPreferences, setPreferences, type PreferencesStore } from '../platform/preferences.ts';
 import { SplashPage, STORE_WAIT_MS } from './SplashPage.tsx';
+import { MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
 
 const STORE_OPENS_MS = 300;
 

@@ -1,7 +1,7 @@
-import { PageState, usePageState } from './common/PageState.ts';
-import { preferences } from './platform/preferences.ts';
-import { G } from './util/Global.tsx';
-import { Log } from './util/Log.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
+import { preferences } from '../platform/preferences.ts';
+import { G } from '../widgets/Global.tsx';
+import { Log } from '../util/Log.ts';
 
 export type SplashPageProps = object;
 

@@ -1,13 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
-import { IndexPage } from '../IndexPage.tsx';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/history.ts';
 import { setHttpTransport } from '../platform/http.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
 import { useStandin } from '../test/standin.ts';
-import { MePageSate } from './MePage.tsx';
+import { MePageSate } from '../pages/MePage.tsx';
+import { IndexPage } from './IndexPage.tsx';
+import { installPageTables } from './pageTables.tsx';
+import { MemoryHistory } from '../test/doubles.ts';
 
 const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
 const WITH_UNSET_WINS = '20001';
@@ -18,6 +19,7 @@ let standin: ReturnType<typeof useStandin>;
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
+  installPageTables();
   standin = useStandin();
   setNavigatorHistory(new MemoryHistory());
   navigator.setInitialPage(<IndexPage />);
