@@ -5,7 +5,10 @@
  * built, comes back as a rejected promise, never as a throw.
  */
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+import { settings } from './settings.ts';
+
+/** 30 s; end-to-end builds shorten it (`VITE_REQUEST_TIMEOUT_MS`) so a hung request fails within a test. */
+export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';

@@ -10,6 +10,11 @@ function host(value: string | undefined): string {
 
 const env = import.meta.env ?? {};
 
+/** A positive whole number of milliseconds, else the default. */
+function millis(value: string | undefined, fallback: number): number {
+  return value && /^[1-9][0-9]{0,8}$/.test(value.trim()) ? Number(value.trim()) : fallback;
+}
+
 export const settings = {
   apiHost: host(env.VITE_API_HOST),
   imageHost: host(env.VITE_IMAGE_HOST),
@@ -22,6 +27,8 @@ export const settings = {
   googleRedirectUrl: env.VITE_GOOGLE_REDIRECT_URL || 'http://localhost',
   storeListingUrl: env.VITE_STORE_LISTING_URL ?? '',
   careChatUrl: env.VITE_CARE_CHAT_URL ?? '',
+  /** How long a request may take before it fails; only test builds change it. */
+  requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
 };
 
 /** The image host as an absolute address (falls back to the page's origin). */
