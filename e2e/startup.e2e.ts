@@ -13,6 +13,25 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const banner = (page: Page) => page.getByText('Quick login with SMS / Facebook / google');
 
+/**
+ * Records the page's answers and its requests that fail. Chromium's own network events are
+ * used: Playwright's leave the favicon out.
+ */
+async function recordNetwork(page: Page) {
+  const answered: string[] = [];
+  const failures: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', ({ response }) => {
+    answered.push(response.url);
+    if (response.status >= 400) failures.push(`${response.status} ${response.url}`);
+  });
+  cdp.on('Network.loadingFailed', ({ errorText, canceled }) => {
+    if (!canceled) failures.push(`failed: ${errorText}`);
+  });
+  return { answered, failures };
+}
+
 /** Opens the app at `address` and waits, in real time, until the shell is shown. */
 async function openShell(page: Page, address = '/') {
   await page.goto(address);
@@ -69,6 +88,37 @@ test.describe('start-up', () => {
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userAccount1'))).toBe(stored);
     });
   }
+});
+
+test.describe('a normal start', () => {
+  for (const [name, address, signedIn] of [
+    ['signed out', '/', false],
+    // The stand-in's development page stores a seeded user and opens the app.
+    ['signed in through the stand-in', '/__standin/sign-in', true],
+  ] as const) {
+    test(`asks for nothing that is missing, ${name}`, async ({ page }) => {
+      const network = await recordNetwork(page);
+      await openShell(page, address);
+      await expect(banner(page)).toHaveCount(signedIn ? 0 : 1);
+      // The first seeded user has won orders whose delivery is not set.
+      await expect(page.getByTestId('me-badge')).toHaveAttribute('data-visible', String(signedIn));
+      await page.waitForLoadState('networkidle');
+      // The browser asks for the icon on its own, after the page has loaded.
+      await expect.poll(() => network.answered.some((url) => /\/favicon\./.test(url))).toBe(true);
+      expect(network.failures).toEqual([]);
+    });
+  }
+});
+
+test.describe("the stand-in's development pages", () => {
+  test('sign the app in and out', async ({ page }) => {
+    await openShell(page, '/__standin/sign-in?user=20002');
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByTestId('me-badge')).toHaveAttribute('data-visible', 'false');
+    await openShell(page, '/__standin/sign-out');
+    await expect(banner(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userAccount1'))).toBeNull();
+  });
 });
 
 test.describe('the tab shell', () => {

@@ -9,10 +9,11 @@ import { userActions } from './php/user.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
-import { registerFirebaseSaveOrUpdate } from './rest/firebase.ts';
+import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
+import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -64,6 +65,8 @@ async function params(c: Context): Promise<Params | Response> {
 export function createStandin(options: StandinOptions = {}): Hono {
   const state = new StandinState(options.clock);
   const app = new Hono();
+  // The token route keeps its uploads in this stand-in's state; like every path it answers through `answer`.
+  const restRoutes: readonly RestRoute[] = [...REST_ROUTES, ...firebaseRoutes(state.pushTokens)];
 
   /** Runs a handler unless a failure is armed for its target. */
   async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
@@ -88,6 +91,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   app.use('/public/*', cors());
 
   controlRoutes(app, state);
+  signInRoutes(app, (c) => origin(c, options));
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';
@@ -108,15 +112,12 @@ export function createStandin(options: StandinOptions = {}): Hono {
     });
   });
 
-  // Registered ahead of the REST table, which would answer its path as unknown.
-  registerFirebaseSaveOrUpdate(app, state.pushTokens);
-
   app.on(['GET', 'POST'], `${REST_BASE}/*`, async (c) => {
     const path = c.req.path.slice(REST_BASE.length);
     const p = await params(c);
     if (p instanceof Response) return p;
     return answer(path, () => {
-      const route = REST_ROUTES.find((r) => r.path === path);
+      const route = restRoutes.find((r) => r.path === path);
       if (!route) return { body: restReply(null, 404, `No such path ${path}`), status: 404 };
       if (route.method !== c.req.method)
         return { body: restReply(null, 405, `${path} takes ${route.method} only`), status: 405 };

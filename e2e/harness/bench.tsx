@@ -1,4 +1,4 @@
-import { CountDownWidget } from '../../src/pages/subwidgets/common/CountDownWidget.tsx';
+import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import { countingRound } from './fixtures.ts';
 
 /**

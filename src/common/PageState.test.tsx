@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AnalyticsRecorder, setAnalytics } from '../platform/analytics.ts';
-import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/navigation/history.ts';
+import { setAnalytics } from '../platform/analytics.ts';
+import { setAppState } from '../platform/appState.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { PageState, usePageState } from './PageState.ts';
+import { AnalyticsRecorder, FakeAppState, MemoryHistory } from '../test/doubles.ts';
 
 /** What the test pages did, in order. */
 let journal: string[];

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
 import { PageState, usePageState } from '../common/PageState.ts';
+import { tabShell } from '../common/TabShell.ts';
 import { TabShellContext } from '../common/TabShellContext.ts';
 import { UserApi } from '../api/UserApi.ts';
 import type { UserModel } from '../model/User.ts';
-import { IndexPageState } from '../IndexPage.tsx';
-import { G } from '../util/Global.tsx';
 import { Log } from '../util/Log.ts';
+import { G } from '../widgets/Global.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 
 export type MePageProps = object;
@@ -55,7 +55,7 @@ export class MePageSate extends PageState<MePageStateProps> {
 
   // Only the shell's own Me tab owns the badge; a Me page opened by its route leaves it alone.
   private showBadge(show: boolean): void {
-    if (this.props.inShell) IndexPageState.instance?.setShowMyBadge(show);
+    if (this.props.inShell) tabShell()?.setShowMyBadge(show);
   }
 
   /** Reloads the signed-in user's record and keeps it without notifying; callers do not wait. */

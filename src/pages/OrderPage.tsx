@@ -1,6 +1,6 @@
 import { PageState, usePageState } from '../common/PageState.ts';
 import type { TextKey } from '../common/Translations.ts';
-import { G } from '../util/Global.tsx';
+import { G } from '../widgets/Global.tsx';
 import { argumentEntry } from './routeArguments.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ListenerSet } from './listeners.ts';
 
 /**
  * The app's life on the device: foreground and background (on the web, the document's
@@ -37,29 +36,6 @@ export const capacitorAppState: AppStateLayer = {
     if (Capacitor.getPlatform() === 'android') void App.exitApp();
   },
 };
-
-/** Test double: the test fires the events itself. */
-export class FakeAppState implements AppStateLayer {
-  private readonly active = new ListenerSet<[active: boolean]>();
-  private readonly back = new ListenerSet();
-  exits = 0;
-
-  onActiveChange(listener: (active: boolean) => void): () => void {
-    return this.active.add(listener);
-  }
-  onBackButton(listener: () => void): () => void {
-    return this.back.add(listener);
-  }
-  exitApp(): void {
-    this.exits++;
-  }
-  setActive(active: boolean): void {
-    this.active.notify(active);
-  }
-  pressBack(): void {
-    this.back.notify();
-  }
-}
 
 let current: AppStateLayer = capacitorAppState;
 

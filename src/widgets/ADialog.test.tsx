@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/navigation/history.ts';
+import { setAppState } from '../platform/appState.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { ADialog, DialogButton, showButtonListDialog } from './ADialog.tsx';
+import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

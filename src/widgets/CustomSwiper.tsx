@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { useLayoutEffect } from 'react';
 import { C } from '../common/Colors.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { G } from '../util/Global.tsx';
+import { cachedNetworkImage } from './StandardViews.tsx';
 
 export const SWIPER_INTERVAL_MS = 5000;
 
@@ -75,7 +75,7 @@ export function CustomSwiper(props: CustomSwiperProps) {
               style={{ width: '100%', height: '100%' }}
               onClick={() => onTap?.(i)}
             >
-              {G.cachedNetworkImage(url)}
+              {cachedNetworkImage(url)}
             </div>
           </Swiper.Item>
         ))}

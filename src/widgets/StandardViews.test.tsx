@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { loadingOverlay, resetFeedback } from '../util/feedback.tsx';
+import { loadingOverlay, resetFeedback } from './feedback.tsx';
 import { backBtn, noNetwork, tabs } from './StandardViews.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,11 +1,11 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../common/Colors.ts';
-import { MyImage } from '../pages/detail/MyImage.tsx';
+import { MyImage } from './MyImage.tsx';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { useIsTopRoute } from '../platform/navigation/routeHooks.ts';
 import { screenPadding } from '../platform/navigation/screenMetrics.ts';
 import { statusBar } from '../platform/statusBar.ts';
-import { loadingOverlay } from '../util/feedback.tsx';
+import { loadingOverlay } from './feedback.tsx';
 import { Icon } from './Icon.tsx';
 
 /**

@@ -1,4 +1,5 @@
-import { capacitorHaptics, HapticsRecorder, setHaptics } from '../platform/haptics.ts';
+import { capacitorHaptics, setHaptics } from '../platform/haptics.ts';
+import { HapticsRecorder } from '../test/doubles.ts';
 import { RefreshController, RefreshPhases, type RefreshHandler } from './refreshPhases.ts';
 
 const INDICATOR = { extent: 60, triggerDistance: 70, completeDuration: 1000, enableHapticFeedback: true };

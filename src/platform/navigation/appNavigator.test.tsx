@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FakeAppState, setAppState } from '../appState.ts';
+import { FakeAppState, MemoryHistory } from '../../test/doubles.ts';
+import { setAppState } from '../appState.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from './appNavigator.ts';
-import { MemoryHistory } from './history.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { useBackKeyHandler, useIsTopRoute, useRouteArgument } from './routeHooks.ts';
 

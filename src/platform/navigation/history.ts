@@ -1,5 +1,3 @@
-import { ListenerSet } from '../listeners.ts';
-
 /**
  * The browser's session history as the navigator uses it: one entry per route, each entry
  * holding only the route's depth. Route arguments never go into the history or the address bar.
@@ -34,39 +32,3 @@ export const browserHistory: HistoryPort = {
     return () => window.removeEventListener('popstate', handler);
   },
 };
-
-/**
- * Test double: a list of entries with a cursor. Moves made by the app (`go`) and by the user
- * (`back`) are reported on a later microtask, as a browser reports them on a later task.
- */
-export class MemoryHistory implements HistoryPort {
-  entries: number[] = [0];
-  index = 0;
-  private readonly pops = new ListenerSet<[depth: number | null]>();
-
-  push(depth: number): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), depth];
-    this.index = this.entries.length - 1;
-  }
-  replace(depth: number): void {
-    this.entries[this.index] = depth;
-  }
-  go(delta: number): void {
-    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    if (next === this.index) return;
-    this.index = next;
-    const depth = this.entries[next];
-    queueMicrotask(() => this.pops.notify(depth));
-  }
-  /** The browser's back button. */
-  back(): void {
-    this.go(-1);
-  }
-  listen(onPop: (depth: number | null) => void): () => void {
-    return this.pops.add(onPop);
-  }
-  /** The depth of the entry the browser shows. */
-  get current(): number {
-    return this.entries[this.index];
-  }
-}

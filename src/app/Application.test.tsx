@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/navigation/history.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
-import { capacitorPreferences, MemoryPreferences, setPreferences } from '../platform/preferences.ts';
-import { FakePush, setPush } from '../platform/push.ts';
-import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from '../platform/social.ts';
+import { capacitorPreferences, setPreferences } from '../platform/preferences.ts';
+import { setPush } from '../platform/push.ts';
+import { setSocialSdk, webSocialSdk } from '../platform/social.ts';
 import { keyValueCache } from '../util/AccountStore.ts';
 import { MyApp, resetApplication } from './Application.tsx';
-import { BaseProvider } from './BaseProvider.ts';
-import { Translations } from './Translations.ts';
+import { BaseProvider } from '../common/BaseProvider.ts';
+import { Translations } from '../common/Translations.ts';
+import { FakePush, MemoryHistory, MemoryPreferences, SocialSdkRecorder } from '../test/doubles.ts';
 
 const storedUser = JSON.stringify(UserModel.fromJson({ id: '42', user_name: 'Ana' }).toJson());
 
@@ -60,11 +60,12 @@ describe('the app root', () => {
 
     await advance(1);
     expect(sdk.registrations).toHaveLength(1);
-    // Google signs in with no client secret and comes back to the local host over plain http.
-    expect(sdk.registrations[0].google).toMatchObject({
-      clientSecret: '',
-      redirectUrl: expect.stringMatching(/^http:\/\/localhost\b/),
-    });
+    // Public ids and redirects only: the bundle can keep no secret. Google comes back to the
+    // local host over plain http.
+    const { facebook, google } = sdk.registrations[0];
+    expect(Object.keys(facebook)).toEqual(['appId', 'redirectUrl']);
+    expect(Object.keys(google)).toEqual(['clientId', 'redirectUrl']);
+    expect(google.redirectUrl).toMatch(/^http:\/\/localhost\b/);
     expect(pushLayer.permissionRequests).not.toEqual([]);
 
     await advance(10);
@@ -84,6 +85,11 @@ describe('the app root', () => {
     act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
     act(() => BaseProvider.instance.logout());
     expect(appNavigator.depth()).toBe(2);
-    expect(screen.getByRole('heading', { name: Translations.getStr('HelpPage', 'appBar') })).toBeInTheDocument();
+    const title = Translations.getStr('HelpPage', 'appBar');
+    // The page's code loads on first use.
+    await vi.waitFor(async () => {
+      await advance(10);
+      screen.getByRole('heading', { name: title });
+    });
   });
 });

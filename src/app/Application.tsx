@@ -1,16 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
+import { useNotifier } from '../common/ChangeNotifier.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { registrationFromSettings, socialSdk } from '../platform/social.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { SplashPage } from '../SplashPage.tsx';
 import { FirebaseUtil } from '../util/FirebaseUtil.ts';
-import { G } from '../util/Global.tsx';
 import { LanguageUtils, type Language } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
-import { useNotifier } from './ChangeNotifier.ts';
-import { PageState, usePageState } from './PageState.ts';
+import { G } from '../widgets/Global.tsx';
+import { installPageTables } from './pageTables.tsx';
 import { Routers } from './Routers.tsx';
+import { SplashPage } from './SplashPage.tsx';
 
 /** The app-wide settings of the texts: the languages the app speaks, English first. */
 export class APPLIC {
@@ -89,11 +90,15 @@ export function MaxScaleTextWidget(props: { children: ReactNode }) {
   );
 }
 
-/** Sets up the navigator once: the named routes and the splash page as the first route. */
-let navigatorReady = false;
-function prepareNavigator(): void {
-  if (navigatorReady) return;
-  navigatorReady = true;
+/**
+ * Sets up the frame once: the pages that links and push messages open and the tabs that the
+ * sign-in state refreshes, the named routes, and the splash page as the first route.
+ */
+let appReady = false;
+function prepareApp(): void {
+  if (appReady) return;
+  appReady = true;
+  installPageTables();
   appNavigator.setRoutes(Routers.routes);
   // Whatever the address bar says, the app starts at the splash page: no route or argument comes from it.
   appNavigator.setInitialPage(<SplashPage />);
@@ -103,7 +108,7 @@ function prepareNavigator(): void {
 export function MyApp() {
   usePageState(MyAppState, {});
   useNotifier(G.getBaseProvider());
-  prepareNavigator();
+  prepareApp();
   ensureStyle('kvm-app-style', APP_CSS);
   useEffect(() => {
     Log.v('init state');
@@ -118,7 +123,7 @@ export function MyApp() {
   );
 }
 
-/** Tests: the navigator is set up afresh by the next root. */
+/** Tests: the frame is set up afresh by the next root. */
 export function resetApplication(): void {
-  navigatorReady = false;
+  appReady = false;
 }

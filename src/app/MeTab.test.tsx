@@ -1,14 +1,15 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
-import { IndexPage } from '../IndexPage.tsx';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/navigation/history.ts';
 import { setHttpTransport } from '../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { useStandin } from '../test/standin.ts';
-import { MePageSate } from './MePage.tsx';
+import { MePageSate } from '../pages/MePage.tsx';
+import { IndexPage } from './IndexPage.tsx';
+import { installPageTables } from './pageTables.tsx';
+import { MemoryHistory } from '../test/doubles.ts';
 
 const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
 const WITH_UNSET_WINS = '20001';
@@ -19,6 +20,7 @@ let standin: ReturnType<typeof useStandin>;
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
+  installPageTables();
   standin = useStandin();
   setNavigatorHistory(new MemoryHistory());
   appNavigator.setInitialPage(<IndexPage />);
@@ -70,5 +72,15 @@ describe('the Me tab behind the shell', () => {
     await waitFor(() => expect(BaseProvider.instance.userModel?.money).toBe('250'));
     expect(notified).not.toHaveBeenCalled();
     unsubscribe();
+  });
+
+  it('fails the requests of a user id holding half an emoji quietly, without throwing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    signIn('20001\uD83D');
+    expect(() => act(() => MePageSate.state!.refreshData())).not.toThrow();
+    expect(() => act(() => MePageSate.state!.loadNewData())).not.toThrow();
+    await waitFor(() => expect(errors.mock.calls.join('\n')).toContain('half of an emoji'));
+    expect(badgeShown()).toBe(false);
+    errors.mockRestore();
   });
 });

@@ -1,28 +1,30 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IndexPage } from '../IndexPage.tsx';
-import { CommentPage } from '../pages/CommentPage.tsx';
-import { FreeGamePage } from '../pages/FreeGamePage.tsx';
-import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
-import { HelpPage } from '../pages/HelpPage.tsx';
-import { InvolvedPage } from '../pages/InvolvedPage.tsx';
 import { MePage } from '../pages/MePage.tsx';
-import { MessageListPage } from '../pages/MessageListPage.tsx';
-import { MessagePage } from '../pages/MessagePage.tsx';
-import { MyWinPage } from '../pages/MyWinPage.tsx';
-import { OrderPage } from '../pages/OrderPage.tsx';
-import { SearchPage } from '../pages/SearchPage.tsx';
-import { WebViewPage } from '../pages/WebViewPage.tsx';
-import { AccountCompletePage } from '../pages/account/AccountCompletePage.tsx';
-import { AddressSelectPage } from '../pages/account/AddressSelectPage.tsx';
-import { BindMobilePage } from '../pages/account/BindMobilePage.tsx';
-import { LoginMobilePage } from '../pages/account/LoginMobilePage.tsx';
-import { ReferralLinkPage } from '../pages/account/ReferralLinkPage.tsx';
-import { HelpHtmlPage } from '../pages/detail/HelpHtmlPage.tsx';
-import { HtmlPage } from '../pages/detail/HtmlPage.tsx';
-import { WinnersBoardPage } from '../pages/detail/WinnersBoardPage.tsx';
-import { PrepaidLoadPage } from '../pages/pay/PrepaidLoadPage.tsx';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import type { RouteBuilder } from '../platform/navigation/routeStack.ts';
+import { IndexPage } from './IndexPage.tsx';
+import {
+  AccountCompletePage,
+  AddressSelectPage,
+  BindMobilePage,
+  CommentPage,
+  FreeGamePage,
+  GoodsDetailPage,
+  HelpHtmlPage,
+  HelpPage,
+  HtmlPage,
+  InvolvedPage,
+  LoginMobilePage,
+  MessageListPage,
+  MessagePage,
+  MyWinPage,
+  OrderPage,
+  PrepaidLoadPage,
+  ReferralLinkPage,
+  SearchPage,
+  WebViewPage,
+  WinnersBoardPage,
+} from '../pages/lazyPages.tsx';
 
 /**
  * "/main" leads to the tab shell, never to a second app root: opened over the shell it closes
@@ -39,6 +41,7 @@ function MainRoute(): ReactElement | null {
 
 function build(): Record<string, RouteBuilder> {
   // Pages that read an argument take it from the route; the builders set only the fields listed.
+  // The shell and its tab pages are in the first chunk; every other page loads when first opened.
   return {
     '/index': () => <IndexPage />,
     '/prepaid': () => <ReferralLinkPage />,

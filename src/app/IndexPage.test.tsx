@@ -1,19 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BaseProvider } from './common/BaseProvider.ts';
-import { Translations } from './common/Translations.ts';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { BaseProvider } from '../common/BaseProvider.ts';
+import { Translations } from '../common/Translations.ts';
 import { IndexPage, IndexPageState } from './IndexPage.tsx';
-import { UserModel } from './model/User.ts';
-import { CategorySate } from './pages/CategoryPage.tsx';
-import { HomePageSate } from './pages/HomePage.tsx';
-import { LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
-import { MePageSate } from './pages/MePage.tsx';
-import { FakeAppState, setAppState, capacitorAppState } from './platform/appState.ts';
-import { MemoryHistory } from './platform/navigation/history.ts';
-import { appNavigator, resetNavigator, setNavigatorHistory } from './platform/navigation/appNavigator.ts';
-import { NavigatorView } from './platform/navigation/NavigatorView.tsx';
-import { setSocialSdk, SocialSdkRecorder, webSocialSdk } from './platform/social.ts';
-import { capacitorStatusBar, setStatusBar, StatusBarRecorder } from './platform/statusBar.ts';
-import { AndroidChannel } from './util/AndroidChannel.ts';
+import { UserModel } from '../model/User.ts';
+import { CategorySate } from '../pages/CategoryPage.tsx';
+import { HomePageSate } from '../pages/HomePage.tsx';
+import { LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
+import { MePageSate } from '../pages/MePage.tsx';
+import { setAppState, capacitorAppState } from '../platform/appState.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { setSocialSdk, webSocialSdk } from '../platform/social.ts';
+import { capacitorStatusBar, setStatusBar } from '../platform/statusBar.ts';
+import { AndroidChannel } from '../util/AndroidChannel.ts';
+import { FakeAppState, MemoryHistory, SocialSdkRecorder, StatusBarRecorder } from '../test/doubles.ts';
 
 let app: FakeAppState;
 let sdk: SocialSdkRecorder;
@@ -116,17 +116,18 @@ describe('the tab shell', () => {
     expect(banner()).toBeInTheDocument();
   });
 
-  it('opens the sign-in page from the banner', () => {
+  it('opens the sign-in page from the banner', async () => {
     act(() => fireEvent.click(banner()!));
     expect(appNavigator.depth()).toBe(2);
-    expect(screen.getByRole('heading', { name: Translations.getStr('LoginMobilePage', 'login') })).toBeInTheDocument();
+    const title = Translations.getStr('LoginMobilePage', 'login');
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
   });
 
-  it('wears light status-bar icons while on top, and a page with a white bar above it dark ones', () => {
+  it('wears light status-bar icons while on top, and a page with a white bar above it dark ones', async () => {
     const darkIcons = () => statusBar.calls.at(-1);
     expect(darkIcons()).toBe(false);
     act(() => fireEvent.click(banner()!));
-    expect(darkIcons()).toBe(true);
+    await waitFor(() => expect(darkIcons()).toBe(true));
     act(() => app.pressBack());
     expect(darkIcons()).toBe(false);
   });

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './common/Application.tsx';
-import { BaseProvider } from './common/BaseProvider.ts';
-import { IndexProvider } from './common/IndexProvider.ts';
-import { applyTheme } from './common/theme.ts';
-import { Translations } from './common/Translations.ts';
-import { setUpAntdMobile } from './platform/antdSetup.ts';
-import { LanguageUtils } from './util/LanguageUtil.ts';
-import { Log } from './util/Log.ts';
+import { MyApp } from './Application.tsx';
+import { BaseProvider } from '../common/BaseProvider.ts';
+import { IndexProvider } from '../common/IndexProvider.ts';
+import { applyTheme } from '../common/theme.ts';
+import { Translations } from '../common/Translations.ts';
+import { setUpAntdMobile } from '../platform/antdSetup.ts';
+import { LanguageUtils } from '../util/LanguageUtil.ts';
+import { Log } from '../util/Log.ts';
 
 function main(): void {
   Log.configure({ tag: 'Kivmora', verbose: true, maxLineLength: 128 });

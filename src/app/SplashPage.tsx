@@ -1,12 +1,15 @@
-import { PageState, usePageState } from './common/PageState.ts';
-import { preferences } from './platform/preferences.ts';
-import { G } from './util/Global.tsx';
-import { Log } from './util/Log.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
+import { preferences } from '../platform/preferences.ts';
+import { G } from '../widgets/Global.tsx';
+import { Log } from '../util/Log.ts';
 
 export type SplashPageProps = object;
 
 /** How long the start picture stays once the preferences store is ready. */
 export const SPLASH_MS = 1000;
+
+/** How long the start waits for the preferences store; one that has not answered by then counts as failed. */
+export const STORE_WAIT_MS = 3000;
 
 export const SPLASH_PICTURE = `${import.meta.env.BASE_URL}images/boot/start2.png`;
 
@@ -19,15 +22,25 @@ export class SplashPageState extends PageState<SplashPageProps> {
   async _initAsync(): Promise<void> {
     console.log('in _initAsync)');
     try {
-      // The first read of the store resolves once the store is open.
-      await this.whileMounted(preferences().get(G.userAccountName));
+      await this.whileMounted(this._storeReady());
     } catch (error) {
-      // A store that cannot be opened must not keep the app on its start picture.
+      // A store that cannot be opened, or never answers, must not keep the app on its start picture.
       Log.e('preferences store not ready', error);
     }
     this.after(SPLASH_MS, () => {
       console.log('延时1s执行');
       this._goMain();
+    });
+  }
+
+  /** The first read of the store resolves once the store is open; it gets a bounded wait. */
+  _storeReady(): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const cancel = this.after(STORE_WAIT_MS, () => reject(new Error(`no answer within ${STORE_WAIT_MS} ms`)));
+      Promise.resolve()
+        .then(() => preferences().get(G.userAccountName))
+        .then(resolve, reject)
+        .finally(cancel);
     });
   }
 

@@ -8,11 +8,11 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import type { AnnouncementModel } from '../../../model/Announcement.ts';
-import type { GoodsModel } from '../../../model/Goods.ts';
-import { TimeUtil } from '../../../util/TimeUtil.ts';
-import { ensureStyle } from '../../../platform/styles.ts';
-import { secondClock, Visibility, watchVisibility } from '../../../widgets/sharedClock.ts';
+import type { AnnouncementModel } from '../model/Announcement.ts';
+import type { GoodsModel } from '../model/Goods.ts';
+import { TimeUtil } from '../util/TimeUtil.ts';
+import { ensureStyle } from '../platform/styles.ts';
+import { secondClock, Visibility, watchVisibility } from './sharedClock.ts';
 
 export type AxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch' | 'baseline';

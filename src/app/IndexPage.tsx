@@ -1,22 +1,23 @@
 import { useEffect, type ReactElement } from 'react';
-import { useNotifier } from './common/ChangeNotifier.ts';
-import { C } from './common/Colors.ts';
-import { IconCode } from './common/iconsetting.ts';
-import { PageState, usePageState } from './common/PageState.ts';
-import { TabShellContext } from './common/TabShellContext.ts';
-import type { TextKey } from './common/Translations.ts';
-import { CategoryPage, CategorySate } from './pages/CategoryPage.tsx';
-import { HomePage, HomePageSate } from './pages/HomePage.tsx';
-import { LatestAnnouncementPage, LatestAnnouncementSate } from './pages/LatestAnnouncementPage.tsx';
-import { LoginMobilePage } from './pages/account/LoginMobilePage.tsx';
-import { MePage, MePageSate } from './pages/MePage.tsx';
-import { useBackKeyHandler, useIsTopRoute } from './platform/navigation/routeHooks.ts';
-import { ensureStyle } from './platform/styles.ts';
-import { AndroidChannel } from './util/AndroidChannel.ts';
-import { G } from './util/Global.tsx';
-import { ShareUtil } from './util/ShareUtil.ts';
-import { Log } from './util/Log.ts';
-import { Icon } from './widgets/Icon.tsx';
+import { useNotifier } from '../common/ChangeNotifier.ts';
+import { C } from '../common/Colors.ts';
+import { IconCode } from '../common/iconsetting.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
+import { publishTabShell, type TabShell } from '../common/TabShell.ts';
+import { TabShellContext } from '../common/TabShellContext.ts';
+import type { TextKey } from '../common/Translations.ts';
+import { CategoryPage, CategorySate } from '../pages/CategoryPage.tsx';
+import { HomePage, HomePageSate } from '../pages/HomePage.tsx';
+import { LatestAnnouncementPage, LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
+import { LoginMobilePage } from '../pages/lazyPages.tsx';
+import { MePage, MePageSate } from '../pages/MePage.tsx';
+import { useBackKeyHandler, useIsTopRoute } from '../platform/navigation/routeHooks.ts';
+import { ensureStyle } from '../platform/styles.ts';
+import { AndroidChannel } from '../util/AndroidChannel.ts';
+import { Log } from '../util/Log.ts';
+import { ShareUtil } from '../util/ShareUtil.ts';
+import { G } from '../widgets/Global.tsx';
+import { Icon } from '../widgets/Icon.tsx';
 
 export type IndexPageProps = object;
 
@@ -29,8 +30,8 @@ const TITLE_NORMAL = '#969696';
 const ME_TAB = 3;
 
 /** The four-tab shell: Home, Category, Latest announcements and Me, all kept alive. */
-export class IndexPageState extends PageState<IndexPageProps> {
-  /** The live shell; set when it is created, never cleared. */
+export class IndexPageState extends PageState<IndexPageProps> implements TabShell {
+  /** The live shell; set when it is created, never cleared. The layers below app/ reach it as `tabShell()`. */
   static instance: IndexPageState | null = null;
 
   currentIndex = 0;
@@ -51,6 +52,7 @@ export class IndexPageState extends PageState<IndexPageProps> {
   override initState(): void {
     ShareUtil.submitPrivacyGrantResult();
     IndexPageState.instance = this;
+    publishTabShell(this);
   }
 
   /** Shows tab `index` as it is, without refreshing it (links, the web pages' bridge). */

@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { IndexPage, IndexPageState } from '../IndexPage.tsx';
-import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
+import { Translations } from '../common/Translations.ts';
 import { MePageSate } from '../pages/MePage.tsx';
-import { MemoryHistory } from '../platform/navigation/history.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { IndexPage, IndexPageState } from './IndexPage.tsx';
+import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
-import { Translations } from './Translations.ts';
+import { MemoryHistory } from '../test/doubles.ts';
 
 beforeAll(() => Translations.load('en'));
 
@@ -71,7 +71,7 @@ describe('the route table', () => {
     });
     startAtShell();
     act(() => void appNavigator.pushNamed('/goodsdetail', { id: '88' }));
-    expect(screen.getByText('Round 88')).toBeInTheDocument();
+    expect(await screen.findByText('Round 88')).toBeInTheDocument();
   });
 
   it.each([
@@ -82,10 +82,10 @@ describe('the route table', () => {
     [{}, 0],
     [{ tag: '1' }, 0],
     [{ tag: 5 }, 0],
-  ])('opens the records with %j on tab %i', (argument, selected) => {
+  ])('opens the records with %j on tab %i', async (argument, selected) => {
     startAtShell();
     act(() => void appNavigator.pushNamed('/order', argument));
-    const tabs = screen.getAllByRole('tab');
+    const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([0, 1, 2].map((i) => String(i === selected)));
   });
 

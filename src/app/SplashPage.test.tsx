@@ -1,14 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryHistory } from './platform/navigation/history.ts';
-import { appNavigator, resetNavigator, setNavigatorHistory } from './platform/navigation/appNavigator.ts';
-import { NavigatorView } from './platform/navigation/NavigatorView.tsx';
-import {
-  capacitorPreferences,
-  MemoryPreferences,
-  setPreferences,
-  type PreferencesStore,
-} from './platform/preferences.ts';
-import { SplashPage } from './SplashPage.tsx';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { capacitorPreferences, setPreferences, type PreferencesStore } from '../platform/preferences.ts';
+import { SplashPage, STORE_WAIT_MS } from './SplashPage.tsx';
+import { MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
 
 const STORE_OPENS_MS = 300;
 
@@ -18,6 +13,7 @@ const brokenStore: PreferencesStore = {
   set: async () => undefined,
   remove: async () => undefined,
 };
+const silentStore: PreferencesStore = { ...brokenStore, get: () => new Promise(() => undefined) };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -38,16 +34,17 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('the splash page', () => {
   it.each([
-    ['opens', slowStore],
-    ['fails to open', brokenStore],
-  ])('gives way to the shell one second after the store %s, never earlier', async (_case, store) => {
+    ['opens', slowStore, STORE_OPENS_MS],
+    ['fails to open', brokenStore, STORE_OPENS_MS],
+    ['has not answered in time', silentStore, STORE_WAIT_MS],
+  ])('gives way to the shell one second after the store %s, never earlier', async (_case, store, ready) => {
     setPreferences(store);
     appNavigator.setRoutes({ '/index': () => <p>shell</p> });
     appNavigator.setInitialPage(<SplashPage />);
     render(<NavigatorView />);
     expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', '/images/boot/start2.png');
 
-    await advance(STORE_OPENS_MS + 999);
+    await advance(ready + 999);
     expect(screen.queryByText('shell')).toBeNull();
     await advance(1);
     expect(screen.getByText('shell')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { AnnouncementModel } from '../../../model/Announcement.ts';
-import { GoodsModel } from '../../../model/Goods.ts';
+import { AnnouncementModel } from '../model/Announcement.ts';
+import { GoodsModel } from '../model/Goods.ts';
 import { CountDownWidget } from './CountDownWidget.tsx';
 
 const NOW = 1_700_000_000;

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { C } from '../common/Colors.ts';
 import { ListenerSet } from '../platform/listeners.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
+import { KivmoraLoading } from './LoadingWidget.tsx';
 
 /**
  * App-wide feedback above every screen and dialog: the toast queue (one toast at a time, in

@@ -1,0 +1,23 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test, expect } from '@playwright/test';
+
+// What goes into the app package: the production build as the end-to-end tests serve it.
+const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => join(entry.parentPath, entry.name));
+const code = files.filter((file) => /\.(?:js|css|html)$/.test(file));
+
+test.describe('the production build', () => {
+  test('ships no source maps and points to none', () => {
+    expect(code.length).toBeGreaterThan(0);
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toContain('sourceMappingURL');
+  });
+
+  test('carries no app secret of the sign-in and sharing layer', () => {
+    for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toMatch(/app_?secret/i);
+  });
+});
