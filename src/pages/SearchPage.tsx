@@ -5,7 +5,6 @@ import { IconCode } from '../common/iconsetting.ts';
 import { PageState, usePageState } from '../common/PageState.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import type { UserModel } from '../model/User.ts';
-import { screenPadding } from '../platform/navigator.tsx';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
@@ -232,7 +231,7 @@ export function SearchPage(props: SearchPageProps = {}) {
           flex: 'none',
           boxSizing: 'content-box',
           height: 56,
-          paddingTop: screenPadding().top,
+          paddingTop: G.screenPadding().top,
           background: '#fff',
           display: 'flex',
           alignItems: 'center',
