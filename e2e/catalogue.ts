@@ -30,12 +30,23 @@ export async function arm(request: APIRequestContext, target: string, mode: Fail
   await standin(request, 'fail', { target, mode });
 }
 
-/** The names of the rounds a goods list request of the stand-in gives (one big page). */
+/** The names of the rounds a goods list request of the stand-in gives, over all its pages. */
 export async function roundNames(request: APIRequestContext, query: Record<string, string>): Promise<string[]> {
-  const q = new URLSearchParams({ ctl: 'app', act: 'getGoodList', pageNumber: '1', pageSize: '9999', ...query });
-  const res = await request.get(`${STANDIN}/appApi.php?${q}`);
-  const body = (await res.json()) as { data: { list: { name: string }[] } };
-  return body.data.list.map((r) => r.name);
+  const names: string[] = [];
+  for (let n = 1, total = 1; n <= total; n++) {
+    const q = new URLSearchParams({
+      ctl: 'app',
+      act: 'getGoodList',
+      pageNumber: String(n),
+      pageSize: '9999',
+      ...query,
+    });
+    const res = await request.get(`${STANDIN}/appApi.php?${q}`);
+    const body = (await res.json()) as { data: { totalPage: number; list: { name: string }[] } };
+    total = body.data.totalPage;
+    names.push(...body.data.list.map((r) => r.name));
+  }
+  return names;
 }
 
 /** Collects uncaught errors of the page and the goods list requests it sends. */

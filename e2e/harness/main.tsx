@@ -13,6 +13,7 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
+import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
@@ -219,6 +220,14 @@ const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
 if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
+} else if (params.get('page') === 'search') {
+  // A page that no built screen opens yet, alone on the navigator; its requests go where the test sends them.
+  navigator.setInitialPage(<SearchPage />);
+  root.render(
+    <div style={{ position: 'relative', height: '100%' }}>
+      <NavigatorView />
+    </div>,
+  );
 } else {
   navigator.setInitialPage(<HarnessPage />);
   root.render(
