@@ -64,6 +64,17 @@ test.describe('the category tab', () => {
     await expect.poll(() => rowNames(page)).toEqual(appliances);
     await typeRow(page, 'Mobile Phones').click();
     await expect.poll(() => net.of('getGoodList').length).toBe(7);
+    await expect.poll(() => rowNames(page)).toEqual(phones);
+
+    // A round opens its detail page; coming back reloads the selected type.
+    await rows(page).first().click();
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(back).toHaveCount(0);
+    await expect.poll(() => net.of('getGoodList').length).toBe(8);
+    expect(net.of('getGoodList').at(-1)!.searchParams.get('id')).toBe('1');
+    await expect.poll(() => rowNames(page)).toEqual(phones);
     expect(net.uncaught).toEqual([]);
   });
 });
