@@ -205,6 +205,18 @@ describe('the search page', () => {
     expect(current().refreshController.footerNoMore).toBe(false);
   });
 
+  it('sends one request when the same keyword is submitted twice before its reply', async () => {
+    open();
+    await submit('phone');
+    await submit('phone');
+    expect(requests()).toHaveLength(1);
+    backEnd.last('getGoodList').reply(page(1, 1));
+    await settle();
+    expect(shownIds()).toEqual(['1a', '1b']);
+    await submit('phone');
+    expect(requests()).toHaveLength(2);
+  });
+
   it('a load-more begun before a new search asks nothing for it', async () => {
     open();
     await submit('phone');

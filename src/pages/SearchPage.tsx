@@ -31,6 +31,7 @@ export class MyWinSate extends PageState<SearchPageProps> {
 
   /** Moves on with every new search: a reply of an older one is dropped. */
   private search = 0;
+  private firstPage: { search: number; keyword: string; work: Promise<void> } | null = null;
 
   override initState(): void {
     this.whileMounted(G.getAccount())
@@ -45,6 +46,9 @@ export class MyWinSate extends PageState<SearchPageProps> {
 
   /** A new search (keyboard submit or the search button): page 1 of the keyword replaces the list. */
   onSearch(): Promise<void> {
+    // The same keyword submitted again while its first page is on its way asks nothing more.
+    const pending = this.firstPage;
+    if (pending && pending.search === this.search && pending.keyword === this.searchText) return pending.work;
     this.search++;
     this.pageNumber = 1;
     this.totalPage = 1;
@@ -52,7 +56,12 @@ export class MyWinSate extends PageState<SearchPageProps> {
     this.refreshController.resetFooter();
     // The rows of the last keyword go at once, not when the new reply comes.
     this.setState();
-    return this.getData(1);
+    const entry = { search: this.search, keyword: this.searchText, work: this.getData(1) };
+    this.firstPage = entry;
+    void entry.work.finally(() => {
+      if (this.firstPage === entry) this.firstPage = null;
+    });
+    return entry.work;
   }
 
   /** Loads one page of the present search; never rejects. */
