@@ -15,8 +15,8 @@ import {
 } from './catalogue.ts';
 
 // The search page against the stand-in. The home tab's search box is its only opener and is
-// not on screen yet, so the page runs alone on the test page (e2e/harness, the same code
-// built with the same request time-out) and its back-end requests are sent on to the stand-in.
+// not on screen yet, so the test page (e2e/harness, the same code built with the same request
+// time-out) pushes it, and its back-end requests are sent on to the stand-in.
 
 const field = (page: Page) => page.getByRole('searchbox');
 const rows = (page: Page) => page.getByTestId('search-results').getByTestId('goods-row');
@@ -24,7 +24,9 @@ const rowNames = (page: Page) => rows(page).locator('[data-role="name"]').allTex
 const emptyView = (page: Page) => page.getByTestId('search-results').locator('img[src$="/images/common/nodata.png"]');
 /** Rows a page while the stand-in caps its pages: more than a phone screen holds. */
 const PAGE = 8;
-const noMore = (page: Page) => page.locator('[data-role="no-more-logo"]');
+/** The search page's own list (the test page beneath it has lists of its own). */
+const list = (page: Page) => page.locator('.kv-refresh-list').filter({ has: page.getByTestId('search-results') });
+const noMore = (page: Page) => list(page).locator('[data-role="no-more-logo"]');
 
 async function forward(route: Route) {
   const url = new URL(route.request().url());
@@ -50,7 +52,7 @@ async function search(page: Page, keyword: string) {
 
 /** Scrolls to the end of the list, which loads the next page. */
 async function scrollToEnd(page: Page) {
-  await page.locator('.kv-refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 const pagesAsked = (net: ReturnType<typeof watch>) =>
@@ -95,6 +97,9 @@ test.describe('the search page', () => {
     await search(page, '   ');
     await expect(emptyView(page)).toBeVisible();
     expect(net.of('getGoodList')).toHaveLength(sent);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(field(page)).toHaveCount(0);
     expect(net.uncaught).toEqual([]);
   });
 });

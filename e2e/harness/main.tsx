@@ -220,14 +220,6 @@ const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
 if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
-} else if (params.get('page') === 'search') {
-  // A page that no built screen opens yet, alone on the navigator; its requests go where the test sends them.
-  navigator.setInitialPage(<SearchPage />);
-  root.render(
-    <div style={{ position: 'relative', height: '100%' }}>
-      <NavigatorView />
-    </div>,
-  );
 } else {
   navigator.setInitialPage(<HarnessPage />);
   root.render(
@@ -238,3 +230,7 @@ if (params.has('bench')) {
     </StrictMode>,
   );
 }
+
+// A page that no built screen opens yet, pushed over the test page as its opener will push it;
+// the end-to-end test sends its requests on to the stand-in.
+if (params.get('page') === 'search') void G.push(<SearchPage />);
