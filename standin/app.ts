@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { ClockOptions } from './clock.ts';
 import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
+import { categoryActions, catalogueRoutes } from './php/category.ts';
 import { goodsActions } from './php/goods.ts';
 import { homeActions } from './php/home.ts';
 import { userActions } from './php/user.ts';
@@ -67,6 +68,8 @@ export function createStandin(options: StandinOptions = {}): Hono {
   const app = new Hono();
   // The token route keeps its uploads in this stand-in's state; like every path it answers through `answer`.
   const restRoutes: readonly RestRoute[] = [...REST_ROUTES, ...firebaseRoutes(state.pushTokens)];
+  // The catalogue answers as the tests set it in this stand-in's state.
+  const phpActions: readonly PhpAction[] = [...PHP_ACTIONS, ...categoryActions(state.catalogue)];
 
   /** Runs a handler unless a failure is armed for its target. */
   async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
@@ -91,6 +94,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   app.use('/public/*', cors());
 
   controlRoutes(app, state);
+  catalogueRoutes(app, state.catalogue);
   signInRoutes(app, (c) => origin(c, options));
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
@@ -99,7 +103,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
     const p = await params(c);
     if (p instanceof Response) return p;
     return answer(act, () => {
-      const action = PHP_ACTIONS.find((a) => a.act === act && a.ctl === ctl);
+      const action = phpActions.find((a) => a.act === act && a.ctl === ctl);
       if (!action) return { body: phpStatus(null, 404, `Unknown action ctl=${ctl}&act=${act}`), status: 200 };
       if (action.method !== c.req.method)
         return { body: phpStatus(null, 405, `act=${act} takes ${action.method} only`), status: 405 };

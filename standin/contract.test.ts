@@ -302,3 +302,66 @@ describe('every picture a reply names is served', () => {
     expect((await kit.fetch(page.replace(/^https?:\/\/[^/]+/, ''))).status).toBe(200);
   });
 });
+
+describe('the catalogue in the states tests set', () => {
+  const kit = new Kit();
+  beforeEach(() => kit.control('POST', '/reset'));
+
+  it('lists a type without goods last, whose list is empty and still reads', async () => {
+    await kit.control('POST', '/catalogue', { emptyType: true });
+    const types = readReply(GoodsTypeMessage, (await kit.php('getGoodsType')).text).data!;
+    const last = types[types.length - 1]!;
+    expect(last.name).toBe('Coming Soon');
+    const list = readReply(
+      GoodsMessage,
+      (
+        await kit.php('getGoodList', [
+          ['pageSize', 9999],
+          ['id', last.id!],
+        ])
+      ).text,
+    );
+    expect(list.data!.list).toEqual([]);
+    expect(list.data!.totalRow).toBe(0);
+  });
+
+  it('sends an empty type list when told so', async () => {
+    await kit.control('POST', '/catalogue', { noTypes: true });
+    expect(readReply(GoodsTypeMessage, (await kit.php('getGoodsType')).text).data).toEqual([]);
+  });
+
+  it('pages a search in pages no larger than the cap, each round once, and misses a name it does not hold', async () => {
+    await kit.control('POST', '/catalogue', { maxPageSize: 2 });
+    const page = async (n: number, keyword: string) =>
+      readReply(
+        GoodsMessage,
+        (
+          await kit.php('getGoodList', [
+            ['pageNumber', n],
+            ['pageSize', 40],
+            ['keyword', keyword],
+          ])
+        ).text,
+      ).data!;
+    const first = await page(1, 'mobile load');
+    expect(first.totalPage).toBeGreaterThanOrEqual(2);
+    const ids = [];
+    for (let n = 1; n <= first.totalPage!; n++) ids.push(...(await page(n, 'mobile load')).list!.map((g) => g!.id));
+    expect(ids).toHaveLength(first.totalRow!);
+    expect(new Set(ids).size).toBe(ids.length);
+    const miss = await page(1, 'no such goods');
+    expect([miss.totalRow, miss.list]).toEqual([0, []]);
+  });
+
+  it('refuses settings it cannot take and forgets them on reset', async () => {
+    expect((await kit.control('POST', '/catalogue', { maxPageSize: 0 })).status).toBe(400);
+    expect((await kit.control('POST', '/catalogue', { emptyType: 'maybe' })).status).toBe(400);
+    await kit.control('POST', '/catalogue', { emptyType: true, maxPageSize: 3 });
+    await kit.control('POST', '/reset');
+    expect((await kit.control('GET', '/catalogue')).json).toEqual({
+      emptyType: false,
+      noTypes: false,
+      maxPageSize: null,
+    });
+  });
+});

@@ -1,5 +1,6 @@
 import { Clock, type ClockOptions } from './clock.ts';
 import { Control } from './control.ts';
+import { CatalogueSettings } from './php/category.ts';
 import type { PushTokenRecord } from './rest/firebase.ts';
 import { World } from './world.ts';
 
@@ -7,6 +8,8 @@ import { World } from './world.ts';
 export class StandinState {
   readonly clock: Clock;
   readonly control = new Control();
+  /** How the catalogue answers (an empty type, no types, a page-size cap). */
+  readonly catalogue = new CatalogueSettings();
   /** Device tokens uploaded by the app, by token. */
   readonly pushTokens = new Map<string, PushTokenRecord>();
   world: World;
@@ -22,5 +25,6 @@ export class StandinState {
     this.control.clear();
     this.control.releaseAll();
     this.pushTokens.clear();
+    this.catalogue.reset();
   }
 }

@@ -14,6 +14,7 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
+import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
@@ -230,3 +231,7 @@ if (params.has('bench')) {
     </StrictMode>,
   );
 }
+
+// A page that no built screen opens yet, pushed over the test page as its opener will push it;
+// the end-to-end test sends its requests on to the stand-in.
+if (params.get('page') === 'search') void G.push(<SearchPage />);
