@@ -6,6 +6,7 @@ import { IndexPage, IndexPageState } from './IndexPage.tsx';
 import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
+import { roundPageShown } from '../test/goodsDetail.ts';
 
 beforeAll(() => Translations.load('en'));
 
@@ -70,7 +71,7 @@ describe('the route table', () => {
     });
     startAtShell();
     act(() => void navigator.pushNamed('/goodsdetail', { id: '88' }));
-    expect(await screen.findByText('Round 88')).toBeInTheDocument();
+    expect(await roundPageShown('88')).toBeInTheDocument();
   });
 
   it.each([

@@ -43,7 +43,7 @@ const VECTORS: readonly string[] = [
   '<BR SIZE="&{hits++}">',
   '<LINK REL="stylesheet" HREF="javascript:hits++;">',
   '<LINK REL="stylesheet" HREF="http://xss.example/xss.css">',
-  '<STYLE>@import\'http://xss.example/xss.css\';</STYLE>',
+  "<STYLE>@import'http://xss.example/xss.css';</STYLE>",
   '<META HTTP-EQUIV="Link" Content="<http://xss.example/xss.css>; REL=stylesheet">',
   '<STYLE>BODY{-moz-binding:url("http://xss.example/xssmoz.xml#xss")}</STYLE>',
   '<IMG STYLE="xss:expr/*XSS*/ession(hits++)">',

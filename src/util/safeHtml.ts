@@ -59,7 +59,19 @@ const ALLOWED_TAGS = [
   'ul',
 ];
 
-const ALLOWED_ATTR = ['align', 'alt', 'color', 'colspan', 'height', 'rowspan', 'size', 'src', 'style', 'title', 'width'];
+const ALLOWED_ATTR = [
+  'align',
+  'alt',
+  'color',
+  'colspan',
+  'height',
+  'rowspan',
+  'size',
+  'src',
+  'style',
+  'title',
+  'width',
+];
 
 /** Style properties that only lay out or colour what is there; none of them can take an address. */
 const STYLE_PROPERTIES = new Set([
@@ -129,6 +141,15 @@ export function sanitizeStyle(style: string): string {
     .join('; ');
 }
 
+/** Blanks, control characters and the backtick, which browsers skip or older ones took for quotes. */
+function hasDroppedCharacter(value: string): boolean {
+  for (const ch of value) {
+    const code = ch.charCodeAt(0);
+    if (code < 0x20 || code === 0x7f || ch === '`' || /\s/.test(ch)) return true;
+  }
+  return false;
+}
+
 /** Picture addresses: http and https, written out or relative to the page; nothing else. */
 export function isSafeImageSource(src: string): boolean {
   const value = src.trim();
@@ -136,7 +157,7 @@ export function isSafeImageSource(src: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value);
   // No scheme: a relative address, unless it holds a character a browser drops while it looks
   // for one, or a colon in its first part that some reader could take for one.
-  if (!scheme) return !/[\u0000-\u001f\s`]/.test(value) && !/^[^/?#]*:/.test(value);
+  if (!scheme) return !hasDroppedCharacter(value) && !/^[^/?#]*:/.test(value);
   return /^https?$/i.test(scheme[1]);
 }
 
