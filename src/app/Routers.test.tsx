@@ -6,7 +6,9 @@ import { IndexPage, IndexPageState } from './IndexPage.tsx';
 import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
-import { roundPageShown } from '../test/goodsDetail.ts';
+import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
+
+beforeAll(() => preloadGoodsDetail(), 60_000);
 
 beforeAll(() => Translations.load('en'));
 

@@ -14,9 +14,11 @@ import { JumpUtil } from '../util/JumpUtil.ts';
 import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
-import { roundPageShown } from '../test/goodsDetail.ts';
+import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
 
 const heading = (name: string) => screen.findByRole('heading', { name });
+
+beforeAll(() => preloadGoodsDetail(), 60_000);
 
 beforeAll(() => Translations.load('en'));
 

@@ -605,6 +605,11 @@ function buildBottom(s: GoodsDetailPageSate): ReactElement | null {
 
 export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const s = usePageState(GoodsDetailPageSate, props);
+  return <GoodsDetailView s={s} />;
+}
+
+/** The screen of the state: offline view, or the list under the floating bar over the bottom bar. */
+export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
   const page = (children: ReactElement | (ReactElement | null)[]) => (
     <div
       data-testid="goods-detail"

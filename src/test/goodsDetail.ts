@@ -12,3 +12,11 @@ export async function roundPageShown(id: string): Promise<HTMLElement> {
     { timeout: 5000 },
   );
 }
+
+/**
+ * Loads the detail page's code ahead of a test that opens it through its lazy chunk: the first
+ * transform of its modules can take longer than a test waits when the whole suite runs at once.
+ */
+export async function preloadGoodsDetail(): Promise<void> {
+  await import('../pages/GoodsDetailPage.tsx');
+}
