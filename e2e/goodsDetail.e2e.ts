@@ -126,7 +126,7 @@ test.describe('the goods detail page', () => {
     await shot(page, info, 'detail-drawn.png');
   });
 
-  test('copies the round link from the share sheet and stays open', async ({ page, request, context }) => {
+  test('copies the round link from the share sheet and stays open', async ({ page, request, context }, info) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const [round] = await roundsIn(request, 'selling');
     await openRound(page, round.id);
@@ -141,6 +141,7 @@ test.describe('the goods detail page', () => {
     await sheet.getByRole('button', { name: text('ShareDialog.copyInfo') }).click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(round.name);
     await expect(sheet).toBeVisible();
+    await shot(page, info, 'share-sheet.png');
   });
 
   test('leads a guest to sign in and a signed-in user to the ticket dialog', async ({ page, request }) => {
@@ -156,6 +157,43 @@ test.describe('the goods detail page', () => {
     await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
     await expect(page.getByTestId('participate-dialog')).toHaveAttribute('data-round', String(round.id));
   });
+
+  test('offers a signed-in user the next round of a drawn one, and his lucky numbers', async ({ page, request }) => {
+    // A drawn round the first seeded user bought into, as the back end reports it to him.
+    let held: { id: number; next: string; count: number; numbers: string[] } | null = null;
+    for (const r of (await roundsIn(request, 'drawn')).reverse()) {
+      const reply = await request.post(`/appApi.php?ctl=appri&act=goods_details`, {
+        form: { user_id: '20001', data_id: String(r.id), source: '4', json4: '{"pageNumber":1,"pageSize":10}' },
+      });
+      const d = (await reply.json()).data.duobao_details;
+      if (d.next_id && d.my_duobao_count > 0) {
+        held = {
+          id: r.id,
+          next: d.next_id,
+          count: d.my_duobao_count,
+          numbers: d.my_duobao_log.map((n: { lottery_sn: string }) => n.lottery_sn),
+        };
+        break;
+      }
+    }
+    expect(held).not.toBeNull();
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.userAccount1', JSON.stringify({ id: '20001', user_name: 'Ana' })),
+    );
+    await openRound(page, held!.id);
+    await expect(page.getByTestId('announce-winner')).toBeVisible();
+    await page.getByRole('tab', { name: text('GoodsDetailPage.tab3') }).click();
+    await expect(page.getByText(`You hold ${held!.count} ticket(s) in this round`)).toBeVisible();
+    await expect(page.getByTestId('lucky-number-row').first()).toHaveText(held!.numbers[0]);
+
+    await expect(page.getByText(text('GoodsDetailPage.newPhaseTip'))).toBeVisible();
+    await page.getByRole('button', { name: text('GoodsDetailPage.goNow') }).click();
+    const next = page.locator(`[data-testid="goods-detail"][data-round="${held!.next}"]`);
+    await expect(next.getByTestId('goods-info')).toBeVisible();
+    // Back on the drawn round, one page down.
+    await page.goBack();
+    await expect(page.locator(`[data-testid="goods-detail"][data-round="${held!.id}"]`)).toBeVisible();
+  });
 });
 
 const MODES = [
@@ -167,7 +205,7 @@ const MODES = [
 
 test.describe('the goods detail page survives a failing back end', () => {
   for (const failure of MODES) {
-    test(`the first load fails once (${failure.mode})`, async ({ page, request }) => {
+    test(`the first load fails once (${failure.mode})`, async ({ page, request }, info) => {
       const [round] = await roundsIn(request, 'selling');
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -176,6 +214,7 @@ test.describe('the goods detail page survives a failing back end', () => {
       await expect(offline(page)).toBeVisible({ timeout: 8000 });
       await expect(overlay(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+      if (failure.mode === 'status') await shot(page, info, 'detail-offline.png');
 
       await page.getByRole('button', { name: 'Try again' }).click();
       await expect(goodsInfo(page).getByRole('heading', { name: round.name })).toBeVisible();

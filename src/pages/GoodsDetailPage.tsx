@@ -103,6 +103,8 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
   /** Counts bundle requests: only the reply of the latest one is applied. */
   #request = 0;
   #unsubscribe: (() => void) | null = null;
+  /** The sign-in page is open: a second tap does not open another. */
+  #signingIn = false;
 
   override initState(): void {
     this.after(100, () => G.showLoading({ canDismiss: true }));
@@ -316,7 +318,14 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
 
   /** Opens the sign-in page; a sign-in that completed there makes the page the new user's. */
   async goLogin(): Promise<void> {
-    const result = await this.whileMounted(G.push(<LoginMobilePage />));
+    if (this.#signingIn) return;
+    this.#signingIn = true;
+    let result: unknown;
+    try {
+      result = await this.whileMounted(G.push(<LoginMobilePage />));
+    } finally {
+      this.#signingIn = false;
+    }
     if (result !== true) {
       Log.v('没有必要重新加载');
       return;
