@@ -102,6 +102,31 @@ test.describe('the goods detail page', () => {
     await expect(page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') })).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
     await shot(page, info, 'detail-countdown.png');
+
+    // The top bar fades in with the scroll and turns dark at 90 px.
+    const scrollTo = (y: number) =>
+      page.getByTestId('gallery').evaluate((el, top) => {
+        let box: HTMLElement | null = el.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        box?.scrollTo({ top, behavior: 'instant' });
+      }, y);
+    const bar = page.getByTestId('detail-bar');
+    await scrollTo(45);
+    await expect(bar).toHaveAttribute('data-alpha', '0.45');
+    await expect(bar.getByRole('button', { name: 'Share' })).toHaveAttribute('data-look', 'light');
+    await scrollTo(300);
+    await expect(bar).toHaveAttribute('data-alpha', '0.9');
+    await expect(bar.getByRole('button', { name: 'Share' })).toHaveAttribute('data-look', 'dark');
+    await scrollTo(0);
+    await expect(bar).toHaveAttribute('data-alpha', '0');
+
+    // A picture of the carousel opens the full-screen gallery of all three.
+    const gallery = await page.getByTestId('gallery').boundingBox();
+    await page.mouse.click(gallery!.x + gallery!.width / 2, gallery!.y + gallery!.height / 2);
+    const position = page.getByText(/^[1-3]\/3$/);
+    await expect(position).toBeVisible();
+    await page.getByRole('button', { name: 'close' }).click();
+    await expect(position).toHaveCount(0);
   });
 
   test('counts a sold-out round down to "Calculation..." and then shows its winner', async ({
