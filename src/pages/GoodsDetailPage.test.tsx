@@ -290,16 +290,26 @@ describe('loading the round', () => {
 describe('the signed-in user', () => {
   it('reloads the round for another user who signs in, and not for the same one again', async () => {
     signIn('42');
+    answer.goods_details = (p) =>
+      bundle(drawn(), {
+        details:
+          p.user_id === '0'
+            ? null
+            : { next_id: '77', my_duobao_log: [{ lottery_sn: `1000000${p.user_id}` }], my_duobao_count: 1 },
+      });
     await open({ goodsId: '1001' });
     expect(details().map((s) => s.params.user_id)).toEqual(['42']);
     signIn('42');
     signIn('43');
     await advance(0);
     expect(details().map((s) => s.params.user_id)).toEqual(['42', '43']);
+    expect(state.snList.map((n) => n.lottery_sn)).toEqual(['100000043']);
     act(() => BaseProvider.instance.logout());
     await advance(0);
     expect(details().map((s) => s.params.user_id)).toEqual(['42', '43', '0']);
-    expect(state.isLogin).toBe(false);
+    // The guest sees nothing of the user before him.
+    expect([state.isLogin, state.involvedTimes, state.snList, state.nextId]).toEqual([false, 0, [], '']);
+    expect(screen.queryByText(Translations.getStr('GoodsDetailPage', 'newPhaseTip'))).toBeNull();
   });
 
   it('reloads after a sign-in that ends with true, so the allowance counts his shares', async () => {

@@ -28,6 +28,7 @@ import {
 import {
   allowanceOf,
   bottomBarOf,
+  isClosed,
   priceTagOf,
   progressValue,
   shareParamsOf,
@@ -140,11 +141,19 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
     this.userModel = provider.isLogin ? provider.userModel : null;
   }
 
-  /** Takes the signed-in user; true when he is another user than the page had. */
+  /**
+   * Takes the signed-in user; true when he is another user than the page had. What the page held
+   * of the one before (his shares, numbers and next round) is dropped: a guest's reply brings none.
+   */
   private adoptUser(user: UserModel | null): boolean {
     const changed = (user?.id ?? null) !== (this.userModel?.id ?? null);
     this.isLogin = user !== null;
     this.userModel = user;
+    if (changed) {
+      this.involvedTimes = 0;
+      this.snList = [];
+      this.nextId = '';
+    }
     return changed;
   }
 
@@ -184,8 +193,7 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
     if (state === RoundState.Drawn && this.userModel && goods.luck_user_id === this.userModel.id) {
       void this.showRateDialog();
     }
-    const closed = state === RoundState.Drawn || state === RoundState.CountingDown || state === RoundState.DrawDue;
-    if (this.followNewRound && nextId && closed) {
+    if (this.followNewRound && nextId && isClosed(state)) {
       this.followNewRound = false;
       this.goodsId = nextId;
       this.setState();
