@@ -181,6 +181,42 @@ test.describe('the goods detail page', () => {
     await openRound(page, round.id);
     await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
     await expect(page.getByTestId('participate-dialog')).toHaveAttribute('data-round', String(round.id));
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('participate-dialog')).toHaveCount(0);
+
+    const free = (await roundsIn(request, 'selling')).find((r) => r.coupons)!;
+    await openRound(page, free.id);
+    await expect(page.getByText('Free Game', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
+    await expect(page.getByTestId('free-game-dialog')).toHaveAttribute('data-round', String(free.id));
+  });
+
+  test('asks the winner of a drawn round to rate the app, and not again the same day', async ({ page, request }) => {
+    let won: number | null = null;
+    for (const r of await roundsIn(request, 'drawn')) {
+      const reply = await request.post(`/appApi.php?ctl=appri&act=goods_details`, {
+        form: { user_id: '0', data_id: String(r.id), source: '1' },
+      });
+      if ((await reply.json()).data.good_details.luck_user_id === '20001') {
+        won = r.id;
+        break;
+      }
+    }
+    expect(won).not.toBeNull();
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.userAccount1'))
+        localStorage.setItem('CapacitorStorage.userAccount1', JSON.stringify({ id: '20001', user_name: 'Ana' }));
+    });
+    await openRound(page, won!);
+    await expect(page.getByText('Rate What To Expect')).toBeVisible();
+    await page.getByText('Remind me later').click();
+    await expect(page.getByText('Rate What To Expect')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowRate'))).toBe('remind');
+
+    await openRound(page, won!);
+    await expect(page.getByTestId('announce-winner')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Rate What To Expect')).toHaveCount(0);
   });
 
   test('offers a signed-in user the next round of a drawn one, and his lucky numbers', async ({ page, request }) => {
