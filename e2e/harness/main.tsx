@@ -16,6 +16,7 @@ import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
 import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
+import { HtmlVectorsPage } from './htmlVectors.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
 /** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
@@ -219,7 +220,9 @@ applyTheme();
 Translations.load('en');
 const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
-if (params.has('bench')) {
+if (params.has('html')) {
+  root.render(<HtmlVectorsPage raw={params.get('html') === 'raw'} />);
+} else if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
 } else {
   appNavigator.setInitialPage(<HarnessPage />);

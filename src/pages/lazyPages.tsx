@@ -51,3 +51,9 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const ParticipateDialog = lazyPage('ParticipateDialog', () =>
+  import('./detail/ParticipateDialog.tsx').then((m) => m.ParticipateDialog),
+);
+export const FreeGameDialog = lazyPage('FreeGameDialog', () =>
+  import('./detail/FreeGameDialog.tsx').then((m) => m.FreeGameDialog),
+);
