@@ -51,3 +51,13 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const SettingPage = lazyPage('SettingPage', () =>
+  import('./account/SettingPage.tsx').then((m) => m.SettingPage),
+);
+export const SetAccountPage = lazyPage('SetAccountPage', () =>
+  import('./account/SetAccountPage.tsx').then((m) => m.SetAccountPage),
+);
+export const HeadEditPage = lazyPage('HeadEditPage', () =>
+  import('./account/HeadEditPage.tsx').then((m) => m.HeadEditPage),
+);
+export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.tsx').then((m) => m.WalletPage));

@@ -26,6 +26,11 @@ export class G {
     return navigator.push<R>(page, { arguments: options?.arguments });
   }
 
+  /** Shows a modal sheet from the bottom; a tap outside closes it. Completes with its result. */
+  static showModalBottomSheet<R = unknown>(sheet: ReactElement): Promise<R | undefined> {
+    return navigator.push<R>(sheet, { kind: 'sheet', barrierDismissible: true });
+  }
+
   /** Closes the top route (page, dialog or sheet); nothing happens on the only route. */
   static pop(result?: unknown): void {
     navigator.pop(result);
