@@ -8,9 +8,9 @@ import type { PhpAction } from './action.ts';
 /** Whether SMS codes go to the stand-in's console (development); unit tests keep it quiet. */
 const printCodes = !process.env.VITEST;
 
-/** The code request's reply: `sms` a map of texts, `cont` a text. */
+/** The code request's reply: `sms` a map of texts, `cont` a text; a refusal is told by `success` alone. */
 function smsReply(success: boolean, message: string, mobile: string): JsonObject {
-  return { code: success ? 200 : 400, message, success, sms: { mobile, expire: '300' }, cont: '' };
+  return { code: 200, message, success, sms: { mobile, expire: '300' }, cont: '' };
 }
 
 /**

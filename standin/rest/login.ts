@@ -1,5 +1,5 @@
 import { LOGIN_TYPES, standinSocialToken } from '../accounts.ts';
-import { BadRequest, restReply, type Params } from '../replies.ts';
+import { BadRequest, phpMessage, restReply, type Params } from '../replies.ts';
 import { userRow } from '../users.ts';
 import type { RestRoute } from './route.ts';
 
@@ -9,7 +9,10 @@ function loginType(p: Params): number {
   return value;
 }
 
-/** Social sign-in and binding, and the opening-time report. */
+/**
+ * Social sign-in and binding, and the opening-time report. The two sign-in paths answer with the
+ * user envelope of the PHP API (code, message, data), not the REST service's usual one.
+ */
 export const loginRoutes: RestRoute[] = [
   {
     path: '/app/user/thirdPartyLogin',
@@ -20,10 +23,10 @@ export const loginRoutes: RestRoute[] = [
       // A provider's proof, when sent, must be the one the stand-in provider made for this account.
       const token = p.text('token');
       if (token !== undefined && token !== standinSocialToken(openid))
-        return restReply(null, 401, 'The sign-in could not be verified');
+        return phpMessage(null, 401, 'The sign-in could not be verified');
       const user = ctx.accounts.boundUser(type, openid);
       // Code 200 without a user: the account is new and must be bound to a number first.
-      return restReply(user ? userRow(user, ctx.base) : null);
+      return phpMessage(user ? userRow(user, ctx.base) : null);
     },
   },
   {
@@ -34,11 +37,11 @@ export const loginRoutes: RestRoute[] = [
       const openid = p.required('openid');
       const type = loginType(p);
       const user = ctx.accounts.byMobile(mobile);
-      if (!user) return restReply(null, 404, 'No account for this number');
+      if (!user) return phpMessage(null, 404, 'No account for this number');
       if (!ctx.accounts.useCode(mobile, p.text('vCode') ?? '', ctx.t))
-        return restReply(null, 401, 'Wrong or expired code');
+        return phpMessage(null, 401, 'Wrong or expired code');
       ctx.accounts.bind(type, openid, user.id);
-      return restReply(userRow(user, ctx.base));
+      return phpMessage(userRow(user, ctx.base));
     },
   },
   {
