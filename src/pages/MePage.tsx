@@ -240,6 +240,17 @@ export class MePageSate extends PageState<MePageStateProps> {
   }
 }
 
+/** The tab's title for assistive technology; the header picture stands in for a title bar. */
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: -1,
+};
+
 const CSS: Record<string, CSSProperties> = {
   card: { background: '#fff', borderRadius: 8, margin: '0 12px', padding: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
   titleRow: {
@@ -396,6 +407,7 @@ export function MePage(props: MePageProps = {}) {
   useNotifier(G.getBaseProvider());
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.pageBgColor }}>
+      <h1 style={VISUALLY_HIDDEN}>{G.getStr('IndexPage', 'bottomTab4')}</h1>
       <div style={{ position: 'relative', minHeight: 180 }}>
         <img
           src="images/me/bg.png"
