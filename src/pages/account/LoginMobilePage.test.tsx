@@ -252,6 +252,7 @@ describe('social sign-in', () => {
     await act(() => page.onFacebook());
     await settle(100);
     const bind = init.mock.contexts[0] as BindMobileSate;
+    init.mockRestore();
     expect(bind.authUserInfo).toMatchObject({ userID: 'fb-7001', nickname: 'Maria Santos', loginType: 10000 });
     expect(page.busy).toBe(false);
     bind.phoneController.setText(KNOWN);
@@ -264,6 +265,25 @@ describe('social sign-in', () => {
     expect(await result).toBeUndefined();
     expect(navigator.depth()).toBe(1);
     expect((await getAccount())?.id).toBe('20001');
+  });
+
+  it('creates the account of a new number with the social name before binding it, with the same code', async () => {
+    const init = vi.spyOn(BindMobileSate.prototype, 'initState');
+    await act(() => page.onFacebook());
+    await settle(100);
+    const bind = init.mock.contexts[0] as BindMobileSate;
+    init.mockRestore();
+    bind.phoneController.setText(NEW);
+    act(() => bind.onGetCode());
+    await settle();
+    expect(bind.isBinding).toBe(false);
+    bind.codeController.setText(await lastCode(NEW));
+    sent = [];
+    act(() => bind.onSubmit());
+    await settle(400);
+    expect(sent).toEqual(['doregister', '/vantixservice/app/user/thirdPartyBinding']);
+    expect(await result).toBeUndefined();
+    expect(await getAccount()).toMatchObject({ mobile: NEW, user_name: 'Maria Santos' });
   });
 
   it('leaves the page usable when the provider gives no profile', async () => {
