@@ -228,6 +228,7 @@ export function SmsCodeForm({
               width: 80,
               height: 30,
               flex: 'none',
+              font: 'inherit',
               fontSize: 12,
               background: '#fff',
               color: p.codeButtonColor,
@@ -254,6 +255,7 @@ export function SmsCodeForm({
             color: '#fff',
             border: 0,
             borderRadius: 20,
+            font: 'inherit',
             fontSize: 16,
           }}
         >
