@@ -6,14 +6,17 @@ import type { PhpAction } from './php/action.ts';
 import { categoryActions, catalogueRoutes } from './php/category.ts';
 import { goodsActions } from './php/goods.ts';
 import { homeActions } from './php/home.ts';
+import { loginActions } from './php/login.ts';
 import { userActions } from './php/user.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
+import { loginRoutes } from './rest/login.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
+import { loginControlRoutes } from './loginControl.ts';
 import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
 
@@ -25,8 +28,8 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes];
+const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions, ...loginActions];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes];
 
 const REST_BASE = '/vantixservice';
 
@@ -87,7 +90,12 @@ export function createStandin(options: StandinOptions = {}): Hono {
     return json(failure?.mode === 'wrongKind' ? withWrongKind(body, failure.field) : body, status);
   }
 
-  const ctx = (c: Context): Ctx => ({ world: state.world, t: state.clock.nowSeconds(), base: origin(c, options) });
+  const ctx = (c: Context): Ctx => ({
+    world: state.world,
+    accounts: state.accounts,
+    t: state.clock.nowSeconds(),
+    base: origin(c, options),
+  });
 
   app.use('/appApi.php', cors());
   app.use(`${REST_BASE}/*`, cors());
@@ -96,6 +104,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   controlRoutes(app, state);
   catalogueRoutes(app, state.catalogue);
   signInRoutes(app, (c) => origin(c, options));
+  loginControlRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';

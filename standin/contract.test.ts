@@ -10,6 +10,7 @@ import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
 import { UnsetCountModel } from '../src/model/Conf.ts';
+import { SendSmsCodeMessage } from '../src/model/Login.ts';
 import { UserMessage } from '../src/model/User.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
@@ -121,7 +122,96 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
   ],
   ['getUserInfo', UserMessage, (kit) => kit.php('getUserInfo', [['userId', 20001]])],
   ['countUnset', UnsetCountModel, (kit) => kit.restGet('/app/deal/order/countUnset', [['userId', 20001]])],
+  ['loadMePageAdv', BannerMessage, (kit) => kit.php('loadMePageAdv', [], 'appri')],
+  ['send_sms_code', SendSmsCodeMessage, (kit) => sendCode(kit, '09171234567', 2).then((r) => r.reply)],
+  ['send_sms_code refused', SendSmsCodeMessage, (kit) => sendCode(kit, '09171234567', 1).then((r) => r.reply)],
+  [
+    'doLogin',
+    UserMessage,
+    async (kit) => {
+      const { code } = await sendCode(kit, '09171234567', 2);
+      return kit.phpPost(
+        'doLogin',
+        [
+          ['userAccount', '09171234567'],
+          ['model', 2],
+          ['userPassword', code],
+        ],
+        'app',
+      );
+    },
+  ],
+  ['doregister', UserMessage, (kit) => register(kit, '09990001111', '')],
+  ['doregister of a social account', UserMessage, (kit) => register(kit, '09990001112', 'http://fb.test/p.png')],
+  [
+    'thirdPartyLogin of a known account',
+    UserMessage,
+    (kit) =>
+      kit.rest('/app/user/thirdPartyLogin', [
+        ['openid', 'g-8001'],
+        ['loginType', 10001],
+        ['nickname', 'Juan'],
+        ['icon', ''],
+        ['token', 'standin:g-8001'],
+      ]),
+  ],
+  [
+    'thirdPartyLogin of a new account',
+    UserMessage,
+    (kit) =>
+      kit.rest('/app/user/thirdPartyLogin', [
+        ['openid', 'fb-7001'],
+        ['loginType', 10000],
+        ['nickname', 'Maria'],
+        ['icon', ''],
+      ]),
+  ],
+  [
+    'thirdPartyBinding',
+    UserMessage,
+    async (kit) => {
+      const { code } = await sendCode(kit, '09171234567', 2);
+      return kit.rest('/app/user/thirdPartyBinding', [
+        ['mobile', '09171234567'],
+        ['vCode', code],
+        ['openid', 'fb-7001'],
+        ['loginType', 10000],
+      ]);
+    },
+  ],
 ];
+
+/** Sends a code and reads it from the control API, as a phone would receive it. */
+async function sendCode(kit: Kit, mobile: string, unique: 1 | 2): Promise<{ reply: Reply; code: string }> {
+  const reply = await kit.phpPost(
+    'send_sms_code',
+    [
+      ['unique', unique],
+      ['mobile', mobile],
+    ],
+    'app',
+  );
+  const { codes } = (await kit.control('GET', `/sms-codes?mobile=${mobile}`)).json as { codes: { code: string }[] };
+  return { reply, code: codes.at(-1)?.code ?? '' };
+}
+
+async function register(kit: Kit, mobile: string, avatar: string): Promise<Reply> {
+  const { code } = await sendCode(kit, mobile, 1);
+  return kit.phpPost(
+    'doregister',
+    [
+      ['user_name', 'NewUser1750000000000'],
+      ...(avatar ? [['avatar', avatar] as [string, string]] : []),
+      ['user_email', ''],
+      ['user_pwd', 'k3Yp9xQ2mT'],
+      ['ref_uid', ''],
+      ['ref_uname', ''],
+      ['mobile', mobile],
+      ['code', code],
+    ],
+    'app',
+  );
+}
 
 /** Keys the back end may leave out: the countdown that the client writes itself. */
 const MAY_BE_ABSENT = new Set(['AnnouncementModel.countDown']);

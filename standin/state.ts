@@ -1,3 +1,4 @@
+import { Accounts } from './accounts.ts';
 import { Clock, type ClockOptions } from './clock.ts';
 import { Control } from './control.ts';
 import { CatalogueSettings } from './php/category.ts';
@@ -13,6 +14,8 @@ export class StandinState {
   /** Device tokens uploaded by the app, by token. */
   readonly pushTokens = new Map<string, PushTokenRecord>();
   world: World;
+  /** Users, SMS codes and social accounts, as sign-in and registration change them. */
+  accounts = new Accounts();
 
   constructor(clock: ClockOptions = {}) {
     this.clock = new Clock(clock);
@@ -26,5 +29,6 @@ export class StandinState {
     this.control.releaseAll();
     this.pushTokens.clear();
     this.catalogue.reset();
+    this.accounts = new Accounts();
   }
 }

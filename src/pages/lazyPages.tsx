@@ -57,3 +57,13 @@ export const ParticipateDialog = lazyPage('ParticipateDialog', () =>
 export const FreeGameDialog = lazyPage('FreeGameDialog', () =>
   import('./detail/FreeGameDialog.tsx').then((m) => m.FreeGameDialog),
 );
+export const SettingPage = lazyPage('SettingPage', () =>
+  import('./account/SettingPage.tsx').then((m) => m.SettingPage),
+);
+export const SetAccountPage = lazyPage('SetAccountPage', () =>
+  import('./account/SetAccountPage.tsx').then((m) => m.SetAccountPage),
+);
+export const HeadEditPage = lazyPage('HeadEditPage', () =>
+  import('./account/HeadEditPage.tsx').then((m) => m.HeadEditPage),
+);
+export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.tsx').then((m) => m.WalletPage));

@@ -1,5 +1,5 @@
 import { phpMessage } from '../replies.ts';
-import { findUser, userRow } from '../users.ts';
+import { userRow } from '../users.ts';
 import type { PhpAction } from './action.ts';
 
 export const userActions: PhpAction[] = [
@@ -8,7 +8,7 @@ export const userActions: PhpAction[] = [
     ctl: 'app',
     method: 'GET',
     handle: (ctx, params) => {
-      const user = findUser(params.required('userId'));
+      const user = ctx.accounts.byId(params.required('userId'));
       return user ? phpMessage(userRow(user, ctx.base)) : phpMessage(null, 404, 'User not found');
     },
   },
