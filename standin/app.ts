@@ -5,7 +5,9 @@ import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
 import { goodsActions } from './php/goods.ts';
 import { homeActions } from './php/home.ts';
+import { orderActions } from './php/order.ts';
 import { userActions } from './php/user.ts';
+import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
@@ -24,7 +26,7 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions];
+const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions, ...orderActions];
 const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes];
 
 const REST_BASE = '/vantixservice';
@@ -70,6 +72,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
 
   /** Runs a handler unless a failure is armed for its target. */
   async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
+    state.received.set(target, (state.received.get(target) ?? 0) + 1);
     const failure = state.control.take(target);
     if (failure?.mode === 'status') {
       return new Response(`stand-in made ${target} fail`, { status: failure.status ?? 500 });
@@ -91,6 +94,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   app.use('/public/*', cors());
 
   controlRoutes(app, state);
+  orderControlRoutes(app, state);
   signInRoutes(app, (c) => origin(c, options));
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {

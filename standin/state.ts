@@ -9,6 +9,8 @@ export class StandinState {
   readonly control = new Control();
   /** Device tokens uploaded by the app, by token. */
   readonly pushTokens = new Map<string, PushTokenRecord>();
+  /** Requests received per action or REST path since the last reset, failed ones included. */
+  readonly received = new Map<string, number>();
   world: World;
 
   constructor(clock: ClockOptions = {}) {
@@ -22,5 +24,6 @@ export class StandinState {
     this.control.clear();
     this.control.releaseAll();
     this.pushTokens.clear();
+    this.received.clear();
   }
 }

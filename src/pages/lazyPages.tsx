@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import { navigator } from '../platform/navigator.tsx';
 import { lazyPage } from '../widgets/lazyPage.tsx';
 
 /**
@@ -51,3 +53,24 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const ParticipateDialog = lazyPage('ParticipateDialog', () =>
+  import('./detail/ParticipateDialog.tsx').then((m) => m.ParticipateDialog),
+);
+export const FreeGameDialog = lazyPage('FreeGameDialog', () =>
+  import('./detail/FreeGameDialog.tsx').then((m) => m.FreeGameDialog),
+);
+export const SubmitOrderPage = lazyPage('SubmitOrderPage', () =>
+  import('./detail/SubmitOrderPage.tsx').then((m) => m.SubmitOrderPage),
+);
+export const SubmitFreeOrderPage = lazyPage('SubmitFreeOrderPage', () =>
+  import('./detail/SubmitFreeOrderPage.tsx').then((m) => m.SubmitFreeOrderPage),
+);
+
+/** The ticket dialogs are dialog routes over their opener: a tap outside the panel or the back key closes them. */
+export function openParticipateDialog(props: ComponentProps<typeof ParticipateDialog>): Promise<unknown> {
+  return navigator.push(<ParticipateDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
+}
+
+export function openFreeGameDialog(props: ComponentProps<typeof FreeGameDialog>): Promise<unknown> {
+  return navigator.push(<FreeGameDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
+}

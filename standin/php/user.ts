@@ -1,5 +1,5 @@
 import { phpMessage } from '../replies.ts';
-import { findUser, userRow } from '../users.ts';
+import { userRow } from '../users.ts';
 import type { PhpAction } from './action.ts';
 
 export const userActions: PhpAction[] = [
@@ -8,7 +8,8 @@ export const userActions: PhpAction[] = [
     ctl: 'app',
     method: 'GET',
     handle: (ctx, params) => {
-      const user = findUser(params.required('userId'));
+      // The balances as the user's orders left them.
+      const user = ctx.world.ledger.user(params.required('userId'));
       return user ? phpMessage(userRow(user, ctx.base)) : phpMessage(null, 404, 'User not found');
     },
   },
