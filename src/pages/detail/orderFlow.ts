@@ -137,10 +137,14 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
     this.after(CLOSE_WAIT_MS, () => G.pop());
   }
 
-  /** "Fewer shares left": the count becomes what is left, and the sold count grows by the difference. */
+  /**
+   * "Fewer shares left": the count becomes what is left, and the round is taken to have sold all
+   * but that (the back end's `remain` is the one count of the shares left there is).
+   */
   protected takeRemain(remain: number): void {
     this.setState(() => {
-      this.currentBuy = this.currentBuy + this.ticketCount - remain;
+      const all = wholeOrZero(this.goodsModel.max_buy);
+      this.currentBuy = all > 0 ? Math.max(0, all - remain) : this.currentBuy + this.ticketCount - remain;
       this.ticketCount = remain;
     });
   }
