@@ -207,6 +207,10 @@ test.describe('order requests that fail once', () => {
           await expect(payNow(page)).toBeEnabled();
           expect((await received(request))[target]).toBe(1);
           if (mode !== 'wrongKind') expect(await orders(request)).toEqual([]);
+          // The balance shown is one the stand-in held: the first, or the one after a payment it made.
+          const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${RICH}`)).json()).data;
+          const held = road === 'paid' ? ['₱250', `₱${user.money}`] : ['3', user.coupons];
+          expect(held).toContain(await page.getByTestId('balance').textContent());
           await expect(page.getByRole('heading', { name: text('OrderPage.tabBar') })).toHaveCount(0);
 
           // Control is back: the next tap goes through, once.
