@@ -20,6 +20,12 @@ function userIdParam(params: Params): string {
   return v;
 }
 
+/** The shares asked for: a whole number of at least 1. */
+function buyNum(params: Params): number {
+  params.required('buy_num');
+  return params.int('buy_num', 1, 1, 1_000_000);
+}
+
 function roundOf(ctx: Ctx, params: Params): Round | undefined {
   const v = params.required('data_id');
   if (!/^\d+$/.test(v)) throw new BadRequest(`data_id must be a round id, got "${v}"`);
@@ -91,7 +97,7 @@ export const orderActions: PhpAction[] = [
       if (!user) return phpStatus('', -1, NO_USER);
       const r = roundOf(ctx, params);
       if (!r) return phpStatus('', -1, NO_ROUND);
-      const count = params.int('buy_num', 0, 1, 1_000_000);
+      const count = buyNum(params);
       if (r.goods.coupons) return phpStatus('', -1, 'This round is taken with free tickets');
       const cap = overCap(ctx, r, userId, count);
       if (cap) return phpStatus('', -1, cap);
@@ -131,7 +137,7 @@ export const orderActions: PhpAction[] = [
       if (!ctx.world.ledger.user(userId)) return phpStatus('', -1, NO_USER);
       const r = roundOf(ctx, params);
       if (!r) return phpStatus('', -1, NO_ROUND);
-      const count = params.int('buy_num', 0, 1, 1_000_000);
+      const count = buyNum(params);
       if (!r.goods.coupons) return phpStatus('', -1, 'This round is not taken with free tickets');
       const left = ctx.world.left(r, ctx.t);
       if (left <= 0) return { ...phpStatus('', -202, 'This round is over'), nextId: nextId(ctx, r) };

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../../common/Colors.ts';
-import { MAX_FIELD_LENGTH, QUICK_PICKS } from '../../util/ParticipateDialogUtils.ts';
+import { QUICK_PICKS } from '../../util/ParticipateDialogUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { useKeyboardInset } from './keyboardInset.ts';
 
@@ -58,26 +58,19 @@ export function TicketDialogFrame(props: {
         }}
       >
         <div style={{ height: PICTURE_STRIP, position: 'relative', flex: 'none' }}>
-          <button
-            type="button"
-            aria-label=""
-            tabIndex={-1}
+          {/* The picture stands out over the panel's edge; a tap on it does nothing. */}
+          <div
             style={{
               position: 'absolute',
               left: SIDE,
               top: 0,
               width: PICTURE_SIZE,
               height: PICTURE_SIZE,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
               zIndex: 1,
             }}
           >
-            <div style={{ width: PICTURE_SIZE, height: PICTURE_SIZE }}>
-              {G.cachedNetworkImageClipRRect(props.imgUrl, { width: PICTURE_SIZE })}
-            </div>
-          </button>
+            {G.cachedNetworkImageClipRRect(props.imgUrl, { width: PICTURE_SIZE })}
+          </div>
         </div>
         <div
           style={{
@@ -134,8 +127,6 @@ export function CountStepper(props: {
         aria-label="Ticket count"
         inputMode="numeric"
         pattern="[0-9]*"
-        // Room for the formatters to cut a paste: they keep the first 11 characters.
-        maxLength={MAX_FIELD_LENGTH * 4}
         readOnly={!props.typingAllowed}
         value={props.text}
         onChange={(e) => props.onType(e.target.value)}
