@@ -25,7 +25,7 @@ const openers: TestOpeners = {
     void openParticipateDialog({
       userId: userId(),
       id: Number(goodsModel.id),
-      imgUrl: goodsModel.icon ?? '',
+      imgUrl: goodsModel.icon,
       userMaxBuy,
       goodsModel,
     });
@@ -35,7 +35,7 @@ const openers: TestOpeners = {
     void openFreeGameDialog({
       goodsModel,
       id: Number(goodsModel.id),
-      imgUrl: goodsModel.icon ?? '',
+      imgUrl: goodsModel.icon,
       maxBuy: ParticipateDialogUtils.sharesLeft(goodsModel.max_buy, goodsModel.current_buy),
       userId: userId(),
       userMaxBuy,

@@ -19,7 +19,7 @@ export interface FreeGameDialogProps {
   /** The round. */
   id: number;
   /** The goods picture (the round's `icon`). */
-  imgUrl: string;
+  imgUrl: string | null;
   /** Shares left in the round, as the opener worked them out. */
   maxBuy: number;
   /** The signed-in user. */
@@ -110,6 +110,8 @@ export function FreeGameDialog(props: FreeGameDialogProps) {
       panelHeight={FREE_GAME_PANEL_HEIGHT}
       imgUrl={props.imgUrl}
       label={G.getStr('GoodsDetailPage', 'dialogHead')}
+      testId="free-game-dialog"
+      data={{ 'data-round': props.id, 'data-allowance': props.userMaxBuy, 'data-shares-left': props.maxBuy }}
     >
       {showMyBuild(s)}
     </TicketDialogFrame>

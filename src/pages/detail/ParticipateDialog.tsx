@@ -18,7 +18,7 @@ export interface ParticipateDialogProps {
   /** The round. */
   id: number;
   /** The goods picture (the round's `icon`). */
-  imgUrl: string;
+  imgUrl: string | null;
   /** The user's allowance: tickets he may still buy; 0 no limit of his own; -1 none. */
   userMaxBuy: number;
   goodsModel: GoodsModel;
@@ -113,6 +113,8 @@ export function ParticipateDialog(props: ParticipateDialogProps) {
       panelHeight={PARTICIPATE_PANEL_HEIGHT}
       imgUrl={props.imgUrl}
       label={G.getStr('GoodsDetailPage', 'dialogHead')}
+      testId="participate-dialog"
+      data={{ 'data-round': props.id, 'data-allowance': props.userMaxBuy }}
     >
       {showMyBuild(s)}
     </TicketDialogFrame>

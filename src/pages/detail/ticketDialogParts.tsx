@@ -30,8 +30,11 @@ const stepButton: CSSProperties = {
  */
 export function TicketDialogFrame(props: {
   panelHeight: number;
-  imgUrl: string;
+  imgUrl: string | null;
   label: string;
+  /** The panel's test id and data attributes, by which tests and openers find the dialog. */
+  testId: string;
+  data: Record<`data-${string}`, string | number>;
   children: ReactNode;
 }): ReactElement {
   const inset = useKeyboardInset();
@@ -47,6 +50,8 @@ export function TicketDialogFrame(props: {
         role="dialog"
         aria-modal="true"
         aria-label={props.label}
+        data-testid={props.testId}
+        {...props.data}
         style={{
           position: 'absolute',
           left: 0,
@@ -69,7 +74,7 @@ export function TicketDialogFrame(props: {
               zIndex: 1,
             }}
           >
-            {G.cachedNetworkImageClipRRect(props.imgUrl, { width: PICTURE_SIZE })}
+            {props.imgUrl ? G.cachedNetworkImageClipRRect(props.imgUrl, { width: PICTURE_SIZE }) : null}
           </div>
         </div>
         <div
