@@ -49,6 +49,12 @@ async function roundRow(request: APIRequestContext, id: number): Promise<unknown
   return (await res.json()).data.good_details;
 }
 
+const now = async (request: APIRequestContext): Promise<number> => (await standin(request, 'GET', 'clock')).now;
+async function leftOf(request: APIRequestContext, id: number): Promise<number> {
+  const { rounds } = (await standin(request, 'GET', 'rounds')) as { rounds: RoundInfo[] };
+  const r = rounds.find((x) => x.id === id)!;
+  return r.maxBuy - r.sold;
+}
 const received = async (request: APIRequestContext): Promise<Record<string, number>> =>
   (await standin(request, 'GET', 'received')).received;
 const orders = async (request: APIRequestContext): Promise<{ count: number; userId: string }[]> =>
@@ -144,6 +150,30 @@ test.describe('buying shares', () => {
     await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toHaveCount(0);
     await expect(page.getByText(String(round.id + 1))).toBeVisible();
     expect(await orders(request)).toEqual([]);
+  });
+
+  test('shares sold meanwhile leave a retry with what is left', async ({ page, request }) => {
+    const round = await sellingRound(request, false);
+    await standin(request, 'POST', 'wallet', { user: RICH, money: 1_000_000 });
+    await openApp(page, request, RICH);
+    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await page.getByRole('button', { name: text('GoodsDetailPage.max') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${text('GoodsDetailPage.buyNow')}`) }).click();
+    await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
+    await expect(page.getByTestId('balance')).not.toHaveText('₱0.0');
+    // The seeded buyers go on buying while the user looks at the order.
+    await standin(request, 'POST', 'clock', { advance: Math.floor((round.soldOutAt - (await now(request))) / 2) });
+    const left = await leftOf(request, round.id);
+    await payNow(page).click();
+    await expect(page.getByText(`Only ${left} ticket(s) left`)).toBeVisible();
+    await expect(page.getByText(`x ${left}`, { exact: true })).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: text('SubmitOrderPage.payNow') })
+      .click();
+    await recordsShown(page);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(text('OrderPage.tab1'));
+    expect(await orders(request)).toEqual([expect.objectContaining({ count: left })]);
   });
 
   test('too little balance leads to the top-up without sending an order', async ({ page, request }) => {
