@@ -18,6 +18,10 @@ const goods = () =>
     unit_price: '10',
   });
 
+/** Pages and dialogs come in chunks of their own: the first load of each may take a while on a busy machine. */
+const LOAD = { timeout: 5000 };
+vi.setConfig({ testTimeout: 15_000 });
+
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
@@ -43,7 +47,7 @@ describe('the participate dialog', () => {
     act(
       () => void openParticipateDialog({ userId: 20001, id: 1010006, imgUrl: '', userMaxBuy: 0, goodsModel: goods() }),
     );
-    expect(await screen.findByText('1 Ticket = ₱10')).toBeInTheDocument();
+    expect(await screen.findByText('1 Ticket = ₱10', {}, LOAD)).toBeInTheDocument();
     expect(field().value).toBe('1');
     expect(screen.getByRole('button', { name: '50' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '20' })).toBeEnabled();
@@ -65,13 +69,13 @@ describe('the participate dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '5' }));
     fireEvent.click(screen.getByRole('button', { name: '-' }));
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now(₱40)' }));
-    expect(await screen.findByRole('heading', { name: 'Confirm Order' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Confirm Order' }, LOAD)).toBeInTheDocument();
     expect(screen.getByText('x 4')).toBeInTheDocument();
   });
 
   it('offers nothing to a user who may buy none: no plus, no typing, no purchase', async () => {
     act(() => void openParticipateDialog({ userId: 1, id: 1, imgUrl: '', userMaxBuy: -1, goodsModel: goods() }));
-    expect(await screen.findByText('0 ticket(s)')).toBeInTheDocument();
+    expect(await screen.findByText('0 ticket(s)', {}, LOAD)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '+' })).toBeDisabled();
     expect(field()).toHaveAttribute('readonly');
     for (const pick of ['5', '20', '50']) expect(screen.getByRole('button', { name: pick })).toBeDisabled();
@@ -85,19 +89,19 @@ describe('the participate dialog', () => {
     const soldOut = goods();
     soldOut.current_buy = '100';
     act(() => void openParticipateDialog({ userId: 1, id: 1, imgUrl: '', userMaxBuy: 0, goodsModel: soldOut }));
-    expect(await screen.findByText('0 ticket(s)')).toBeInTheDocument();
+    expect(await screen.findByText('0 ticket(s)', {}, LOAD)).toBeInTheDocument();
     act(() => navigator.pop());
     const broken = goods();
     broken.max_buy = '';
     broken.unit_price = 'ten';
     act(() => void openParticipateDialog({ userId: 1, id: 1, imgUrl: '', userMaxBuy: 0, goodsModel: broken }));
-    expect(await screen.findByRole('button', { name: 'Buy Now(₱0)' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Buy Now(₱0)' }, LOAD)).toBeInTheDocument();
     expect(screen.getAllByTestId('chance').at(-1)).toHaveTextContent('chance 0.00%');
   });
 
   it('closes on a tap outside its panel, not on the panel', async () => {
     act(() => void openParticipateDialog({ userId: 1, id: 1, imgUrl: '', userMaxBuy: 0, goodsModel: goods() }));
-    const panel = await screen.findByRole('dialog', { name: 'How many tickets would you like?' });
+    const panel = await screen.findByRole('dialog', { name: 'How many tickets would you like?' }, LOAD);
     fireEvent.click(panel);
     expect(navigator.depth()).toBe(2);
     fireEvent.click(screen.getByTestId('ticket-dialog'));
@@ -110,7 +114,7 @@ describe('the free-ticket dialog', () => {
     act(
       () => void openFreeGameDialog({ goodsModel: goods(), id: 1, imgUrl: '', maxBuy: 12, userId: 1, userMaxBuy: 0 }),
     );
-    expect(await screen.findByRole('button', { name: 'Join with Free Tickets' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Join with Free Tickets' }, LOAD)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '20' })).toBeDisabled();
     type('30');
     expect(field().value).toBe('12');
@@ -118,7 +122,7 @@ describe('the free-ticket dialog', () => {
     type('');
     expect(screen.getByText('12 ticket(s)')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Join with Free Tickets' }));
-    expect(await screen.findByText('x 12')).toBeInTheDocument();
+    expect(await screen.findByText('x 12', {}, LOAD)).toBeInTheDocument();
     expect(screen.getByTestId('total')).toHaveTextContent('Total: 12');
   });
 });
