@@ -7,7 +7,9 @@ import { categoryActions, catalogueRoutes } from './php/category.ts';
 import { goodsActions } from './php/goods.ts';
 import { homeActions } from './php/home.ts';
 import { loginActions } from './php/login.ts';
+import { orderActions } from './php/order.ts';
 import { userActions } from './php/user.ts';
+import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
@@ -28,7 +30,13 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions, ...loginActions];
+const PHP_ACTIONS: readonly PhpAction[] = [
+  ...homeActions,
+  ...goodsActions,
+  ...userActions,
+  ...loginActions,
+  ...orderActions,
+];
 const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes];
 
 const REST_BASE = '/vantixservice';
@@ -76,6 +84,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
 
   /** Runs a handler unless a failure is armed for its target. */
   async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
+    state.received.set(target, (state.received.get(target) ?? 0) + 1);
     const failure = state.control.take(target);
     if (failure?.mode === 'status') {
       return new Response(`stand-in made ${target} fail`, { status: failure.status ?? 500 });
@@ -103,6 +112,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
 
   controlRoutes(app, state);
   catalogueRoutes(app, state.catalogue);
+  orderControlRoutes(app, state);
   signInRoutes(app, (c) => origin(c, options));
   loginControlRoutes(app, state);
 

@@ -11,6 +11,13 @@ import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
 import { UnsetCountModel } from '../src/model/Conf.ts';
 import { SendSmsCodeMessage } from '../src/model/Login.ts';
+import {
+  readAddFreeCar,
+  readCheckCount,
+  readFreeOrderSub,
+  readSubOrderInfo,
+  SubmitOrderModel,
+} from '../src/model/SubmitOrder.ts';
 import { UserMessage } from '../src/model/User.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
@@ -453,5 +460,90 @@ describe('the catalogue in the states tests set', () => {
       noTypes: false,
       maxPageSize: null,
     });
+  });
+});
+
+describe('the order replies read with the client readers', () => {
+  it('every step of both roads, and each refusal, reads with its reader', async () => {
+    const kit = new Kit();
+    const rounds = await kit.rounds('?status=selling');
+    const paid = rounds.find((r) => !r.coupons && Number(r.unitPrice) <= 10 && r.maxBuy - r.sold > 10)!;
+    const free = rounds.find((r) => r.coupons && r.maxBuy - r.sold > 10)!;
+    const post = (act: string, form: [string, string | number][], ctl = 'app') => kit.phpPost(act, form, ctl);
+
+    const preview = await post(
+      'partake_treasure',
+      [
+        ['user_id', 20001],
+        ['data_id', paid.id],
+        ['buy_num', 2],
+      ],
+      'appri',
+    );
+    expect(readReply(SubmitOrderModel, preview.text).code).toBe(200);
+    expect(shapeProblems(SubmitOrderModel, preview.json, 'SubmitOrderModel', [])).toEqual([]);
+    const payForm: [string, string | number][] = [
+      ['user_id', 20001],
+      ['duobao_id', paid.goods],
+      ['all_account_money', 1],
+      ['content', ''],
+    ];
+    const done = readSubOrderInfo(parseJson((await post('sub_order_info', payForm)).text));
+    expect([done.code, done.data?.pay_status, done.data?.user_info?.id]).toEqual([200, 1, '20001']);
+    expect(readSubOrderInfo(parseJson((await post('sub_order_info', payForm)).text)).code).toBe(-1);
+    await post(
+      'partake_treasure',
+      [
+        ['user_id', 20001],
+        ['data_id', paid.id],
+        ['buy_num', 1_000_000],
+      ],
+      'appri',
+    );
+    expect(readSubOrderInfo(parseJson((await post('sub_order_info', payForm)).text)).code).toBe(-203);
+
+    const car = readAddFreeCar(
+      parseJson(
+        (
+          await post('add_free_car', [
+            ['user_id', 20001],
+            ['data_id', free.id],
+            ['buy_num', 1],
+          ])
+        ).text,
+      ),
+    );
+    expect(car.code).toBe(200);
+    const count = readCheckCount(
+      parseJson(
+        (
+          await kit.php('getCheckCount', [
+            ['user_id', 20001],
+            ['type', 2],
+            ['area', 'free'],
+          ])
+        ).text,
+      ),
+    );
+    expect(count.count).toBe(1);
+    const freePaid = readFreeOrderSub(parseJson((await post('free_order_sub', [['user_id', 20001]])).text));
+    expect(freePaid.data?.isPaid()).toBe(true);
+    expect(readFreeOrderSub(parseJson((await post('free_order_sub', [['user_id', 20001]])).text)).data?.isPaid()).toBe(
+      false,
+    );
+
+    await kit.setClock(free.soldOutAt);
+    const over = readAddFreeCar(
+      parseJson(
+        (
+          await post('add_free_car', [
+            ['user_id', 20001],
+            ['data_id', free.id],
+            ['buy_num', 1],
+          ])
+        ).text,
+      ),
+    );
+    expect([over.code, over.nextId]).toEqual([-202, String(free.id + 1)]);
   });
 });

@@ -13,6 +13,8 @@ export class StandinState {
   readonly catalogue = new CatalogueSettings();
   /** Device tokens uploaded by the app, by token. */
   readonly pushTokens = new Map<string, PushTokenRecord>();
+  /** Requests received per action or REST path since the last reset, failed ones included. */
+  readonly received = new Map<string, number>();
   world: World;
   /** Users, SMS codes and social accounts, as sign-in and registration change them. */
   accounts = new Accounts();
@@ -30,5 +32,6 @@ export class StandinState {
     this.pushTokens.clear();
     this.catalogue.reset();
     this.accounts = new Accounts();
+    this.received.clear();
   }
 }
