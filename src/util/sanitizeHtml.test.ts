@@ -31,7 +31,9 @@ function findings(html: string): string[] {
     for (const { name, value } of Array.from(el.attributes)) {
       if (!ATTRIBUTES.has(name)) found.push(`attribute ${name} on <${tag}>`);
       // The browser ignores blanks and control characters inside a scheme.
-      const address = value.replace(/[\u0000-\u0020]/g, '');
+      const address = Array.from(value)
+        .filter((c) => c.charCodeAt(0) > 0x20)
+        .join('');
       if (name === 'src' && (tag !== 'img' || (/^[a-z][a-z0-9+.-]*:/i.test(address) && !/^https?:/i.test(address))))
         found.push(`src ${value} on <${tag}>`);
       if (name === 'style' && /url|expression|image-set|import|\\|fixed/i.test(value)) found.push(`style ${value}`);
