@@ -4,6 +4,7 @@ import type { ClockOptions } from './clock.ts';
 import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
 import { goodsActions } from './php/goods.ts';
+import { helpActions } from './php/help.ts';
 import { homeActions } from './php/home.ts';
 import { userActions } from './php/user.ts';
 import type { Ctx } from './php/rows.ts';
@@ -11,6 +12,7 @@ import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
+import { luckyStarRoutes } from './rest/luckyStar.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { signInRoutes } from './signin.ts';
@@ -24,8 +26,8 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes];
+const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions, ...helpActions];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...luckyStarRoutes];
 
 const REST_BASE = '/vantixservice';
 

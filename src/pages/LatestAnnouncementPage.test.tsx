@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import { AnnounceApi } from '../api/AnnounceApi.ts';
 import { Translations } from '../common/Translations.ts';
 import type { DrawResult } from '../model/DrawResult.ts';
@@ -9,8 +10,8 @@ import { LatestAnnouncementPage, LatestAnnouncementSate, POLL_MS } from './Lates
 
 beforeAll(() => Translations.load('en'));
 
-let getAnnounced: ReturnType<typeof vi.spyOn<typeof AnnounceApi, 'getAnnounced'>>;
-let getAnnouncement: ReturnType<typeof vi.spyOn<typeof AnnounceApi, 'getAnnouncement'>>;
+let getAnnounced: MockInstance<typeof AnnounceApi.getAnnounced>;
+let getAnnouncement: MockInstance<typeof AnnounceApi.getAnnouncement>;
 
 beforeEach(() => {
   vi.useFakeTimers();

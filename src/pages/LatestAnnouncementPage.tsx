@@ -201,7 +201,7 @@ const AnnouncedRow = memo(function AnnouncedRow(props: RowProps) {
         }}
       >
         <div style={{ flex: 2, minWidth: 0, position: 'relative', height: 80 }}>
-          {G.cachedNetworkImage(row.icon ?? '', { height: 80, boxFit: 'contain' })}
+          {row.icon ? G.cachedNetworkImage(row.icon, { height: 80, boxFit: 'contain' }) : null}
           <span
             style={{
               position: 'absolute',

@@ -3,7 +3,7 @@ import { GoodsMessage, GoodsModel } from '../model/Goods.ts';
 /** Fixtures of the draw-result pages: rounds and pages of the goods-list reply. */
 
 /** A round that counts down `left` seconds (0: the draw time has passed), no winner yet unless given. */
-export function announcedRound(id: string, left: number, fields: Partial<Record<keyof GoodsModel, string>> = {}) {
+export function announcedRound(id: string, left: number, fields: Record<string, string | undefined> = {}) {
   return GoodsModel.fromJson({
     id,
     duobao_id: '101',

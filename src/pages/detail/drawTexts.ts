@@ -9,3 +9,8 @@ export function serverTimeText(seconds: string | null | undefined): string {
     return '';
   }
 }
+
+/** An avatar address, or the default avatar's when the row has none (an empty address would load the page itself). */
+export function avatarAddress(url: string | null | undefined): string {
+  return url ? url : `${import.meta.env.BASE_URL}images/common/defaultAvatar.png`;
+}
