@@ -14,6 +14,7 @@ import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.t
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
 import { BenchPage } from './bench.tsx';
+import { installPageRoutes, PagesPage } from './pages.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
 /** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
@@ -220,7 +221,8 @@ const root = createRoot(document.getElementById('root')!);
 if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
 } else {
-  navigator.setInitialPage(<HarnessPage />);
+  if (params.has('pages')) installPageRoutes();
+  navigator.setInitialPage(params.has('pages') ? <PagesPage /> : <HarnessPage />);
   root.render(
     <StrictMode>
       <div style={{ position: 'relative', height: '100%' }}>

@@ -92,7 +92,7 @@ function StarCard({ star, onTap }: { star: LuckyStar; onTap: (star: LuckyStar) =
     >
       <span
         style={{
-          background: C.lightGrayColor,
+          background: C.dividerColor,
           color: '#666',
           fontSize: 12,
           borderRadius: 10,

@@ -53,7 +53,7 @@ export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
         <HtmlContent
           html={s.content}
           plainLinks
-          style={{ background: C.lightGrayColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}
+          style={{ background: C.pageBgColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}
         />
       </main>
     </div>
