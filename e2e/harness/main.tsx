@@ -14,6 +14,7 @@ import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.t
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
 import { BenchPage } from './bench.tsx';
+import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
 import { installPageRoutes, PagesPage } from './pages.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
@@ -218,7 +219,14 @@ applyTheme();
 Translations.load('en');
 const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
-if (params.has('bench')) {
+if (params.has('latest')) {
+  installLatestBackEnd(
+    Number(params.get('latest')),
+    Number(params.get('rows') ?? 500),
+    Number(params.get('soon') ?? 10),
+  );
+  root.render(<LatestBenchPage />);
+} else if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
 } else {
   if (params.has('pages')) installPageRoutes();
