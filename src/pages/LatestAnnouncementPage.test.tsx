@@ -204,6 +204,18 @@ describe('paging', () => {
     expect(s.goodsList.map((r) => r.id)).toEqual(['100', '101']);
   });
 
+  it('a load-more whose wait a refresh interrupts asks for nothing: page 1 comes first', async () => {
+    getAnnounced.mockImplementation((n) => Promise.resolve(page(n)));
+    const s = await open();
+    const loading = s._onLoading();
+    await flush(500);
+    act(() => s.refreshData());
+    await flush(500);
+    await act(() => loading);
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(s.goodsList.map((r) => r.id)).toEqual(['100', '101']);
+  });
+
   it('shows the offline view when page 1 fails, and "Try again" loads it', async () => {
     getAnnounced.mockRejectedValueOnce(new HttpError('time-out'));
     const s = await open();

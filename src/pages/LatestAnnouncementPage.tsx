@@ -125,7 +125,10 @@ export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProp
 
   /** Waits, then loads the next page; the footer stays busy until its reply is in, so pages come in order. */
   readonly _onLoading = async (): Promise<void> => {
+    const generation = this.generation;
     await this.delay(LIST_DELAY_MS);
+    // A refresh during the wait has asked for page 1 again; the page after it comes next time.
+    if (generation !== this.generation) return;
     this.page += 1;
     await this.loadAnnounced();
   };

@@ -5,7 +5,9 @@ import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
 import { LuckyStarModel } from '../model/LuckyStar.ts';
 import { UserModel } from '../model/User.ts';
+import { setAnalytics, silentAnalytics } from '../platform/analytics.ts';
 import { HttpError } from '../platform/http.ts';
+import { AnalyticsRecorder } from '../test/doubles.ts';
 import { loadingOverlay } from '../widgets/feedback.tsx';
 import { LuckyStarPage } from './LuckyStarPage.tsx';
 
@@ -97,7 +99,9 @@ describe('the lucky stars page', () => {
     expect(loadingOverlay.isShowing()).toBe(false);
   });
 
-  it('takes the overlay down when it closes before its reply', async () => {
+  it('takes the overlay down when it closes before its reply, and reports its start only', async () => {
+    const recorder = new AnalyticsRecorder();
+    setAnalytics(recorder);
     list.mockReturnValue(new Promise(() => undefined));
     render(<LuckyStarPage />);
     await flush(500);
@@ -105,5 +109,7 @@ describe('the lucky stars page', () => {
     cleanup();
     await flush();
     expect(loadingOverlay.isShowing()).toBe(false);
+    expect(recorder.events).toEqual(['start LuckyStar']);
+    setAnalytics(silentAnalytics);
   });
 });

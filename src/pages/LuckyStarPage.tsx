@@ -3,6 +3,7 @@ import { C } from '../common/Colors.ts';
 import { PageState, usePageState } from '../common/PageState.ts';
 import type { LuckyStar } from '../model/LuckyStar.ts';
 import type { UserModel } from '../model/User.ts';
+import { analytics } from '../platform/analytics.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { avatarAddress } from './detail/drawTexts.ts';
@@ -12,8 +13,6 @@ export type LuckyStarPageProps = object;
 
 /** The lucky stars: the latest big wins, a card each. Opening the page marks the user's lucky-star messages read. */
 export class _State extends PageState<LuckyStarPageProps> {
-  static override analyticsName = 'LuckyStar';
-
   starList: LuckyStar[] = [];
   /** The signed-in user, read once when the load starts; null when nobody is signed in. */
   user: UserModel | null = null;
@@ -21,6 +20,8 @@ export class _State extends PageState<LuckyStarPageProps> {
   isEmpty = false;
 
   override initState(): void {
+    // A start only: this page has never reported its end.
+    analytics().pageStart('LuckyStar');
     this.after(100, () => G.showLoading());
     this.after(500, () => {
       this.user = G.getBaseProvider().userModel ?? null;

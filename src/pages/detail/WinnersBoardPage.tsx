@@ -84,7 +84,10 @@ export class WinnersBoardSate extends PageState<WinnersBoardPageProps> {
 
   /** Waits, then loads the next page when there is one; the footer stays busy until its reply is in. */
   readonly _onLoading = async (): Promise<void> => {
+    const generation = this.generation;
     await this.delay(LIST_DELAY_MS);
+    // A refresh during the wait has asked for page 1 again; the page after it comes next time.
+    if (generation !== this.generation) return;
     if (this.totalPage < this.page + 1) {
       this.refreshController.finishLoad('noMore');
       return;
