@@ -3,7 +3,8 @@
  * Builds the widgets' test page, serves it, and measures in Chromium at a 4x CPU slowdown the
  * real tab over 500 rows, 200 of them counting down (ten of those run out in the first seconds,
  * so the 5 s poll asks for them and fills their winners in), against the same 500 rows all
- * drawn, in the same run: 10 s of continuous scrolling each, counting frame intervals over the
+ * drawn, in the same run (and the 200 countdowns once more with none running out, so the
+ * poll sends nothing): 10 s of continuous scrolling each, counting frame intervals over the
  * 16.7 ms budget and long tasks. Prints both and the ratio. Not a test: it never fails on a time.
  *
  *   npx tsx bench/latest.ts
@@ -113,10 +114,10 @@ async function main(): Promise<void> {
     const baseline = await measure(browser, `${base}?latest=0&rows=${ROWS}`);
     const counting = await measure(browser, `${base}?latest=${COUNTING}&rows=${ROWS}`);
     const quiet = await measure(browser, `${base}?latest=${COUNTING}&rows=${ROWS}&soon=0`);
-    console.log(row('  (none runs out)', quiet));
     console.log(`Latest results tab in Chromium at ${THROTTLE}x CPU slowdown, ${ROWS} rows scrolled for ${SECONDS} s`);
     console.log(row('no countdowns', baseline));
     console.log(row(`${COUNTING} countdowns + poll`, counting));
+    console.log(row('  (none runs out)', quiet));
     const share = (s: Sample) => (s.frames ? (100 * s.framesOver16) / s.frames : 0);
     console.log(`rows the poll filled in: ${counting.pollFilled} of 10`);
     console.log(

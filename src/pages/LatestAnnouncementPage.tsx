@@ -185,17 +185,27 @@ const AnnouncedRow = memo(function AnnouncedRow(props: RowProps) {
     G.getStr('LatestAnnouncementPage', key);
   return (
     <>
-      <button
-        type="button"
+      {/* A plain box in the role of a button: a <button> does not take the containment below. */}
+      <div
+        role="button"
+        tabIndex={0}
         data-testid="announced-row"
         data-round={row.id ?? ''}
         onClick={() => onTap(row)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap(row);
+        }}
         style={{
           display: 'flex',
           width: '100%',
+          boxSizing: 'border-box',
           alignItems: 'center',
           gap: 10,
           padding: '10px 12px',
+          // Each second's new countdown texts are laid out and painted within their row.
+          contain: 'content',
           border: 'none',
           background: '#fff',
           textAlign: 'left',
@@ -236,7 +246,7 @@ const AnnouncedRow = memo(function AnnouncedRow(props: RowProps) {
             </>
           )}
         </div>
-      </button>
+      </div>
       {G.getDivider()}
     </>
   );
