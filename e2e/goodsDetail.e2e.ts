@@ -181,7 +181,8 @@ test.describe('the goods detail page', () => {
     await openRound(page, round.id);
     await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
     await expect(page.getByTestId('participate-dialog')).toHaveAttribute('data-round', String(round.id));
-    await page.getByRole('button', { name: 'Close' }).click();
+    // The back key closes the dialog, as a tap outside it does.
+    await page.goBack();
     await expect(page.getByTestId('participate-dialog')).toHaveCount(0);
 
     const free = (await roundsIn(request, 'selling')).find((r) => r.coupons)!;

@@ -5,6 +5,7 @@ import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
 import { categoryActions, catalogueRoutes } from './php/category.ts';
 import { goodsActions } from './php/goods.ts';
+import { helpActions } from './php/help.ts';
 import { homeActions } from './php/home.ts';
 import { loginActions } from './php/login.ts';
 import { orderActions } from './php/order.ts';
@@ -16,6 +17,7 @@ import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.t
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
 import { loginRoutes } from './rest/login.ts';
+import { luckyStarRoutes } from './rest/luckyStar.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { loginControlRoutes } from './loginControl.ts';
@@ -36,8 +38,9 @@ const PHP_ACTIONS: readonly PhpAction[] = [
   ...userActions,
   ...loginActions,
   ...orderActions,
+  ...helpActions,
 ];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes, ...luckyStarRoutes];
 
 const REST_BASE = '/vantixservice';
 

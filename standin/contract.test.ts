@@ -19,6 +19,10 @@ import {
   SubmitOrderModel,
 } from '../src/model/SubmitOrder.ts';
 import { UserMessage } from '../src/model/User.ts';
+import { BaseModel } from '../src/model/BaseModel.ts';
+import { readDrawResults } from '../src/model/DrawResult.ts';
+import { HelpDetailModel, HelpModel } from '../src/model/Help.ts';
+import { LuckyStarModel } from '../src/model/LuckyStar.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
@@ -545,5 +549,60 @@ describe('the order replies read with the client readers', () => {
       ),
     );
     expect([over.code, over.nextId]).toEqual([-202, String(free.id + 1)]);
+  });
+});
+
+describe('the draw results, lucky stars and help replies', () => {
+  const kit = new Kit();
+
+  it.each([
+    ['getHelpType', HelpModel, () => kit.php('getHelpType')],
+    ['getHelp', HelpDetailModel, () => kit.php('getHelp', [['id', 11]])],
+    ['luckyStar/list', LuckyStarModel, () => kit.restGet('/app/luckyStar/list')],
+    [
+      'msg/updateReadState',
+      BaseModel,
+      () =>
+        kit.restGet('/app/msg/updateReadState', [
+          ['type', 'luckyStar'],
+          ['userId', 20001],
+        ]),
+    ],
+  ] as [string, AnyCtor, () => Promise<Reply>][])('%s reads as its record', async (_, ctor, call) => {
+    const r = await call();
+    expect(r.status).toBe(200);
+    expect((readReply(ctor, r.text) as { code: number }).code).toBe(200);
+    if (ctor !== BaseModel) expect(shapeProblems(ctor, r.json, ctor.descriptor.name, [])).toEqual([]);
+  });
+
+  it('every lucky star opens a round that exists, and its pictures are served', async () => {
+    const stars = readReply(LuckyStarModel, (await kit.restGet('/app/luckyStar/list')).text).data!;
+    expect(stars.length).toBeGreaterThan(0);
+    for (const star of stars) {
+      expect(readReply(GoodsDetailMessage, (await kit.details(star.goodsId()!)).text).code).toBe(200);
+      for (const address of [star.deal_icon!, star.luck_user_avatar!])
+        expect((await kit.fetch(address.replace(/^https?:\/\/[^/]+/, ''))).status, address).toBe(200);
+    }
+  });
+
+  it('an unknown help article answers a code other than 200', async () => {
+    expect(readReply(HelpDetailModel, (await kit.php('getHelp', [['id', 999]])).text).code).toBe(404);
+  });
+
+  it('the draw poll reads with the client reader: drawn rounds only, in the rows the list gives once drawn', async () => {
+    const rounds = await kit.rounds();
+    const drawn = rounds.find((r) => r.status === 'drawn')!;
+    const waiting = rounds.find((r) => r.status === 'countdown')!;
+    const results = readDrawResults(
+      (await kit.rest('/app/duobaoItem/getAnnouncement', [['ids', `${drawn.id},${waiting.id}`]])).text,
+    );
+    expect(results.map((r) => r.id)).toEqual([String(drawn.id)]);
+    const row = readReply(GoodsDetailMessage, (await kit.details(drawn.id)).text).data!.good_details!;
+    expect([
+      results[0].userName,
+      results[0].lottery_sn,
+      results[0].luck_user_buy_count,
+      results[0].lottery_time,
+    ]).toEqual([row.user_name, row.lottery_sn, row.luck_user_buy_count, row.lottery_time]);
   });
 });

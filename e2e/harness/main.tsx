@@ -17,6 +17,8 @@ import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRe
 import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
 import { HtmlVectorsPage } from './htmlVectors.tsx';
+import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
+import { installPageRoutes, PagesPage } from './pages.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
 /** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
@@ -222,10 +224,18 @@ const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
 if (params.has('html')) {
   root.render(<HtmlVectorsPage raw={params.get('html') === 'raw'} />);
+} else if (params.has('latest')) {
+  installLatestBackEnd(
+    Number(params.get('latest')),
+    Number(params.get('rows') ?? 500),
+    Number(params.get('soon') ?? 10),
+  );
+  root.render(<LatestBenchPage />);
 } else if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
 } else {
-  appNavigator.setInitialPage(<HarnessPage />);
+  if (params.has('pages')) installPageRoutes();
+  appNavigator.setInitialPage(params.has('pages') ? <PagesPage /> : <HarnessPage />);
   root.render(
     <StrictMode>
       <div style={{ position: 'relative', height: '100%' }}>

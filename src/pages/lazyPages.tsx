@@ -84,3 +84,6 @@ export function openParticipateDialog(props: ComponentProps<typeof ParticipateDi
 export function openFreeGameDialog(props: ComponentProps<typeof FreeGameDialog>): Promise<unknown> {
   return appNavigator.push(<FreeGameDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
 }
+export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
+  import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
+);
