@@ -11,6 +11,7 @@ import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
+import { homeControlRoutes, homeRoutes } from './rest/home.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { signInRoutes } from './signin.ts';
@@ -66,7 +67,11 @@ export function createStandin(options: StandinOptions = {}): Hono {
   const state = new StandinState(options.clock);
   const app = new Hono();
   // The token route keeps its uploads in this stand-in's state; like every path it answers through `answer`.
-  const restRoutes: readonly RestRoute[] = [...REST_ROUTES, ...firebaseRoutes(state.pushTokens)];
+  const restRoutes: readonly RestRoute[] = [
+    ...REST_ROUTES,
+    ...firebaseRoutes(state.pushTokens),
+    ...homeRoutes(state.home),
+  ];
 
   /** Runs a handler unless a failure is armed for its target. */
   async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
@@ -91,6 +96,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   app.use('/public/*', cors());
 
   controlRoutes(app, state);
+  homeControlRoutes(app, () => state.home);
   signInRoutes(app, (c) => origin(c, options));
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {

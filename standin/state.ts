@@ -1,6 +1,7 @@
 import { Clock, type ClockOptions } from './clock.ts';
 import { Control } from './control.ts';
 import type { PushTokenRecord } from './rest/firebase.ts';
+import { HomeState } from './rest/home.ts';
 import { World } from './world.ts';
 
 /** What the stand-in holds between requests; a reset seeds it again. */
@@ -10,6 +11,8 @@ export class StandinState {
   /** Device tokens uploaded by the app, by token. */
   readonly pushTokens = new Map<string, PushTokenRecord>();
   world: World;
+  /** The home tab's switches, dialogs and counts as tests set them. */
+  readonly home = new HomeState();
 
   constructor(clock: ClockOptions = {}) {
     this.clock = new Clock(clock);
@@ -22,5 +25,6 @@ export class StandinState {
     this.control.clear();
     this.control.releaseAll();
     this.pushTokens.clear();
+    this.home.reset();
   }
 }

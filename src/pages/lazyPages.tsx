@@ -51,3 +51,6 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
+  import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
+);
