@@ -801,7 +801,6 @@ export function HomePage(props: HomePageProps = {}) {
   useNotifier(G.getBaseProvider());
   useLayoutEffect(() => ensureStyle('kvm-home-style', HOME_CSS), []);
   const handlers = s.handlers;
-  Log.v('HomePage: build');
   return (
     <div className="kvm-home" data-testid="home-page">
       <AppBar s={s} />
