@@ -1,4 +1,4 @@
-import { createRef, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { createRef, lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { version as BUILD_VERSION } from '../../package.json';
 import { HomeApi } from '../api/HomeApi.ts';
 import { UserApi } from '../api/UserApi.ts';
@@ -16,8 +16,8 @@ import { device } from '../platform/device.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { JumpUtil } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
-import { CustomSwiper } from '../widgets/CustomSwiper.tsx';
 import { G } from '../widgets/Global.tsx';
+import type { ShowDialogOptions } from '../widgets/ModalDialog.tsx';
 import { Icon } from '../widgets/Icon.tsx';
 import { showButtonListDialog, DialogButton } from '../widgets/ADialog.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
@@ -30,13 +30,8 @@ import {
   SearchPage,
   LuckyStarPage,
 } from './lazyPages.tsx';
-import {
-  AdvDialog,
-  NoticeDialog,
-  openStoreListing,
-  SpecialGiftDialog,
-  UpgradeDialog,
-} from './subwidgets/homePage/HomeDialogs.tsx';
+/** The dialogs' code loads when the first of them opens. */
+const dialogs = () => import('./subwidgets/homePage/HomeDialogs.tsx');
 import { HomeAnnounceWidget } from './subwidgets/homePage/HomeAnnounceWidget.tsx';
 import {
   HOME_ORDER_KEYS,
@@ -410,10 +405,20 @@ export class HomePageSate extends PageState<HomePageProps> {
   /** After every switch reply: the special gift, else (at start) the advert and the rate card. */
   dialogGate(showOtherDialog: boolean): void {
     if (this.isNewDev && this.showSpecialGift) {
-      void G.showDialog(<SpecialGiftDialog />);
+      void this.openDialog((d) => <d.SpecialGiftDialog />);
     } else if (showOtherDialog) {
       void this.loadAdv();
       void this.showRateDialog();
+    }
+  }
+
+  /** Opens a dialog of the dialogs' chunk; a chunk that cannot load is logged and opens nothing. */
+  async openDialog(build: (d: Awaited<ReturnType<typeof dialogs>>) => ReactElement, options?: ShowDialogOptions) {
+    try {
+      const d = await dialogs();
+      if (this.mounted) await G.showDialog(build(d), options);
+    } catch (error) {
+      Log.e('HomePage dialog failed', error);
     }
   }
 
@@ -432,7 +437,7 @@ export class HomePageSate extends PageState<HomePageProps> {
       if (coupons === null || coupons < 1) return;
     }
     if (advert.notice_show_rule !== 0) {
-      void G.showDialog(<AdvDialog advModel={advert} />);
+      void this.openDialog((d) => <d.AdvDialog advModel={advert} />);
       return;
     }
     if (advert.id === null) return;
@@ -440,7 +445,7 @@ export class HomePageSate extends PageState<HomePageProps> {
     const next = appendAdvertId(stored, advert.id);
     if (next === null || !this.mounted) return;
     void G.saveDataToCache(CacheKey.adverts, next);
-    void G.showDialog(<AdvDialog advModel={advert} />);
+    void this.openDialog((d) => <d.AdvDialog advModel={advert} />);
   }
 
   async showRateDialog(): Promise<void> {
@@ -463,7 +468,7 @@ export class HomePageSate extends PageState<HomePageProps> {
           text: 'Rate it now',
           color: C.defaultRedColor,
           fontSize: 14,
-          onTap: answer('true', openStoreListing),
+          onTap: answer('true', () => void dialogs().then((d) => d.openStoreListing())),
         }),
         new DialogButton({ text: 'No,thanks', color: '#666666', fontSize: 14, onTap: answer('true') }),
         new DialogButton({
@@ -486,7 +491,8 @@ export class HomePageSate extends PageState<HomePageProps> {
       const installed = await this.installedVersion();
       if (!remote.isNewerThan(installed) || !this.mounted) return;
       const forced = remote.isForced();
-      void G.showDialog(<UpgradeDialog version={remote.version} lines={remote.remarkLines()} forced={forced} />, {
+      const version = remote.version;
+      void this.openDialog((d) => <d.UpgradeDialog version={version} lines={remote.remarkLines()} forced={forced} />, {
         barrierDismissible: !forced,
         blockBackKey: forced,
       });
@@ -501,8 +507,9 @@ export class HomePageSate extends PageState<HomePageProps> {
       const notice = reply.data;
       if (reply.code !== 200 || !notice) return;
       if (notice.must_close === null) throw new DataFormatError('a notice without must_close');
-      void G.showDialog(
-        <NoticeDialog title={notice.title ?? ''} content={notice.content ?? ''} mustClose={notice.must_close} />,
+      const mustClose = notice.must_close;
+      void this.openDialog(
+        (d) => <d.NoticeDialog title={notice.title ?? ''} content={notice.content ?? ''} mustClose={mustClose} />,
         { barrierDismissible: false },
       );
     } catch (error) {
@@ -704,6 +711,11 @@ function scrollTo(el: HTMLElement, top: number, ms: number): void {
 
 // --- view -------------------------------------------------------------------------------------
 
+// The carousel's code (a gesture and spring library) comes in a chunk of its own, loaded while
+// the bundle is on its way: the start of the app carries only what the first paint needs.
+const CustomSwiper = lazy(() => import('../widgets/CustomSwiper.tsx').then((m) => ({ default: m.CustomSwiper })));
+const BANNER_HEIGHT = 200;
+
 const HOME_CSS = `
 .kvm-home{position:absolute;inset:0;display:flex;flex-direction:column;background:${C.pageBgColor}}
 .kvm-home-bar{flex:none;box-sizing:content-box;height:80px;padding-top:env(safe-area-inset-top,0px);background:${C.defaultRedColor};
@@ -812,9 +824,11 @@ export function HomePage(props: HomePageProps = {}) {
             {PullToRefreshUtil.defaultPullToRefresh(
               <div>
                 {s.bannerImages.length > 0 ? (
-                  <CustomSwiper images={s.bannerImages} height={200} onTap={handlers.onBannerTap} />
+                  <Suspense fallback={<div style={{ height: BANNER_HEIGHT }} />}>
+                    <CustomSwiper images={s.bannerImages} height={BANNER_HEIGHT} onTap={handlers.onBannerTap} />
+                  </Suspense>
                 ) : (
-                  <div style={{ height: 200 }} />
+                  <div style={{ height: BANNER_HEIGHT }} />
                 )}
                 <div style={{ background: '#fff', padding: '5px 0' }}>
                   <Shortcuts s={s} />
