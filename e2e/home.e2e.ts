@@ -168,6 +168,9 @@ test.describe('the home dialogs', () => {
     await page.mouse.click(10, 10);
     await page.clock.runFor(300);
     await expect(upgrade).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(300);
+    await expect(upgrade).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveCount(0);
     const size = page.viewportSize()!;
     await page.mouse.click(size.width - 30, size.height - 25);

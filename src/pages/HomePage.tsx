@@ -413,13 +413,21 @@ export class HomePageSate extends PageState<HomePageProps> {
   }
 
   /** Opens a dialog of the dialogs' chunk; a chunk that cannot load is logged and opens nothing. */
-  async openDialog(build: (d: Awaited<ReturnType<typeof dialogs>>) => ReactElement, options?: ShowDialogOptions) {
+  /** Completes when the dialog has closed: true, or false when it never opened. */
+  async openDialog(
+    build: (d: Awaited<ReturnType<typeof dialogs>>) => ReactElement,
+    options?: ShowDialogOptions,
+  ): Promise<boolean> {
+    let d: Awaited<ReturnType<typeof dialogs>>;
     try {
-      const d = await dialogs();
-      if (this.mounted) await G.showDialog(build(d), options);
+      d = await dialogs();
     } catch (error) {
       Log.e('HomePage dialog failed', error);
+      return false;
     }
+    if (!this.mounted) return false;
+    await G.showDialog(build(d), options);
+    return true;
   }
 
   async loadAdv(): Promise<void> {
@@ -492,10 +500,15 @@ export class HomePageSate extends PageState<HomePageProps> {
       if (!remote.isNewerThan(installed) || !this.mounted) return;
       const forced = remote.isForced();
       const version = remote.version;
-      void this.openDialog((d) => <d.UpgradeDialog version={version} lines={remote.remarkLines()} forced={forced} />, {
-        barrierDismissible: !forced,
-        blockBackKey: forced,
-      });
+      const show = (): Promise<void> =>
+        this.openDialog((d) => <d.UpgradeDialog version={version} lines={remote.remarkLines()} forced={forced} />, {
+          barrierDismissible: !forced,
+          blockBackKey: forced,
+        }).then((shown) => {
+          // A browser's back button closes any route; a forced upgrade comes straight back.
+          if (shown && forced && this.mounted) return show();
+        });
+      void show();
     } catch (error) {
       Log.e('HomePage checkUpgrade failed', error);
     }
