@@ -65,8 +65,10 @@ async function resume(page: Page) {
   }
 }
 
+/** A screenshot kept with the test's results (test-results/) and attached to its report. */
 async function keepScreenshot(page: Page, info: TestInfo, name: string) {
-  await info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  const picture = await page.screenshot({ path: info.outputPath(`${name.replace(/\W+/g, '-')}.png`) });
+  await info.attach(name, { body: picture, contentType: 'image/png' });
 }
 
 /** The selling rounds of the stand-in by name. */
