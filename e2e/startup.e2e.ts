@@ -124,23 +124,23 @@ test.describe("the stand-in's development pages", () => {
 test.describe('the tab shell', () => {
   test('switches tabs and keeps each tab page mounted', async ({ page }) => {
     await openShell(page);
-    const tabs: [TextId, TextId][] = [
-      ['IndexPage.bottomTab2', 'CategoryPage.appBar'],
-      ['IndexPage.bottomTab3', 'LatestAnnouncementPage.appBar'],
-      ['IndexPage.bottomTab4', 'IndexPage.bottomTab4'],
-      ['IndexPage.bottomTab1', 'IndexPage.bottomTab1'],
+    // Each tab page by what it shows: the Home tab has no title of its own, only its search bar.
+    const titled = (key: TextId) => page.getByRole('heading', { name: text(key), exact: true, includeHidden: true });
+    const tabs: [TextId, () => ReturnType<Page['getByRole']>][] = [
+      ['IndexPage.bottomTab2', () => titled('CategoryPage.appBar')],
+      ['IndexPage.bottomTab3', () => titled('LatestAnnouncementPage.appBar')],
+      ['IndexPage.bottomTab4', () => titled('IndexPage.bottomTab4')],
+      ['IndexPage.bottomTab1', () => page.getByTestId('home-page')],
     ];
-    for (const [tabKey, titleKey] of tabs) {
+    for (const [tabKey, content] of tabs) {
       await tab(page, text(tabKey)).click();
       await expect(tab(page, text(tabKey))).toHaveAttribute('aria-selected', 'true');
-      await expect(heading(page, text(titleKey))).toBeVisible();
+      await expect(content()).toBeVisible();
       // The other tabs are hidden, not removed.
-      for (const [otherTab, otherTitle] of tabs.filter(([key]) => key !== tabKey)) {
+      for (const [otherTab, otherContent] of tabs.filter(([key]) => key !== tabKey)) {
         await expect(tab(page, text(otherTab))).toHaveAttribute('aria-selected', 'false');
-        await expect(heading(page, text(otherTitle))).toBeHidden();
-        await expect(
-          page.getByRole('heading', { name: text(otherTitle), exact: true, includeHidden: true }),
-        ).toHaveCount(1);
+        await expect(otherContent()).toBeHidden();
+        await expect(otherContent()).toHaveCount(1);
       }
     }
   });

@@ -18,6 +18,7 @@ import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
 import { loginRoutes } from './rest/login.ts';
 import { luckyStarRoutes } from './rest/luckyStar.ts';
+import { homeControlRoutes, homeRoutes } from './rest/home.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { loginControlRoutes } from './loginControl.ts';
@@ -81,7 +82,11 @@ export function createStandin(options: StandinOptions = {}): Hono {
   const state = new StandinState(options.clock);
   const app = new Hono();
   // The token route keeps its uploads in this stand-in's state; like every path it answers through `answer`.
-  const restRoutes: readonly RestRoute[] = [...REST_ROUTES, ...firebaseRoutes(state.pushTokens)];
+  const restRoutes: readonly RestRoute[] = [
+    ...REST_ROUTES,
+    ...firebaseRoutes(state.pushTokens),
+    ...homeRoutes(state.home),
+  ];
   // The catalogue answers as the tests set it in this stand-in's state.
   const phpActions: readonly PhpAction[] = [...PHP_ACTIONS, ...categoryActions(state.catalogue)];
 
@@ -116,6 +121,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   controlRoutes(app, state);
   catalogueRoutes(app, state.catalogue);
   orderControlRoutes(app, state);
+  homeControlRoutes(app, () => state.home);
   signInRoutes(app, (c) => origin(c, options));
   loginControlRoutes(app, state);
 

@@ -9,7 +9,6 @@ import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
-import { UnsetCountModel } from '../src/model/Conf.ts';
 import { SendSmsCodeMessage } from '../src/model/Login.ts';
 import {
   readAddFreeCar,
@@ -18,6 +17,15 @@ import {
   readSubOrderInfo,
   SubmitOrderModel,
 } from '../src/model/SubmitOrder.ts';
+import {
+  ConfModel,
+  MAdvModel,
+  NoticeModel,
+  SpecialGiftResult,
+  UnsetCountModel,
+  VersionModel,
+} from '../src/model/Conf.ts';
+import { MsgCountModel, ProgressModel } from '../src/model/HomeReplies.ts';
 import { UserMessage } from '../src/model/User.ts';
 import { BaseModel } from '../src/model/BaseModel.ts';
 import { readDrawResults } from '../src/model/DrawResult.ts';
@@ -604,5 +612,61 @@ describe('the draw results, lucky stars and help replies', () => {
       results[0].luck_user_buy_count,
       results[0].lottery_time,
     ]).toEqual([row.user_name, row.lottery_sn, row.luck_user_buy_count, row.lottery_time]);
+  });
+});
+
+describe("the home tab's REST replies", () => {
+  const kit = new Kit();
+  beforeAll(async () => {
+    // Every dialog of the home tab set up, so that its reply carries a record to read.
+    await kit.control('POST', '/home', {
+      advert: { id: 12, type: 4, dataId: '1010006', notice_rule: 1, notice_show_rule: 0 },
+      notice: { title: 'Maintenance', content: 'Back at noon', must_close: true },
+      version: { version: '9.1.0', mustUpgrade: 1 },
+    });
+  });
+
+  const homeReplies: [string, AnyCtor, () => Promise<Reply>][] = [
+    ['getSwitchConf', ConfModel, () => kit.restGet('/app/conf/getSwitchConf', [['uuid', 'device-1']])],
+    [
+      'mAdv',
+      MAdvModel,
+      () =>
+        kit.restGet('/app/mAdv/get', [
+          ['position', 4],
+          ['orderBy', 'sort desc'],
+        ]),
+    ],
+    ['version', VersionModel, () => kit.restGet('/app/version/get', [['appType', 1]])],
+    ['notice', NoticeModel, () => kit.restGet('/app/notice/getNotice')],
+    ['loadMsgCount', MsgCountModel, () => kit.restGet('/app/msg/loadMsgCount', [['userId', 20001]])],
+    ['getSpecialGift', SpecialGiftResult, () => kit.restGet('/app/user/getSpecialGift', [['userId', 20002]])],
+    [
+      'getProgress',
+      ProgressModel,
+      () =>
+        kit.rest('/app/duobaoItem/getProgress', [
+          ['ids', '1010006,2010005'],
+          ['userId', 20001],
+        ]),
+    ],
+  ];
+
+  it.each(homeReplies)('%s reads as its record, every key in place', async (_, ctor, call) => {
+    const r = await call();
+    expect(r.status).toBe(200);
+    const read = readReply(ctor, r.text) as { code: number; data: unknown };
+    expect(read.code).toBe(200);
+    expect(read.data).not.toBeNull();
+    expect(shapeProblems(ctor, r.json, ctor.descriptor.name, [])).toEqual([]);
+  });
+
+  it('grants the special gift once per user', async () => {
+    const second = readReply(
+      SpecialGiftResult,
+      (await kit.restGet('/app/user/getSpecialGift', [['userId', 20002]])).text,
+    );
+    expect(second.code).not.toBe(200);
+    expect(second.message).toBeTruthy();
   });
 });

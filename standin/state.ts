@@ -3,6 +3,7 @@ import { Clock, type ClockOptions } from './clock.ts';
 import { Control } from './control.ts';
 import { CatalogueSettings } from './php/category.ts';
 import type { PushTokenRecord } from './rest/firebase.ts';
+import { HomeState } from './rest/home.ts';
 import { World } from './world.ts';
 
 /** What the stand-in holds between requests; a reset seeds it again. */
@@ -18,6 +19,8 @@ export class StandinState {
   world: World;
   /** Users, SMS codes and social accounts, as sign-in and registration change them. */
   accounts = new Accounts();
+  /** The home tab's switches, dialogs and counts as tests set them. */
+  readonly home = new HomeState();
 
   constructor(clock: ClockOptions = {}) {
     this.clock = new Clock(clock);
@@ -33,5 +36,6 @@ export class StandinState {
     this.catalogue.reset();
     this.accounts = new Accounts();
     this.received.clear();
+    this.home.reset();
   }
 }

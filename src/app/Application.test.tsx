@@ -86,10 +86,14 @@ describe('the app root', () => {
     act(() => BaseProvider.instance.logout());
     expect(appNavigator.depth()).toBe(2);
     const title = Translations.getStr('HelpPage', 'appBar');
-    // The page's code loads on first use.
-    await vi.waitFor(async () => {
-      await advance(10);
-      screen.getByRole('heading', { name: title });
-    });
+    // The page's code loads on first use; the Home tab's loading overlay lies over it until the
+    // tab's bundle request (which no stand-in answers here) has failed.
+    await vi.waitFor(
+      async () => {
+        await advance(10);
+        screen.getByRole('heading', { name: title });
+      },
+      { timeout: 5000 },
+    );
   });
 });

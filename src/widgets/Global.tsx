@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { G as CoreG } from '../util/Global.tsx';
 import { ADialog } from './ADialog.tsx';
 import { loadingOverlay, toastQueue } from './feedback.tsx';
+import { showDialog, type ShowDialogOptions } from './ModalDialog.tsx';
 import * as views from './StandardViews.tsx';
 
 /**
@@ -55,6 +56,11 @@ export class G extends CoreG {
       confirmButtonPress: o.confirmButtonPress,
       confirmButtonText: o.confirmButtonText,
     });
+  }
+
+  /** Opens a modal dialog route (a tap outside closes it unless told otherwise). */
+  static showDialog<R = unknown>(dialog: ReactElement, options?: ShowDialogOptions): Promise<R | undefined> {
+    return showDialog<R>(dialog, options);
   }
 
   // --- standard views -----------------------------------------------------------------------
