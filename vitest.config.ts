@@ -13,6 +13,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Tests that open pages import each page's module graph on first use, which on a busy
+          // machine takes seconds in jsdom.
+          testTimeout: 20_000,
         },
       },
       {

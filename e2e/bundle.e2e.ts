@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '@playwright/test';
 
@@ -15,6 +16,15 @@ test.describe('the production build', () => {
     expect(code.length).toBeGreaterThan(0);
     expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
     for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toContain('sourceMappingURL');
+  });
+
+  test('starts with at most 130 kB of gzipped JS and CSS; every other page is a chunk of its own', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const first = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+    expect(first.length).toBeGreaterThan(0);
+    const bytes = first.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+    expect(bytes, first.join(', ')).toBeLessThanOrEqual(130_000);
+    expect(files.some((file) => /GoodsDetailPage-.*\.js$/.test(file))).toBe(true);
   });
 
   test('carries no app secret of the sign-in and sharing layer', () => {

@@ -5,17 +5,16 @@ import { BaseProvider } from '../common/BaseProvider.ts';
 import { IndexProvider } from '../common/IndexProvider.ts';
 import { applyTheme } from '../common/theme.ts';
 import { Translations } from '../common/Translations.ts';
-import { setUpAntdMobile } from '../platform/antdSetup.ts';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { LanguageUtils } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
 
-function main(): void {
+async function main(): Promise<void> {
   Log.configure({ tag: 'Kivmora', verbose: true, maxLineLength: 128 });
-  setUpAntdMobile();
   applyTheme();
   // The device's language when the app has texts for it, else English; fixed for the run.
   const language = LanguageUtils.deviceLanguage();
+  await LanguageUtils.prepare(language);
   Translations.load(language);
   document.documentElement.lang = language;
   // The two state objects live for the whole run: the home lists, then the sign-in state.
@@ -35,4 +34,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

@@ -121,7 +121,8 @@ describe('loading', () => {
     expect(lookup('A', 'only')).toBe('');
   });
 
-  it('bundles both languages', () => {
+  it('has both languages once the Chinese texts are fetched', async () => {
+    await LanguageUtils.prepare('zh');
     Translations.load('en');
     const english = Translations.getStr('IndexPage', 'bottomTab1');
     Translations.load('zh');

@@ -1,5 +1,4 @@
 import enText from '../../locale/i18n_en.properties?raw';
-import zhText from '../../locale/i18n_zh.properties?raw';
 import { Log } from './Log.ts';
 import { parseProperties } from './properties.ts';
 
@@ -8,10 +7,16 @@ export type Language = 'en' | 'zh';
 /** Reads a text asset by its path; throws when the asset cannot be read. */
 export type AssetReader = (path: string) => string;
 
-// Both assets are bundled, so reading them never waits.
-const bundledAssets: Readonly<Record<string, string>> = {
+// The English texts are the fallback and come with the first screen; the other languages'
+// texts are chunks of their own, fetched once before the app starts, so a device shows only
+// the texts of its own language.
+const bundledAssets: Record<string, string> = {
   'locale/i18n_en.properties': enText,
-  'locale/i18n_zh.properties': zhText,
+};
+
+const languageChunks: Readonly<Record<Language, (() => Promise<{ default: string }>) | null>> = {
+  en: null,
+  zh: () => import('../../locale/i18n_zh.properties?raw'),
 };
 
 export const readBundledAsset: AssetReader = (path) => {
@@ -25,6 +30,21 @@ export class LanguageUtils {
 
   /** The languages the app has texts for, the fallback first. */
   static readonly supportedLanguages: readonly Language[] = ['en', 'zh'];
+
+  /**
+   * Makes the texts of `language` readable; a chunk that cannot be fetched leaves the English
+   * fallback, which the lookup uses for a language whose asset cannot be read.
+   */
+  static async prepare(language: Language): Promise<void> {
+    const path = LanguageUtils.pathOf(language);
+    const chunk = languageChunks[language];
+    if (!chunk || Object.hasOwn(bundledAssets, path)) return;
+    try {
+      bundledAssets[path] = (await chunk()).default;
+    } catch (error) {
+      Log.e(`texts of ${language} could not be fetched`, error);
+    }
+  }
 
   static pathOf(language: string): string {
     return `locale/i18n_${language}.properties`;

@@ -1,8 +1,13 @@
 import { Swiper } from 'antd-mobile';
 import { useLayoutEffect } from 'react';
 import { C } from '../common/Colors.ts';
+import { setUpAntdMobile } from '../platform/antdSetup.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { cachedNetworkImage } from './StandardViews.tsx';
+
+// antd-mobile is used only here, in a chunk of its own: its React 19 adapter comes along with it
+// rather than with the first screen.
+setUpAntdMobile();
 
 export const SWIPER_INTERVAL_MS = 5000;
 
