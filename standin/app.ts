@@ -5,12 +5,16 @@ import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
 import { goodsActions } from './php/goods.ts';
 import { homeActions } from './php/home.ts';
+import { payActions } from './php/pay.ts';
 import { userActions } from './php/user.ts';
 import type { Ctx } from './php/rows.ts';
+import { payPageRoutes } from './payPage.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
+import { mobileRoutes } from './rest/mobile.ts';
+import { payRoutes } from './rest/pay.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { signInRoutes } from './signin.ts';
@@ -24,8 +28,8 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes];
+const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions, ...payActions];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...payRoutes, ...mobileRoutes];
 
 const REST_BASE = '/vantixservice';
 
@@ -92,6 +96,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
 
   controlRoutes(app, state);
   signInRoutes(app, (c) => origin(c, options));
+  payPageRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';

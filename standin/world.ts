@@ -1,5 +1,7 @@
 import { Rng } from './rng.ts';
+import { Payments } from './payments.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
+import { Wallet } from './wallet.ts';
 
 /**
  * The moving world of the stand-in. Every goods item sells in a chain of rounds: a round
@@ -143,8 +145,14 @@ class Timeline {
 export class World {
   private readonly timelines = new Map<number, Timeline>();
   private readonly purchaseCache = new Map<number, Purchase[]>();
+  /** The users' wallets: balances, free-game tickets and their log. */
+  readonly wallet: Wallet;
+  /** Top-up orders and the numbers for mobile-load prizes. */
+  readonly payments: Payments;
 
   constructor(readonly anchor: number) {
+    this.wallet = new Wallet(anchor);
+    this.payments = new Payments(this.wallet);
     for (const g of GOODS) this.timelines.set(g.id, new Timeline(g, anchor));
   }
 

@@ -9,7 +9,11 @@ export const userActions: PhpAction[] = [
     method: 'GET',
     handle: (ctx, params) => {
       const user = findUser(params.required('userId'));
-      return user ? phpMessage(userRow(user, ctx.base)) : phpMessage(null, 404, 'User not found');
+      // The balance and tickets are the wallet's, which top-ups and purchases move.
+      const { wallet } = ctx.world;
+      return user
+        ? phpMessage(userRow({ ...user, money: wallet.balance(user.id), coupons: wallet.coupons(user.id) }, ctx.base))
+        : phpMessage(null, 404, 'User not found');
     },
   },
 ];
