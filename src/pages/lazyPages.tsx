@@ -51,3 +51,16 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.tsx').then((m) => m.WalletPage));
+export const AccountChangePage = lazyPage('AccountChangePage', () =>
+  import('./pay/AccountChangePage.tsx').then((m) => m.AccountChangePage),
+);
+export const PrepaidEmailPage = lazyPage('PrepaidEmailPage', () =>
+  import('./pay/PrepaidEmailPage.tsx').then((m) => m.PrepaidEmailPage),
+);
+export const SelectMobilePage = lazyPage('SelectMobilePage', () =>
+  import('./mobile/SelectMobilePage.tsx').then((m) => m.SelectMobilePage),
+);
+export const AddMobilePage = lazyPage('AddMobilePage', () =>
+  import('./mobile/AddMobilePage.tsx').then((m) => m.AddMobilePage),
+);
