@@ -472,7 +472,7 @@ describe('a top-up and the prize numbers on the stand-in', () => {
       );
     expect((await save('0917 123')).code).toBe(400);
     expect((await save('09171234567')).code).toBe(200);
-    const [m] = await list();
+    const [m] = (await list())!;
     expect([m.mobile, m.operatorName, m.userId]).toEqual(['09171234567', 'Smart', 20001]);
     const bind = async () =>
       readReply(
