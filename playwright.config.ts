@@ -52,7 +52,7 @@ export default defineConfig({
     {
       command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1`,
       url: `http://127.0.0.1:${harnessPort}/`,
-      env: { HARNESS_PORT: String(harnessPort) },
+      env: { HARNESS_PORT: String(harnessPort), STANDIN_PORT: String(standinPort) },
       reuseExistingServer: false,
     },
   ],

@@ -26,6 +26,8 @@ export class AddMobileSate extends PageState<AddMobilePageProps> {
   saving = false;
   private saved = false;
   private loading = false;
+  /** Whether an operators request has ended, well or not. */
+  private answered = false;
   private pickerOpen = false;
 
   override initState(): void {
@@ -54,6 +56,7 @@ export class AddMobileSate extends PageState<AddMobilePageProps> {
       })
       .catch((error: unknown) => Log.e('AddMobilePage operators failed', error))
       .finally(() => {
+        this.answered = true;
         if (!this.loading) return;
         this.loading = false;
         G.dismissLoading();
@@ -66,7 +69,8 @@ export class AddMobileSate extends PageState<AddMobilePageProps> {
 
   /** The picker over the operators loaded so far; with none to offer it says so and asks again. */
   async openCityPicker(): Promise<void> {
-    if (this.pickerOpen) return;
+    // Until the first answer (and while any is on its way) there is nothing to say yet.
+    if (this.pickerOpen || this.loading || !this.answered) return;
     if (this.operators.length === 0) {
       G.toast('No operators to choose from yet. Loading them again.');
       this.getData();
