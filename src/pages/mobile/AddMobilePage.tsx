@@ -42,6 +42,11 @@ export class AddMobileSate extends PageState<AddMobilePageProps> {
     this.loading = false;
   }
 
+  /** Whether the operators have not been answered yet, or are being asked for again. */
+  get operatorsPending(): boolean {
+    return this.loading || !this.answered;
+  }
+
   getStr(key: TextKey<'AddMobilePage'>): string {
     return G.getStr('AddMobilePage', key);
   }
@@ -58,7 +63,7 @@ export class AddMobileSate extends PageState<AddMobilePageProps> {
       .finally(() => {
         this.answered = true;
         if (!this.loading) return;
-        this.loading = false;
+        this.setState(() => (this.loading = false));
         G.dismissLoading();
       });
   }
@@ -190,6 +195,7 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
           <button
             type="button"
             aria-label={s.getStr('label1')}
+            aria-busy={s.operatorsPending}
             onClick={() => void s.openCityPicker()}
             style={{
               flex: 1,

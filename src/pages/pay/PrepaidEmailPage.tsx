@@ -72,6 +72,8 @@ export class PrepaidEmailPageState extends PageState<PrepaidEmailPageProps> {
       return;
     }
     void G.saveDataToCache(EMAIL_CACHE_KEY, email);
+    // A tap before the start step has read the user still sends for the signed-in user.
+    this.userModel ??= G.getBaseProvider().userModel;
     const userId = this.userModel?.id;
     const paidId = this.props.paidItem.id;
     if (!userId || paidId === null) {
