@@ -126,6 +126,37 @@ describe('choosing the prize number', () => {
     expect(screen.getByText('Area you sure to use 09170000001?')).toBeInTheDocument();
   });
 
+  it('deletes a number after its confirmation and selects the first that remains', async () => {
+    await openOver(<SelectMobilePage orderId="55" />);
+    await act(async () => {
+      backend.last('/app/user/mobile/list').reply(ok(numbers));
+      await settle(300);
+    });
+    fireEvent.click(button('Delete 09170000001'));
+    await act(() => settle(300));
+    fireEvent.click(button('Cancel'));
+    await act(() => settle(300));
+    expect(backend.to('/app/user/mobile/update')).toHaveLength(0);
+    fireEvent.click(button('Delete 09170000001'));
+    await act(() => settle(300));
+    expect(screen.getByText('Are you sure to delete 09170000001?')).toBeInTheDocument();
+    fireEvent.click(button('Confirm'));
+    await act(() => settle(300));
+    const del = backend.last('/app/user/mobile/update');
+    expect([...del.form]).toEqual([
+      ['id', '7'],
+      ['isDel', '1'],
+    ]);
+    await act(async () => {
+      del.reply(status(200));
+      await settle();
+      backend.last('/app/user/mobile/list').reply(ok(numbers.slice(1)));
+      await settle(300);
+    });
+    expect(screen.getAllByTestId('mobile-row')).toHaveLength(1);
+    expect(screen.getByTestId('mobile-row')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('shows the empty view and "Add Mobile" without numbers, and reloads when the add page closes', async () => {
     await openOver(<SelectMobilePage orderId="55" />);
     await act(async () => {

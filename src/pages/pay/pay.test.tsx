@@ -7,7 +7,8 @@ import { setHttpTransport } from '../../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../../platform/navigation/NavigatorView.tsx';
 import { JumpUtil } from '../../util/JumpUtil.ts';
-import { FakeAppState, MemoryHistory, MemoryPreferences } from '../../test/doubles.ts';
+import { FakeAppState, fixedDevice, MemoryHistory, MemoryPreferences } from '../../test/doubles.ts';
+import { device, setDevice } from '../../platform/device.ts';
 import { appState, setAppState } from '../../platform/appState.ts';
 import { captureState, ManualBackend, settle } from '../../test/manualBackend.ts';
 import { G } from '../../widgets/Global.tsx';
@@ -128,6 +129,28 @@ describe('the top-up e-mail page', () => {
     payNow();
     await act(() => settle());
     expect(backend.to('/app/paid/order/createOrder')).toHaveLength(2);
+  });
+
+  it('on Android closes itself before the host shows the payment page', async () => {
+    const before = device();
+    setDevice(fixedDevice({ platform: 'android' }));
+    try {
+      appNavigator.setInitialPage(<p>top-up</p>);
+      render(<NavigatorView />);
+      let closed = 0;
+      act(() => void appNavigator.push(<PrepaidEmailPage paidItem={item} paymentMethod="711" />).then(() => closed++));
+      await act(() => settle(400));
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ana@example.com' } });
+      payNow();
+      await act(async () => {
+        backend.last('/app/paid/order/createOrder').reply(ok('https://pay.example/TU2'));
+        await settle(400);
+      });
+      expect(closed).toBe(1);
+      expect(opened).toEqual(['https://pay.example/TU2']);
+    } finally {
+      setDevice(before);
+    }
   });
 
   it('fills the field with the cached address', async () => {
