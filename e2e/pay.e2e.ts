@@ -149,6 +149,31 @@ test.describe('a top-up', () => {
   });
 });
 
+test.describe('the free games', () => {
+  test('list the free-ticket rounds and load page 1 again after a round was opened', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await start(page);
+    await fail(page, 'couponsList', 'status');
+    await open(page, 'freeGame');
+    await expect(page.getByText('No connection :(')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    const rows = page.getByTestId('free-game-row');
+    await expect(rows).toHaveCount(4);
+    await expect(overlay(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(rows.first()).toContainText(/Progress \d+\.\d\d%/);
+    await shot(page, info, 'free-games');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('act=couponsList')) asked.push(new URL(r.url()).searchParams.get('pageNumber') ?? '');
+    });
+    await rows.first().click();
+    await page.goBack();
+    await expect.poll(() => asked).toEqual(['1']);
+    await expect(rows).toHaveCount(4);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('a prize mobile number', () => {
   test('is added and chosen for a won order', async ({ page }, info) => {
     const errors = watchErrors(page);

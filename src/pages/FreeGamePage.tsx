@@ -58,12 +58,18 @@ export class FreeGameSate extends PageState<FreeGamePageProps> {
     G.dismissLoading();
   }
 
+  /** Every answer ends the overlay, also the one the offline view's retry shows. */
+  private closeOverlay(): void {
+    this.showedLoading = false;
+    G.dismissLoading();
+  }
+
   /** Loads one page; resolves whether it was taken over. */
   async getData(page: number): Promise<boolean> {
     const generation = this.generation;
     try {
       const reply = await this.whileMounted(PayApi.couponsList(page, this.pageSize));
-      this.endLoading();
+      this.closeOverlay();
       if (generation !== this.generation || reply.code !== 200) return false;
       const rows = (reply.data?.list ?? []).filter((g): g is FreeGame => g !== null);
       this.setState(() => {
@@ -77,7 +83,7 @@ export class FreeGameSate extends PageState<FreeGamePageProps> {
       this.refreshController.finishLoad(this.pageNumber >= this.totalPage ? 'noMore' : 'success');
       return true;
     } catch (error) {
-      this.endLoading();
+      this.closeOverlay();
       Log.e('FreeGamePage couponsList failed', error);
       if (generation === this.generation && page === 1) this.setState(() => (this.isOffline = true));
       return false;
