@@ -33,8 +33,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: '**/widgets.e2e.ts' },
+    { name: 'app', testIgnore: ['**/widgets.e2e.ts', '**/orders.e2e.ts'] },
     { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    // The app with test openers of the ticket dialogs (dist-harness/app.html), against the stand-in.
+    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
   ],
   webServer: [
     {

@@ -17,6 +17,14 @@ describe('the wallet store', () => {
     expect(w.log('20001')).toHaveLength(seeded + 2);
   });
 
+  it('sums centavos exactly: what was credited can be debited to the last centavo', () => {
+    const w = new Wallet(0);
+    w.set('20002', { money: 0.1 });
+    w.credit('20002', 0.2, 'Top-up,Order TU2', 1);
+    expect(w.debit('20002', 0.3, 'Bought shares,Round 2', 2)).toBe(true);
+    expect([w.balance('20002'), w.log('20002')[0].money]).toEqual([0, '-0.30']);
+  });
+
   it.each([
     ['pesos', (w: Wallet) => w.debit('20002', 1, 'x', 0), (w: Wallet) => w.balance('20002')],
     ['tickets', (w: Wallet) => w.debitCoupons('20001', 4), (w: Wallet) => w.coupons('20001')],

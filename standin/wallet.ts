@@ -2,9 +2,10 @@ import { dateTimeText } from './format.ts';
 import { SEED_USERS } from './users.ts';
 
 /**
- * Each user's wallet: the balance in whole pesos, the free-game tickets and the log of every
- * movement, newest first. One store for the world, so a top-up credited here is what buying
- * spends and what the user record and the wallet page read.
+ * Each user's wallet: the balance, the free-game tickets and the log of every movement, newest
+ * first. One store for the world, so a top-up credited here is what buying spends and what the
+ * user record and the wallet page read. Amounts are pesos (decimals allowed); the store keeps
+ * centavos so that sums stay exact.
  */
 
 export interface MoneyLogEntry {
@@ -17,7 +18,7 @@ export interface MoneyLogEntry {
 }
 
 interface Account {
-  money: number;
+  centavos: number;
   coupons: number;
   log: MoneyLogEntry[];
 }
@@ -30,7 +31,7 @@ export class Wallet {
   private nextLogId = 1;
 
   constructor(anchor: number) {
-    for (const u of SEED_USERS) this.accounts.set(u.id, { money: u.money, coupons: u.coupons, log: [] });
+    for (const u of SEED_USERS) this.accounts.set(u.id, { centavos: toCentavos(u.money), coupons: u.coupons, log: [] });
     const first = this.accounts.get(SEED_USERS[0].id);
     if (first) {
       // Oldest first, so the log ends with the newest at its head.
@@ -50,9 +51,9 @@ export class Wallet {
     return this.accounts.has(userId);
   }
 
-  /** Whole pesos; 0 for a user the stand-in does not know. */
+  /** Pesos; 0 for a user who has no wallet yet. */
   balance(userId: string): number {
-    return this.accounts.get(userId)?.money ?? 0;
+    return (this.accounts.get(userId)?.centavos ?? 0) / 100;
   }
 
   coupons(userId: string): number {
@@ -61,16 +62,18 @@ export class Wallet {
 
   credit(userId: string, pesos: number, info: string, t: number): void {
     const a = this.account(userId);
-    a.money += pesos;
-    this.record(a, pesos, info, t);
+    const c = toCentavos(pesos);
+    a.centavos += c;
+    this.record(a, c, info, t);
   }
 
   /** Takes pesos off the balance; false (and nothing taken) when the balance is too low. */
   debit(userId: string, pesos: number, info: string, t: number): boolean {
     const a = this.account(userId);
-    if (pesos > a.money) return false;
-    a.money -= pesos;
-    this.record(a, -pesos, info, t);
+    const c = toCentavos(pesos);
+    if (c > a.centavos) return false;
+    a.centavos -= c;
+    this.record(a, -c, info, t);
     return true;
   }
 
@@ -86,6 +89,13 @@ export class Wallet {
     return true;
   }
 
+  /** Tests set balances outright (pesos, free tickets); the log does not record it. */
+  set(userId: string, change: { money?: number; coupons?: number }): void {
+    const a = this.account(userId);
+    if (change.money !== undefined) a.centavos = toCentavos(change.money);
+    if (change.coupons !== undefined) a.coupons = change.coupons;
+  }
+
   /** The movements, newest first. */
   log(userId: string): readonly MoneyLogEntry[] {
     return this.accounts.get(userId)?.log ?? [];
@@ -94,15 +104,19 @@ export class Wallet {
   private account(userId: string): Account {
     let a = this.accounts.get(userId);
     if (!a) {
-      a = { money: 0, coupons: 0, log: [] };
+      a = { centavos: 0, coupons: 0, log: [] };
       this.accounts.set(userId, a);
     }
     return a;
   }
 
-  private record(a: Account, pesos: number, info: string, t: number): void {
-    a.log.unshift({ id: this.nextLogId++, money: pesos.toFixed(2), time: t, info });
+  private record(a: Account, centavos: number, info: string, t: number): void {
+    a.log.unshift({ id: this.nextLogId++, money: (centavos / 100).toFixed(2), time: t, info });
   }
+}
+
+function toCentavos(pesos: number): number {
+  return Math.round(pesos * 100);
 }
 
 /** A log entry in the back end's key names; every value is a text. */

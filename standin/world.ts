@@ -1,6 +1,8 @@
+import { Ledger } from './ledger.ts';
 import { Rng } from './rng.ts';
 import { Payments } from './payments.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
+import { findUser, type StandinUser } from './users.ts';
 import { Wallet } from './wallet.ts';
 
 /**
@@ -145,14 +147,21 @@ class Timeline {
 export class World {
   private readonly timelines = new Map<number, Timeline>();
   private readonly purchaseCache = new Map<number, Purchase[]>();
-  /** The users' wallets: balances, free-game tickets and their log. */
+  /** The users' wallets: balances, free-game tickets and their log, which top-ups and buying move. */
   readonly wallet: Wallet;
   /** Top-up orders and the numbers for mobile-load prizes. */
   readonly payments: Payments;
+  /** The app's users' carts and orders, paid from the wallets. */
+  readonly ledger: Ledger;
 
-  constructor(readonly anchor: number) {
+  /** @param accountOf finds a signed-up user, seeded or registered; the seeded ones by default. */
+  constructor(
+    readonly anchor: number,
+    accountOf: (userId: string | undefined) => StandinUser | undefined = findUser,
+  ) {
     this.wallet = new Wallet(anchor);
     this.payments = new Payments(this.wallet);
+    this.ledger = new Ledger(this.wallet, accountOf);
     for (const g of GOODS) this.timelines.set(g.id, new Timeline(g, anchor));
   }
 
@@ -228,10 +237,21 @@ export class World {
     return all.slice(0, n);
   }
 
+  /** Shares sold by t: the seeded buyers' and, on top, the app's users', never more than the round has. */
   sold(r: Round, t: number): number {
+    return Math.min(r.goods.maxBuy, this.seededSold(r, t) + this.ledger.sharesBought(r.id, t));
+  }
+
+  /** Shares the seeded buyers bought by t. */
+  seededSold(r: Round, t: number): number {
     const made = this.purchasesAt(r, t);
     const last = made[made.length - 1];
     return last ? last.firstShare + last.size - 1 : 0;
+  }
+
+  /** Shares still to sell at t; none once the round's timeline has sold it out. */
+  left(r: Round, t: number): number {
+    return this.status(r, t) === 'selling' ? r.goods.maxBuy - this.sold(r, t) : 0;
   }
 
   /** The result of the draw; known from the seed, shown only once the round is drawn. */

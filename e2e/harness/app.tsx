@@ -1,20 +1,62 @@
+/**
+ * The whole app, as its entry starts it, with openers that the end-to-end tests call from the
+ * page, for pages and dialogs whose openers in the app are built elsewhere or sit deep in a
+ * road. The road from an opener on runs on the app's own pages and navigator. Test-only: this
+ * entry is built into dist-harness/, never into the app.
+ */
 import type { ReactElement } from 'react';
-// The whole app, started as its entry starts it.
 import '../../src/app/main.tsx';
+import { GoodsModel } from '../../src/model/Goods.ts';
 import {
   AccountChangePage,
   FreeGamePage,
+  openFreeGameDialog,
+  openParticipateDialog,
   PrepaidLoadPage,
   SelectMobilePage,
   WalletPage,
 } from '../../src/pages/lazyPages.tsx';
 import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
+import { ParticipateDialogUtils } from '../../src/util/ParticipateDialogUtils.ts';
+import { G } from '../../src/widgets/Global.tsx';
+
+export interface TestOpeners {
+  /** Opens the dialog of the round (a `goods_details` round row) for the signed-in user. */
+  participate(round: unknown, userMaxBuy: number): void;
+  freeGame(round: unknown, userMaxBuy: number): void;
+}
+
+function userId(): number {
+  return Number(G.getBaseProvider().userModel?.id ?? 0);
+}
+
+const openers: TestOpeners = {
+  participate(round, userMaxBuy) {
+    const goodsModel = GoodsModel.fromJson(round);
+    void openParticipateDialog({
+      userId: userId(),
+      id: Number(goodsModel.id),
+      imgUrl: goodsModel.icon,
+      userMaxBuy,
+      goodsModel,
+    });
+  },
+  freeGame(round, userMaxBuy) {
+    const goodsModel = GoodsModel.fromJson(round);
+    void openFreeGameDialog({
+      goodsModel,
+      id: Number(goodsModel.id),
+      imgUrl: goodsModel.icon,
+      maxBuy: ParticipateDialogUtils.sharesLeft(goodsModel.max_buy, goodsModel.current_buy),
+      userId: userId(),
+      userMaxBuy,
+    });
+  },
+};
 
 /**
- * The app with openers for the end-to-end tests of pages whose openers in the app (the Me tab,
- * the home shortcuts, the win list) are built elsewhere: `kvmOpen(name, props)` pushes the
- * page as its opener would and records the result it closes with in `kvmResults`. Test-only:
- * this entry is built into dist-harness/, never into the app.
+ * `kvmOpen(name, props)` pushes a page as its opener in the app would and records the result
+ * it closes with in `kvmResults`.
  */
 const pages: Record<string, (props: Record<string, string>) => ReactElement> = {
   wallet: () => <WalletPage />,
@@ -26,11 +68,13 @@ const pages: Record<string, (props: Record<string, string>) => ReactElement> = {
 
 declare global {
   interface Window {
+    kivmoraTest: TestOpeners;
     kvmOpen(name: string, props?: Record<string, string>): void;
     kvmResults: unknown[];
   }
 }
 
+window.kivmoraTest = openers;
 window.kvmResults = [];
 window.kvmOpen = (name, props = {}) => {
   void appNavigator.push(pages[name](props)).then((result) => window.kvmResults.push(result ?? null));

@@ -14,7 +14,11 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
+import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
+import { HtmlVectorsPage } from './htmlVectors.tsx';
+import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
+import { installPageRoutes, PagesPage } from './pages.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
 /** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
@@ -218,10 +222,20 @@ applyTheme();
 Translations.load('en');
 const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
-if (params.has('bench')) {
+if (params.has('html')) {
+  root.render(<HtmlVectorsPage raw={params.get('html') === 'raw'} />);
+} else if (params.has('latest')) {
+  installLatestBackEnd(
+    Number(params.get('latest')),
+    Number(params.get('rows') ?? 500),
+    Number(params.get('soon') ?? 10),
+  );
+  root.render(<LatestBenchPage />);
+} else if (params.has('bench')) {
   root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
 } else {
-  appNavigator.setInitialPage(<HarnessPage />);
+  if (params.has('pages')) installPageRoutes();
+  appNavigator.setInitialPage(params.has('pages') ? <PagesPage /> : <HarnessPage />);
   root.render(
     <StrictMode>
       <div style={{ position: 'relative', height: '100%' }}>
@@ -230,3 +244,7 @@ if (params.has('bench')) {
     </StrictMode>,
   );
 }
+
+// A page that no built screen opens yet, pushed over the test page as its opener will push it;
+// the end-to-end test sends its requests on to the stand-in.
+if (params.get('page') === 'search') void G.push(<SearchPage />);

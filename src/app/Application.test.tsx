@@ -74,22 +74,29 @@ describe('the app root', () => {
     expect(BaseProvider.instance.version).toBe(notifications);
   });
 
-  it('starts at the splash page and keeps the open pages when the sign-in state changes', async () => {
-    setPreferences(new MemoryPreferences());
-    render(<MyApp />);
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
-    await advance(1300);
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeInTheDocument();
+  it(
+    'starts at the splash page and keeps the open pages when the sign-in state changes',
+    { timeout: 15_000 },
+    async () => {
+      setPreferences(new MemoryPreferences());
+      render(<MyApp />);
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      await advance(1300);
+      expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeInTheDocument();
 
-    act(() => void appNavigator.pushNamed('/help'));
-    act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
-    act(() => BaseProvider.instance.logout());
-    expect(appNavigator.depth()).toBe(2);
-    const title = Translations.getStr('HelpPage', 'appBar');
-    // The page's code loads on first use.
-    await vi.waitFor(async () => {
-      await advance(10);
-      screen.getByRole('heading', { name: title });
-    });
-  });
+      act(() => void appNavigator.pushNamed('/help'));
+      act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
+      act(() => BaseProvider.instance.logout());
+      expect(appNavigator.depth()).toBe(2);
+      const title = Translations.getStr('HelpPage', 'appBar');
+      // The page's code loads on first use.
+      await vi.waitFor(
+        async () => {
+          await advance(10);
+          screen.getByRole('heading', { name: title });
+        },
+        { timeout: 5000 },
+      );
+    },
+  );
 });

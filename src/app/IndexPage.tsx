@@ -45,8 +45,8 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
   ];
   /** Per tab its normal and its selected icon, made once. */
   readonly tabIcons: readonly { normal: ReactElement; selected: ReactElement }[] = TAB_GLYPHS.map((code) => ({
-    normal: this.getIcon(code, TAB_ICON_SIZE, ICON_NORMAL),
-    selected: this.getIcon(code, TAB_ICON_SIZE, C.defaultRedColor),
+    normal: this.getIcon(code, ICON_NORMAL),
+    selected: this.getIcon(code, C.defaultRedColor),
   }));
 
   override initState(): void {
@@ -133,8 +133,8 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
     );
   }
 
-  /** Always drawn at the tab size, whatever size is asked for. */
-  getIcon(code: number, _size: number, color: string): ReactElement {
+  /** Tab icons are always drawn at the tab size. */
+  getIcon(code: number, color: string): ReactElement {
     return <Icon code={code} size={TAB_ICON_SIZE} color={color} />;
   }
 }

@@ -7,6 +7,9 @@ import { IndexPage, IndexPageState } from './IndexPage.tsx';
 import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
+import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
+
+beforeAll(() => preloadGoodsDetail(), 60_000);
 
 beforeAll(() => Translations.load('en'));
 
@@ -71,7 +74,7 @@ describe('the route table', () => {
     });
     startAtShell();
     act(() => void appNavigator.pushNamed('/goodsdetail', { id: '88' }));
-    expect(await screen.findByText('Round 88')).toBeInTheDocument();
+    expect(await roundPageShown('88')).toBeInTheDocument();
   });
 
   it.each([

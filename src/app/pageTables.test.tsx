@@ -15,8 +15,13 @@ import { JumpUtil } from '../util/JumpUtil.ts';
 import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
+import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
 
-const heading = (name: string) => screen.findByRole('heading', { name });
+// Pages come in chunks of their own: the first load of each may take a while on a busy machine.
+const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+vi.setConfig({ testTimeout: 15_000 });
+
+beforeAll(() => preloadGoodsDetail(), 60_000);
 
 beforeAll(() => Translations.load('en'));
 
@@ -41,7 +46,7 @@ afterEach(() => {
 
 describe('the pages that lower layers open through app/', () => {
   it.each<[string, string, () => Promise<HTMLElement>]>([
-    ['4', 'the round', () => screen.findByText('Round 88')],
+    ['4', 'the round', () => roundPageShown('88')],
     ['5', 'the help centre', () => heading(Translations.getStr('HelpPage', 'appBar'))],
     ['9', 'the share posts', () => heading(Translations.getStr('CommentPage', 'appBar'))],
     ['12', 'the free games', () => heading(Translations.getStr('FreeGamePage', 'appBar'))],
@@ -64,7 +69,7 @@ describe('the pages that lower layers open through app/', () => {
   });
 
   it.each([
-    [{ type: '3', dataId: '88' }, () => screen.findByText('Round 88')],
+    [{ type: '3', dataId: '88' }, () => roundPageShown('88')],
     [{ type: '1' }, () => screen.findByText('win')],
     [{ type: '2' }, () => screen.findByText('orderitem')],
   ])('a tapped notification %j opens its page', async (data, shown) => {

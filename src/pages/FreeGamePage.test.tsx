@@ -5,7 +5,7 @@ import { setHttpTransport } from '../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
-import { captureState, ManualBackend, settle } from '../test/manualBackend.ts';
+import { captureState, ManualBackend, settle } from '../test/heldReplies.ts';
 import { loadingOverlay, resetFeedback } from '../widgets/feedback.tsx';
 import { FreeGamePage, FreeGameSate, soldShare } from './FreeGamePage.tsx';
 

@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { lazyPage } from '../widgets/lazyPage.tsx';
 
 /**
@@ -51,7 +53,40 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const ParticipateDialog = lazyPage('ParticipateDialog', () =>
+  import('./detail/ParticipateDialog.tsx').then((m) => m.ParticipateDialog),
+);
+export const FreeGameDialog = lazyPage('FreeGameDialog', () =>
+  import('./detail/FreeGameDialog.tsx').then((m) => m.FreeGameDialog),
+);
+export const SettingPage = lazyPage('SettingPage', () =>
+  import('./account/SettingPage.tsx').then((m) => m.SettingPage),
+);
+export const SetAccountPage = lazyPage('SetAccountPage', () =>
+  import('./account/SetAccountPage.tsx').then((m) => m.SetAccountPage),
+);
+export const HeadEditPage = lazyPage('HeadEditPage', () =>
+  import('./account/HeadEditPage.tsx').then((m) => m.HeadEditPage),
+);
 export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.tsx').then((m) => m.WalletPage));
+export const SubmitOrderPage = lazyPage('SubmitOrderPage', () =>
+  import('./detail/SubmitOrderPage.tsx').then((m) => m.SubmitOrderPage),
+);
+export const SubmitFreeOrderPage = lazyPage('SubmitFreeOrderPage', () =>
+  import('./detail/SubmitFreeOrderPage.tsx').then((m) => m.SubmitFreeOrderPage),
+);
+
+/** The ticket dialogs are dialog routes over their opener: a tap outside the panel or the back key closes them. */
+export function openParticipateDialog(props: ComponentProps<typeof ParticipateDialog>): Promise<unknown> {
+  return appNavigator.push(<ParticipateDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
+}
+
+export function openFreeGameDialog(props: ComponentProps<typeof FreeGameDialog>): Promise<unknown> {
+  return appNavigator.push(<FreeGameDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
+}
+export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
+  import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
+);
 export const AccountChangePage = lazyPage('AccountChangePage', () =>
   import('./pay/AccountChangePage.tsx').then((m) => m.AccountChangePage),
 );

@@ -27,6 +27,11 @@ export const settings = {
   googleRedirectUrl: env.VITE_GOOGLE_REDIRECT_URL || 'http://localhost',
   storeListingUrl: env.VITE_STORE_LISTING_URL ?? '',
   careChatUrl: env.VITE_CARE_CHAT_URL ?? '',
+  /**
+   * The password sent with a new account's registration (the user never chooses one). Empty
+   * (the default) sends a fresh random one with each registration.
+   */
+  registerPassword: env.VITE_REGISTER_PASSWORD ?? '',
   /** How long a request may take before it fails; only test builds change it. */
   requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
 };

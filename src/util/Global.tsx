@@ -27,6 +27,11 @@ export class G {
     return appNavigator.push<R>(page, { arguments: options?.arguments });
   }
 
+  /** Shows a modal sheet from the bottom; a tap outside closes it. Completes with its result. */
+  static showModalBottomSheet<R = unknown>(sheet: ReactElement): Promise<R | undefined> {
+    return appNavigator.push<R>(sheet, { kind: 'sheet', barrierDismissible: true });
+  }
+
   /** Closes the top route (page, dialog or sheet); nothing happens on the only route. */
   static pop(result?: unknown): void {
     appNavigator.pop(result);

@@ -58,7 +58,7 @@ describe('redaction', () => {
     [
       'a JSON reply with an SMS map',
       '{"code":200,"sms":{"code":"4821"},"cont":"ok"}',
-      `{"code":200,"sms":"${REDACTED}","cont":"ok"}`,
+      `{"code":200,"sms":"${REDACTED}","cont":"${REDACTED}"}`,
     ],
     ['a binding form', 'mobile=0917&vCode=5521&openid=x', `mobile=0917&vCode=${REDACTED}&openid=x`],
     ['a text form with a password', 'Reply{user_pwd: s3cret, code: 200}', `Reply{user_pwd: ${REDACTED}, code: 200}`],
@@ -96,7 +96,7 @@ describe('redaction', () => {
     [
       'JSON stringified three times, with a secret object',
       JSON.stringify(twice({ code: 200, sms: { code: '4821' }, cont: 'ok' })),
-      JSON.stringify(twice({ code: 200, sms: REDACTED, cont: 'ok' })),
+      JSON.stringify(twice({ code: 200, sms: REDACTED, cont: REDACTED })),
     ],
     ['a key written with unicode escapes', '{"\\u0074oken":"abc123"}', `{"\\u0074oken":"${REDACTED}"}`],
     [

@@ -26,8 +26,11 @@ const SECRET_KEY = /token|passw|pwd|secret|sms|vcode|verify_?code|captcha|author
 /** Keys that only the user record carries; an object holding one of them is the user record. */
 const USER_RECORD_KEYS = ['has_change_logo', 'avatar_other', 'login_ip'];
 
+/** Keys that are secrets only under their exact name: `cont` of the SMS code reply may carry the code. */
+const SECRET_EXACT_KEYS = new Set(['cont']);
+
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return SECRET_KEY.test(key) || SECRET_EXACT_KEYS.has(key);
 }
 
 interface RecordLike {

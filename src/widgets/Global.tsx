@@ -12,8 +12,8 @@ import * as views from './StandardViews.tsx';
 export class G extends CoreG {
   // --- feedback -----------------------------------------------------------------------------
 
-  /** Queues a toast; each shows for 3 s, one after another. `timeLenght` is accepted and not applied. */
-  static toast(text?: string | null, _options?: { timeLenght?: number }): void {
+  /** Queues a toast; each shows for 3 s, one after another. */
+  static toast(text?: string | null): void {
     toastQueue.show(text);
   }
 

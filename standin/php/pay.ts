@@ -1,4 +1,3 @@
-import { findUser } from '../users.ts';
 import { pageOf, pagingBlock, phpStatus } from '../replies.ts';
 import { moneyLogRow } from '../wallet.ts';
 import type { PhpAction } from './action.ts';
@@ -32,8 +31,9 @@ export const payActions: PhpAction[] = [
     method: 'GET',
     handle: (ctx, params) => {
       const id = params.required('user_id');
-      if (!findUser(id) && !ctx.world.wallet.has(id)) return phpStatus(null, 404, 'User not found');
-      const money = ctx.world.wallet.balance(id);
+      if (!ctx.accounts.byId(id)) return phpStatus(null, 404, 'User not found');
+      // This reply is in whole pesos; only tests set a balance with centavos.
+      const money = Math.floor(ctx.world.wallet.balance(id));
       return { ...phpStatus({ user_money: money, money }), money };
     },
   },

@@ -1,6 +1,5 @@
 import { OPERATORS } from '../payments.ts';
 import { BadRequest, restReply } from '../replies.ts';
-import { findUser } from '../users.ts';
 import type { RestRoute } from './route.ts';
 
 /** The numbers for mobile-load prizes, their operators and the binding of a number to a won order. */
@@ -71,7 +70,7 @@ export const mobileRoutes: RestRoute[] = [
     method: 'POST',
     handle: (ctx, params) => {
       const userId = params.required('userId');
-      if (!findUser(userId)) return status(404, 'User not found');
+      if (!ctx.accounts.byId(userId)) return status(404, 'User not found');
       const operatorId = params.int('operatorsId', 0, 1, Number.MAX_SAFE_INTEGER);
       if (!OPERATORS.some((o) => o.id === operatorId)) return status(400, 'Unknown operator.');
       const mobile = params.text('mobile') ?? '';

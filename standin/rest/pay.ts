@@ -1,7 +1,6 @@
 import { dateTimeText } from '../format.ts';
 import { EXPIRY_S, PACKAGES, type TopUp } from '../payments.ts';
 import { BadRequest, restReply } from '../replies.ts';
-import { findUser } from '../users.ts';
 import type { Ctx } from '../php/rows.ts';
 import type { RestRoute } from './route.ts';
 
@@ -69,7 +68,7 @@ export const payRoutes: RestRoute[] = [
     method: 'POST',
     handle: (ctx, params) => {
       const userId = params.required('userId');
-      if (!findUser(userId)) return restReply(null, 404, 'User not found');
+      if (!ctx.accounts.byId(userId)) return restReply(null, 404, 'User not found');
       const email = params.text('email') ?? '';
       if (!EMAIL.test(email)) return restReply(null, 400, 'Please enter a valid email address.');
       const paidId = params.int('paidId', 0, 1);

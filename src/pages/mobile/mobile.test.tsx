@@ -6,7 +6,7 @@ import { setHttpTransport } from '../../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../../platform/navigation/NavigatorView.tsx';
 import { MemoryHistory } from '../../test/doubles.ts';
-import { ManualBackend, settle } from '../../test/manualBackend.ts';
+import { ManualBackend, settle } from '../../test/heldReplies.ts';
 import { G } from '../../widgets/Global.tsx';
 import { resetFeedback } from '../../widgets/feedback.tsx';
 import { AddMobilePage } from './AddMobilePage.tsx';

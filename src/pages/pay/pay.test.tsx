@@ -10,7 +10,7 @@ import { JumpUtil } from '../../util/JumpUtil.ts';
 import { FakeAppState, fixedDevice, MemoryHistory, MemoryPreferences } from '../../test/doubles.ts';
 import { device, setDevice } from '../../platform/device.ts';
 import { appState, setAppState } from '../../platform/appState.ts';
-import { captureState, ManualBackend, settle } from '../../test/manualBackend.ts';
+import { captureState, ManualBackend, settle } from '../../test/heldReplies.ts';
 import { G } from '../../widgets/Global.tsx';
 import { loadingOverlay, resetFeedback } from '../../widgets/feedback.tsx';
 import { AccountChangePage, AccountChangeSate } from './AccountChangePage.tsx';
