@@ -6,9 +6,9 @@ import { G } from '../../widgets/Global.tsx';
 import { SubmitFreeOrderPage } from '../lazyPages.tsx';
 import {
   CountAndChance,
-  CountStepper,
+  DialogCountStepper,
+  DialogQuickPicks,
   DialogHead,
-  QuickPicks,
   TicketDialogFrame,
   WideButton,
 } from './ticketDialogParts.tsx';
@@ -78,32 +78,13 @@ function showMyBuild(s: _FreeGameDialog) {
   return (
     <>
       <DialogHead text={G.getStr('GoodsDetailPage', 'dialogHead')} />
-      <CountStepper
-        text={s.fieldText}
-        revision={s.revision}
-        typingAllowed={s.maxTicketCount > 0}
-        plusAllowed={s.maxTicketCount > 0}
-        onMinus={() => s.minus()}
-        onPlus={() => s.plus()}
-        onType={(raw) => s.onFieldChange(raw)}
-      />
-      {_getBuyCountButtonBuild(s)}
+      <DialogCountStepper s={s} />
+      <DialogQuickPicks s={s} maxLabel="Max" />
       <CountAndChance
         countText={G.getStr('GoodsDetailPage', 'coin', { currentCount: s.ticketCount })}
         chance={s.chance}
       />
       <WideButton text={G.getStr('GoodsDetailPage', 'freeBuy')} onTap={() => s.take()} />
     </>
-  );
-}
-
-function _getBuyCountButtonBuild(s: _FreeGameDialog) {
-  return (
-    <QuickPicks
-      maxLabel="Max"
-      enabled={(value) => U.quickPickEnabled(value, s.maxTicketCount)}
-      onPick={(value) => s.quickPick(value)}
-      onMax={() => s.pickMax()}
-    />
   );
 }

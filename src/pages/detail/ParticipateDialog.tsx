@@ -5,9 +5,9 @@ import { G } from '../../widgets/Global.tsx';
 import { SubmitOrderPage } from '../lazyPages.tsx';
 import {
   CountAndChance,
-  CountStepper,
+  DialogCountStepper,
+  DialogQuickPicks,
   DialogHead,
-  QuickPicks,
   TicketDialogFrame,
   WideButton,
 } from './ticketDialogParts.tsx';
@@ -80,33 +80,14 @@ function showMyBuild(s: _ParticipateDialog) {
   return (
     <>
       <DialogHead text={G.getStr('GoodsDetailPage', 'dialogHead')} />
-      <CountStepper
-        text={s.fieldText}
-        revision={s.revision}
-        typingAllowed={s.maxTicketCount > 0}
-        plusAllowed={s.maxTicketCount > 0}
-        onMinus={() => s.minus()}
-        onPlus={() => s.plus()}
-        onType={(raw) => s.onFieldChange(raw)}
-      />
+      <DialogCountStepper s={s} />
       <div style={{ fontSize: 13, color: '#666' }}>{`1 Ticket = ₱${s.props.goodsModel.unit_price ?? ''}`}</div>
-      {_getBuyCountButtonBuild(s)}
+      <DialogQuickPicks s={s} maxLabel={G.getStr('GoodsDetailPage', 'max')} />
       <CountAndChance
         countText={G.getStr('GoodsDetailPage', 'coin', { currentCount: s.ticketCount })}
         chance={s.chance}
       />
       <WideButton text={`${G.getStr('GoodsDetailPage', 'buyNow')}(₱${s.total})`} onTap={() => s.buy()} />
     </>
-  );
-}
-
-function _getBuyCountButtonBuild(s: _ParticipateDialog) {
-  return (
-    <QuickPicks
-      maxLabel={G.getStr('GoodsDetailPage', 'max')}
-      enabled={(value) => U.quickPickEnabled(value, s.maxTicketCount)}
-      onPick={(value) => s.quickPick(value)}
-      onMax={() => s.pickMax()}
-    />
   );
 }
