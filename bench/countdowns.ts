@@ -9,12 +9,9 @@
  *
  *   npx tsx bench/countdowns.ts
  */
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/chromium.ts';
+import type { Browser } from '@playwright/test';
+import { onHarness, runBench, throttledTab, windowFigures } from './harness.ts';
 
-const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
 const SECONDS = 10;
 const WARM_UP_MS = 2000;
 const THROTTLE = 4;
@@ -35,11 +32,7 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string, scroll = false): Promise<Sample> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Performance.enable');
+  const { context, page, metrics } = await throttledTab(browser, THROTTLE);
   await page.goto(url);
   await page.getByTestId('bench').waitFor();
   await page.waitForTimeout(WARM_UP_MS);
@@ -53,11 +46,6 @@ async function measure(browser: Browser, url: string, scroll = false): Promise<S
     }
     await page.waitForTimeout(WARM_UP_MS);
   }
-
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value])) as Record<string, number>;
-  };
 
   // Two windows, so that counting frames does not add to the busy time: first the main
   // thread's task time and its long tasks, then the frame intervals. Scripts are given as
@@ -89,18 +77,11 @@ async function measure(browser: Browser, url: string, scroll = false): Promise<S
   };
   await context.close();
 
-  const perSecond = (key: string) => ((after[key] - before[key]) * 1000) / SECONDS;
-  const frames = recorded.frames.slice(1);
+  const figures = windowFigures(before, after, SECONDS, recorded);
   return {
-    busyMsPerSecond: perSecond('TaskDuration'),
-    scriptMsPerSecond: perSecond('ScriptDuration'),
-    layoutAndStyleMsPerSecond: perSecond('LayoutDuration') + perSecond('RecalcStyleDuration'),
-    frames: frames.length,
-    // Intervals past one 60 Hz frame, with a millisecond of timer jitter allowed.
-    framesOver16: frames.filter((d) => d > 16.7 + 1).length,
-    framesOver33: frames.filter((d) => d > 33.4 + 1).length,
-    longTasks: recorded.longTasks.length,
-    longestTaskMs: recorded.longTasks.length ? Math.max(...recorded.longTasks) : 0,
+    ...figures,
+    frames: figures.frames.length,
+    framesOver33: figures.frames.filter((d) => d > 33.4 + 1).length,
   };
 }
 
@@ -120,15 +101,7 @@ function ratio(a: number, b: number): string {
 }
 
 async function main(): Promise<void> {
-  await build({ configFile: CONFIG, logLevel: 'warn' });
-  const server = await preview({ configFile: CONFIG, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the preview server did not start');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  try {
+  await onHarness(async (browser, base) => {
     const baseline = await measure(browser, `${base}?bench=0&rows=${ROWS}`);
     const loaded = await measure(browser, `${base}?bench=${ROWS}&rows=${ROWS}`);
     const scrolled = await measure(browser, `${base}?bench=${ROWS}&rows=${ROWS}`, true);
@@ -150,13 +123,7 @@ async function main(): Promise<void> {
           `no long task over 50 ms -> longest ${s.longestTaskMs.toFixed(0)} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);
