@@ -10,7 +10,10 @@ import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
 import { UnsetCountModel } from '../src/model/Conf.ts';
-import { UserMessage } from '../src/model/User.ts';
+import { AddressModel, SaveAddressModel } from '../src/model/Address.ts';
+import { BaseModel } from '../src/model/BaseModel.ts';
+import { FxinviteModel, SetUserSaveModel } from '../src/model/Login.ts';
+import { AvatarModel, UserMessage } from '../src/model/User.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
@@ -121,6 +124,95 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
   ],
   ['getUserInfo', UserMessage, (kit) => kit.php('getUserInfo', [['userId', 20001]])],
   ['countUnset', UnsetCountModel, (kit) => kit.restGet('/app/deal/order/countUnset', [['userId', 20001]])],
+  ['addressList', AddressModel, (kit) => kit.php('addressList', [['user_id', 20001]])],
+  [
+    'addressList of one address',
+    AddressModel,
+    (kit) =>
+      kit.php('addressList', [
+        ['user_id', 20001],
+        ['data_id', 101],
+      ]),
+  ],
+  [
+    'saveAddress',
+    SaveAddressModel,
+    (kit) =>
+      kit.phpPost(
+        'saveAddress',
+        [
+          ['user_id', 20002],
+          ['region_lv1', 1],
+          ['region_lv2', 6531],
+          ['region_lv3', ''],
+          ['region_lv4', ''],
+          ['address', '1 Mabini St.'],
+          ['mobile', '09181112222'],
+          ['consignee', 'Ana'],
+          ['zip', '1000'],
+          ['id', ''],
+        ],
+        'app',
+      ),
+  ],
+  [
+    'actionAddress',
+    BaseModel,
+    (kit) =>
+      kit.phpPost(
+        'actionAddress',
+        [
+          ['user_id', 20001],
+          ['type', 'def'],
+          ['id', 101],
+        ],
+        'app',
+      ),
+  ],
+  [
+    'confirm_address',
+    BaseModel,
+    (kit) =>
+      kit.php('confirm_address', [
+        ['consignee_id', 101],
+        ['order_item_id', 5],
+      ]),
+  ],
+  [
+    'setUserInfo',
+    SetUserSaveModel,
+    (kit) =>
+      kit.phpPost(
+        'setUserInfo',
+        [
+          ['userId', 20001],
+          ['userName', `Nick ${Math.random()}`],
+        ],
+        'app',
+      ),
+  ],
+  [
+    'fxinvite',
+    FxinviteModel,
+    (kit) =>
+      kit.php('fxinvite', [
+        ['user_id', 20001],
+        ['pageNumber', 1],
+        ['pageSize', 20],
+      ]),
+  ],
+  [
+    'uploadAvatar',
+    AvatarModel,
+    async (kit) => {
+      const form = new FormData();
+      form.append('userId', '20001');
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+      const res = await kit.fetch('/appApi.php?ctl=app&act=uploadAvatar', { method: 'POST', body: form });
+      const text = await res.text();
+      return { status: res.status, text, json: JSON.parse(text) as unknown } as Reply;
+    },
+  ],
 ];
 
 /** Keys the back end may leave out: the countdown that the client writes itself. */

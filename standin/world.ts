@@ -1,3 +1,4 @@
+import { AccountBook } from './php/profile.ts';
 import { Rng } from './rng.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
 
@@ -143,6 +144,8 @@ class Timeline {
 export class World {
   private readonly timelines = new Map<number, Timeline>();
   private readonly purchaseCache = new Map<number, Purchase[]>();
+  /** Nicknames, avatars and address books as users changed them. */
+  readonly accounts = new AccountBook();
 
   constructor(readonly anchor: number) {
     for (const g of GOODS) this.timelines.set(g.id, new Timeline(g, anchor));

@@ -1,5 +1,6 @@
 import { UnsetCountModel } from '../model/Conf.ts';
-import { UserMessage } from '../model/User.ts';
+import { FxinviteModel, SetUserSaveModel } from '../model/Login.ts';
+import { AvatarModel, UserMessage } from '../model/User.ts';
 import { php, rest } from './client.ts';
 
 /** The user account's calls to both back ends. */
@@ -12,5 +13,27 @@ export const UserApi = {
   /** How many of the user's won orders still wait for their delivery to be set. */
   countUnset(userId: string): Promise<UnsetCountModel> {
     return rest.get(UnsetCountModel, '/app/deal/order/countUnset', [['userId', userId]]);
+  },
+
+  /** Saves a new nickname, sent exactly as typed. */
+  setUserInfo(userId: number, userName: string): Promise<SetUserSaveModel> {
+    return php.post(SetUserSaveModel, 'setUserInfo', [
+      ['userId', userId],
+      ['userName', userName],
+    ]);
+  },
+
+  /** Uploads a new avatar picture (multipart). */
+  uploadAvatar(userId: string, picture: Blob, fileName: string): Promise<AvatarModel> {
+    return php.upload(AvatarModel, 'uploadAvatar', [['userId', userId]], 'file', picture, fileName);
+  },
+
+  /** The referral summary: totals, invite link and the first page of invited users. */
+  fxinvite(userId: string): Promise<FxinviteModel> {
+    return php.get(FxinviteModel, 'fxinvite', [
+      ['user_id', userId],
+      ['pageNumber', '1'],
+      ['pageSize', '20'],
+    ]);
   },
 };

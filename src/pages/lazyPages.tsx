@@ -51,3 +51,17 @@ export const FreeGamePage = lazyPage('FreeGamePage', () => import('./FreeGamePag
 export const PrepaidLoadPage = lazyPage('PrepaidLoadPage', () =>
   import('./pay/PrepaidLoadPage.tsx').then((m) => m.PrepaidLoadPage),
 );
+export const AccountAddressEditPage = lazyPage('AccountAddressEditPage', () =>
+  import('./account/AccountAddressEditPage.tsx').then((m) => m.AccountAddressEditPage),
+);
+export const AccountAddressPage = lazyPage('AccountAddressPage', () =>
+  import('./account/AccountAddressPage.tsx').then((m) => m.AccountAddressPage),
+);
+export const SetAccountPage = lazyPage('SetAccountPage', () =>
+  import('./account/SetAccountPage.tsx').then((m) => m.SetAccountPage),
+);
+export const SettingPage = lazyPage('SettingPage', () => import('./account/SettingPage.tsx').then((m) => m.SettingPage));
+export const AboutPage = lazyPage('AboutPage', () => import('./account/AboutPage.tsx').then((m) => m.AboutPage));
+export const HeadEditPage = lazyPage('HeadEditPage', () =>
+  import('./account/head_edit_page.tsx').then((m) => m.HeadEditPage),
+);

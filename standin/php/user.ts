@@ -9,7 +9,9 @@ export const userActions: PhpAction[] = [
     method: 'GET',
     handle: (ctx, params) => {
       const user = findUser(params.required('userId'));
-      return user ? phpMessage(userRow(user, ctx.base)) : phpMessage(null, 404, 'User not found');
+      return user
+        ? phpMessage(ctx.world.accounts.applyTo(userRow(user, ctx.base)))
+        : phpMessage(null, 404, 'User not found');
     },
   },
 ];
