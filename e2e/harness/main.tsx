@@ -15,6 +15,8 @@ import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.t
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
 import { SearchPage } from '../../src/pages/SearchPage.tsx';
+import { AddressSelectPage, HeadEditPage, ReferralLinkPage, SettingPage } from '../../src/pages/lazyPages.tsx';
+import { pictures } from '../../src/platform/picture.ts';
 import { BenchPage } from './bench.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
@@ -235,3 +237,31 @@ if (params.has('bench')) {
 // A page that no built screen opens yet, pushed over the test page as its opener will push it;
 // the end-to-end test sends its requests on to the stand-in.
 if (params.get('page') === 'search') void G.push(<SearchPage />);
+
+/** The account pages, over the test page, for the user stored in the preferences (as the app restores him). */
+async function openAccountPage(name: string): Promise<void> {
+  const user = await G.getAccount();
+  if (user) G.getBaseProvider().setUserModel(user, { isRefresh: false });
+  if (name === 'settings') {
+    const result = await G.push(<SettingPage />);
+    document.body.dataset.settingsResult = String(result);
+  } else if (name === 'addressSelect') {
+    const result = await G.push(<AddressSelectPage orderItemId={params.get('order') ?? '1'} />);
+    document.body.dataset.addressSelectResult = String(result);
+  } else if (name === 'referral') void G.push(<ReferralLinkPage />);
+  else if (name === 'avatar') {
+    // As the Me tab's choice sheet does: pick, then the crop page; a cancelled pick opens nothing.
+    const picture = await pictures().pick('gallery', 1024, 768);
+    if (!picture) return;
+    document.body.dataset.pickedSize = String(picture.blob.size);
+    const result = await G.push(<HeadEditPage file={picture} user={G.getBaseProvider().userModel ?? null} />);
+    document.body.dataset.avatarResult = String(result);
+  }
+}
+const accountPage = params.get('page');
+if (accountPage && accountPage !== 'search') {
+  // The avatar's picker needs a tap of the page (a file input opens only on a user gesture).
+  if (accountPage === 'avatar')
+    document.addEventListener('click', () => void openAccountPage('avatar'), { once: true });
+  else void openAccountPage(accountPage);
+}

@@ -60,7 +60,9 @@ export const AccountAddressPage = lazyPage('AccountAddressPage', () =>
 export const SetAccountPage = lazyPage('SetAccountPage', () =>
   import('./account/SetAccountPage.tsx').then((m) => m.SetAccountPage),
 );
-export const SettingPage = lazyPage('SettingPage', () => import('./account/SettingPage.tsx').then((m) => m.SettingPage));
+export const SettingPage = lazyPage('SettingPage', () =>
+  import('./account/SettingPage.tsx').then((m) => m.SettingPage),
+);
 export const AboutPage = lazyPage('AboutPage', () => import('./account/AboutPage.tsx').then((m) => m.AboutPage));
 export const HeadEditPage = lazyPage('HeadEditPage', () =>
   import('./account/head_edit_page.tsx').then((m) => m.HeadEditPage),
