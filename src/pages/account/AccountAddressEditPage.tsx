@@ -58,15 +58,24 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
   override initState(): void {
     this.isAdd = this.props.id === '';
     this.mobile = this.props.mobile ?? '';
-    this.whileMounted(loadRegionTree())
-      .then((root) => {
+    void this.loadTree();
+    if (!this.isAdd) this.after(0, () => void this.loadData());
+  }
+
+  /** Reads the region tree; a failed read is tried again when the region row is tapped. */
+  async loadTree(): Promise<RegionModel | null> {
+    try {
+      const root = await this.whileMounted(loadRegionTree());
+      this.setState(() => {
         this.root = root;
         // An address loaded before the tree places its wheels now.
         if (!this.isAdd) this.initSelected();
-        this.setState();
-      })
-      .catch((error: unknown) => Log.e('AccountAddressEditPage region tree failed', error));
-    if (!this.isAdd) this.after(0, () => void this.loadData());
+      });
+      return root;
+    } catch (error) {
+      Log.e('AccountAddressEditPage region tree failed', error);
+      return null;
+    }
   }
 
   async loadData(): Promise<void> {
@@ -156,9 +165,9 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
     openModalPicker({ adapter: getPickItem([country]), selected: [0] });
   }
 
-  openCityPicker(): void {
-    const root = this.root;
-    if (!root) return;
+  async openCityPicker(): Promise<void> {
+    const root = this.root ?? (await this.loadTree());
+    if (!root || !this.mounted) return;
     openModalPicker({
       adapter: getPickItem(root.areaList),
       selected: this.selected,
@@ -166,11 +175,9 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
     });
   }
 
+  /** Province, city and barangay joined by "-": an untouched form shows the two dashes. */
   regionText(): string {
-    let text = this.provinceName;
-    if (this.cityName !== null) text += `-${this.cityName}`;
-    if (this.barangayName !== null) text += `-${this.barangayName}`;
-    return text;
+    return `${this.provinceName}-${this.cityName}-${this.barangayName}`;
   }
 
   /** The first failing check's text, or null when the form may be sent. Only the empty text fails a field. */
@@ -303,7 +310,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
           style={{ ...ROW, cursor: 'pointer' }}
           role="button"
           data-testid="region-row"
-          onClick={() => s.openCityPicker()}
+          onClick={() => void s.openCityPicker()}
         >
           {label('region')}
           <span

@@ -77,9 +77,18 @@ export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {
     });
   }
 
+  /** True while the address form is open: a second tap opens no second form. */
+  formOpen = false;
+
   /** Opens the form ("" adds); whatever it closes with, the list is emptied and loaded again. */
   async openForm(id: string): Promise<void> {
-    await G.push(<AccountAddressEditPage userId={this.props.userId} id={id} mobile={this.props.mobile} />);
+    if (this.formOpen) return;
+    this.formOpen = true;
+    try {
+      await G.push(<AccountAddressEditPage userId={this.props.userId} id={id} mobile={this.props.mobile} />);
+    } finally {
+      this.formOpen = false;
+    }
     this.setState(() => {
       this.loaded = false;
       this.addressList = [];

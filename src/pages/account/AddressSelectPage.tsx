@@ -25,6 +25,8 @@ export class AddressSelectSate extends PageState<AddressSelectPageProps> {
   readonly confirming = new InFlight();
   /** Set once the page has closed with its result. */
   done = false;
+  /** True while the address form is open: a second tap opens no second form. */
+  formOpen = false;
 
   override initState(): void {
     this.after(100, () => G.showLoading());
@@ -78,9 +80,15 @@ export class AddressSelectSate extends PageState<AddressSelectPageProps> {
 
   /** Opens the form for a new address; the list is loaded again whatever it closes with. */
   async addAddress(): Promise<void> {
-    await G.push(
-      <AccountAddressEditPage userId={parseIntegerText(this.user?.id) ?? 0} id="" mobile={this.user?.mobile ?? ''} />,
-    );
+    if (this.formOpen) return;
+    this.formOpen = true;
+    try {
+      await G.push(
+        <AccountAddressEditPage userId={parseIntegerText(this.user?.id) ?? 0} id="" mobile={this.user?.mobile ?? ''} />,
+      );
+    } finally {
+      this.formOpen = false;
+    }
     await this.loadData();
   }
 
