@@ -17,6 +17,8 @@ import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRe
 import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { AddressSelectPage, HeadEditPage, ReferralLinkPage, SettingPage } from '../../src/pages/lazyPages.tsx';
 import { pictures } from '../../src/platform/picture.ts';
+import { loadRegionTree } from '../../src/api/RegionAsset.ts';
+import { getPickItem, openModalPicker } from '../../src/pages/account/RegionPicker.tsx';
 import { BenchPage } from './bench.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
@@ -259,9 +261,43 @@ async function openAccountPage(name: string): Promise<void> {
   }
 }
 const accountPage = params.get('page');
-if (accountPage && accountPage !== 'search') {
+if (accountPage && accountPage !== 'search' && accountPage !== 'regionBench') {
   // The avatar's picker needs a tap of the page (a file input opens only on a user gesture).
   if (accountPage === 'avatar')
     document.addEventListener('click', () => void openAccountPage('avatar'), { once: true });
   else void openAccountPage(accountPage);
 }
+
+/**
+ * The region benchmark: a tap opens the region picker as the address form's region row does
+ * (tree fetched and read, items built, sheet drawn), at the largest city's barangays.
+ */
+function RegionBench() {
+  const open = async () => {
+    const w = window as unknown as { __regionsTapped: number; __regionsShown: number };
+    w.__regionsTapped = performance.now();
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.adm-picker-view-column-item')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (w.__regionsShown = performance.now()));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    const root = await loadRegionTree();
+    let at = [0, 0, 0];
+    let most = -1;
+    root.areaList?.forEach((p, i) =>
+      p.areaList?.forEach((c, j) => {
+        if ((c.areaList?.length ?? 0) > most) [most, at] = [c.areaList?.length ?? 0, [i, j, 0]];
+      }),
+    );
+    openModalPicker({ adapter: getPickItem(root.areaList), selected: at, onConfirm: () => undefined });
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <button type="button" data-testid="bench-open-regions" onClick={() => void open()}>
+        Open the region picker
+      </button>
+    </div>
+  );
+}
+if (accountPage === 'regionBench') void G.push(<RegionBench />);
