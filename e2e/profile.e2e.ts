@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { arm, FAILURE_MODES, HARNESS, overlay, reset, settled, shot, STANDIN, text, watch } from './catalogue.ts';
 
 // The account pages against the stand-in. The Me tab that opens them is built apart, so the
@@ -35,6 +35,9 @@ const column = (page: Page, n: number) => sheet(page).locator('.adm-picker-view-
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
 const saveButton = (page: Page) => page.getByRole('button', { name: text('AccountAddressEditPage.save'), exact: true });
 const toastText = (page: Page, t: string) => page.getByText(t, { exact: true });
+/** The card's default button, by its exact text ("Set as Default" holds "Default" too). */
+const cardButton = (card: Locator, key: 'default' | 'setDefault') =>
+  card.getByRole('button', { name: text(`AccountAddressPage.${key}`), exact: true });
 
 async function openBook(page: Page, request: APIRequestContext) {
   await openAs(page, request, 'settings');
@@ -74,7 +77,7 @@ test.describe('the address book', () => {
     await openBook(page, request);
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Philippines Abra Bangued Agtangao 12 Rizal St.');
-    await expect(cards(page).first()).toContainText(text('AccountAddressPage.default'));
+    await expect(cardButton(cards(page).first(), 'default')).toBeVisible();
 
     // Add: down to a barangay.
     await page.getByRole('button', { name: 'Add address' }).last().click();
@@ -100,18 +103,16 @@ test.describe('the address book', () => {
     await page.getByTestId('region-row').click();
     await expect(column(page, 2).locator('.adm-picker-view-column-item-active')).toHaveText('Angad');
     await sheet(page).getByRole('button', { name: 'cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
     await pickRegion(page, ['Abra', 'Boliney', 'Bao-yan']);
     await field(page, 'zip').fill('2815');
     await saveButton(page).click();
     await expect(cards(page).nth(1)).toContainText('Philippines Abra Boliney Bao-yan 7 Luna St.');
 
     // Make it the default, then delete the old one.
-    await cards(page)
-      .nth(1)
-      .getByRole('button', { name: text('AccountAddressPage.setDefault') })
-      .click();
-    await expect(cards(page).nth(1)).toContainText(text('AccountAddressPage.default'));
-    await expect(cards(page).first()).toContainText(text('AccountAddressPage.setDefault'));
+    await cardButton(cards(page).nth(1), 'setDefault').click();
+    await expect(cardButton(cards(page).nth(1), 'default')).toBeVisible();
+    await expect(cardButton(cards(page).first(), 'setDefault')).toBeVisible();
     await cards(page)
       .first()
       .getByRole('button', { name: text('AccountAddressPage.delete') })
@@ -235,17 +236,11 @@ test.describe('each request failing once', () => {
       // Make default: nothing changes, the button works again.
       await arm(request, 'actionAddress', mode);
       const second = settled(page, 'actionAddress');
-      await cards(page)
-        .nth(1)
-        .getByRole('button', { name: text('AccountAddressPage.setDefault') })
-        .click();
+      await cardButton(cards(page).nth(1), 'setDefault').click();
       await second;
-      await expect(cards(page).nth(1)).toContainText(text('AccountAddressPage.setDefault'));
-      await cards(page)
-        .nth(1)
-        .getByRole('button', { name: text('AccountAddressPage.setDefault') })
-        .click();
-      await expect(cards(page).nth(1)).toContainText(text('AccountAddressPage.default'));
+      await expect(cardButton(cards(page).nth(1), 'setDefault')).toBeEnabled();
+      await cardButton(cards(page).nth(1), 'setDefault').click();
+      await expect(cardButton(cards(page).nth(1), 'default')).toBeVisible();
 
       // The list: a failed reload after the form leaves the page blank; opening it again loads it.
       await arm(request, 'addressList', mode);

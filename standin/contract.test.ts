@@ -186,7 +186,7 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
         'setUserInfo',
         [
           ['userId', 20001],
-          ['userName', `Nick ${Math.random()}`],
+          ['userName', 'Nick A'],
         ],
         'app',
       ),
