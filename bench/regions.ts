@@ -30,6 +30,8 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   const opens: number[] = [];
+  /** Of which: the asset fetched and read into the tree. */
+  const loads: number[] = [];
   const parses: number[] = [];
   const longTasks: number[] = [];
   let rows = 0;
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
       const column = page.locator('.adm-picker-view-column').nth(2);
       await column.locator('.adm-picker-view-column-item').first().waitFor();
       opens.push((await page.evaluate('window.__regionsShown - window.__regionsTapped')) as number);
+      loads.push((await page.evaluate('window.__regionsLoaded - window.__regionsTapped')) as number);
 
       // Scrolling the longest list from its first row to its last, a wheel turn at a time.
       rows = await column.locator('.adm-picker-view-column-item').count();
@@ -84,6 +87,9 @@ async function main(): Promise<void> {
     const p = median(parses);
     console.log(`Region picker in Chromium at ${THROTTLE}x CPU slowdown, median of ${RUNS} first openings`);
     console.log(`first list shown: ${o.toFixed(0)} ms (runs ${opens.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(
+      `  of which the asset fetched and read: ${median(loads).toFixed(0)} ms; items and sheet: ${(o - median(loads)).toFixed(0)} ms`,
+    );
     console.log(`JSON.parse of the asset: ${p.toFixed(0)} ms (runs ${parses.map((x) => x.toFixed(0)).join(', ')})`);
     console.log(`ratio (first list / parse): ${(o / p).toFixed(2)}  target: at most 1.50`);
     console.log(

@@ -274,7 +274,7 @@ if (accountPage && accountPage !== 'search' && accountPage !== 'regionBench') {
  */
 function RegionBench() {
   const open = async () => {
-    const w = window as unknown as { __regionsTapped: number; __regionsShown: number };
+    const w = window as unknown as { __regionsTapped: number; __regionsLoaded: number; __regionsShown: number };
     w.__regionsTapped = performance.now();
     const seen = new MutationObserver(() => {
       if (!document.querySelector('.adm-picker-view-column-item')) return;
@@ -283,6 +283,7 @@ function RegionBench() {
     });
     seen.observe(document.body, { childList: true, subtree: true });
     const root = await loadRegionTree();
+    w.__regionsLoaded = performance.now();
     let at = [0, 0, 0];
     let most = -1;
     root.areaList?.forEach((p, i) =>
