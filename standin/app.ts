@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { ClockOptions } from './clock.ts';
 import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
+import { addressActions } from './php/address.ts';
 import { categoryActions, catalogueRoutes } from './php/category.ts';
 import { goodsActions } from './php/goods.ts';
 import { helpActions } from './php/help.ts';
@@ -10,11 +11,13 @@ import { homeActions } from './php/home.ts';
 import { loginActions } from './php/login.ts';
 import { orderActions } from './php/order.ts';
 import { payActions } from './php/pay.ts';
+import { profileActions, uploadAvatarRoute, uploadRoutes } from './php/profile.ts';
 import { userActions } from './php/user.ts';
 import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { payPageRoutes } from './payPage.ts';
 import { publicRoutes } from './public.ts';
+import { regionNames } from './regions.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
@@ -100,10 +103,19 @@ export function createStandin(options: StandinOptions = {}): Hono {
     ...homeRoutes(state.home),
   ];
   // The catalogue answers as the tests set it in this stand-in's state.
-  const phpActions: readonly PhpAction[] = [...PHP_ACTIONS, ...categoryActions(state.catalogue)];
+  const phpActions: readonly PhpAction[] = [
+    ...PHP_ACTIONS,
+    ...categoryActions(state.catalogue),
+    // Addresses and profile changes live in the world's account book, which a reset renews.
+    ...addressActions(() => state.world.accounts, regionNames()),
+    ...profileActions(() => state.world.accounts),
+  ];
 
   /** Runs a handler unless a failure is armed for its target. */
-  async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
+  async function answer(
+    target: string,
+    run: () => { body: Json; status: number } | Promise<{ body: Json; status: number }>,
+  ): Promise<Response> {
     state.received.set(target, (state.received.get(target) ?? 0) + 1);
     const failure = state.control.take(target);
     if (failure?.mode === 'status') {
@@ -115,7 +127,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
         headers: { 'content-type': 'text/html; charset=utf-8' },
       });
     }
-    const { body, status } = run();
+    const { body, status } = await run();
     return json(failure?.mode === 'wrongKind' ? withWrongKind(body, failure.field) : body, status);
   }
 
@@ -138,9 +150,17 @@ export function createStandin(options: StandinOptions = {}): Hono {
   loginControlRoutes(app, state);
   payPageRoutes(app, state);
 
+  uploadRoutes(app, () => state.world.accounts);
+  const uploadAvatar = uploadAvatarRoute(answer, () => state.world.accounts);
+
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';
     const act = c.req.query('act') ?? '';
+    // The one multipart upload.
+    if (ctl === 'app' && act === 'uploadAvatar') {
+      if (c.req.method !== 'POST') return json(phpStatus(null, 405, 'act=uploadAvatar takes POST only'), 405);
+      return uploadAvatar(c.req.raw, origin(c, options));
+    }
     const p = await params(c);
     if (p instanceof Response) return p;
     return answer(act, () => {

@@ -9,7 +9,8 @@ import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
-import { SendSmsCodeMessage } from '../src/model/Login.ts';
+import { FxinviteModel, SendSmsCodeMessage, SetUserSaveModel } from '../src/model/Login.ts';
+import { AddressModel, SaveAddressModel } from '../src/model/Address.ts';
 import {
   CreateOrderResult,
   readAddFreeCar,
@@ -27,7 +28,7 @@ import {
   VersionModel,
 } from '../src/model/Conf.ts';
 import { MsgCountModel, ProgressModel } from '../src/model/HomeReplies.ts';
-import { UserMessage, UserWalletModel } from '../src/model/User.ts';
+import { AvatarModel, UserMessage, UserWalletModel } from '../src/model/User.ts';
 import { BaseModel } from '../src/model/BaseModel.ts';
 import { readDrawResults } from '../src/model/DrawResult.ts';
 import { HelpDetailModel, HelpModel } from '../src/model/Help.ts';
@@ -266,6 +267,95 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
         ['openid', 'fb-7001'],
         ['loginType', 10000],
       ]);
+    },
+  ],
+  ['addressList', AddressModel, (kit) => kit.php('addressList', [['user_id', 20001]])],
+  [
+    'addressList of one address',
+    AddressModel,
+    (kit) =>
+      kit.php('addressList', [
+        ['user_id', 20001],
+        ['data_id', 101],
+      ]),
+  ],
+  [
+    'saveAddress',
+    SaveAddressModel,
+    (kit) =>
+      kit.phpPost(
+        'saveAddress',
+        [
+          ['user_id', 20002],
+          ['region_lv1', 1],
+          ['region_lv2', 6531],
+          ['region_lv3', ''],
+          ['region_lv4', ''],
+          ['address', '1 Mabini St.'],
+          ['mobile', '09181112222'],
+          ['consignee', 'Ana'],
+          ['zip', '1000'],
+          ['id', ''],
+        ],
+        'app',
+      ),
+  ],
+  [
+    'actionAddress',
+    BaseModel,
+    (kit) =>
+      kit.phpPost(
+        'actionAddress',
+        [
+          ['user_id', 20001],
+          ['type', 'def'],
+          ['id', 101],
+        ],
+        'app',
+      ),
+  ],
+  [
+    'confirm_address',
+    BaseModel,
+    (kit) =>
+      kit.php('confirm_address', [
+        ['consignee_id', 101],
+        ['order_item_id', 5],
+      ]),
+  ],
+  [
+    'setUserInfo',
+    SetUserSaveModel,
+    (kit) =>
+      kit.phpPost(
+        'setUserInfo',
+        [
+          ['userId', 20001],
+          ['userName', 'Nick A'],
+        ],
+        'app',
+      ),
+  ],
+  [
+    'fxinvite',
+    FxinviteModel,
+    (kit) =>
+      kit.php('fxinvite', [
+        ['user_id', 20001],
+        ['pageNumber', 1],
+        ['pageSize', 20],
+      ]),
+  ],
+  [
+    'uploadAvatar',
+    AvatarModel,
+    async (kit) => {
+      const form = new FormData();
+      form.append('userId', '20001');
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+      const res = await kit.fetch('/appApi.php?ctl=app&act=uploadAvatar', { method: 'POST', body: form });
+      const text = await res.text();
+      return { status: res.status, text, json: JSON.parse(text) as unknown } as Reply;
     },
   ],
 ];

@@ -1,4 +1,5 @@
 import { Ledger } from './ledger.ts';
+import { AccountBook } from './php/profile.ts';
 import { Rng } from './rng.ts';
 import { Payments } from './payments.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
@@ -153,6 +154,8 @@ export class World {
   readonly payments: Payments;
   /** The app's users' carts and orders, paid from the wallets. */
   readonly ledger: Ledger;
+  /** Nicknames, avatars and address books as users changed them. */
+  readonly accounts = new AccountBook();
 
   /** @param accountOf finds a signed-up user, seeded or registered; the seeded ones by default. */
   constructor(

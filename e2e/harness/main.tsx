@@ -15,6 +15,10 @@ import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.t
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
 import { SearchPage } from '../../src/pages/SearchPage.tsx';
+import { AddressSelectPage, HeadEditPage, ReferralLinkPage, SettingPage } from '../../src/pages/lazyPages.tsx';
+import { pictures } from '../../src/platform/picture.ts';
+import { loadRegionTree } from '../../src/api/RegionAsset.ts';
+import { getPickItem, openModalPicker } from '../../src/pages/account/RegionPicker.tsx';
 import { BenchPage } from './bench.tsx';
 import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
 import { installPageRoutes, PagesPage } from './pages.tsx';
@@ -245,3 +249,66 @@ if (params.has('latest')) {
 // A page that no built screen opens yet, pushed over the test page as its opener will push it;
 // the end-to-end test sends its requests on to the stand-in.
 if (params.get('page') === 'search') void G.push(<SearchPage />);
+
+/** The account pages, over the test page, for the user stored in the preferences (as the app restores him). */
+async function openAccountPage(name: string): Promise<void> {
+  const user = await G.getAccount();
+  if (user) G.getBaseProvider().setUserModel(user, { isRefresh: false });
+  if (name === 'settings') {
+    const result = await G.push(<SettingPage />);
+    document.body.dataset.settingsResult = String(result);
+  } else if (name === 'addressSelect') {
+    const result = await G.push(<AddressSelectPage orderItemId={params.get('order') ?? '1'} />);
+    document.body.dataset.addressSelectResult = String(result);
+  } else if (name === 'referral') void G.push(<ReferralLinkPage />);
+  else if (name === 'avatar') {
+    // As the Me tab's choice sheet does: pick, then the crop page; a cancelled pick opens nothing.
+    const picture = await pictures().pick('gallery', 1024, 768);
+    if (!picture) return;
+    document.body.dataset.pickedSize = String(picture.blob.size);
+    const result = await G.push(<HeadEditPage file={picture} user={G.getBaseProvider().userModel ?? null} />);
+    document.body.dataset.avatarResult = String(result);
+  }
+}
+const accountPage = params.get('page');
+if (accountPage && accountPage !== 'search' && accountPage !== 'regionBench') {
+  // The avatar's picker needs a tap of the page (a file input opens only on a user gesture).
+  if (accountPage === 'avatar')
+    document.addEventListener('click', () => void openAccountPage('avatar'), { once: true });
+  else void openAccountPage(accountPage);
+}
+
+/**
+ * The region benchmark: a tap opens the region picker as the address form's region row does
+ * (tree fetched and read, items built, sheet drawn), at the largest city's barangays.
+ */
+function RegionBench() {
+  const open = async () => {
+    const w = window as unknown as { __regionsTapped: number; __regionsLoaded: number; __regionsShown: number };
+    w.__regionsTapped = performance.now();
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.adm-picker-view-column-item')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (w.__regionsShown = performance.now()));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    const root = await loadRegionTree();
+    w.__regionsLoaded = performance.now();
+    let at = [0, 0, 0];
+    let most = -1;
+    root.areaList?.forEach((p, i) =>
+      p.areaList?.forEach((c, j) => {
+        if ((c.areaList?.length ?? 0) > most) [most, at] = [c.areaList?.length ?? 0, [i, j, 0]];
+      }),
+    );
+    openModalPicker({ adapter: getPickItem(root.areaList), selected: at, onConfirm: () => undefined });
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <button type="button" data-testid="bench-open-regions" onClick={() => void open()}>
+        Open the region picker
+      </button>
+    </div>
+  );
+}
+if (accountPage === 'regionBench') void G.push(<RegionBench />);

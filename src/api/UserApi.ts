@@ -1,7 +1,7 @@
 import { BannerMessage } from '../model/Banner.ts';
 import { UnsetCountModel } from '../model/Conf.ts';
-import { SetUserSaveModel } from '../model/Login.ts';
-import { UserMessage } from '../model/User.ts';
+import { FxinviteModel, SetUserSaveModel } from '../model/Login.ts';
+import { AvatarModel, UserMessage } from '../model/User.ts';
 import { php, rest } from './client.ts';
 
 /** The user account's calls to both back ends. */
@@ -16,16 +16,30 @@ export const UserApi = {
     return php.get(BannerMessage, 'loadMePageAdv', [], 'appri');
   },
 
-  /** Saves a new nickname. */
-  setUserInfo(userId: string, userName: string): Promise<SetUserSaveModel> {
+  /** How many of the user's won orders still wait for their delivery to be set. */
+  countUnset(userId: string): Promise<UnsetCountModel> {
+    return rest.get(UnsetCountModel, '/app/deal/order/countUnset', [['userId', userId]]);
+  },
+
+  /** Saves a new nickname, sent exactly as typed. */
+  setUserInfo(userId: string | number, userName: string): Promise<SetUserSaveModel> {
     return php.post(SetUserSaveModel, 'setUserInfo', [
       ['userId', userId],
       ['userName', userName],
     ]);
   },
 
-  /** How many of the user's won orders still wait for their delivery to be set. */
-  countUnset(userId: string): Promise<UnsetCountModel> {
-    return rest.get(UnsetCountModel, '/app/deal/order/countUnset', [['userId', userId]]);
+  /** Uploads a new avatar picture (multipart). */
+  uploadAvatar(userId: string, picture: Blob, fileName: string): Promise<AvatarModel> {
+    return php.upload(AvatarModel, 'uploadAvatar', [['userId', userId]], 'file', picture, fileName);
+  },
+
+  /** The referral summary: totals, invite link and the first page of invited users. */
+  fxinvite(userId: string): Promise<FxinviteModel> {
+    return php.get(FxinviteModel, 'fxinvite', [
+      ['user_id', userId],
+      ['pageNumber', '1'],
+      ['pageSize', '20'],
+    ]);
   },
 };

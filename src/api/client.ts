@@ -35,6 +35,16 @@ export const php = {
   async post<T>(record: RecordCtor<T>, act: string, form: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
     return http.postForm(phpUrl(), form, phpQuery(act, ctl)).then((body) => readReply(record, body));
   },
+  /** A form POST that also names values in the query, after the action. */
+  async postWithQuery<T>(record: RecordCtor<T>, act: string, query: Params, form: Params): Promise<T> {
+    return http.postForm(phpUrl(), form, [...phpQuery(act, 'app'), ...query]).then((body) => readReply(record, body));
+  },
+  /** The one multipart upload: a picture under `fileField`, after the plain fields. */
+  async upload<T>(record: RecordCtor<T>, act: string, fields: Params, fileField: string, file: Blob, fileName: string) {
+    return http
+      .postMultipart(phpUrl(), fields, fileField, file, fileName, phpQuery(act, 'app'))
+      .then((body) => readReply(record, body));
+  },
 };
 
 export const rest = {

@@ -1,4 +1,4 @@
-import { allText, envelopes, list, parseIntegerText, record, textForm } from './core.ts';
+import { allText, envelopes, list, parseIntegerText, raw, record, textForm } from './core.ts';
 
 /** One delivery address of the user; every key is a text. */
 export class Address extends record(
@@ -81,5 +81,22 @@ export class Address extends record(
 export class AddressModel extends record('AddressModel', { ...envelopes.status, data: list(() => Address) }) {
   override toString(): string {
     return textForm('AddressModel', [['data', this.data]]);
+  }
+}
+
+/**
+ * Reply of saving an address: the envelope and `data` with `add_status` and `infos`, kept as
+ * sent, since only the number 1 counts as saved (the text "1" does not).
+ */
+export class SaveAddressModel extends record('SaveAddressModel', { ...envelopes.status, data: raw }) {
+  /** Code 200 and `add_status` the number 1. */
+  isSaved(): boolean {
+    return this.code === 200 && this.data?.add_status === 1;
+  }
+
+  /** The back end's reason for a refused save, when it sent a text. */
+  infos(): string {
+    const infos = this.data?.infos;
+    return typeof infos === 'string' ? infos : '';
   }
 }

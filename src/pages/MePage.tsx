@@ -10,6 +10,7 @@ import type { BannerModel } from '../model/Banner.ts';
 import type { UserModel } from '../model/User.ts';
 import { copyText } from '../platform/clipboard.ts';
 import { device, type AppVersion } from '../platform/device.ts';
+import type { PictureFile } from '../platform/picture.ts';
 import { JumpUtil } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
 import { ToolUtils } from '../util/ToolUtils.ts';
@@ -180,12 +181,26 @@ export class MePageSate extends PageState<MePageStateProps> {
 
   /** The avatar change; a new avatar is fetched afresh once it has been uploaded. */
   changeAvatar(): void {
-    void G.push<boolean>(<HeadEditPage user={this.userModel} />).then((changed) => {
+    void this.pickAndCrop().then((changed) => {
       if (changed !== true) return;
       this.avatarStamp = String(Date.now());
       this.userModel = G.getBaseProvider().userModel ?? this.userModel;
       this.setState();
     });
+  }
+
+  /** A picture from the gallery, then the crop page, which uploads it. */
+  async pickAndCrop(): Promise<boolean | undefined> {
+    let file: PictureFile | null = null;
+    try {
+      // The picker comes with the camera plugin, which the first screen does not need.
+      const { pictures } = await import('../platform/picture.ts');
+      file = await pictures().pick('gallery', 1024, 768);
+    } catch (error) {
+      Log.e('picking a picture failed', error);
+    }
+    if (!file || !this.mounted) return undefined;
+    return G.push<boolean>(<HeadEditPage file={file} user={this.userModel} />);
   }
 
   onAdvTap(adv: BannerModel): void {
@@ -370,7 +385,10 @@ function AccountCard({ s }: { s: MePageSate }): ReactNode {
       <button
         type="button"
         aria-label="Nickname"
-        onClick={() => s.push(<SetAccountPage userId={user.getIdNumber()} />)}
+        onClick={() => {
+          const id = user.getIdNumber();
+          if (id !== null) s.push(<SetAccountPage userId={id} />);
+        }}
         style={{ background: 'none', border: 0, padding: 8 }}
       >
         <Arrow />

@@ -66,7 +66,7 @@ export const SetAccountPage = lazyPage('SetAccountPage', () =>
   import('./account/SetAccountPage.tsx').then((m) => m.SetAccountPage),
 );
 export const HeadEditPage = lazyPage('HeadEditPage', () =>
-  import('./account/HeadEditPage.tsx').then((m) => m.HeadEditPage),
+  import('./account/head_edit_page.tsx').then((m) => m.HeadEditPage),
 );
 export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.tsx').then((m) => m.WalletPage));
 export const SubmitOrderPage = lazyPage('SubmitOrderPage', () =>
@@ -76,6 +76,13 @@ export const SubmitFreeOrderPage = lazyPage('SubmitFreeOrderPage', () =>
   import('./detail/SubmitFreeOrderPage.tsx').then((m) => m.SubmitFreeOrderPage),
 );
 
+export const AccountAddressEditPage = lazyPage('AccountAddressEditPage', () =>
+  import('./account/AccountAddressEditPage.tsx').then((m) => m.AccountAddressEditPage),
+);
+export const AccountAddressPage = lazyPage('AccountAddressPage', () =>
+  import('./account/AccountAddressPage.tsx').then((m) => m.AccountAddressPage),
+);
+export const AboutPage = lazyPage('AboutPage', () => import('./account/AboutPage.tsx').then((m) => m.AboutPage));
 /** The ticket dialogs are dialog routes over their opener: a tap outside the panel or the back key closes them. */
 export function openParticipateDialog(props: ComponentProps<typeof ParticipateDialog>): Promise<unknown> {
   return appNavigator.push(<ParticipateDialog {...props} />, { kind: 'dialog', barrierDismissible: true });

@@ -8,9 +8,12 @@ export const userActions: PhpAction[] = [
     ctl: 'app',
     method: 'GET',
     handle: (ctx, params) => {
-      // The balances are the wallet's, which top-ups and purchases move, for seeded and registered users alike.
+      // The balances are the wallet's, which top-ups and purchases move, for seeded and registered
+      // users alike; nickname and avatar as the user changed them.
       const user = ctx.world.ledger.user(params.required('userId'));
-      return user ? phpMessage(userRow(user, ctx.base)) : phpMessage(null, 404, 'User not found');
+      return user
+        ? phpMessage(ctx.world.accounts.applyTo(userRow(user, ctx.base)))
+        : phpMessage(null, 404, 'User not found');
     },
   },
 ];

@@ -44,7 +44,9 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
       Log.e('picking a picture failed', error);
     }
     if (!file) return;
-    const uploaded = await G.push<boolean>(<HeadEditPage file={file} user={this.userModel} />);
+    const uploaded = await G.push<boolean>(
+      <HeadEditPage file={{ blob: file, name: 'avatar.jpg' }} user={this.userModel} />,
+    );
     if (uploaded === true) {
       const stored = await G.getAccount();
       const user = this.userModel;

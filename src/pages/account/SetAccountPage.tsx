@@ -1,14 +1,101 @@
+import { UserApi } from '../../api/UserApi.ts';
+import { C } from '../../common/Colors.ts';
+import { InFlight } from '../../common/InFlight.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
-import { PlaceholderPage } from '../PlaceholderPage.tsx';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
 
 export interface SetAccountPageProps {
-  /** The user id, read as a whole number. */
-  userId?: number | null;
+  /** The signed-in user's id. */
+  userId: number;
 }
 
-export class SetAccountPageSate extends PageState<SetAccountPageProps> {}
+const TITLE = 'Modify Nickname';
+
+/** Changes the nickname; closes with true after a save. */
+export class SetAccountSate extends PageState<SetAccountPageProps> {
+  static override analyticsName = '修改用户资料';
+
+  readonly pageName = 'SetAccountPage';
+  readonly title = TITLE;
+  readonly btnText = TITLE;
+  nickName = '';
+  readonly saving = new InFlight();
+  /** Set by the first successful save: the page closes once. */
+  closed = false;
+
+  setNickName(value: string): void {
+    this.setState(() => {
+      this.nickName = value;
+    });
+  }
+
+  /** True when saved and closed; false when refused, failed or not sent. */
+  async save(): Promise<boolean> {
+    if (this.closed) return false;
+    const userName = this.nickName;
+    if (userName === '') {
+      G.toast(G.getStr('SetAccountPage', 'nickNameNull'));
+      return false;
+    }
+    const saved = await this.saving.run(async () => {
+      this.setState();
+      try {
+        const reply = await this.whileMounted(UserApi.setUserInfo(this.props.userId, userName));
+        if (reply.code !== 200) {
+          G.toast(G.getStr('SetAccountPage', 'nickNameExist'));
+          return false;
+        }
+        if (!reply.isSaved()) return false;
+        G.toast(G.getStr('SetAccountPage', 'saveSucceeded'));
+        return true;
+      } catch (error) {
+        Log.e('SetAccountPage setUserInfo failed', error);
+        return false;
+      } finally {
+        this.setState();
+      }
+    });
+    if (!saved) return false;
+    this.closed = true;
+    // The stored record takes the name that was sent; nobody waits for the write.
+    void G.getAccount().then((user) => {
+      if (!user) return;
+      user.user_name = userName;
+      return G.saveLoginAccount(user);
+    });
+    G.pop(true);
+    return true;
+  }
+}
 
 export function SetAccountPage(props: SetAccountPageProps) {
-  usePageState(SetAccountPageSate, props);
-  return <PlaceholderPage title="SetAccountPage" />;
+  const s = usePageState(SetAccountSate, props);
+  const width = G.screenWidth();
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    >
+      {G.buildAppBar(s.title)}
+      <div style={{ height: 40, background: '#fff', padding: '0 5px 0 10px', display: 'flex', alignItems: 'center' }}>
+        <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: '#CF7CF6' })}</span>
+        <input
+          type="text"
+          name="nickName"
+          value={s.nickName}
+          placeholder={G.getStr('SetAccountPage', 'nickNameInput')}
+          onChange={(e) => s.setNickName(e.target.value)}
+          style={{ maxWidth: width - 50, flex: 1, height: 40, border: 'none', outline: 'none', fontSize: 14 }}
+        />
+      </div>
+      <div style={{ height: 1, background: C.lightDividerColor }} />
+      <div style={{ margin: '5px 5px 0 10px' }}>
+        {G.backBtn(s.btnText, s.saving.busy ? null : () => void s.save(), {
+          width: width - 50,
+          height: 40,
+          borderRadius: 10,
+        })}
+      </div>
+    </div>
+  );
 }

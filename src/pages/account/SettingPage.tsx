@@ -1,11 +1,136 @@
+import type { ReactNode } from 'react';
+import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
-import { PlaceholderPage } from '../PlaceholderPage.tsx';
+import { parseIntegerText } from '../../model/core.ts';
+import type { UserModel } from '../../model/User.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+import { AboutPage, AccountAddressPage, SetAccountPage } from '../lazyPages.tsx';
 
-export type SettingPageProps = object;
+/** What the settings page closes with, for the Me tab. */
+export type SettingResult = 'Logout' | 'Ref';
 
-export class SettingPageSate extends PageState<SettingPageProps> {}
+/** The signed-in user's settings: nickname, address book, about, sign-out. */
+export class SettingSate extends PageState<object> {
+  static override analyticsName = '设置页';
 
-export function SettingPage(props: SettingPageProps = {}) {
-  usePageState(SettingPageSate, props);
-  return <PlaceholderPage title="SettingPage" />;
+  readonly pageName = 'Setting';
+  user: UserModel | null = null;
+  signingOut = false;
+
+  override initState(): void {
+    this.whileMounted(G.getAccount())
+      .then((user) => {
+        if (user) this.setState(() => (this.user = user));
+      })
+      .catch((error: unknown) => Log.e('SettingPage getAccount failed', error));
+  }
+
+  private userId(): number | null {
+    return parseIntegerText(this.user?.id);
+  }
+
+  async openNickname(): Promise<void> {
+    const userId = this.userId();
+    if (userId === null) return;
+    const result = await G.push<boolean>(<SetAccountPage userId={userId} />);
+    if (result === true && this.mounted) G.pop('Ref' satisfies SettingResult);
+  }
+
+  openAddress(): void {
+    const userId = this.userId();
+    if (userId === null) return;
+    void G.push(<AccountAddressPage userId={userId} mobile={this.user?.mobile ?? ''} />);
+  }
+
+  openAbout(): void {
+    void G.push(<AboutPage />);
+  }
+
+  /** Local only: the sign-in state is cleared and the stored record removed; nothing is sent. */
+  async logout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    await G.removeAccount();
+    if (this.mounted) G.pop('Logout' satisfies SettingResult);
+  }
+}
+
+/** One settings row: an asset icon or a glyph, the text, a forward arrow. */
+function buildEditRow(o: {
+  leadingIcon?: string;
+  leadingIconbyInt?: number;
+  text: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div key={o.text}>
+      <div
+        role="button"
+        onClick={o.onTap}
+        style={{
+          height: 40,
+          background: '#fff',
+          padding: '0 5px 0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {o.leadingIcon ? (
+          <img src={`${import.meta.env.BASE_URL ?? '/'}${o.leadingIcon}`} width={16} alt="" />
+        ) : (
+          G.setIcon(o.leadingIconbyInt ?? 0xe60e, 17, { color: '#CF7CF6' })
+        )}
+        <span style={{ width: 10 }} />
+        <span style={{ flex: 1, fontSize: 14 }}>{o.text}</span>
+        <span aria-hidden="true" style={{ color: '#999', fontSize: 16 }}>
+          ›
+        </span>
+      </div>
+      <div style={{ height: 1, background: C.lightDividerColor }} />
+    </div>
+  );
+}
+
+export function SettingPage(props: object = {}) {
+  const s = usePageState(SettingSate, props);
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    >
+      {G.buildAppBar(G.getStr('Setting', 'appBar'))}
+      <div style={{ height: 20 }} />
+      {buildEditRow({
+        leadingIconbyInt: 0xe60e,
+        text: G.getStr('Setting', 'nickName'),
+        onTap: () => void s.openNickname(),
+      })}
+      {buildEditRow({
+        leadingIcon: 'images/me/icon_setting_address.png',
+        text: G.getStr('Setting', 'address'),
+        onTap: () => s.openAddress(),
+      })}
+      {buildEditRow({
+        leadingIcon: 'images/me/icon_setting_about.png',
+        text: G.getStr('Setting', 'about'),
+        onTap: () => s.openAbout(),
+      })}
+      <div style={{ height: 20 }} />
+      <button
+        type="button"
+        onClick={() => void s.logout()}
+        style={{
+          height: 45,
+          width: '100%',
+          border: 'none',
+          background: '#fff',
+          color: C.defaultRedColor,
+          fontSize: 16,
+        }}
+      >
+        {G.getStr('Setting', 'logout')}
+      </button>
+    </div>
+  );
 }

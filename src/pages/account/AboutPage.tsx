@@ -1,0 +1,34 @@
+import { PageState, usePageState } from '../../common/PageState.ts';
+import { device } from '../../platform/device.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+
+/** The app's logo and installed version. */
+export class AboutSate extends PageState<object> {
+  static override analyticsName = '关于我们';
+
+  readonly pageName = 'AboutPage';
+  version = '';
+
+  override initState(): void {
+    this.whileMounted(device().appVersion())
+      .then((v) => this.setState(() => (this.version = v.name)))
+      .catch((error: unknown) => Log.e('AboutPage version failed', error));
+  }
+}
+
+export function AboutPage(props: object = {}) {
+  const s = usePageState(AboutSate, props);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {G.buildAppBar(G.getStr('AboutPage', 'appBar'))}
+      <div style={{ marginTop: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img src={`${import.meta.env.BASE_URL ?? '/'}images/common/logo.png`} width={70} height={70} alt="" />
+        <div style={{ height: 10 }} />
+        <span style={{ color: '#000', fontSize: 14 }} data-testid="app-version">
+          v{s.version}
+        </span>
+      </div>
+    </div>
+  );
+}

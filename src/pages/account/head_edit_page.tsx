@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { UserApi } from '../../api/UserApi.ts';
+import { C } from '../../common/Colors.ts';
+import { InFlight } from '../../common/InFlight.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import type { UserModel } from '../../model/User.ts';
+import { screenPadding } from '../../platform/navigation/screenMetrics.ts';
+import { cropToJpeg, type PictureFile, type PixelArea } from '../../platform/picture.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+
+export interface HeadEditPageProps {
+  /** The picked picture. */
+  file: PictureFile;
+  /** The opener's user record; its id names the uploader. */
+  user: UserModel | null;
+}
+
+/** The crop view's chosen area: as fractions of the picture and in its pixels. */
+export interface CropArea {
+  fractions: { left: number; top: number; right: number; bottom: number };
+  pixels: PixelArea;
+}
+
+/** The crop-and-upload page's state. */
+export class _Page extends PageState<HeadEditPageProps> {
+  static override analyticsName = '修改头像';
+
+  /** What the crop view reports; null until it has laid the picture out. */
+  cropKey: { area: CropArea | null } = { area: null };
+  readonly uploading = new InFlight();
+  /** Set by the first successful upload: the page closes once. */
+  closed = false;
+  /** Tests replace the crop (no canvas in jsdom). */
+  crop: (file: PictureFile, area: PixelArea) => Promise<PictureFile> = cropToJpeg;
+  /** The picked picture as the crop view shows it; released with the page. */
+  pictureUrl: string | null = null;
+
+  override initState(): void {
+    this.pictureUrl = URL.createObjectURL(this.props.file.blob);
+  }
+
+  override dispose(): void {
+    if (this.pictureUrl) URL.revokeObjectURL(this.pictureUrl);
+  }
+
+  onCropComplete(area: Area, pixels: Area): void {
+    this.cropKey.area = {
+      fractions: {
+        left: area.x / 100,
+        top: area.y / 100,
+        right: (area.x + area.width) / 100,
+        bottom: (area.y + area.height) / 100,
+      },
+      pixels,
+    };
+  }
+
+  /** The confirm button: crops the chosen square and uploads it; taps while one runs do nothing. */
+  async saveData(): Promise<void> {
+    if (this.closed) return;
+    const area = this.cropKey.area;
+    if (!area) {
+      G.toast(G.getStr('HeadEditPage', 'cropTip'));
+      return;
+    }
+    await this.uploading.run(async () => {
+      this.setState();
+      try {
+        const cropped = await this.whileMounted(this.crop(this.props.file, area.pixels));
+        await this._uploadImg(cropped, this.props.user?.id ?? '');
+      } catch (error) {
+        Log.e('HeadEditPage crop or upload failed', error);
+      } finally {
+        this.setState();
+      }
+    });
+  }
+
+  async _uploadImg(file: PictureFile, userId: string): Promise<void> {
+    const reply = await this.whileMounted(UserApi.uploadAvatar(userId, file.blob, file.name));
+    if (reply.code !== 200 || !reply.data || this.closed) return;
+    this.closed = true;
+    void G.updateAccountImage(reply.data);
+    G.pop(true);
+  }
+}
+
+/** The crop page's own title bar: a close cross, the title, an empty space; orange, 80 high. */
+export function HeadTitleBar(props: { text: string }) {
+  const top = screenPadding().top;
+  const theme = C.themeDefaultUI();
+  return (
+    <header
+      style={{
+        boxSizing: 'content-box',
+        height: 80,
+        paddingTop: top,
+        background: theme.primaryColor,
+        borderBottom: '0.5px solid #999',
+        display: 'flex',
+        alignItems: 'center',
+        color: '#fff',
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={() => G.pop()}
+        style={{ width: 60, height: 60, border: 'none', background: 'transparent', color: '#fff', fontSize: 18 }}
+      >
+        ✕
+      </button>
+      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 'normal' }}>{props.text}</h1>
+      <span style={{ width: 60 }} />
+    </header>
+  );
+}
+
+export function HeadEditPage(props: HeadEditPageProps) {
+  const s = usePageState(_Page, props);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const url = s.pictureUrl;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <HeadTitleBar text={G.getStr('HeadEditPage', 'appBar')} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-view">
+        {url && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={2}
+            aspect={1}
+            showGrid
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(area, pixels) => s.onCropComplete(area, pixels)}
+          />
+        )}
+      </div>
+      <div style={{ height: 70, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {G.backBtn(G.getStr('HeadEditPage', 'confirm'), s.uploading.busy ? null : () => void s.saveData(), {
+          width: 200,
+          height: 40,
+          rightMargin: 0,
+        })}
+      </div>
+    </div>
+  );
+}
