@@ -18,6 +18,8 @@ import { goodsRoutes } from './rest/goods.ts';
 import { loginRoutes } from './rest/login.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
+import { messageRoutes } from './rest/messages.ts';
+import { wapRoutes } from './wap.ts';
 import { loginControlRoutes } from './loginControl.ts';
 import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
@@ -78,7 +80,11 @@ export function createStandin(options: StandinOptions = {}): Hono {
   const state = new StandinState(options.clock);
   const app = new Hono();
   // The token route keeps its uploads in this stand-in's state; like every path it answers through `answer`.
-  const restRoutes: readonly RestRoute[] = [...REST_ROUTES, ...firebaseRoutes(state.pushTokens)];
+  const restRoutes: readonly RestRoute[] = [
+    ...REST_ROUTES,
+    ...firebaseRoutes(state.pushTokens),
+    ...messageRoutes(state.messages),
+  ];
   // The catalogue answers as the tests set it in this stand-in's state.
   const phpActions: readonly PhpAction[] = [...PHP_ACTIONS, ...categoryActions(state.catalogue)];
 
@@ -154,6 +160,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   });
 
   publicRoutes(app, state);
+  wapRoutes(app);
 
   app.onError((e) => {
     console.error('stand-in:', e);

@@ -3,6 +3,7 @@ import { Clock, type ClockOptions } from './clock.ts';
 import { Control } from './control.ts';
 import { CatalogueSettings } from './php/category.ts';
 import type { PushTokenRecord } from './rest/firebase.ts';
+import { MessageStore } from './rest/messages.ts';
 import { World } from './world.ts';
 
 /** What the stand-in holds between requests; a reset seeds it again. */
@@ -15,6 +16,8 @@ export class StandinState {
   readonly pushTokens = new Map<string, PushTokenRecord>();
   /** Requests received per action or REST path since the last reset, failed ones included. */
   readonly received = new Map<string, number>();
+  /** The users' messages and their read marks. */
+  readonly messages = new MessageStore();
   world: World;
   /** Users, SMS codes and social accounts, as sign-in and registration change them. */
   accounts = new Accounts();
@@ -33,5 +36,6 @@ export class StandinState {
     this.catalogue.reset();
     this.accounts = new Accounts();
     this.received.clear();
+    this.messages.reset();
   }
 }

@@ -68,8 +68,8 @@ describe('the pages that lower layers open through app/', () => {
 
   it.each([
     [{ type: '3', dataId: '88' }, () => roundPageShown('88')],
-    [{ type: '1' }, () => screen.findByText('win')],
-    [{ type: '2' }, () => screen.findByText('orderitem')],
+    [{ type: '1' }, () => screen.findByText(Translations.getStr('MessagePage', 'win'))],
+    [{ type: '2' }, () => screen.findByText(Translations.getStr('MessagePage', 'delivery'))],
   ])('a tapped notification %j opens its page', async (data, shown) => {
     const push = new FakePush();
     setPush(push);

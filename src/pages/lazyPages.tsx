@@ -35,6 +35,9 @@ export const HelpHtmlPage = lazyPage('HelpHtmlPage', () =>
 export const MessageListPage = lazyPage('MessageListPage', () =>
   import('./MessageListPage.tsx').then((m) => m.MessageListPage),
 );
+export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
+  import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
+);
 export const BindMobilePage = lazyPage('BindMobilePage', () =>
   import('./account/BindMobilePage.tsx').then((m) => m.BindMobilePage),
 );
