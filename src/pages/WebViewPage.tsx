@@ -1,7 +1,13 @@
 import { PageState, usePageState } from '../common/PageState.ts';
 import { C } from '../common/Colors.ts';
 import { isWebAddress } from '../platform/nativeChannel.ts';
-import { canFrame, openInSystemBrowser, WebFrame, type WebFrameControl } from '../platform/webView.tsx';
+import {
+  canFrame,
+  hasNativeWebView,
+  openInSystemBrowser,
+  WebFrame,
+  type WebFrameControl,
+} from '../platform/webView.tsx';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { argumentText } from './routeArguments.ts';
@@ -20,7 +26,8 @@ export class WebViewPageSate extends PageState<WebViewPageProps> {
 
   override initState(): void {
     const url = this.url ?? '';
-    if (isWebAddress(url) && !canFrame(url, [])) {
+    // The phone's own web view holds any page; a browser frame only those that allow it.
+    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, [])) {
       this.openedOutside = true;
       void this.openOutside();
     }

@@ -7,7 +7,13 @@ import type { UserModel } from '../model/User.ts';
 import { useIsTopRoute } from '../platform/navigation/routeHooks.ts';
 import { isWebAddress } from '../platform/nativeChannel.ts';
 import type { ShareContent } from '../platform/sharing.ts';
-import { canFrame, openInSystemBrowser, WebFrame, type ChannelMessage } from '../platform/webView.tsx';
+import {
+  canFrame,
+  hasNativeWebView,
+  openInSystemBrowser,
+  WebFrame,
+  type ChannelMessage,
+} from '../platform/webView.tsx';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { LoginMobilePage, PrepaidLoadPage } from './lazyPages.tsx';
@@ -50,7 +56,8 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
       this.user = G.getBaseProvider().userModel;
     });
     const url = this.url;
-    if (isWebAddress(url) && !canFrame(url, [frontEnd().origin])) {
+    // The phone's own web view holds any page; a browser frame only those that allow it.
+    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, [frontEnd().origin])) {
       this.openedOutside = true;
       void this.openOutside();
     }
