@@ -28,6 +28,8 @@ import { mobileRoutes } from './rest/mobile.ts';
 import { payRoutes } from './rest/pay.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
+import { messageRoutes } from './rest/messages.ts';
+import { wapRoutes } from './wap.ts';
 import { loginControlRoutes } from './loginControl.ts';
 import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
@@ -101,6 +103,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
     ...REST_ROUTES,
     ...firebaseRoutes(state.pushTokens),
     ...homeRoutes(state.home),
+    ...messageRoutes(state.messages),
   ];
   // The catalogue answers as the tests set it in this stand-in's state.
   const phpActions: readonly PhpAction[] = [
@@ -196,6 +199,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   });
 
   publicRoutes(app, state);
+  wapRoutes(app);
 
   app.onError((e) => {
     console.error('stand-in:', e);

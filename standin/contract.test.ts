@@ -8,6 +8,7 @@ import { GoodsDetailMessage } from '../src/model/GoodsDetail.ts';
 import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
+import { MsgBoxListMessage, MsgBoxMessage } from '../src/model/Message.ts';
 import { ShareModel } from '../src/model/Share.ts';
 import { FxinviteModel, SendSmsCodeMessage, SetUserSaveModel } from '../src/model/Login.ts';
 import { AddressModel, SaveAddressModel } from '../src/model/Address.ts';
@@ -949,5 +950,51 @@ describe("the home tab's REST replies", () => {
     );
     expect(second.code).not.toBe(200);
     expect(second.message).toBeTruthy();
+  });
+});
+
+describe('the message replies read with the client readers', () => {
+  it('pages, the index with its unread counts, read marking, and the pictures they name', async () => {
+    const kit = new Kit();
+    const index = () =>
+      kit.restGet('/app/msg/getMessageIndex', [['userId', 20001]]).then((r) => readReply(MsgBoxMessage, r.text).data!);
+    const before = await index();
+    expect([
+      before.win!.newCount,
+      before.orderitem!.newCount,
+      before.notify!.newCount,
+      before.luckyStar!.newCount,
+    ]).toEqual([5, 3, 1, 2]);
+    const pages = [];
+    for (const pageNumber of [1, 2, 3]) {
+      const reply = await kit.restGet('/app/msg/page', [
+        ['userId', 20001],
+        ['type', 'win'],
+        ['pageNumber', pageNumber],
+        ['pageSize', 10],
+      ]);
+      pages.push(readReply(MsgBoxListMessage, reply.text).data!);
+    }
+    expect(pages.map((p) => p.list!.length)).toEqual([10, 10, 3]);
+    expect(pages[0].totalPage).toBe(3);
+    const pictures = pages.flatMap((p) => p.list!.map((m) => m!.image!));
+    expect(pictures.some((p) => p.startsWith('./public/'))).toBe(true);
+    for (const picture of pictures) {
+      const res = await kit.fetch(picture.replace(/^\.\/public\//, '/public/').replace(/^https?:\/\/[^/]+/, ''));
+      expect(res.status, picture).toBe(200);
+    }
+    await kit.restGet('/app/msg/updateReadState', [
+      ['type', 'win'],
+      ['userId', 20001],
+    ]);
+    const after = await index();
+    expect(after.win!.newCount).toBe(0);
+    expect(after.orderitem!.newCount).toBe(3);
+    const nobody = readReply(MsgBoxMessage, (await kit.restGet('/app/msg/getMessageIndex', [['userId', 20002]])).text);
+    expect(nobody.data!.win).toBeNull();
+    expect((await kit.restGet('/app/user/daily/addShare', [['userId', 20001]])).status).toBe(200);
+    const wap = await kit.fetch('/kivmorawap/');
+    expect(wap.status).toBe(200);
+    expect(await wap.text()).toContain('window.parent.postMessage(word');
   });
 });

@@ -4,6 +4,7 @@ import { Control } from './control.ts';
 import { CatalogueSettings } from './php/category.ts';
 import type { PushTokenRecord } from './rest/firebase.ts';
 import { HomeState } from './rest/home.ts';
+import { MessageStore } from './rest/messages.ts';
 import { World } from './world.ts';
 
 /** What the stand-in holds between requests; a reset seeds it again. */
@@ -16,6 +17,8 @@ export class StandinState {
   readonly pushTokens = new Map<string, PushTokenRecord>();
   /** Requests received per action or REST path since the last reset, failed ones included. */
   readonly received = new Map<string, number>();
+  /** The users' messages and their read marks. */
+  readonly messages = new MessageStore();
   world: World;
   /** Users, SMS codes and social accounts, as sign-in and registration change them. */
   accounts = new Accounts();
@@ -37,5 +40,6 @@ export class StandinState {
     this.accounts = new Accounts();
     this.received.clear();
     this.home.reset();
+    this.messages.reset();
   }
 }

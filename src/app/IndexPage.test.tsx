@@ -120,7 +120,8 @@ describe('the tab shell', () => {
     act(() => fireEvent.click(banner()!));
     expect(appNavigator.depth()).toBe(2);
     const title = Translations.getStr('LoginMobilePage', 'login');
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The page comes in a chunk of its own, whose first load may take a while on a busy machine.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('wears light status-bar icons while on top, and a page with a white bar above it dark ones', async () => {

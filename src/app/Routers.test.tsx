@@ -88,7 +88,8 @@ describe('the route table', () => {
   ])('opens the records with %j on tab %i', async (argument, selected) => {
     startAtShell();
     act(() => void appNavigator.pushNamed('/order', argument));
-    const tabs = await screen.findAllByRole('tab');
+    // The records come in a chunk of their own, whose first load may take a while on a busy machine.
+    const tabs = await screen.findAllByRole('tab', {}, { timeout: 5000 });
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([0, 1, 2].map((i) => String(i === selected)));
   });
 

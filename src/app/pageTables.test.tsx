@@ -17,8 +17,9 @@ import { installPageTables } from './pageTables.tsx';
 import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
 import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
 
-// Pages come in chunks of their own: the first load of each may take a while on a busy machine.
-const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+/** Pages come in chunks of their own: the first load of each may take a while on a busy machine. */
+const LOAD = { timeout: 5000 };
+const heading = (name: string) => screen.findByRole('heading', { name }, LOAD);
 vi.setConfig({ testTimeout: 15_000 });
 
 beforeAll(() => preloadGoodsDetail(), 60_000);
@@ -70,8 +71,8 @@ describe('the pages that lower layers open through app/', () => {
 
   it.each([
     [{ type: '3', dataId: '88' }, () => roundPageShown('88')],
-    [{ type: '1' }, () => screen.findByText('win')],
-    [{ type: '2' }, () => screen.findByText('orderitem')],
+    [{ type: '1' }, () => screen.findByText(Translations.getStr('MessagePage', 'win'), {}, LOAD)],
+    [{ type: '2' }, () => screen.findByText(Translations.getStr('MessagePage', 'delivery'), {}, LOAD)],
   ])('a tapped notification %j opens its page', async (data, shown) => {
     const push = new FakePush();
     setPush(push);

@@ -235,5 +235,6 @@ export interface TextKeys {
     | 'remain'
     | 'total';
   WalletPage: 'appBar' | 'balance' | 'prepaidLoad' | 'symbol';
+  WebViewPage: 'openAgain' | 'openedOutside';
   WinnersBoardPage: 'appBar' | 'id' | 'luckyNumber' | 'time' | 'winner';
 }

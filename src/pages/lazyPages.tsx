@@ -35,6 +35,9 @@ export const HelpHtmlPage = lazyPage('HelpHtmlPage', () =>
 export const MessageListPage = lazyPage('MessageListPage', () =>
   import('./MessageListPage.tsx').then((m) => m.MessageListPage),
 );
+export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
+  import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
+);
 export const BindMobilePage = lazyPage('BindMobilePage', () =>
   import('./account/BindMobilePage.tsx').then((m) => m.BindMobilePage),
 );
@@ -91,9 +94,6 @@ export function openParticipateDialog(props: ComponentProps<typeof ParticipateDi
 export function openFreeGameDialog(props: ComponentProps<typeof FreeGameDialog>): Promise<unknown> {
   return appNavigator.push(<FreeGameDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
 }
-export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
-  import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
-);
 export const AccountChangePage = lazyPage('AccountChangePage', () =>
   import('./pay/AccountChangePage.tsx').then((m) => m.AccountChangePage),
 );

@@ -1,7 +1,6 @@
 import { dateTimeText } from '../format.ts';
 import { drawnRounds } from '../php/goods.ts';
 import { pictures } from '../php/rows.ts';
-import { BadRequest, restReply } from '../replies.ts';
 import type { RestRoute } from './route.ts';
 
 /** A win counts as a lucky star from this prize value (pesos) up. */
@@ -36,16 +35,5 @@ export const luckyStarRoutes: RestRoute[] = [
       return restReply(rows);
     },
   },
-  {
-    path: '/app/msg/updateReadState',
-    method: 'GET',
-    handle: (_ctx, params) => {
-      const type = params.required('type');
-      if (!['win', 'delivery', 'message', 'luckyStar'].includes(type))
-        throw new BadRequest(`type must name a message box, got "${type}"`);
-      const user = params.required('userId');
-      if (!/^\d+$/.test(user)) throw new BadRequest(`userId must be a user id, got "${user}"`);
-      return restReply(true);
-    },
-  },
+  // Marking lucky-star messages read is the message store's (rest/messages.ts), like every box.
 ];

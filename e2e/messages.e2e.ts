@@ -1,0 +1,286 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Frame, type Page, type TestInfo } from '@playwright/test';
+import type { TextId } from '../src/common/Translations.ts';
+import { parseProperties } from '../src/util/properties.ts';
+
+// The message centre, the message lists and the web page with its bridge, against the stand-in.
+// User 20001 holds 23 win messages (5 unread), 4 delivery messages (3 unread), 3 notices
+// (1 unread) and 2 unread lucky stars.
+
+const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
+const text = (key: TextId) => texts.get(key) ?? '';
+const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
+
+async function standin(request: APIRequestContext, path: string, body?: unknown) {
+  const reply =
+    body === undefined
+      ? await request.get(`/__standin/${path}`)
+      : await request.post(`/__standin/${path}`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+async function unread(request: APIRequestContext): Promise<Record<string, number>> {
+  const reply = await request.get('/vantixservice/app/msg/getMessageIndex?userId=20001');
+  const { data } = (await reply.json()) as { data: Record<string, { newCount: number }> };
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, v.newCount]));
+}
+
+test.beforeEach(async ({ request }) => {
+  await standin(request, 'reset', {});
+  await standin(request, 'clock', { frozen: true });
+});
+
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const offline = (page: Page) => page.getByText('No connection :(');
+const items = (page: Page) => page.getByTestId('message-item');
+const row = (page: Page, type: string) => page.getByTestId(`message-row-${type}`);
+const listScroller = (page: Page) => page.locator('.kv-refresh-list').filter({ has: page.getByTestId('message-list') });
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(name);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Signed in as user 20001, at the shell. */
+async function openSignedIn(page: Page, errors: string[]) {
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/__standin/sign-in?user=20001');
+  await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+async function openRoute(page: Page, name: string, argument?: unknown) {
+  await page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { kivmoraOpenRoute(name: string, argument: unknown): void }).kivmoraOpenRoute(
+        n as string,
+        a,
+      ),
+    [name, argument] as const,
+  );
+}
+
+async function scrollToEnd(page: Page) {
+  await listScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
+test.describe('the message centre and its lists', () => {
+  test('shows the counts, pages through a list, and marks a kind read', async ({ page, request }, testInfo) => {
+    const errors: string[] = [];
+    await openSignedIn(page, errors);
+    await openRoute(page, '/message');
+    await expect(row(page, 'win')).toContainText(text('MessagePage.win'));
+    const badge = (type: string) => row(page, type).getByTestId('message-badge');
+    await expect(badge('win')).toHaveText('5');
+    await expect(badge('orderitem')).toHaveText('3');
+    await expect(badge('notify')).toHaveText('1');
+    await expect(badge('luckyStar')).toHaveText('2');
+    await expect(row(page, 'notify')).toContainText('Maintenance tonight');
+    // The lucky star's picture is a public path of the image host.
+    await expect(row(page, 'luckyStar').locator('img')).toHaveAttribute(
+      'src',
+      /^http:\/\/[^/]+\/public\/goods\/1\.svg$/,
+    );
+    await expect(overlay(page)).toHaveCount(0);
+    await shot(page, testInfo, 'message-centre.png');
+
+    await row(page, 'win').click();
+    await expect(page.getByRole('heading', { name: text('MessagePage.win') })).toBeVisible();
+    await expect(items(page)).toHaveCount(10);
+    await expect.poll(() => unread(request).then((u) => u.win)).toBe(0);
+    await expect(items(page).first().getByText('More Detail >')).toBeVisible();
+    await scrollToEnd(page);
+    await expect(items(page)).toHaveCount(20, { timeout: 8000 });
+    await scrollToEnd(page);
+    await expect(items(page)).toHaveCount(23, { timeout: 8000 });
+    await shot(page, testInfo, 'message-list-win.png');
+
+    // Back at the centre, the index is loaded again: the win messages are read now.
+    await back(page);
+    await expect(badge('win')).toHaveText('');
+    await expect(badge('orderitem')).toHaveText('3');
+
+    // Delivery messages show their logistics; the one without a tracking number shows none.
+    await row(page, 'orderitem').click();
+    await expect(items(page)).toHaveCount(4);
+    await expect(items(page).nth(0)).toContainText('Tracking no: LBC100200300');
+    await expect(items(page).nth(1)).not.toContainText('Tracking no:');
+    await expect(items(page).nth(1)).toContainText('Logistics company: LBC Express');
+    await back(page);
+    await row(page, 'notify').click();
+    // Markup in a notice stays text.
+    await expect(items(page).nth(1)).toContainText('<b>Bold</b> offers <script>alert(1)</script> stay text.');
+    await expect(page.getByTestId('message-picture')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+type Mode = 'status' | 'hang' | 'notJson' | 'wrongKind';
+const MODES: Mode[] = ['status', 'hang', 'notJson', 'wrongKind'];
+
+test.describe('message requests failing once', () => {
+  for (const mode of MODES) {
+    test(`the centre's first load (${mode})`, async ({ page, request }) => {
+      const errors: string[] = [];
+      await openSignedIn(page, errors);
+      await standin(request, 'fail', { target: '/app/msg/getMessageIndex', mode });
+      await openRoute(page, '/message');
+      await expect(offline(page)).toBeVisible({ timeout: 10_000 });
+      await expect(overlay(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(row(page, 'win').getByTestId('message-badge')).toHaveText('5');
+      await expect(overlay(page)).toHaveCount(0, { timeout: 5000 });
+      expect(errors).toEqual([]);
+    });
+
+    test(`a list's first load (${mode})`, async ({ page, request }) => {
+      const errors: string[] = [];
+      await openSignedIn(page, errors);
+      await standin(request, 'fail', { target: '/app/msg/page', mode });
+      await openRoute(page, '/messageList', 'win');
+      await expect(offline(page)).toBeVisible({ timeout: 10_000 });
+      await expect(overlay(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(items(page)).toHaveCount(10);
+      await expect(overlay(page)).toHaveCount(0, { timeout: 5000 });
+      expect(errors).toEqual([]);
+    });
+
+    test(`a list's load-more (${mode})`, async ({ page, request }) => {
+      const errors: string[] = [];
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/app/msg/page')) asked.push(new URL(r.url()).searchParams.get('pageNumber') ?? '');
+      });
+      await openSignedIn(page, errors);
+      await openRoute(page, '/messageList', 'win');
+      await expect(items(page)).toHaveCount(10);
+      await standin(request, 'fail', { target: '/app/msg/page', mode });
+      await scrollToEnd(page);
+      await expect.poll(() => asked.length, { timeout: 8000 }).toBe(2);
+      // The rows stay; the same page is asked again and then shown.
+      await page.waitForTimeout(mode === 'hang' ? 5000 : 800);
+      await expect(items(page)).toHaveCount(10);
+      await expect(overlay(page)).toHaveCount(0);
+      await listScroller(page).evaluate((el) => el.scrollTo(0, 0));
+      await scrollToEnd(page);
+      await expect(items(page)).toHaveCount(20, { timeout: 10_000 });
+      expect(asked).toEqual(['1', '2', '2']);
+      expect(errors).toEqual([]);
+    });
+
+    test(`read marking (${mode})`, async ({ page, request }) => {
+      const errors: string[] = [];
+      await openSignedIn(page, errors);
+      await openRoute(page, '/message');
+      await expect(row(page, 'orderitem').getByTestId('message-badge')).toHaveText('3');
+      await standin(request, 'fail', { target: '/app/msg/updateReadState', mode });
+      await row(page, 'orderitem').click();
+      await expect(items(page)).toHaveCount(4);
+      await expect(overlay(page)).toHaveCount(0);
+      await back(page);
+      // The centre reloads whatever the report did; a report that failed leaves the count.
+      const expected = mode === 'wrongKind' ? '' : '3';
+      await expect(row(page, 'orderitem').getByTestId('message-badge')).toHaveText(expected, { timeout: 8000 });
+      await expect(overlay(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+const WHEEL = '/kivmorawap/#/pages/turntable/turntable?isApp=1&userId=20001';
+const frameOf = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
+const signInHeading = (page: Page) => page.getByRole('heading', { name: text('LoginMobilePage.login') });
+
+async function webFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('[data-testid="web-frame"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no web frame');
+  return frame;
+}
+
+/** The lucky-prize page in the web page with bar, opened from the Me tab's customer-care link. */
+async function openWheel(page: Page, errors: string[]) {
+  await page.addInitScript((wheel) => {
+    localStorage.setItem('CapacitorStorage.SERVICE_LINK', `${location.origin}${wheel}`);
+  }, WHEEL);
+  await openSignedIn(page, errors);
+  await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
+  await page.getByText(text('MePage.customer'), { exact: true }).click();
+  await expect(frameOf(page).getByText('Player 20001')).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe('the web page with bar and its bridge', () => {
+  test('the lucky-prize page opens sign-in and top-up, each once, over itself', async ({ page }, testInfo) => {
+    const errors: string[] = [];
+    await openWheel(page, errors);
+    await shot(page, testInfo, 'lucky-prize.png');
+
+    await frameOf(page).getByRole('button', { name: 'Top up' }).click();
+    await expect(page.getByRole('heading', { name: text('PrepaidLoadPage.appBar') })).toBeVisible();
+    await back(page);
+    await expect(frameOf(page).getByText('Player 20001')).toBeVisible();
+
+    // Two quick taps open one sign-in page; a command while it covers the web page does nothing.
+    const frame = await webFrame(page);
+    await frame.evaluate(() => {
+      window.parent.postMessage('toLogin', '*');
+      window.parent.postMessage('toLogin', '*');
+    });
+    await expect(signInHeading(page)).toBeVisible();
+    await frame.evaluate(() => window.parent.postMessage('toOrder', '*'));
+    await page.waitForTimeout(500);
+    await expect(signInHeading(page)).toBeVisible();
+    await shot(page, testInfo, 'lucky-prize-sign-in.png');
+    // One step back leaves the sign-in page: there was only one.
+    await page.goBack();
+    await expect(signInHeading(page)).toHaveCount(0);
+    await expect(frameOf(page).getByText('Player 20001')).toBeVisible();
+
+    await frameOf(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByTestId('lucky-share-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    expect(errors).toEqual([]);
+  });
+
+  test('a nested frame or a foreign origin commands nothing; the front end closes the page', async ({ page }) => {
+    const errors: string[] = [];
+    await openWheel(page, errors);
+    const frame = await webFrame(page);
+
+    // A frame inside the front-end page, of its very origin.
+    await frame.evaluate(() => {
+      const nested = document.createElement('iframe');
+      nested.srcdoc = '<script>window.parent.parent.postMessage("toOrder", "*")</script>';
+      document.body.appendChild(nested);
+    });
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('web-frame')).toBeVisible();
+
+    // The frame moved to a page of another origin (the stand-in's own address).
+    await frame.goto(`${STANDIN}${WHEEL}`);
+    await expect(frameOf(page).getByText('Player 20001')).toBeVisible();
+    await frameOf(page).getByRole('button', { name: 'Join a round' }).click();
+    await frameOf(page).getByRole('button', { name: 'Log in to spin' }).click();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('web-frame')).toBeVisible();
+    await expect(signInHeading(page)).toHaveCount(0);
+
+    // Back on the front end, "toWin" closes the web page and shows the category tab.
+    await frame.goto(`${new URL(page.url()).origin}${WHEEL}`);
+    await frameOf(page).getByRole('button', { name: 'My prizes' }).click();
+    await expect(page.getByTestId('web-frame')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab2'), exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(errors).toEqual([]);
+  });
+});
