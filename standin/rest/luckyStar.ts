@@ -1,3 +1,4 @@
+import { restReply } from '../replies.ts';
 import { dateTimeText } from '../format.ts';
 import { drawnRounds } from '../php/goods.ts';
 import { pictures } from '../php/rows.ts';
