@@ -9,6 +9,11 @@ import { homeActions } from './php/home.ts';
 import { loginActions } from './php/login.ts';
 import { orderActions } from './php/order.ts';
 import { userActions } from './php/user.ts';
+import { recordActions } from './php/records.ts';
+import { shareActions } from './php/share.ts';
+import { winActions } from './php/wins.ts';
+import { recordsControlRoutes } from './recordsControl.ts';
+import { winRoutes } from './rest/wins.ts';
 import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
@@ -36,8 +41,11 @@ const PHP_ACTIONS: readonly PhpAction[] = [
   ...userActions,
   ...loginActions,
   ...orderActions,
+  ...recordActions,
+  ...winActions,
+  ...shareActions,
 ];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes, ...winRoutes];
 
 const REST_BASE = '/vantixservice';
 
@@ -64,7 +72,11 @@ async function params(c: Context): Promise<Params | Response> {
     if (text !== '') {
       if (!type.startsWith('application/x-www-form-urlencoded'))
         return json({ code: 415, message: `form body expected, got ${type || 'no content type'}` }, 415);
-      for (const [k, v] of new URLSearchParams(text)) values.set(k, v);
+      // A name ending in "[]" is a list, as PHP reads it; any other name takes its last value.
+      for (const [k, v] of new URLSearchParams(text)) {
+        if (k.endsWith('[]')) values.append(k, v);
+        else values.set(k, v);
+      }
     }
   }
   return new Params(values);
@@ -115,6 +127,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   orderControlRoutes(app, state);
   signInRoutes(app, (c) => origin(c, options));
   loginControlRoutes(app, state);
+  recordsControlRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';

@@ -1,4 +1,5 @@
 import { Ledger } from './ledger.ts';
+import { Records } from './records.ts';
 import { Rng } from './rng.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
 
@@ -146,6 +147,13 @@ export class World {
   private readonly purchaseCache = new Map<number, Purchase[]>();
   /** The app's users' wallets, carts and orders: the one part of the world that requests change. */
   readonly ledger = new Ledger();
+  #records: Records | undefined;
+
+  /** Wins, delivery notices and the share posts the app's users wrote. */
+  get records(): Records {
+    this.#records ??= new Records(this);
+    return this.#records;
+  }
 
   constructor(readonly anchor: number) {
     for (const g of GOODS) this.timelines.set(g.id, new Timeline(g, anchor));

@@ -72,6 +72,15 @@ export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.
 export const SubmitOrderPage = lazyPage('SubmitOrderPage', () =>
   import('./detail/SubmitOrderPage.tsx').then((m) => m.SubmitOrderPage),
 );
+export const SelectMobilePage = lazyPage('SelectMobilePage', () =>
+  import('./mobile/SelectMobilePage.tsx').then((m) => m.SelectMobilePage),
+);
+export const ShareOrderPage = lazyPage('ShareOrderPage', () =>
+  import('./records/ShareOrderPage.tsx').then((m) => m.ShareOrderPage),
+);
+export const DeliveryDetailPage = lazyPage('DeliveryDetailPage', () =>
+  import('./records/DeliveryDetailPage.tsx').then((m) => m.DeliveryDetailPage),
+);
 export const SubmitFreeOrderPage = lazyPage('SubmitFreeOrderPage', () =>
   import('./detail/SubmitFreeOrderPage.tsx').then((m) => m.SubmitFreeOrderPage),
 );
