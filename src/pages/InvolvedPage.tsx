@@ -18,6 +18,8 @@ export type InvolvedPageProps = object;
 export class InvolvedPageState extends PageState<InvolvedPageProps> {
   static override analyticsName = '参与记录';
   static readonly pageSize = 50;
+  /** The page open last, for tests. */
+  static last: InvolvedPageState | null = null;
 
   /** The round's id, taken from the route argument at the first build. */
   roundId: string | undefined;
@@ -25,6 +27,7 @@ export class InvolvedPageState extends PageState<InvolvedPageProps> {
   readonly pager = new Pager<Involved>((page) => this.fetch(page));
 
   override initState(): void {
+    InvolvedPageState.last = this;
     this.roundId = argumentText(this.routeArgument);
     void this.getData();
   }
