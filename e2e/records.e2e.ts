@@ -269,7 +269,7 @@ test.describe('faults', () => {
         await list.open(page, request);
         if (list.target === 'getParticipationList') {
           // No offline view here: the footer offers the same page again.
-          await expect(page.locator('.kv-refresh-list')).toBeVisible();
+          await expect(page.locator('.kv-refresh-list').last()).toBeVisible();
           await page.waitForTimeout(mode === 'hang' ? 4500 : 500);
           await expect(list.rows(page)).toHaveCount(0);
           await toEnd(page);
