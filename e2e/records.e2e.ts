@@ -371,6 +371,7 @@ test.describe('faults', () => {
       await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
       await expect(page.getByTestId('tracking-number')).toHaveText('');
       await back(page).click();
+      await expect(page.getByTestId('tracking-number')).toHaveCount(0);
       await row.getByRole('button', { name: text('MyWinPage.viewLogistics') }).click();
       await expect(page.getByTestId('tracking-number')).toHaveText(`LBC${shipped.orderId}`);
       expect(errors).toEqual([]);

@@ -112,11 +112,20 @@ export const shareActions: PhpAction[] = [
       const { records } = ctx.world;
       const win = records.winsOf(userId).find((w) => String(w.round.id) === roundId);
       if (!win) return baseReply(-1, 'You can only share a prize you won');
-      if (win.isSendShare === '1') return baseReply(-1, 'You have already shared this prize');
       const texts = params.all('img_data[]');
       if (texts.length > MAX_PICTURES) return baseReply(-1, `At most ${MAX_PICTURES} pictures`);
       const content = (params.text('content') ?? '').trim();
       if (content === '') return baseReply(-1, 'Please tell us about your prize');
+      const title = params.text('title') ?? '';
+      if (win.isSendShare === '1') {
+        // The same post sent again (its first reply was lost) is answered as the first was, and kept once.
+        const same = records.posts.find(
+          (p) => p.userId === userId && p.roundId === win.round.id && p.title === title && p.content === content,
+        );
+        return same
+          ? baseReply(200, 'Your share is waiting for review')
+          : baseReply(-1, 'You have already shared this prize');
+      }
       const decoded = texts.map((text, i) => pictureOf(text, i + 1));
       const tooLarge = decoded.find((d): d is string => typeof d === 'string');
       if (tooLarge) return baseReply(413, tooLarge);
@@ -124,7 +133,7 @@ export const shareActions: PhpAction[] = [
         roundId: win.round.id,
         userId,
         userName: params.text('user_name') ?? user.name,
-        title: params.text('title') ?? '',
+        title,
         content,
         time: ctx.t,
         pictures: (decoded as Uint8Array[]).map((bytes) => ({ bytes })),

@@ -75,7 +75,8 @@ export const winActions: PhpAction[] = [
       const win = ctx.world.records.win(params.required('item_id'));
       if (!win || win.userId !== userId) return baseReply(-1, 'This prize is not yours');
       if (win.deliveryStatus !== '1') return baseReply(-1, 'This prize has not been sent yet');
-      if (win.isArrival === '1') return baseReply(-1, 'You have already confirmed this prize');
+      // A confirmation sent again (its first reply was lost) is answered as the first was.
+      if (win.isArrival === '1') return baseReply(200, 'You have already confirmed this prize');
       win.isArrival = '1';
       return baseReply(200, 'Thank you for confirming');
     },
