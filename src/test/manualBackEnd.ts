@@ -33,7 +33,7 @@ export class ManualBackEnd {
             url,
             query,
             target: act ?? url.pathname,
-            body: typeof init.body === 'string' ? init.body : null,
+            body: typeof init?.body === 'string' ? init.body : null,
             reply: (body, status) => respond(JSON.stringify(body), status),
             replyText: respond,
             fail: () => reject(new TypeError('Failed to fetch')),
