@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { BaseProvider } from '../../common/BaseProvider.ts';
 import { Translations } from '../../common/Translations.ts';
 import { readRecord } from '../../model/core.ts';
@@ -10,6 +10,7 @@ import { ManualBackEnd } from '../../test/manualBackEnd.ts';
 import { mountNavigator, signIn } from '../../test/orderFixtures.tsx';
 import { loadingOverlay, resetFeedback } from '../../widgets/feedback.tsx';
 import { InvolvedPage, InvolvedPageState } from '../InvolvedPage.tsx';
+import { MyWinPage } from '../MyWinPage.tsx';
 import { OrderPage } from '../OrderPage.tsx';
 import { ShareOrderPage, ShareOrderSate } from './ShareOrderPage.tsx';
 import { JPEG_PREFIX, pictureText } from './pictureText.ts';
@@ -164,6 +165,87 @@ describe('participants', () => {
     expect(param(backEnd.last('getParticipationList'), 'pageNumber')).toBe('2');
     const log = logged.join('\n');
     for (const secret of ['112.198.7.9', 'Cebu City', '09175550123']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('my wins', () => {
+  const winRow = (o: Record<string, string>) => ({
+    id: '1',
+    duobao_item_id: '1010005',
+    name: 'Prize',
+    is_deliver: '1',
+    delivery_status: '0',
+    is_set_consignee: '0',
+    is_arrival: '0',
+    is_send_share: '0',
+    user_mobile_id: '0',
+    order_id: 'o1',
+    ...o,
+  });
+  const winlog = (rows: unknown[]) => ({
+    code: 200,
+    message: '',
+    data: {
+      list: rows,
+      page: { page: 1, page_total: 1, page_size: 10, data_total: rows.length },
+      user_login_status: 1,
+    },
+  });
+  const row = (id: string) => screen.getAllByTestId('win-row').find((r) => r.getAttribute('data-win') === id)!;
+  const pill = (id: string, name: string) => within(row(id)).queryByRole('button', { name });
+
+  async function openWins(rows: unknown[]) {
+    act(() => void appNavigator.push(<MyWinPage />));
+    await run(500);
+    expect(param(backEnd.last('winlog'), 'pageSize')).toBe('10');
+    backEnd.last('winlog').reply(winlog(rows));
+    await run();
+  }
+
+  it('a chosen number moves the row on; leaving the chooser without one changes nothing', async () => {
+    await openWins([winRow({ id: 'm', is_deliver: '2' })]);
+    fireEvent.click(pill('m', 'Select Mobile')!);
+    // A second tap reaches the row under the opening page: no second chooser.
+    fireEvent.click(within(row('m')).getByRole('button', { name: 'Select Mobile', hidden: true }));
+    await run(300);
+    expect(appNavigator.depth()).toBe(3);
+    act(() => appNavigator.pop());
+    await run(300);
+    expect(pill('m', 'Select Mobile')).not.toBeNull();
+    fireEvent.click(pill('m', 'Select Mobile')!);
+    await run(300);
+    act(() => appNavigator.pop(57));
+    await run(300);
+    expect(pill('m', 'Awaiting Delivery')).not.toBeNull();
+    expect(backEnd.of('winlog')).toHaveLength(1);
+  });
+
+  it('confirms a receipt once per burst of confirmations, then offers the share', async () => {
+    await openWins([winRow({ id: 's', delivery_status: '1', is_set_consignee: '1' })]);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(pill('s', 'Confirm Receipt')!);
+      await run(300);
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      await run(300);
+    }
+    const sent = backEnd.of('verify_delivery');
+    expect(sent).toHaveLength(1);
+    expect([param(sent[0], 'user_id'), param(sent[0], 'item_id')]).toEqual(['20001', 's']);
+    sent[0].reply({ success: true, code: 200, message: '' });
+    await run();
+    expect(pill('s', 'Received')).not.toBeNull();
+    expect(pill('s', 'Share')).not.toBeNull();
+    expect(pill('s', 'Confirm Receipt')).toBeNull();
+  });
+
+  it('closing before the first load leaves no overlay and sends nothing', async () => {
+    act(() => void appNavigator.push(<MyWinPage />));
+    await run(200);
+    expect(loadingOverlay.isShowing()).toBe(true);
+    act(() => appNavigator.pop());
+    await run(1000);
+    expect(loadingOverlay.isShowing()).toBe(false);
+    expect(backEnd.sent).toHaveLength(0);
   });
 });
 
