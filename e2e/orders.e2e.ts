@@ -133,6 +133,9 @@ test.describe('buying shares', () => {
     await expect(page.getByTestId('balance')).toHaveText(`₱${250 - 5 * +round.unitPrice}`);
     await recordsShown(page);
     await expect(page.getByRole('tab', { selected: true })).toHaveText(text('OrderPage.tab2'));
+    await expect(
+      page.getByTestId('record-row').filter({ hasText: `${text('OrderPage.id')}：${round.id}` }),
+    ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('records.png') });
     expect(await orders(request)).toEqual([expect.objectContaining({ count: 5, userId: RICH })]);
     expect(errors).toEqual([]);

@@ -13,6 +13,11 @@ import { orderActions } from './php/order.ts';
 import { payActions } from './php/pay.ts';
 import { profileActions, uploadAvatarRoute, uploadRoutes } from './php/profile.ts';
 import { userActions } from './php/user.ts';
+import { recordActions } from './php/records.ts';
+import { shareActions } from './php/share.ts';
+import { winActions } from './php/wins.ts';
+import { recordsControlRoutes } from './recordsControl.ts';
+import { winRoutes } from './rest/wins.ts';
 import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { payPageRoutes } from './payPage.ts';
@@ -50,6 +55,9 @@ const PHP_ACTIONS: readonly PhpAction[] = [
   ...orderActions,
   ...helpActions,
   ...payActions,
+  ...recordActions,
+  ...winActions,
+  ...shareActions,
 ];
 const REST_ROUTES: readonly RestRoute[] = [
   ...goodsRoutes,
@@ -58,6 +66,7 @@ const REST_ROUTES: readonly RestRoute[] = [
   ...luckyStarRoutes,
   ...payRoutes,
   ...mobileRoutes,
+  ...winRoutes,
 ];
 
 const REST_BASE = '/vantixservice';
@@ -85,7 +94,11 @@ async function params(c: Context): Promise<Params | Response> {
     if (text !== '') {
       if (!type.startsWith('application/x-www-form-urlencoded'))
         return json({ code: 415, message: `form body expected, got ${type || 'no content type'}` }, 415);
-      for (const [k, v] of new URLSearchParams(text)) values.set(k, v);
+      // A name ending in "[]" is a list, as PHP reads it; any other name takes its last value.
+      for (const [k, v] of new URLSearchParams(text)) {
+        if (k.endsWith('[]')) values.append(k, v);
+        else values.set(k, v);
+      }
     }
   }
   return new Params(values);
@@ -155,6 +168,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
 
   uploadRoutes(app, () => state.world.accounts);
   const uploadAvatar = uploadAvatarRoute(answer, () => state.world.accounts);
+  recordsControlRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';

@@ -7,8 +7,11 @@ import { GoodsMessage, GoodsModel } from '../src/model/Goods.ts';
 import { GoodsDetailMessage } from '../src/model/GoodsDetail.ts';
 import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
+import { BaseModel } from '../src/model/BaseModel.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { MsgBoxListMessage, MsgBoxMessage } from '../src/model/Message.ts';
+import { OrderDuobaoModel } from '../src/model/OrderDuobao.ts';
+import { DeliveryNoticeModel, WinLogMessage } from '../src/model/Win.ts';
 import { ShareModel } from '../src/model/Share.ts';
 import { FxinviteModel, SendSmsCodeMessage, SetUserSaveModel } from '../src/model/Login.ts';
 import { AddressModel, SaveAddressModel } from '../src/model/Address.ts';
@@ -30,7 +33,6 @@ import {
 } from '../src/model/Conf.ts';
 import { MsgCountModel, ProgressModel } from '../src/model/HomeReplies.ts';
 import { AvatarModel, UserMessage, UserWalletModel } from '../src/model/User.ts';
-import { BaseModel } from '../src/model/BaseModel.ts';
 import { readDrawResults } from '../src/model/DrawResult.ts';
 import { HelpDetailModel, HelpModel } from '../src/model/Help.ts';
 import { LuckyStarModel } from '../src/model/LuckyStar.ts';
@@ -359,7 +361,86 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
       return { status: res.status, text, json: JSON.parse(text) as unknown } as Reply;
     },
   ],
+  ...[0, 1, 2].map((logType): [string, AnyCtor, (kit: Kit) => Promise<Reply>] => [
+    `myDuobao of log_type ${logType}`,
+    OrderDuobaoModel,
+    (kit) =>
+      kit.php('myDuobao', [
+        ['user_id', 20001],
+        ['pageNumber', 1],
+        ['pageSize', 10],
+        ['log_type', logType],
+      ]),
+  ]),
+  [
+    'winlog',
+    WinLogMessage,
+    (kit) =>
+      kit.php('winlog', [
+        ['user_id', 20001],
+        ['pageNumber', 1],
+        ['pageSize', '10'],
+      ]),
+  ],
+  [
+    'verify_delivery',
+    BaseModel,
+    async (kit) =>
+      kit.php('verify_delivery', [
+        ['user_id', 20001],
+        ['item_id', (await seededWin(kit, 'shipped')).id],
+      ]),
+  ],
+  [
+    'getByOrderId',
+    DeliveryNoticeModel,
+    async (kit) =>
+      kit.restGet('/app/delivery/notice/getByOrderId', [['orderId', (await seededWin(kit, 'shipped')).orderId]]),
+  ],
+  [
+    'saveCommon',
+    BaseModel,
+    async (kit) => {
+      const win = await seededWin(kit, 'received');
+      const jpeg = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
+      return kit.phpPost(
+        'saveCommon',
+        [
+          ['duobao_item_id', win.round],
+          ['user_id', 20001],
+          ['user_name', 'Ana'],
+          ['img_data[]', JSON.stringify({ base64: jpeg, size: jpeg.length })],
+          ['title', 'Dumating na'],
+          ['content', 'Salamat po!'],
+        ],
+        'app',
+      );
+    },
+  ],
 ];
+
+/** A win of user 20001 in the given step, as the stand-in seeded it, moved back to that step. */
+async function seededWin(
+  kit: Kit,
+  step: 'shipped' | 'received',
+): Promise<{ id: number; orderId: string; round: number }> {
+  const { wins } = (await kit.control('GET', '/wins?user=20001')).json as {
+    wins: {
+      id: number;
+      orderId: string;
+      round: number;
+      deliveryStatus: string;
+      isArrival: string;
+      isSendShare: string;
+    }[];
+  };
+  const win =
+    wins.find(
+      (w) => w.deliveryStatus === '1' && w.isArrival === (step === 'shipped' ? '0' : '1') && w.isSendShare === '0',
+    ) ?? wins[0];
+  await kit.control('POST', '/wins/step', { item: win.id, step });
+  return win;
+}
 
 /** Sends a code and reads it from the control API, as a phone would receive it. */
 async function sendCode(kit: Kit, mobile: string, unique: 1 | 2): Promise<{ reply: Reply; code: string }> {

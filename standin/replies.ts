@@ -70,6 +70,11 @@ export class Params {
     return this.values.has(name);
   }
 
+  /** Every value of a repeated field (`img_data[]`), in the order sent. */
+  all(name: string): string[] {
+    return this.values.getAll(name);
+  }
+
   text(name: string): string | undefined {
     return this.values.get(name) ?? undefined;
   }

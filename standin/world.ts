@@ -1,5 +1,6 @@
 import { Ledger } from './ledger.ts';
 import { AccountBook } from './php/profile.ts';
+import { Records } from './records.ts';
 import { Rng } from './rng.ts';
 import { Payments } from './payments.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
@@ -156,6 +157,13 @@ export class World {
   readonly ledger: Ledger;
   /** Nicknames, avatars and address books as users changed them. */
   readonly accounts = new AccountBook();
+  #records: Records | undefined;
+
+  /** Wins, delivery notices and the share posts the app's users wrote. */
+  get records(): Records {
+    this.#records ??= new Records(this);
+    return this.#records;
+  }
 
   /** @param accountOf finds a signed-up user, seeded or registered; the seeded ones by default. */
   constructor(

@@ -1,13 +1,299 @@
+import { WinApi } from '../api/WinApi.ts';
+import { C } from '../common/Colors.ts';
 import { PageState, usePageState } from '../common/PageState.ts';
+import type { UserModel } from '../model/User.ts';
+import type { WinAction, WinLogModel } from '../model/Win.ts';
+import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
+import {
+  AddressSelectPage,
+  DeliveryDetailPage,
+  GoodsDetailPage,
+  SelectMobilePage,
+  ShareOrderPage,
+} from './lazyPages.tsx';
+import { errorNote, pause, reportLoad, reportRefresh } from './records/listReport.ts';
+import { Pager, type LoadOutcome } from './records/Pager.ts';
 
 export type MyWinPageProps = object;
 
-/** The signed-in user's wins. */
-export class MyWinSate extends PageState<MyWinPageProps> {}
+const given = (result: unknown): boolean => result !== undefined && result !== null;
+
+/** The signed-in user's wins, each with the step it has reached and the action of that step. */
+export class MyWinSate extends PageState<MyWinPageProps> {
+  static override analyticsName = '我的中奖记录';
+  static readonly pageSize = 10;
+
+  userModel: UserModel | null = null;
+  readonly refreshController = new RefreshController();
+  readonly pager = new Pager<WinLogModel>((page) => this.fetch(page));
+  /** A step page is open: a second tap opens no second page over it. */
+  private stepOpen = false;
+  /** Wins whose receipt confirmation is on its way. */
+  private readonly confirming = new Set<WinLogModel>();
+  private overlay = false;
+
+  override initState(): void {
+    this.after(100, () => {
+      this.overlay = true;
+      G.showLoading();
+    });
+    this.after(500, () => {
+      this.userModel = G.getBaseProvider().userModel;
+      void this.getData(true);
+    });
+  }
+
+  override dispose(): void {
+    this.hideOverlay();
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlay) return;
+    this.overlay = false;
+    G.dismissLoading();
+  }
+
+  get rows(): WinLogModel[] {
+    return this.pager.rows;
+  }
+
+  private async fetch(page: number) {
+    const userId = this.userModel?.id;
+    if (!userId) throw new Error('nobody is signed in');
+    const reply = await this.whileMounted(WinApi.winlog({ userId, pageNumber: page, pageSize: MyWinSate.pageSize }));
+    if (reply.code !== 200) return null;
+    const data = reply.data;
+    if (!data || !data.list || !data.page) throw new Error('a win log reply without its list or paging');
+    return {
+      rows: data.list.filter((w): w is WinLogModel => w !== null),
+      totalPage: data.page.page_total ?? 0,
+    };
+  }
+
+  async getData(fresh = false): Promise<LoadOutcome> {
+    const outcome = await (fresh ? this.pager.reload() : this.pager.loadMore());
+    this.hideOverlay();
+    if (outcome === 'failed') Log.v(`MyWinPage winlog failed: ${errorNote(this.pager.lastError)}`);
+    reportLoad(this.refreshController, outcome, this.pager);
+    this.setState();
+    return outcome;
+  }
+
+  _onRefresh = async (): Promise<void> => {
+    await pause(this, 1000);
+    reportRefresh(this.refreshController, await this.getData(true));
+  };
+
+  _onLoading = async (): Promise<void> => {
+    await pause(this, 1000);
+    await this.getData();
+  };
+
+  retry = (): Promise<LoadOutcome> => this.getData(true);
+
+  /** Opens one step page at a time and applies its result to the win. */
+  private async openStep(page: React.ReactElement, apply: (result: unknown) => void): Promise<void> {
+    if (this.stepOpen) return;
+    this.stepOpen = true;
+    try {
+      const result = await G.push(page);
+      if (given(result)) this.setState(() => apply(result));
+    } finally {
+      this.stepOpen = false;
+    }
+  }
+
+  onAction(win: WinLogModel, action: WinAction): void {
+    switch (action.key) {
+      case 'viewMsg':
+        if (win.describe) G.toast(win.describe);
+        return;
+      case 'Select Mobile':
+        void this.openStep(<SelectMobilePage orderId={win.order_id ?? ''} />, (id) =>
+          win.mobileChosen(id as number | string),
+        );
+        return;
+      case 'selectAddress':
+        void this.openStep(<AddressSelectPage orderItemId={win.id ?? ''} />, () => win.addressChosen());
+        return;
+      case 'viewLogistics':
+        void this.openStep(<DeliveryDetailPage orderId={win.order_id ?? ''} />, () => undefined);
+        return;
+      case 'share':
+        void this.openStep(<ShareOrderPage duobaoItemId={win.duobao_item_id ?? ''} />, () => win.sharePosted());
+        return;
+      case 'confirmReceipt':
+        G.confirmDialog({
+          content: G.getStr('MyWinPage', 'confirmTips'),
+          confirmButtonText: G.getStr('MyWinPage', 'confirm'),
+          confirmButtonPress: () => void this.doConfirmReceipt(win),
+        });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Sends the confirmation once per win while it is on its way. */
+  async doConfirmReceipt(win: WinLogModel): Promise<void> {
+    const userId = this.userModel?.id;
+    if (!userId || this.confirming.has(win)) return;
+    this.confirming.add(win);
+    try {
+      const reply = await this.whileMounted(WinApi.verifyDelivery(userId, win.id ?? ''));
+      if (reply.code === 200) this.setState(() => win.receiptConfirmed());
+      else G.toast(reply.message);
+    } catch (error) {
+      Log.v(`MyWinPage verify_delivery failed: ${errorNote(error)}`);
+    } finally {
+      this.confirming.delete(win);
+    }
+  }
+
+  openGoods(win: WinLogModel): void {
+    void G.push(<GoodsDetailPage goodsId={win.duobao_item_id ?? ''} followNewRound={false} />);
+  }
+}
+
+function Pill({ label, action, onTap }: { label: string; action: WinAction; onTap: () => void }) {
+  const isAction = action.key === 'defending' || action.active;
+  return (
+    <button
+      type="button"
+      onClick={action.active ? onTap : undefined}
+      aria-disabled={!action.active}
+      style={{
+        position: 'relative',
+        marginLeft: 6,
+        padding: '3px 10px',
+        fontSize: 12,
+        borderRadius: 12,
+        border: `1px solid ${isAction ? C.defaultRedColor : '#ccc'}`,
+        background: isAction ? '#fff' : '#eee',
+        color: isAction ? C.defaultRedColor : '#888',
+        cursor: action.active ? 'pointer' : 'default',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+      {action.badge ? (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            top: -3,
+            right: -3,
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            background: C.defaultRedColor,
+          }}
+        />
+      ) : null}
+    </button>
+  );
+}
+
+function actionLabel(action: WinAction): string {
+  return action.key === 'Select Mobile' ? 'Select Mobile' : G.getStr('MyWinPage', action.key);
+}
+
+function WinRow({ s, win }: { s: MyWinSate; win: WinLogModel }) {
+  const open = () => s.openGoods(win);
+  return (
+    <div data-testid="win-row" data-win={win.id ?? ''} style={{ display: 'flex', background: '#fff', padding: 10 }}>
+      <div role="button" tabIndex={0} onClick={open} style={{ flex: 3, position: 'relative', cursor: 'pointer' }}>
+        {win.deal_icon ? (
+          G.cachedNetworkImage(win.deal_icon, { height: 100, boxFit: 'fitWidth' })
+        ) : (
+          <div style={{ height: 100 }} />
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            bottom: 4,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            background: 'rgba(0,0,0,0.5)',
+            color: '#fff',
+            fontSize: 11,
+            borderRadius: 8,
+            padding: '1px 6px',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {win.duobao_item_id ?? ''}
+        </div>
+      </div>
+      <div style={{ flex: 6, marginLeft: 10, minWidth: 0 }}>
+        <div role="button" tabIndex={0} onClick={open} style={{ cursor: 'pointer', fontSize: 12, color: '#666' }}>
+          <div
+            style={{
+              fontSize: 14,
+              color: '#000',
+              fontWeight: 500,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {win.name ?? ''}
+          </div>
+          <div>
+            {`${G.getStr('MyWinPage', 'involved')}：`}
+            {G.getStr('MyWinPage', 'involvedTimes', { times: win.involvedTimes() })}
+          </div>
+          <div>
+            {`${G.getStr('MyWinPage', 'luckyNumber')}：`}
+            <span style={{ color: C.defaultRedColor }}>{win.lottery_sn ?? ''}</span>
+          </div>
+          <div>{`${G.getStr('MyWinPage', 'time')}：${win.create_time ?? ''}`}</div>
+        </div>
+        <div style={{ marginTop: 8, display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: 6 }}>
+          {win.getActions().map((action) => (
+            <Pill key={action.key} label={actionLabel(action)} action={action} onTap={() => s.onAction(win, action)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function WinList({ s }: { s: MyWinSate }) {
+  if (s.pager.noData) return G.noData();
+  return (
+    <div data-testid="win-list">
+      {s.rows.map((win, i) => (
+        <div key={`${win.id ?? ''}-${i}`} style={{ borderBottom: `1px solid ${C.dividerColor}` }}>
+          <WinRow s={s} win={win} />
+        </div>
+      ))}
+    </div>
+  );
+}
 
 export function MyWinPage(props: MyWinPageProps = {}) {
-  usePageState(MyWinSate, props);
-  return <PlaceholderPage title={G.getStr('MyWinPage', 'appBar')} />;
+  const s = usePageState(MyWinSate, props);
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    >
+      {G.buildAppBar(G.getStr('MyWinPage', 'appBar'))}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {s.pager.offline ? (
+          <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
+        ) : (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            {PullToRefreshUtil.defaultPullToRefresh(<WinList s={s} />, s.refreshController, {
+              onRefresh: s._onRefresh,
+              onLoading: s._onLoading,
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -75,6 +75,15 @@ export const WalletPage = lazyPage('WalletPage', () => import('./pay/WalletPage.
 export const SubmitOrderPage = lazyPage('SubmitOrderPage', () =>
   import('./detail/SubmitOrderPage.tsx').then((m) => m.SubmitOrderPage),
 );
+export const SelectMobilePage = lazyPage('SelectMobilePage', () =>
+  import('./mobile/SelectMobilePage.tsx').then((m) => m.SelectMobilePage),
+);
+export const ShareOrderPage = lazyPage('ShareOrderPage', () =>
+  import('./records/ShareOrderPage.tsx').then((m) => m.ShareOrderPage),
+);
+export const DeliveryDetailPage = lazyPage('DeliveryDetailPage', () =>
+  import('./records/DeliveryDetailPage.tsx').then((m) => m.DeliveryDetailPage),
+);
 export const SubmitFreeOrderPage = lazyPage('SubmitFreeOrderPage', () =>
   import('./detail/SubmitFreeOrderPage.tsx').then((m) => m.SubmitFreeOrderPage),
 );
@@ -99,9 +108,6 @@ export const AccountChangePage = lazyPage('AccountChangePage', () =>
 );
 export const PrepaidEmailPage = lazyPage('PrepaidEmailPage', () =>
   import('./pay/PrepaidEmailPage.tsx').then((m) => m.PrepaidEmailPage),
-);
-export const SelectMobilePage = lazyPage('SelectMobilePage', () =>
-  import('./mobile/SelectMobilePage.tsx').then((m) => m.SelectMobilePage),
 );
 export const AddMobilePage = lazyPage('AddMobilePage', () =>
   import('./mobile/AddMobilePage.tsx').then((m) => m.AddMobilePage),

@@ -7,6 +7,8 @@ export interface HeldRequest {
   readonly query: string;
   /** The PHP action, or the REST path. */
   readonly target: string;
+  /** A form body as sent, or null. */
+  readonly body: string | null;
   reply(body: unknown, status?: number): void;
   replyText(text: string, status?: number): void;
   fail(): void;
@@ -21,7 +23,7 @@ export class ManualBackEnd {
 
   install(): this {
     setHttpTransport({
-      fetch: (address) =>
+      fetch: (address, init) =>
         new Promise<Response>((resolve, reject) => {
           const url = new URL(address, 'http://app.test');
           const act = url.searchParams.get('act');
@@ -31,6 +33,7 @@ export class ManualBackEnd {
             url,
             query,
             target: act ?? url.pathname,
+            body: typeof init?.body === 'string' ? init.body : null,
             reply: (body, status) => respond(JSON.stringify(body), status),
             replyText: respond,
             fail: () => reject(new TypeError('Failed to fetch')),

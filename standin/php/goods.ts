@@ -10,6 +10,8 @@ import {
 } from '../replies.ts';
 import type { Round } from '../world.ts';
 import type { PhpAction } from './action.ts';
+import { participantsPage } from './records.ts';
+import { sharesPage } from './share.ts';
 import {
   duobaoDetailsRow,
   goodsRow,
@@ -107,12 +109,13 @@ function duobaoDetailsList(ctx: Ctx, r: Round, userId: number | undefined, pageS
 }
 
 function participations(ctx: Ctx, r: Round, pageNumber: number, pageSize: number): Json {
-  const newestFirst = [...ctx.world.purchasesAt(r, ctx.t)].reverse();
-  return pagingBlock(pageOf(newestFirst, pageNumber, pageSize), (p) => involvedRow(ctx, p));
+  return participantsPage(ctx, r, pageNumber, pageSize);
 }
 
+/** The seeded winners' posts and, among them by time, the posts the app's users wrote. */
 function shares(ctx: Ctx, goodsId: number | undefined, pageNumber: number, pageSize: number): Json {
-  return pagingBlock(pageOf(postedRounds(ctx, goodsId), pageNumber, pageSize), (r) => shareRow(ctx, r));
+  const seeded = postedRounds(ctx, goodsId).map((r) => ({ time: sharePostOf(r)!.time, row: () => shareRow(ctx, r) }));
+  return sharesPage(ctx, seeded, goodsId, pageNumber, pageSize);
 }
 
 const DETAIL_PARTS = ['good_details', 'share_list', 'participation_list', 'duobao_details'] as const;

@@ -318,7 +318,7 @@ export function myLuckyNumbers(purchases: readonly Purchase[]): JsonObject[] {
   return purchases.flatMap((p) => luckyNumbers(p).map((n) => ({ lottery_sn: String(n) })));
 }
 
-function shareDuobaoRow(ctx: Ctx, r: Round): JsonObject {
+export function shareDuobaoRow(ctx: Ctx, r: Round): JsonObject {
   const row = goodsRow(ctx, r);
   const keys = [
     'id',

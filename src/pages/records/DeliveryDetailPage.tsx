@@ -1,0 +1,135 @@
+import { WinApi } from '../../api/WinApi.ts';
+import { C } from '../../common/Colors.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import type { DeliveryNotice } from '../../model/Win.ts';
+import { copyText } from '../../platform/clipboard.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+import { HelpPage } from '../lazyPages.tsx';
+import { asset } from './assets.ts';
+import { errorNote } from './listReport.ts';
+
+export interface DeliveryDetailPageProps {
+  /** The won order whose delivery is shown. */
+  orderId: string;
+}
+
+/** Where a sent prize is: the delivery partner, the operator's memo and the tracking number. */
+export class _DeliveryDetailPageState extends PageState<DeliveryDetailPageProps> {
+  static override analyticsName = '物流详情';
+
+  notice: DeliveryNotice | null = null;
+  private overlay = false;
+  private loading = false;
+
+  override initState(): void {
+    this.after(100, () => {
+      // The notice may have come already: no overlay over a page that shows it.
+      if (!this.loading && this.notice) return;
+      this.overlay = true;
+      G.showLoading();
+    });
+    this.after(300, () => void this.loadData());
+  }
+
+  override dispose(): void {
+    this.hideOverlay();
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlay) return;
+    this.overlay = false;
+    G.dismissLoading();
+  }
+
+  async loadData(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      const reply = await this.whileMounted(WinApi.getByOrderId(this.props.orderId));
+      if (reply.code === 200) this.setState(() => (this.notice = reply.data));
+    } catch (error) {
+      Log.e(`DeliveryDetailPage notice failed: ${errorNote(error)}`);
+    } finally {
+      this.loading = false;
+      this.hideOverlay();
+    }
+  }
+
+  async copy(): Promise<void> {
+    await copyText(this.notice?.notice_sn ?? '');
+    G.toast(G.getStr('DeliveryDetailPage', 'copyInfoTip'));
+  }
+
+  openHelp(): void {
+    void G.push(<HelpPage />);
+  }
+}
+
+export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
+  const s = usePageState(_DeliveryDetailPageState, props);
+  const memo = s.notice?.memo;
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    >
+      {G.buildAppBar(G.getStr('DeliveryDetailPage', 'appBar'))}
+      <main style={{ flex: 1, overflow: 'auto', padding: 15 }}>
+        <section
+          data-testid="delivery-card"
+          style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 6px rgba(0,0,0,0.12)', padding: 15 }}
+        >
+          {memo ? (
+            <>
+              <div data-testid="delivery-memo" style={{ color: '#888', fontSize: 13, whiteSpace: 'pre-wrap' }}>
+                {memo}
+              </div>
+              <div style={{ height: 8 }} />
+            </>
+          ) : null}
+          <div style={{ fontSize: 14 }}>{`Delivery Partner: ${s.notice?.expressName ?? ''}`}</div>
+          <div style={{ height: 15 }} />
+          <div style={{ height: 1, background: C.dividerColor }} />
+          <div style={{ height: 15 }} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14 }}>
+            <div>
+              {'Tracking Number '}
+              <span data-testid="tracking-number" style={{ color: C.defaultRedColor }}>
+                {s.notice?.notice_sn ?? ''}
+              </span>
+            </div>
+            <button
+              type="button"
+              aria-label="Copy tracking number"
+              onClick={() => void s.copy()}
+              style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}
+            >
+              <img src={asset('images/common/ic_copy.png')} alt="" width={20} height={20} />
+            </button>
+          </div>
+        </section>
+        <button
+          type="button"
+          onClick={() => s.openHelp()}
+          style={{
+            marginTop: 15,
+            width: '100%',
+            background: '#fff',
+            border: 'none',
+            borderRadius: 8,
+            padding: 12,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 5,
+            fontSize: 14,
+            cursor: 'pointer',
+          }}
+        >
+          <img src={asset('images/common/ic_chat.png')} alt="" width={20} height={20} />
+          Need Help?
+        </button>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { ShareApi } from '../../api/ShareApi.ts';
+import { C } from '../../common/Colors.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import type { UserModel } from '../../model/User.ts';
+import { imagePicker, type PickSource } from '../../platform/imagePicker.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+import { asset } from './assets.ts';
+import { errorNote } from './listReport.ts';
+import { pictureText, reencodeAsJpeg } from './pictureText.ts';
+
+export interface ShareOrderPageProps {
+  /** The won round the post is about. */
+  duobaoItemId: string;
+}
+
+export const MAX_PICTURES = 3;
+
+/** One held picture: the file shown as its thumbnail and the text sent for it, made once. */
+export interface HeldPicture {
+  readonly file: Blob;
+  readonly text: string;
+  /** The thumbnail's address, released when the picture goes or the form closes. */
+  readonly url: string;
+}
+
+/**
+ * The form of a share post: title, text and up to three pictures. One post at a time: the
+ * button is locked from the tap until a refusal or a failure hands it back, and an accepted
+ * post closes the form once.
+ */
+export class ShareOrderSate extends PageState<ShareOrderPageProps> {
+  static override analyticsName = '分享记录';
+  /** Turns a picked file into the bytes sent; tests put a plain one here. */
+  static encode: (picked: Blob) => Promise<Uint8Array> = reencodeAsJpeg;
+
+  title = '';
+  content = '';
+  pictures: HeldPicture[] = [];
+  userModel: UserModel | null = null;
+  posting = false;
+  private closed = false;
+  private picking = false;
+
+  override initState(): void {
+    this.after(100, () => (this.userModel = G.getBaseProvider().userModel));
+  }
+
+  get showAddTile(): boolean {
+    return this.pictures.length < MAX_PICTURES;
+  }
+
+  setTitle(text: string): void {
+    this.setState(() => (this.title = text));
+  }
+
+  setContent(text: string): void {
+    this.setState(() => (this.content = text));
+  }
+
+  pictureUpload(): void {
+    if (!this.showAddTile) return;
+    void G.showModalBottomSheet(<PictureSheet s={this} />);
+  }
+
+  /** Closes the sheet, then asks the picker for one picture. */
+  choose(source: PickSource): void {
+    G.pop();
+    void this.upload(source);
+  }
+
+  async upload(source: PickSource): Promise<void> {
+    if (this.picking || !this.showAddTile) return;
+    this.picking = true;
+    try {
+      const file = await this.whileMounted(imagePicker().pick(source));
+      if (!file) return;
+      const text = pictureText(await this.whileMounted(ShareOrderSate.encode(file)));
+      if (!this.showAddTile) return;
+      this.setState(() => this.pictures.push({ file, text, url: URL.createObjectURL(file) }));
+    } catch (error) {
+      Log.e(`ShareOrderPage picture failed: ${errorNote(error)}`);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  removePicture(picture: HeldPicture): void {
+    URL.revokeObjectURL(picture.url);
+    this.setState(() => (this.pictures = this.pictures.filter((p) => p !== picture)));
+  }
+
+  override dispose(): void {
+    for (const p of this.pictures) URL.revokeObjectURL(p.url);
+  }
+
+  async submit(): Promise<void> {
+    if (this.posting || this.closed) return;
+    const user = this.userModel ?? G.getBaseProvider().userModel;
+    this.posting = true;
+    this.setState();
+    try {
+      const reply = await this.whileMounted(
+        ShareApi.saveCommon({
+          duobaoItemId: this.props.duobaoItemId,
+          userId: user?.id ?? '',
+          userName: user?.user_name ?? '',
+          pictures: this.pictures.map((p) => p.text),
+          title: this.title,
+          content: this.content,
+        }),
+      );
+      if (reply.code === 200) {
+        this.closed = true;
+        G.pop(true);
+        return;
+      }
+      G.toast(reply.message);
+    } catch (error) {
+      Log.e(`ShareOrderPage saveCommon failed: ${errorNote(error)}`);
+    }
+    this.setState(() => (this.posting = false));
+  }
+}
+
+function PictureSheet({ s }: { s: ShareOrderSate }) {
+  const row = (label: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: '#fff', fontSize: 16 }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ height: 180, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      {row(G.getStr('ShareOrderPage', 'photograph'), () => s.choose('camera'))}
+      {G.getDivider()}
+      {row(G.getStr('ShareOrderPage', 'album'), () => s.choose('gallery'))}
+      {G.segmentationColor()}
+      {row(G.getStr('ShareOrderPage', 'cancel'), () => G.pop())}
+    </div>
+  );
+}
+
+function Thumbnail({ picture, onRemove }: { picture: HeldPicture; onRemove: () => void }) {
+  return (
+    <div data-testid="share-picture" style={{ position: 'relative', width: 72, height: 72 }}>
+      <img
+        src={picture.url}
+        alt=""
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 68, height: 68, objectFit: 'fill' }}
+      />
+      <button
+        type="button"
+        aria-label="Remove picture"
+        onClick={onRemove}
+        style={{ position: 'absolute', top: 0, right: 0, padding: 0, border: 0, background: 'transparent' }}
+      >
+        <img src={asset('images/common/delete.png')} alt="" width={18} height={18} />
+      </button>
+    </div>
+  );
+}
+
+export function ShareOrderPage(props: ShareOrderPageProps) {
+  const s = usePageState(ShareOrderSate, props);
+  const field = {
+    border: 'none',
+    outline: 'none',
+    width: '100%',
+    fontSize: 15,
+    padding: '8px 0',
+    fontFamily: 'inherit',
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {G.buildAppBar(G.getStr('ShareOrderPage', 'appBar'))}
+      <main style={{ flex: 1, overflowY: 'auto', padding: 15 }}>
+        <input
+          aria-label="title"
+          placeholder="title"
+          value={s.title}
+          onChange={(e) => s.setTitle(e.target.value)}
+          style={field}
+        />
+        <div style={{ height: 1, background: C.dividerColor }} />
+        <textarea
+          aria-label="content"
+          placeholder="content"
+          rows={8}
+          value={s.content}
+          onChange={(e) => s.setContent(e.target.value)}
+          style={{ ...field, resize: 'none' }}
+        />
+        <div style={{ height: 1, background: C.dividerColor }} />
+        <div style={{ height: 20 }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15 }}>
+          {s.pictures.map((p, i) => (
+            <Thumbnail key={i} picture={p} onRemove={() => s.removePicture(p)} />
+          ))}
+          {s.showAddTile ? (
+            <button
+              type="button"
+              aria-label="Add picture"
+              onClick={() => s.pictureUpload()}
+              style={{ width: 72, height: 72, padding: 0, border: 0, background: 'transparent' }}
+            >
+              <img src={asset('images/common/pic_sel.png')} alt="" width={70} height={70} />
+            </button>
+          ) : null}
+        </div>
+      </main>
+      <footer
+        style={{
+          flex: 'none',
+          height: 50,
+          background: '#fff',
+          boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 15px',
+          paddingBottom: G.screenPadding().bottom,
+        }}
+      >
+        <button
+          type="button"
+          disabled={s.posting}
+          onClick={() => void s.submit()}
+          style={{
+            width: '100%',
+            height: 40,
+            borderRadius: 5,
+            border: `1px solid ${C.defaultButtonColor}`,
+            background: '#fff',
+            color: C.defaultButtonColor,
+            fontSize: 16,
+            opacity: s.posting ? 0.5 : 1,
+            cursor: s.posting ? 'default' : 'pointer',
+          }}
+        >
+          {G.getStr('ShareOrderPage', 'share')}
+        </button>
+      </footer>
+    </div>
+  );
+}
