@@ -10,6 +10,7 @@ import { LatestAnnouncementPage, LatestAnnouncementSate } from './pages/LatestAn
 import { LoginMobilePage } from './pages/account/LoginMobilePage.tsx';
 import { MePage, MePageSate } from './pages/MePage.tsx';
 import { useBackKeyHandler, useIsTopRoute } from './platform/navigator.tsx';
+import { SightBoundary } from './platform/sight.tsx';
 import { ensureStyle } from './platform/styles.ts';
 import { AndroidChannel } from './util/AndroidChannel.ts';
 import { G } from './util/Global.tsx';
@@ -180,7 +181,8 @@ export function IndexPage(props: IndexPageProps = {}) {
               aria-hidden={i !== s.currentIndex}
               inert={i !== s.currentIndex}
             >
-              {page}
+              {/* Hidden tabs stay laid out, so only this tells their clocks to rest. */}
+              <SightBoundary shown={i === s.currentIndex}>{page}</SightBoundary>
             </div>
           ))}
         </TabShellContext.Provider>
