@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryHistory } from './platform/history.ts';
 import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from './platform/navigator.tsx';
@@ -7,7 +9,7 @@ import {
   setPreferences,
   type PreferencesStore,
 } from './platform/preferences.ts';
-import { SplashPage } from './SplashPage.tsx';
+import { SPLASH_PICTURE, SplashPage } from './SplashPage.tsx';
 
 const STORE_OPENS_MS = 300;
 
@@ -44,7 +46,7 @@ describe('the splash page', () => {
     navigator.setRoutes({ '/index': () => <p>shell</p> });
     navigator.setInitialPage(<SplashPage />);
     render(<NavigatorView />);
-    expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', '/images/boot/start2.png');
+    expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', SPLASH_PICTURE);
 
     await advance(STORE_OPENS_MS + 999);
     expect(screen.queryByText('shell')).toBeNull();
@@ -55,5 +57,11 @@ describe('the splash page', () => {
     await advance(250);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(navigator.depth()).toBe(1);
+  });
+
+  it('is the picture the page itself paints before the app has started', () => {
+    const page = new DOMParser().parseFromString(readFileSync(resolve('index.html'), 'utf8'), 'text/html');
+    expect(page.querySelector('#root img')?.getAttribute('src')).toBe(SPLASH_PICTURE);
+    expect(existsSync(resolve('public', SPLASH_PICTURE.replace(/^\//, '')))).toBe(true);
   });
 });
