@@ -14,6 +14,11 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // An import of one of these names would hide the browser's own object in the importing file.
+      'no-restricted-exports': [
+        'error',
+        { restrictedNamedExports: ['navigator', 'history', 'location', 'document', 'window', 'screen'] },
+      ],
     },
   },
 );

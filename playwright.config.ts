@@ -33,8 +33,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: '**/widgets.e2e.ts' },
+    { name: 'app', testIgnore: ['**/widgets.e2e.ts', '**/orders.e2e.ts'] },
     { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    // The app with test openers of the ticket dialogs (dist-harness/app.html), against the stand-in.
+    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
   ],
   webServer: [
     {
@@ -52,7 +54,7 @@ export default defineConfig({
     {
       command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1`,
       url: `http://127.0.0.1:${harnessPort}/`,
-      env: { HARNESS_PORT: String(harnessPort) },
+      env: { HARNESS_PORT: String(harnessPort), STANDIN_PORT: String(standinPort) },
       reuseExistingServer: false,
     },
   ],

@@ -4,16 +4,21 @@ import react from '@vitejs/plugin-react';
 // The stand-in back end listens on its own port in development and tests; the dev
 // server and the preview server forward the back end's paths to it so that the app
 // talks to one origin, as it does behind the real API host. The Host header is kept, so
-// the picture addresses the stand-in writes point back through the same origin.
+// the picture addresses the stand-in writes point back through the same origin. Its control
+// API and development pages (/__standin/) answer on that origin too.
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const target = `http://127.0.0.1:${standinPort}`;
 const proxy = Object.fromEntries(
-  ['/appApi.php', '/vantixservice', '/public', '/kivmorawap'].map((path) => [path, { target, changeOrigin: false }]),
+  ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'].map((path) => [
+    path,
+    { target, changeOrigin: false },
+  ]),
 );
 
 export default defineConfig({
   plugins: [react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1200 },
+  // dist/ is what goes into the app package: no source maps (they carry every comment, four times the size of the code).
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
 });

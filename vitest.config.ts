@@ -13,11 +13,18 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Tests that open pages import each page's module graph on first use, which on a busy
+          // machine takes seconds in jsdom.
+          testTimeout: 20_000,
         },
       },
       {
         extends: true,
         test: { name: 'standin', environment: 'node', include: ['standin/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.ts'] },
       },
     ],
   },

@@ -1,5 +1,6 @@
 /**
- * How much the strict record reader costs over a plain JSON.parse of the same text.
+ * How much the strict record reader costs over a plain JSON.parse of the same text, on
+ * replies whose strings hold numbers ("6.7\" display", "1.8L"), as real goods texts do.
  * Target: at most 3 times. Not a test: it prints, it never fails a build.
  *
  *   npx tsx bench/strictRead.ts
@@ -7,52 +8,37 @@
 import { readReply } from '../src/model/core.ts';
 import { GoodsMessage } from '../src/model/Goods.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
+import { Kit } from '../standin/testkit.ts';
 
-function round(i: number): Record<string, string> {
-  const row: Record<string, string> = {};
-  for (const key of Object.keys(
-    GoodsMessage.descriptor.fields.data.of!().descriptor.fields.list.of!().descriptor.fields,
-  )) {
-    row[key] = `${key}-${i}`;
-  }
-  Object.assign(row, {
-    id: String(10_000 + i),
-    max_buy: '500',
-    current_buy: String(i * 7),
-    progress: String(Math.min(100, i)),
-    lottery_time: String(1_790_000_000 + i * 60),
-    now_time: '1790000000',
-    has_lottery: i % 3 === 0 ? '1' : '0',
-    deal_gallery: 'a:2:{i:0;s:22:"./public/goods/a_1.jpg";i:1;s:22:"./public/goods/a_2.jpg";}',
-  });
-  return row;
-}
+// The stand-in's own replies: its seeded goods carry such texts in names, briefs and descriptions.
+const kit = new Kit();
+const paging = '{"pageNumber":1,"pageSize":10,"order_dir":0}';
+const home = (
+  await kit.phpPost('index_data', [
+    ['source', '1,2,3,4,5,6,7,8'],
+    ...['hot_json', 'most_json', 'comp_json', 'new_json', 'max_json'].map((k): [string, string] => [k, paging]),
+  ])
+).text;
+const announced = await kit.php('getAnnounced', [
+  ['pageNumber', 1],
+  ['pageSize', 200],
+]);
+const rows = (announced.json as { data: { list: Record<string, string>[] } }).data.list;
 
-function pager(rows: Record<string, string>[], pageSize: number | string) {
-  return { totalRow: rows.length, totalPage: 1, pageNumber: 1, pageSize, firstPage: true, lastPage: true, list: rows };
-}
-
-const rows60 = Array.from({ length: 60 }, (_, i) => round(i));
-const home = JSON.stringify({
-  code: 200,
-  message: 'ok',
-  data: {
-    banner_list: [],
-    new_lottery_list: [],
-    new_doubao_list: [],
-    index_hot_list: pager(rows60.slice(0, 15), 15),
-    index_most_list: pager(rows60.slice(15, 30), 15),
-    index_comp_list: pager(rows60.slice(30, 45), 15),
-    index_new_list: pager(rows60.slice(45, 60), 15),
-    index_max_list: pager([], 15),
-  },
-});
-
+// A long goods list built from the stand-in's rows, the texts varied per row.
 const bigRows: Record<string, string>[] = [];
 let big = '';
 while (big.length < 2.4e6) {
-  for (let i = 0; i < 200; i++) bigRows.push(round(bigRows.length));
-  big = JSON.stringify({ code: 200, message: 'ok', data: pager(bigRows, '10') });
+  for (const row of rows) {
+    const i = bigRows.length;
+    bigRows.push({
+      ...row,
+      id: String(10_000 + i),
+      name: `${row.name} #${i}`,
+      brief: `${i % 9}.${i % 7}" display, ${i % 5}.5kg`,
+    });
+  }
+  big = JSON.stringify({ ...announced.json, data: { ...announced.json.data, list: bigRows } });
 }
 
 function time(fn: () => unknown, minMs = 1500): number {
@@ -67,7 +53,8 @@ function time(fn: () => unknown, minMs = 1500): number {
 }
 
 for (const [label, text, read] of [
-  ['home bundle, 60 rounds', home, () => readReply(IndexDataMessage, home)],
+  ['stand-in home bundle', home, () => readReply(IndexDataMessage, home)],
+  [`stand-in goods list, ${rows.length} rows`, announced.text, () => readReply(GoodsMessage, announced.text)],
   [`goods list, ${(big.length / 1e6).toFixed(1)} MB`, big, () => readReply(GoodsMessage, big)],
 ] as const) {
   const strict = time(read);

@@ -1,21 +1,36 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
+import type { TextId } from '../src/common/Translations.ts';
+import { parseProperties } from '../src/util/properties.ts';
 
-/** The English texts, read the way the app reads them (first "=" splits, lines trimmed). */
-const texts = new Map(
-  readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line && !line.startsWith('#') && line.includes('='))
-    .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()] as const),
-);
-const text = (key: string) => texts.get(key) ?? '';
+/** The English texts, read as the app reads them. */
+const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
+const text = (key: TextId) => texts.get(key) ?? '';
 
 const T0 = new Date('2025-03-01T08:00:00+08:00');
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const banner = (page: Page) => page.getByText('Quick login with SMS / Facebook / google');
+
+/**
+ * Records the page's answers and its requests that fail. Chromium's own network events are
+ * used: Playwright's leave the favicon out.
+ */
+async function recordNetwork(page: Page) {
+  const answered: string[] = [];
+  const failures: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', ({ response }) => {
+    answered.push(response.url);
+    if (response.status >= 400) failures.push(`${response.status} ${response.url}`);
+  });
+  cdp.on('Network.loadingFailed', ({ errorText, canceled }) => {
+    if (!canceled) failures.push(`failed: ${errorText}`);
+  });
+  return { answered, failures };
+}
 
 /** Opens the app at `address` and waits, in real time, until the shell is shown. */
 async function openShell(page: Page, address = '/') {
@@ -75,26 +90,57 @@ test.describe('start-up', () => {
   }
 });
 
+test.describe('a normal start', () => {
+  for (const [name, address, signedIn] of [
+    ['signed out', '/', false],
+    // The stand-in's development page stores a seeded user and opens the app.
+    ['signed in through the stand-in', '/__standin/sign-in', true],
+  ] as const) {
+    test(`asks for nothing that is missing, ${name}`, async ({ page }) => {
+      const network = await recordNetwork(page);
+      await openShell(page, address);
+      await expect(banner(page)).toHaveCount(signedIn ? 0 : 1);
+      // The first seeded user has won orders whose delivery is not set.
+      await expect(page.getByTestId('me-badge')).toHaveAttribute('data-visible', String(signedIn));
+      await page.waitForLoadState('networkidle');
+      // The browser asks for the icon on its own, after the page has loaded.
+      await expect.poll(() => network.answered.some((url) => /\/favicon\./.test(url))).toBe(true);
+      expect(network.failures).toEqual([]);
+    });
+  }
+});
+
+test.describe("the stand-in's development pages", () => {
+  test('sign the app in and out', async ({ page }) => {
+    await openShell(page, '/__standin/sign-in?user=20002');
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByTestId('me-badge')).toHaveAttribute('data-visible', 'false');
+    await openShell(page, '/__standin/sign-out');
+    await expect(banner(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userAccount1'))).toBeNull();
+  });
+});
+
 test.describe('the tab shell', () => {
   test('switches tabs and keeps each tab page mounted', async ({ page }) => {
     await openShell(page);
-    const tabs = [
-      ['IndexPage.bottomTab2', 'CategoryPage.appBar'],
-      ['IndexPage.bottomTab3', 'LatestAnnouncementPage.appBar'],
-      ['IndexPage.bottomTab4', 'IndexPage.bottomTab4'],
-      ['IndexPage.bottomTab1', 'IndexPage.bottomTab1'],
+    // Each tab page by what it shows: the Home tab has no title of its own, only its search bar.
+    const titled = (key: TextId) => page.getByRole('heading', { name: text(key), exact: true, includeHidden: true });
+    const tabs: [TextId, () => ReturnType<Page['getByRole']>][] = [
+      ['IndexPage.bottomTab2', () => titled('CategoryPage.appBar')],
+      ['IndexPage.bottomTab3', () => titled('LatestAnnouncementPage.appBar')],
+      ['IndexPage.bottomTab4', () => titled('IndexPage.bottomTab4')],
+      ['IndexPage.bottomTab1', () => page.getByTestId('home-page')],
     ];
-    for (const [tabKey, titleKey] of tabs) {
+    for (const [tabKey, content] of tabs) {
       await tab(page, text(tabKey)).click();
       await expect(tab(page, text(tabKey))).toHaveAttribute('aria-selected', 'true');
-      await expect(heading(page, text(titleKey))).toBeVisible();
+      await expect(content()).toBeVisible();
       // The other tabs are hidden, not removed.
-      for (const [otherTab, otherTitle] of tabs.filter(([key]) => key !== tabKey)) {
+      for (const [otherTab, otherContent] of tabs.filter(([key]) => key !== tabKey)) {
         await expect(tab(page, text(otherTab))).toHaveAttribute('aria-selected', 'false');
-        await expect(heading(page, text(otherTitle))).toBeHidden();
-        await expect(
-          page.getByRole('heading', { name: text(otherTitle), exact: true, includeHidden: true }),
-        ).toHaveCount(1);
+        await expect(otherContent()).toBeHidden();
+        await expect(otherContent()).toHaveCount(1);
       }
     }
   });

@@ -193,6 +193,44 @@ test.describe('with the real clock', () => {
     await expect(box.locator('.kv-refresh-header')).toHaveAttribute('data-phase', 'idle', { timeout: 3000 });
   });
 
+  test("the header's lines fit a list 320 px wide", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    // The list as wide as the phone, as on a list page.
+    await page.getByTestId('refresh').evaluate((el) => (el.style.padding = '12px 0'));
+    const box = page.getByTestId('refresh-box');
+    await box.evaluate((el) => (el.style.border = 'none'));
+    await box.scrollIntoViewIfNeeded();
+    expect((await box.boundingBox())!.width).toBe(320);
+    const top = (await box.boundingBox())!;
+    const pull = await touchAt(page, { x: top.x + top.width / 2, y: top.y + 30 });
+    await pull.moveTo({ x: top.x + top.width / 2, y: top.y + 90 });
+    const header = box.locator('.kv-refresh-header');
+    await expect(header).toContainText('Kivmora, shopping made easy');
+    const lines = await header.locator('span').evaluateAll((spans) =>
+      spans.map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const text = range.getBoundingClientRect();
+        const list = span.closest('.kv-refresh-header')!.getBoundingClientRect();
+        return {
+          text: span.textContent,
+          left: text.left >= list.left,
+          right: text.right <= list.right,
+          clipped: span.scrollWidth > span.clientWidth,
+        };
+      }),
+    );
+    await pull.release();
+    expect(lines).toEqual(
+      ['Kivmora, shopping made easy', 'Pull down to refresh'].map((text) => ({
+        text,
+        left: true,
+        right: true,
+        clipped: false,
+      })),
+    );
+  });
+
   test('the list loads more by itself at its end until no more items exist', async ({ page }) => {
     const box = page.getByTestId('refresh-box');
     await box.scrollIntoViewIfNeeded();

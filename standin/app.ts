@@ -3,16 +3,26 @@ import { cors } from 'hono/cors';
 import type { ClockOptions } from './clock.ts';
 import { controlRoutes, withWrongKind } from './control.ts';
 import type { PhpAction } from './php/action.ts';
+import { categoryActions, catalogueRoutes } from './php/category.ts';
 import { goodsActions } from './php/goods.ts';
+import { helpActions } from './php/help.ts';
 import { homeActions } from './php/home.ts';
+import { loginActions } from './php/login.ts';
+import { orderActions } from './php/order.ts';
 import { userActions } from './php/user.ts';
+import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
-import { registerFirebaseSaveOrUpdate } from './rest/firebase.ts';
+import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
+import { loginRoutes } from './rest/login.ts';
+import { luckyStarRoutes } from './rest/luckyStar.ts';
+import { homeControlRoutes, homeRoutes } from './rest/home.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
+import { loginControlRoutes } from './loginControl.ts';
+import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
 
 export interface StandinOptions {
@@ -23,8 +33,15 @@ export interface StandinOptions {
 }
 
 /** Later areas add their actions and paths to these lists. */
-const PHP_ACTIONS: readonly PhpAction[] = [...homeActions, ...goodsActions, ...userActions];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes];
+const PHP_ACTIONS: readonly PhpAction[] = [
+  ...homeActions,
+  ...goodsActions,
+  ...userActions,
+  ...loginActions,
+  ...orderActions,
+  ...helpActions,
+];
+const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes, ...luckyStarRoutes];
 
 const REST_BASE = '/vantixservice';
 
@@ -64,9 +81,18 @@ async function params(c: Context): Promise<Params | Response> {
 export function createStandin(options: StandinOptions = {}): Hono {
   const state = new StandinState(options.clock);
   const app = new Hono();
+  // The token route keeps its uploads in this stand-in's state; like every path it answers through `answer`.
+  const restRoutes: readonly RestRoute[] = [
+    ...REST_ROUTES,
+    ...firebaseRoutes(state.pushTokens),
+    ...homeRoutes(state.home),
+  ];
+  // The catalogue answers as the tests set it in this stand-in's state.
+  const phpActions: readonly PhpAction[] = [...PHP_ACTIONS, ...categoryActions(state.catalogue)];
 
   /** Runs a handler unless a failure is armed for its target. */
   async function answer(target: string, run: () => { body: Json; status: number }): Promise<Response> {
+    state.received.set(target, (state.received.get(target) ?? 0) + 1);
     const failure = state.control.take(target);
     if (failure?.mode === 'status') {
       return new Response(`stand-in made ${target} fail`, { status: failure.status ?? 500 });
@@ -81,13 +107,23 @@ export function createStandin(options: StandinOptions = {}): Hono {
     return json(failure?.mode === 'wrongKind' ? withWrongKind(body, failure.field) : body, status);
   }
 
-  const ctx = (c: Context): Ctx => ({ world: state.world, t: state.clock.nowSeconds(), base: origin(c, options) });
+  const ctx = (c: Context): Ctx => ({
+    world: state.world,
+    accounts: state.accounts,
+    t: state.clock.nowSeconds(),
+    base: origin(c, options),
+  });
 
   app.use('/appApi.php', cors());
   app.use(`${REST_BASE}/*`, cors());
   app.use('/public/*', cors());
 
   controlRoutes(app, state);
+  catalogueRoutes(app, state.catalogue);
+  orderControlRoutes(app, state);
+  homeControlRoutes(app, () => state.home);
+  signInRoutes(app, (c) => origin(c, options));
+  loginControlRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';
@@ -95,7 +131,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
     const p = await params(c);
     if (p instanceof Response) return p;
     return answer(act, () => {
-      const action = PHP_ACTIONS.find((a) => a.act === act && a.ctl === ctl);
+      const action = phpActions.find((a) => a.act === act && a.ctl === ctl);
       if (!action) return { body: phpStatus(null, 404, `Unknown action ctl=${ctl}&act=${act}`), status: 200 };
       if (action.method !== c.req.method)
         return { body: phpStatus(null, 405, `act=${act} takes ${action.method} only`), status: 405 };
@@ -108,15 +144,12 @@ export function createStandin(options: StandinOptions = {}): Hono {
     });
   });
 
-  // Registered ahead of the REST table, which would answer its path as unknown.
-  registerFirebaseSaveOrUpdate(app, state.pushTokens);
-
   app.on(['GET', 'POST'], `${REST_BASE}/*`, async (c) => {
     const path = c.req.path.slice(REST_BASE.length);
     const p = await params(c);
     if (p instanceof Response) return p;
     return answer(path, () => {
-      const route = REST_ROUTES.find((r) => r.path === path);
+      const route = restRoutes.find((r) => r.path === path);
       if (!route) return { body: restReply(null, 404, `No such path ${path}`), status: 404 };
       if (route.method !== c.req.method)
         return { body: restReply(null, 405, `${path} takes ${route.method} only`), status: 405 };

@@ -9,8 +9,28 @@ import { GoodsTypeMessage } from '../src/model/GoodsType.ts';
 import { IndexDataMessage } from '../src/model/IndexData.ts';
 import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
-import { UnsetCountModel } from '../src/model/Conf.ts';
+import { SendSmsCodeMessage } from '../src/model/Login.ts';
+import {
+  readAddFreeCar,
+  readCheckCount,
+  readFreeOrderSub,
+  readSubOrderInfo,
+  SubmitOrderModel,
+} from '../src/model/SubmitOrder.ts';
+import {
+  ConfModel,
+  MAdvModel,
+  NoticeModel,
+  SpecialGiftResult,
+  UnsetCountModel,
+  VersionModel,
+} from '../src/model/Conf.ts';
+import { MsgCountModel, ProgressModel } from '../src/model/HomeReplies.ts';
 import { UserMessage } from '../src/model/User.ts';
+import { BaseModel } from '../src/model/BaseModel.ts';
+import { readDrawResults } from '../src/model/DrawResult.ts';
+import { HelpDetailModel, HelpModel } from '../src/model/Help.ts';
+import { LuckyStarModel } from '../src/model/LuckyStar.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
@@ -121,7 +141,96 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
   ],
   ['getUserInfo', UserMessage, (kit) => kit.php('getUserInfo', [['userId', 20001]])],
   ['countUnset', UnsetCountModel, (kit) => kit.restGet('/app/deal/order/countUnset', [['userId', 20001]])],
+  ['loadMePageAdv', BannerMessage, (kit) => kit.php('loadMePageAdv', [], 'appri')],
+  ['send_sms_code', SendSmsCodeMessage, (kit) => sendCode(kit, '09171234567', 2).then((r) => r.reply)],
+  ['send_sms_code refused', SendSmsCodeMessage, (kit) => sendCode(kit, '09171234567', 1).then((r) => r.reply)],
+  [
+    'doLogin',
+    UserMessage,
+    async (kit) => {
+      const { code } = await sendCode(kit, '09171234567', 2);
+      return kit.phpPost(
+        'doLogin',
+        [
+          ['userAccount', '09171234567'],
+          ['model', 2],
+          ['userPassword', code],
+        ],
+        'app',
+      );
+    },
+  ],
+  ['doregister', UserMessage, (kit) => register(kit, '09990001111', '')],
+  ['doregister of a social account', UserMessage, (kit) => register(kit, '09990001112', 'http://fb.test/p.png')],
+  [
+    'thirdPartyLogin of a known account',
+    UserMessage,
+    (kit) =>
+      kit.rest('/app/user/thirdPartyLogin', [
+        ['openid', 'g-8001'],
+        ['loginType', 10001],
+        ['nickname', 'Juan'],
+        ['icon', ''],
+        ['token', 'standin:g-8001'],
+      ]),
+  ],
+  [
+    'thirdPartyLogin of a new account',
+    UserMessage,
+    (kit) =>
+      kit.rest('/app/user/thirdPartyLogin', [
+        ['openid', 'fb-7001'],
+        ['loginType', 10000],
+        ['nickname', 'Maria'],
+        ['icon', ''],
+      ]),
+  ],
+  [
+    'thirdPartyBinding',
+    UserMessage,
+    async (kit) => {
+      const { code } = await sendCode(kit, '09171234567', 2);
+      return kit.rest('/app/user/thirdPartyBinding', [
+        ['mobile', '09171234567'],
+        ['vCode', code],
+        ['openid', 'fb-7001'],
+        ['loginType', 10000],
+      ]);
+    },
+  ],
 ];
+
+/** Sends a code and reads it from the control API, as a phone would receive it. */
+async function sendCode(kit: Kit, mobile: string, unique: 1 | 2): Promise<{ reply: Reply; code: string }> {
+  const reply = await kit.phpPost(
+    'send_sms_code',
+    [
+      ['unique', unique],
+      ['mobile', mobile],
+    ],
+    'app',
+  );
+  const { codes } = (await kit.control('GET', `/sms-codes?mobile=${mobile}`)).json as { codes: { code: string }[] };
+  return { reply, code: codes.at(-1)?.code ?? '' };
+}
+
+async function register(kit: Kit, mobile: string, avatar: string): Promise<Reply> {
+  const { code } = await sendCode(kit, mobile, 1);
+  return kit.phpPost(
+    'doregister',
+    [
+      ['user_name', 'NewUser1750000000000'],
+      ...(avatar ? [['avatar', avatar] as [string, string]] : []),
+      ['user_email', ''],
+      ['user_pwd', 'k3Yp9xQ2mT'],
+      ['ref_uid', ''],
+      ['ref_uname', ''],
+      ['mobile', mobile],
+      ['code', code],
+    ],
+    'app',
+  );
+}
 
 /** Keys the back end may leave out: the countdown that the client writes itself. */
 const MAY_BE_ABSENT = new Set(['AnnouncementModel.countDown']);
@@ -300,5 +409,264 @@ describe('every picture a reply names is served', () => {
     }
     const page = banners.find((b) => b!.type === '0')!.data!.url!;
     expect((await kit.fetch(page.replace(/^https?:\/\/[^/]+/, ''))).status).toBe(200);
+  });
+});
+
+describe('the catalogue in the states tests set', () => {
+  const kit = new Kit();
+  beforeEach(() => kit.control('POST', '/reset'));
+
+  it('lists a type without goods last, whose list is empty and still reads', async () => {
+    await kit.control('POST', '/catalogue', { emptyType: true });
+    const types = readReply(GoodsTypeMessage, (await kit.php('getGoodsType')).text).data!;
+    const last = types[types.length - 1]!;
+    expect(last.name).toBe('Coming Soon');
+    const list = readReply(
+      GoodsMessage,
+      (
+        await kit.php('getGoodList', [
+          ['pageSize', 9999],
+          ['id', last.id!],
+        ])
+      ).text,
+    );
+    expect(list.data!.list).toEqual([]);
+    expect(list.data!.totalRow).toBe(0);
+  });
+
+  it('sends an empty type list when told so', async () => {
+    await kit.control('POST', '/catalogue', { noTypes: true });
+    expect(readReply(GoodsTypeMessage, (await kit.php('getGoodsType')).text).data).toEqual([]);
+  });
+
+  it('pages a search in pages no larger than the cap, each round once, and misses a name it does not hold', async () => {
+    await kit.control('POST', '/catalogue', { maxPageSize: 2 });
+    const page = async (n: number, keyword: string) =>
+      readReply(
+        GoodsMessage,
+        (
+          await kit.php('getGoodList', [
+            ['pageNumber', n],
+            ['pageSize', 40],
+            ['keyword', keyword],
+          ])
+        ).text,
+      ).data!;
+    const first = await page(1, 'mobile load');
+    expect(first.totalPage).toBeGreaterThanOrEqual(2);
+    const ids = [];
+    for (let n = 1; n <= first.totalPage!; n++) ids.push(...(await page(n, 'mobile load')).list!.map((g) => g!.id));
+    expect(ids).toHaveLength(first.totalRow!);
+    expect(new Set(ids).size).toBe(ids.length);
+    const miss = await page(1, 'no such goods');
+    expect([miss.totalRow, miss.list]).toEqual([0, []]);
+  });
+
+  it('refuses settings it cannot take and forgets them on reset', async () => {
+    expect((await kit.control('POST', '/catalogue', { maxPageSize: 0 })).status).toBe(400);
+    expect((await kit.control('POST', '/catalogue', { emptyType: 'maybe' })).status).toBe(400);
+    await kit.control('POST', '/catalogue', { emptyType: true, maxPageSize: 3 });
+    await kit.control('POST', '/reset');
+    expect((await kit.control('GET', '/catalogue')).json).toEqual({
+      emptyType: false,
+      noTypes: false,
+      maxPageSize: null,
+    });
+  });
+});
+
+describe('the order replies read with the client readers', () => {
+  it('every step of both roads, and each refusal, reads with its reader', async () => {
+    const kit = new Kit();
+    const rounds = await kit.rounds('?status=selling');
+    const paid = rounds.find((r) => !r.coupons && Number(r.unitPrice) <= 10 && r.maxBuy - r.sold > 10)!;
+    const free = rounds.find((r) => r.coupons && r.maxBuy - r.sold > 10)!;
+    const post = (act: string, form: [string, string | number][], ctl = 'app') => kit.phpPost(act, form, ctl);
+
+    const preview = await post(
+      'partake_treasure',
+      [
+        ['user_id', 20001],
+        ['data_id', paid.id],
+        ['buy_num', 2],
+      ],
+      'appri',
+    );
+    expect(readReply(SubmitOrderModel, preview.text).code).toBe(200);
+    expect(shapeProblems(SubmitOrderModel, preview.json, 'SubmitOrderModel', [])).toEqual([]);
+    const payForm: [string, string | number][] = [
+      ['user_id', 20001],
+      ['duobao_id', paid.goods],
+      ['all_account_money', 1],
+      ['content', ''],
+    ];
+    const done = readSubOrderInfo(parseJson((await post('sub_order_info', payForm)).text));
+    expect([done.code, done.data?.pay_status, done.data?.user_info?.id]).toEqual([200, 1, '20001']);
+    expect(readSubOrderInfo(parseJson((await post('sub_order_info', payForm)).text)).code).toBe(-1);
+    await post(
+      'partake_treasure',
+      [
+        ['user_id', 20001],
+        ['data_id', paid.id],
+        ['buy_num', 1_000_000],
+      ],
+      'appri',
+    );
+    expect(readSubOrderInfo(parseJson((await post('sub_order_info', payForm)).text)).code).toBe(-203);
+
+    const car = readAddFreeCar(
+      parseJson(
+        (
+          await post('add_free_car', [
+            ['user_id', 20001],
+            ['data_id', free.id],
+            ['buy_num', 1],
+          ])
+        ).text,
+      ),
+    );
+    expect(car.code).toBe(200);
+    const count = readCheckCount(
+      parseJson(
+        (
+          await kit.php('getCheckCount', [
+            ['user_id', 20001],
+            ['type', 2],
+            ['area', 'free'],
+          ])
+        ).text,
+      ),
+    );
+    expect(count.count).toBe(1);
+    const freePaid = readFreeOrderSub(parseJson((await post('free_order_sub', [['user_id', 20001]])).text));
+    expect(freePaid.data?.isPaid()).toBe(true);
+    expect(readFreeOrderSub(parseJson((await post('free_order_sub', [['user_id', 20001]])).text)).data?.isPaid()).toBe(
+      false,
+    );
+
+    await kit.setClock(free.soldOutAt);
+    const over = readAddFreeCar(
+      parseJson(
+        (
+          await post('add_free_car', [
+            ['user_id', 20001],
+            ['data_id', free.id],
+            ['buy_num', 1],
+          ])
+        ).text,
+      ),
+    );
+    expect([over.code, over.nextId]).toEqual([-202, String(free.id + 1)]);
+  });
+});
+
+describe('the draw results, lucky stars and help replies', () => {
+  const kit = new Kit();
+
+  it.each([
+    ['getHelpType', HelpModel, () => kit.php('getHelpType')],
+    ['getHelp', HelpDetailModel, () => kit.php('getHelp', [['id', 11]])],
+    ['luckyStar/list', LuckyStarModel, () => kit.restGet('/app/luckyStar/list')],
+    [
+      'msg/updateReadState',
+      BaseModel,
+      () =>
+        kit.restGet('/app/msg/updateReadState', [
+          ['type', 'luckyStar'],
+          ['userId', 20001],
+        ]),
+    ],
+  ] as [string, AnyCtor, () => Promise<Reply>][])('%s reads as its record', async (_, ctor, call) => {
+    const r = await call();
+    expect(r.status).toBe(200);
+    expect((readReply(ctor, r.text) as { code: number }).code).toBe(200);
+    if (ctor !== BaseModel) expect(shapeProblems(ctor, r.json, ctor.descriptor.name, [])).toEqual([]);
+  });
+
+  it('every lucky star opens a round that exists, and its pictures are served', async () => {
+    const stars = readReply(LuckyStarModel, (await kit.restGet('/app/luckyStar/list')).text).data!;
+    expect(stars.length).toBeGreaterThan(0);
+    for (const star of stars) {
+      expect(readReply(GoodsDetailMessage, (await kit.details(star.goodsId()!)).text).code).toBe(200);
+      for (const address of [star.deal_icon!, star.luck_user_avatar!])
+        expect((await kit.fetch(address.replace(/^https?:\/\/[^/]+/, ''))).status, address).toBe(200);
+    }
+  });
+
+  it('an unknown help article answers a code other than 200', async () => {
+    expect(readReply(HelpDetailModel, (await kit.php('getHelp', [['id', 999]])).text).code).toBe(404);
+  });
+
+  it('the draw poll reads with the client reader: drawn rounds only, in the rows the list gives once drawn', async () => {
+    const rounds = await kit.rounds();
+    const drawn = rounds.find((r) => r.status === 'drawn')!;
+    const waiting = rounds.find((r) => r.status === 'countdown')!;
+    const results = readDrawResults(
+      (await kit.rest('/app/duobaoItem/getAnnouncement', [['ids', `${drawn.id},${waiting.id}`]])).text,
+    );
+    expect(results.map((r) => r.id)).toEqual([String(drawn.id)]);
+    const row = readReply(GoodsDetailMessage, (await kit.details(drawn.id)).text).data!.good_details!;
+    expect([
+      results[0].userName,
+      results[0].lottery_sn,
+      results[0].luck_user_buy_count,
+      results[0].lottery_time,
+    ]).toEqual([row.user_name, row.lottery_sn, row.luck_user_buy_count, row.lottery_time]);
+  });
+});
+
+describe("the home tab's REST replies", () => {
+  const kit = new Kit();
+  beforeAll(async () => {
+    // Every dialog of the home tab set up, so that its reply carries a record to read.
+    await kit.control('POST', '/home', {
+      advert: { id: 12, type: 4, dataId: '1010006', notice_rule: 1, notice_show_rule: 0 },
+      notice: { title: 'Maintenance', content: 'Back at noon', must_close: true },
+      version: { version: '9.1.0', mustUpgrade: 1 },
+    });
+  });
+
+  const homeReplies: [string, AnyCtor, () => Promise<Reply>][] = [
+    ['getSwitchConf', ConfModel, () => kit.restGet('/app/conf/getSwitchConf', [['uuid', 'device-1']])],
+    [
+      'mAdv',
+      MAdvModel,
+      () =>
+        kit.restGet('/app/mAdv/get', [
+          ['position', 4],
+          ['orderBy', 'sort desc'],
+        ]),
+    ],
+    ['version', VersionModel, () => kit.restGet('/app/version/get', [['appType', 1]])],
+    ['notice', NoticeModel, () => kit.restGet('/app/notice/getNotice')],
+    ['loadMsgCount', MsgCountModel, () => kit.restGet('/app/msg/loadMsgCount', [['userId', 20001]])],
+    ['getSpecialGift', SpecialGiftResult, () => kit.restGet('/app/user/getSpecialGift', [['userId', 20002]])],
+    [
+      'getProgress',
+      ProgressModel,
+      () =>
+        kit.rest('/app/duobaoItem/getProgress', [
+          ['ids', '1010006,2010005'],
+          ['userId', 20001],
+        ]),
+    ],
+  ];
+
+  it.each(homeReplies)('%s reads as its record, every key in place', async (_, ctor, call) => {
+    const r = await call();
+    expect(r.status).toBe(200);
+    const read = readReply(ctor, r.text) as { code: number; data: unknown };
+    expect(read.code).toBe(200);
+    expect(read.data).not.toBeNull();
+    expect(shapeProblems(ctor, r.json, ctor.descriptor.name, [])).toEqual([]);
+  });
+
+  it('grants the special gift once per user', async () => {
+    const second = readReply(
+      SpecialGiftResult,
+      (await kit.restGet('/app/user/getSpecialGift', [['userId', 20002]])).text,
+    );
+    expect(second.code).not.toBe(200);
+    expect(second.message).toBeTruthy();
   });
 });

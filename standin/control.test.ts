@@ -14,6 +14,15 @@ const calls: [string, Call][] = [
       ]),
   ],
   ['/app/duobaoItem/getProgress', (kit) => kit.rest('/app/duobaoItem/getProgress', [['ids', '1010006,2010005']])],
+  [
+    '/app/firebase/saveOrUpdate',
+    (kit) =>
+      kit.rest('/app/firebase/saveOrUpdate', [
+        ['userId', 20001],
+        ['token', 'tok-1'],
+        ['devType', 1],
+      ]),
+  ],
 ];
 
 describe.each(calls)('failures armed for %s', (target, call) => {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { avatarPicture, bannerPicture, goodsPicture, howItWorksPage, sharePicture } from './pictures.ts';
-import { BANNERS, GOODS, USERS } from './seed.ts';
+import { BANNERS, GOODS, ME_ADVERTS, USERS } from './seed.ts';
 import type { StandinState } from './state.ts';
 
 /** The image host's /public/ folder: every picture drawn on request. */
@@ -19,7 +19,7 @@ export function publicRoutes(app: Hono, state: StandinState): void {
 
   app.get('/public/banners/:file', (c) => {
     const m = /^(\d+)\.svg$/.exec(c.req.param('file'));
-    const banner = m && BANNERS.find((b) => b.id === Number(m[1]));
+    const banner = m && [...BANNERS, ...ME_ADVERTS].find((b) => b.id === Number(m[1]));
     return banner
       ? svg(
           bannerPicture(

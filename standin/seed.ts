@@ -820,6 +820,27 @@ export const BANNERS: readonly BannerSeed[] = [
   },
 ];
 
+/** The Me tab's adverts: a web page, and the invitation to set an avatar (type "16"). */
+export const ME_ADVERTS: readonly BannerSeed[] = [
+  {
+    id: 101,
+    type: '0',
+    name: 'How it works',
+    page: '/public/pages/how-it-works.html',
+    headline: 'New here? See how it works',
+    line: 'Three steps to your first win',
+    colours: ['#F08C2E', '#FFD180'],
+  },
+  {
+    id: 102,
+    type: '16',
+    name: 'Complete your profile',
+    headline: 'Show your best side',
+    line: 'Set your avatar and nickname',
+    colours: ['#8E44AD', '#D2B4DE'],
+  },
+];
+
 /** Share posts that winners write; `{goods}` is replaced by the goods name. */
 export const SHARE_POSTS: readonly { title: string; content: string }[] = [
   { title: 'Legit talaga!', content: 'Natanggap ko na po ang {goods}. Salamat Kivmora, legit talaga!' },

@@ -2,8 +2,8 @@ import type { JsonObject } from './replies.ts';
 import { USERS } from './seed.ts';
 
 /**
- * Signed-up users of the stand-in. Sign-in comes with the account area; until then tests
- * seed the app's stored user with one of these ids.
+ * The seeded users of the stand-in; its accounts (accounts.ts) start from them and add those
+ * who register.
  */
 export interface StandinUser {
   id: string;
@@ -13,6 +13,10 @@ export interface StandinUser {
   coupons: number;
   /** Won orders whose delivery the user has not set yet. */
   unsetWins: number;
+  /** A social account's picture, for a user who signed up through one. */
+  avatarOther?: string;
+  /** False for a user who has no uploaded avatar of his own (and so no avatar object); true by default. */
+  ownAvatar?: boolean;
 }
 
 /** The first two buyers of the seeded world can also sign in: one with money and unset wins, one without. */
@@ -28,6 +32,7 @@ export function findUser(id: string | undefined): StandinUser | undefined {
 /** The user record in the back end's key names; every value is text, as the PHP API sends it. */
 export function userRow(u: StandinUser, base: string): JsonObject {
   const avatar = `${base}/public/avatars/${u.id}.svg`;
+  const own = u.ownAvatar !== false;
   return {
     id: u.id,
     user_name: u.name,
@@ -40,9 +45,9 @@ export function userRow(u: StandinUser, base: string): JsonObject {
     pid: '0',
     point: '0',
     coupons: String(u.coupons),
-    avatar_obj: { small_url: avatar, middle_url: avatar, big_url: avatar },
-    has_change_logo: '1',
-    avatar_other: '',
+    avatar_obj: own ? { small_url: avatar, middle_url: avatar, big_url: avatar } : null,
+    has_change_logo: own ? '1' : '0',
+    avatar_other: u.avatarOther ?? '',
     free_chance: '0',
     is_draw: '0',
   };

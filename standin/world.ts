@@ -1,3 +1,4 @@
+import { Ledger } from './ledger.ts';
 import { Rng } from './rng.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
 
@@ -143,6 +144,8 @@ class Timeline {
 export class World {
   private readonly timelines = new Map<number, Timeline>();
   private readonly purchaseCache = new Map<number, Purchase[]>();
+  /** The app's users' wallets, carts and orders: the one part of the world that requests change. */
+  readonly ledger = new Ledger();
 
   constructor(readonly anchor: number) {
     for (const g of GOODS) this.timelines.set(g.id, new Timeline(g, anchor));
@@ -220,10 +223,21 @@ export class World {
     return all.slice(0, n);
   }
 
+  /** Shares sold by t: the seeded buyers' and, on top, the app's users', never more than the round has. */
   sold(r: Round, t: number): number {
+    return Math.min(r.goods.maxBuy, this.seededSold(r, t) + this.ledger.sharesBought(r.id, t));
+  }
+
+  /** Shares the seeded buyers bought by t. */
+  seededSold(r: Round, t: number): number {
     const made = this.purchasesAt(r, t);
     const last = made[made.length - 1];
     return last ? last.firstShare + last.size - 1 : 0;
+  }
+
+  /** Shares still to sell at t; none once the round's timeline has sold it out. */
+  left(r: Round, t: number): number {
+    return this.status(r, t) === 'selling' ? r.goods.maxBuy - this.sold(r, t) : 0;
   }
 
   /** The result of the draw; known from the seed, shown only once the round is drawn. */

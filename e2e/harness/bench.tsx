@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CountDownWidget } from '../../src/pages/subwidgets/common/CountDownWidget.tsx';
+import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import { SightBoundary } from '../../src/platform/sight.tsx';
 import { TimeUtil } from '../../src/util/TimeUtil.ts';
 import { countingRound } from './fixtures.ts';

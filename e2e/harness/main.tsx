@@ -3,19 +3,24 @@ import { createRoot } from 'react-dom/client';
 import { C } from '../../src/common/Colors.ts';
 import { applyTheme } from '../../src/common/theme.ts';
 import { Translations } from '../../src/common/Translations.ts';
-import { CountDownWidget } from '../../src/pages/subwidgets/common/CountDownWidget.tsx';
+import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import type { GoodsModel } from '../../src/model/Goods.ts';
 import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
+import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../../src/platform/navigation/NavigatorView.tsx';
 import { SightBoundary } from '../../src/platform/sight.tsx';
-import { navigator, NavigatorView } from '../../src/platform/navigator.tsx';
-import { G } from '../../src/util/Global.tsx';
+import { G } from '../../src/widgets/Global.tsx';
 import { DialogButton, showButtonListDialog } from '../../src/widgets/ADialog.tsx';
 import { CustomSwiper } from '../../src/widgets/CustomSwiper.tsx';
 import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/GalleryPhotoViewWrapper.tsx';
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
+import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
+import { HtmlVectorsPage } from './htmlVectors.tsx';
+import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
+import { installPageRoutes, PagesPage } from './pages.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
 /** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
@@ -238,7 +243,16 @@ applyTheme();
 Translations.load('en');
 const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
-if (params.has('bench')) {
+if (params.has('html')) {
+  root.render(<HtmlVectorsPage raw={params.get('html') === 'raw'} />);
+} else if (params.has('latest')) {
+  installLatestBackEnd(
+    Number(params.get('latest')),
+    Number(params.get('rows') ?? 500),
+    Number(params.get('soon') ?? 10),
+  );
+  root.render(<LatestBenchPage />);
+} else if (params.has('bench')) {
   root.render(
     <BenchPage
       count={Number(params.get('bench'))}
@@ -247,7 +261,8 @@ if (params.has('bench')) {
     />,
   );
 } else {
-  navigator.setInitialPage(<HarnessPage />);
+  if (params.has('pages')) installPageRoutes();
+  appNavigator.setInitialPage(params.has('pages') ? <PagesPage /> : <HarnessPage />);
   root.render(
     <StrictMode>
       <div style={{ position: 'relative', height: '100%' }}>
@@ -256,3 +271,7 @@ if (params.has('bench')) {
     </StrictMode>,
   );
 }
+
+// A page that no built screen opens yet, pushed over the test page as its opener will push it;
+// the end-to-end test sends its requests on to the stand-in.
+if (params.get('page') === 'search') void G.push(<SearchPage />);

@@ -4,8 +4,9 @@ import { settings } from '../platform/settings.ts';
 
 /**
  * The two back ends. Every call function in this folder names its action or path, uses a
- * fixed method and reads the reply with its record; errors (network, time-out, HTTP status,
- * data format) reach the caller, whose page state catches and logs them.
+ * fixed method and reads the reply with its record; errors (a request that cannot be built,
+ * network, time-out, HTTP status, data format) reach the caller as a rejected promise, never as
+ * a throw, and its page state catches and logs them.
  */
 
 export const PHP_ENDPOINT = '/appApi.php';
@@ -28,23 +29,23 @@ function phpQuery(act: string, ctl: 'app' | 'appri'): Params {
 }
 
 export const php = {
-  get<T>(record: RecordCtor<T>, act: string, params: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
+  async get<T>(record: RecordCtor<T>, act: string, params: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
     return http.get(phpUrl(), [...phpQuery(act, ctl), ...params]).then((body) => readReply(record, body));
   },
-  post<T>(record: RecordCtor<T>, act: string, form: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
+  async post<T>(record: RecordCtor<T>, act: string, form: Params = [], ctl: 'app' | 'appri' = 'app'): Promise<T> {
     return http.postForm(phpUrl(), form, phpQuery(act, ctl)).then((body) => readReply(record, body));
   },
 };
 
 export const rest = {
-  get<T>(record: RecordCtor<T>, path: string, params: Params = []): Promise<T> {
+  async get<T>(record: RecordCtor<T>, path: string, params: Params = []): Promise<T> {
     return http.get(restUrl(path), params).then((body) => readReply(record, body));
   },
-  post<T>(record: RecordCtor<T>, path: string, form: Params = []): Promise<T> {
+  async post<T>(record: RecordCtor<T>, path: string, form: Params = []): Promise<T> {
     return http.postForm(restUrl(path), form).then((body) => readReply(record, body));
   },
   /** For calls whose reply is not read (the device-token upload). */
-  postIgnoringReply(path: string, form: Params = []): Promise<void> {
+  async postIgnoringReply(path: string, form: Params = []): Promise<void> {
     return http.postForm(restUrl(path), form).then(() => undefined);
   },
 };

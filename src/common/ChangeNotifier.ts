@@ -1,22 +1,20 @@
 import { useSyncExternalStore } from 'react';
+import { ListenerSet } from '../platform/listeners.ts';
 
 /** Observable state: listeners are told of every notifying write; `version` counts them. */
 export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private _version = 0;
 
   get version(): number {
     return this._version;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   protected notifyListeners(): void {
     this._version++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -21,7 +21,7 @@ describe('getAllIdStr', () => {
   test.each([
     ['each id once, hot then popular then progress', [['3', '5'], ['5', '7'], []], '3,5,7'],
     ['no rounds', [[], [], []], ''],
-    ['ids read as integers', [['007'], ['7', '12'], ['+12']], '7,12'],
+    ['ids read as integers', [['007'], ['7', '12'], ['-0']], '7,12,0'],
   ])('%s', (_name, [hot, popular, progress], expected) => {
     const p = filled(
       hot.map((id) => goods(id)),
@@ -31,10 +31,13 @@ describe('getAllIdStr', () => {
     expect(p.getAllIdStr()).toBe(expected);
   });
 
-  test.each([['abc'], ['1.5'], [''], [null]])('an id %j fails with a format error', (bad) => {
-    const p = filled([goods('1')], [goods(bad)], []);
-    expect(() => p.getAllIdStr()).toThrow(DataFormatError);
-  });
+  test.each([['abc'], ['1.5'], [''], [null], ['+12'], [' 12'], ['9007199254740993']])(
+    'an id %j fails with a format error that names its place',
+    (bad) => {
+      const p = filled([goods('1')], [goods('2'), goods(bad)], []);
+      expect(() => p.getAllIdStr()).toThrow(new DataFormatError('popularList[1].id: expected whole-number text'));
+    },
+  );
 });
 
 describe('refreshDuobaoProgress', () => {

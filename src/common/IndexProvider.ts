@@ -1,12 +1,10 @@
 import { isLosslessNumber } from 'lossless-json';
-import { DataFormatError } from '../model/core.ts';
+import { DataFormatError, parseIntegerText } from '../model/core.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import { ChangeNotifier } from './ChangeNotifier.ts';
 
 /** One row of the progress poll's reply: the round's id, its per cent sold and its shares sold. */
 export type ProgressRow = Readonly<Record<string, unknown>>;
-
-const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
 
 /** A value as the back end wrote it: numbers keep their written form where the reader kept it. */
 function textOf(value: unknown): string {
@@ -54,18 +52,19 @@ export class IndexProvider extends ChangeNotifier {
    * integers joined by ",". An id that is not a whole number fails with a DataFormatError.
    */
   getAllIdStr(): string {
-    const ids: string[] = [];
-    const seen = new Set<string>();
-    for (const goods of [...this.hotList, ...this.popularList, ...this.progressList]) {
-      const id = goods.id;
-      if (id === null || !WHOLE_NUMBER.test(id)) throw new DataFormatError(`round id is not a whole number: ${id}`);
-      const decimal = BigInt(id).toString();
-      if (!seen.has(decimal)) {
-        seen.add(decimal);
-        ids.push(decimal);
-      }
+    const ids = new Set<number>();
+    for (const [name, list] of [
+      ['hotList', this.hotList],
+      ['popularList', this.popularList],
+      ['progressList', this.progressList],
+    ] as const) {
+      list.forEach((goods, i) => {
+        const id = parseIntegerText(goods.id);
+        if (id === null) throw new DataFormatError(`${name}[${i}].id: expected whole-number text`);
+        ids.add(id);
+      });
     }
-    return ids.join(',');
+    return [...ids].join(',');
   }
 
   /**

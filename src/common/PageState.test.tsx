@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AnalyticsRecorder, setAnalytics } from '../platform/analytics.ts';
-import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { setAnalytics } from '../platform/analytics.ts';
+import { setAppState } from '../platform/appState.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { PageState, usePageState } from './PageState.ts';
+import { AnalyticsRecorder, FakeAppState, MemoryHistory } from '../test/doubles.ts';
 
 /** What the test pages did, in order. */
 let journal: string[];
@@ -23,15 +24,15 @@ class ClockSate extends PageState<{ label: string }> {
   }
 
   override dispose(): void {
-    journal.push('dispose');
+    journal.push(`dispose ${this.props.label}`);
   }
 
   override onPageShow(): void {
-    journal.push('show');
+    journal.push(`show ${this.props.label}`);
   }
 
   override onPageHide(): void {
-    journal.push('hide');
+    journal.push(`hide ${this.props.label}`);
   }
 
   async load(reply: Promise<string>): Promise<void> {
@@ -90,7 +91,7 @@ describe('usePageState', () => {
     expect(ClockSate.last?.props.label).toBe('renamed');
     view.unmount();
     await flush(10_000);
-    expect(journal).toEqual(['init clock undefined', 'dispose']);
+    expect(journal).toEqual(['init clock undefined', 'show clock', 'dispose renamed']);
     expect(recorder.events).toEqual(['start ClockPage', 'end ClockPage']);
   });
 
@@ -106,7 +107,7 @@ describe('usePageState', () => {
     await flush(10_000);
     expect(state.mounted).toBe(false);
     expect(state.ticks).toBe(0);
-    expect(journal).toEqual(['init clock undefined', 'dispose']);
+    expect(journal).toEqual(['init clock undefined', 'show clock', 'dispose clock']);
   });
 
   test('a reply that arrives while the page is open is taken', async () => {
@@ -116,16 +117,19 @@ describe('usePageState', () => {
     expect(ClockSate.last!.reply).toBe('fresh');
   });
 
-  test('a page learns when it is covered and uncovered by pages, not by dialogs, and of background and foreground', async () => {
-    navigator.setInitialPage(<ClockPage label="home" />, 'arg');
+  test('a page hears of its start and of background and foreground, never of pages or dialogs covering it', async () => {
+    appNavigator.setInitialPage(<ClockPage label="home" />, 'arg');
     render(<NavigatorView />);
     await flush();
     const steps: [string, () => void][] = [
-      ['dialog', () => void navigator.push(<p>card</p>, { kind: 'dialog' })],
-      ['close dialog', () => navigator.pop()],
-      ['page', () => void navigator.push(<p>detail</p>)],
-      ['close page', () => navigator.pop()],
+      ['dialog', () => void appNavigator.push(<p>card</p>, { kind: 'dialog' })],
+      ['close dialog', () => appNavigator.pop()],
+      ['page', () => void appNavigator.push(<ClockPage label="detail" />)],
+      ['close page', () => appNavigator.pop()],
+      ['page again', () => void appNavigator.push(<ClockPage label="detail" />)],
+      // Every mounted page is told, the covered home as well as the detail page on top.
       ['background', () => app.setActive(false)],
+      ['background reported twice', () => app.setActive(false)],
       ['foreground', () => app.setActive(true)],
     ];
     for (const [name, step] of steps) {
@@ -135,16 +139,24 @@ describe('usePageState', () => {
     }
     expect(journal).toEqual([
       'init home arg',
+      'show home',
       'dialog',
       'close dialog',
       'page',
-      'hide',
+      'init detail undefined',
+      'show detail',
       'close page',
-      'show',
+      'dispose detail',
+      'page again',
+      'init detail undefined',
+      'show detail',
       'background',
-      'hide',
+      'hide home',
+      'hide detail',
+      'background reported twice',
       'foreground',
-      'show',
+      'show home',
+      'show detail',
     ]);
   });
 });

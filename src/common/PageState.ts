@@ -1,8 +1,10 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { analytics } from '../platform/analytics.ts';
-import { routeObserver, useRouteInfo } from '../platform/navigator.tsx';
+import { useRouteInfo } from '../platform/navigation/routeHooks.ts';
+import { pageVisibility } from '../platform/pageVisibility.ts';
+import { OwnedTimers } from '../platform/timers.ts';
 
-let mountState: (state: PageState<never>, rerender: () => void, routeId: number | null) => boolean;
+let mountState: (state: PageState<never>, rerender: () => void) => boolean;
 let unmountState: (state: PageState<never>) => void;
 let receive: <P>(state: PageState<P>, props: P, routeArgument: unknown) => void;
 
@@ -23,11 +25,11 @@ export abstract class PageState<P = object> {
   #mounted = false;
   #disposed = false;
   #rerender: (() => void) | null = null;
-  readonly #cancels = new Set<() => void>();
+  readonly #timers = new OwnedTimers();
   #unwatch: (() => void) | null = null;
 
   static {
-    mountState = (state, rerender, routeId) => state.#mount(rerender, routeId);
+    mountState = (state, rerender) => state.#mount(rerender);
     unmountState = (state) => state.#unmount();
     receive = (state, props, routeArgument) => {
       state.props = props;
@@ -45,9 +47,12 @@ export abstract class PageState<P = object> {
   /** Once, when the page leaves the view. Timers are cancelled by then. */
   dispose(): void {}
 
-  /** The page was uncovered again, or the app came back to the foreground. */
+  /**
+   * Resume: once as the page starts (right after `initState`), then each time the app comes
+   * back to the foreground. Pages of the app that cover or uncover this one bring no notice.
+   */
   onPageShow?(): void;
-  /** The page was covered by another page, or the app went to the background. */
+  /** Pause: the app went to the background (told to every mounted page, covered or not). */
   onPageHide?(): void;
 
   /** Runs `fn` (if given) and re-renders the view; nothing happens after dispose. */
@@ -59,29 +64,12 @@ export abstract class PageState<P = object> {
 
   /** A one-shot timer that dies with the page. Returns its cancel function. */
   after(ms: number, fn: () => void): () => void {
-    if (this.#disposed) return () => undefined;
-    const cancel = () => {
-      clearTimeout(id);
-      this.#cancels.delete(cancel);
-    };
-    const id = setTimeout(() => {
-      this.#cancels.delete(cancel);
-      fn();
-    }, ms);
-    this.#cancels.add(cancel);
-    return cancel;
+    return this.#timers.after(ms, fn);
   }
 
   /** A repeating timer that dies with the page. Returns its cancel function. */
   every(ms: number, fn: () => void): () => void {
-    if (this.#disposed) return () => undefined;
-    const id = setInterval(fn, ms);
-    const cancel = () => {
-      clearInterval(id);
-      this.#cancels.delete(cancel);
-    };
-    this.#cancels.add(cancel);
-    return cancel;
+    return this.#timers.every(ms, fn);
   }
 
   /**
@@ -101,23 +89,22 @@ export abstract class PageState<P = object> {
     });
   }
 
-  #mount(rerender: () => void, routeId: number | null): boolean {
+  #mount(rerender: () => void): boolean {
     this.#rerender = rerender;
     if (this.#mounted || this.#disposed) return false;
     this.#mounted = true;
     const name = (this.constructor as typeof PageState).analyticsName;
     if (name) analytics().pageStart(name);
-    if (routeId !== null) {
-      this.#unwatch = routeObserver.watch(routeId, {
-        show: () => {
-          if (this.#mounted) this.onPageShow?.();
-        },
-        hide: () => {
-          if (this.#mounted) this.onPageHide?.();
-        },
-      });
-    }
+    this.#unwatch = pageVisibility.watch({
+      show: () => {
+        if (this.#mounted) this.onPageShow?.();
+      },
+      hide: () => {
+        if (this.#mounted) this.onPageHide?.();
+      },
+    });
     this.initState();
+    if (this.#mounted) this.onPageShow?.();
     return true;
   }
 
@@ -127,11 +114,11 @@ export abstract class PageState<P = object> {
     this.#disposed = true;
     this.#unwatch?.();
     this.#unwatch = null;
-    for (const cancel of [...this.#cancels]) cancel();
+    // Ended before dispose: a timer that dispose starts never runs.
+    this.#timers.end();
     try {
       this.dispose();
     } finally {
-      for (const cancel of [...this.#cancels]) cancel();
       this.#rerender = null;
       const name = (this.constructor as typeof PageState).analyticsName;
       if (name) analytics().pageEnd(name);
@@ -151,14 +138,13 @@ export function usePageState<S extends PageState<P>, P>(ctor: new () => S, props
   const [state] = useState(() => new ctor());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const route = useRouteInfo();
-  const routeId = route?.id ?? null;
   // The state always sees the props of the render in progress, as its view does.
   receive(state, props, route?.argument);
   useLayoutEffect(() => {
     const pending = pendingDisposals.get(state);
     if (pending) pending.cancelled = true;
     pendingDisposals.delete(state);
-    if (mountState(state as unknown as PageState<never>, rerender, routeId)) rerender();
+    if (mountState(state as unknown as PageState<never>, rerender)) rerender();
     return () => {
       const token = { cancelled: false };
       pendingDisposals.set(state, token);
@@ -168,6 +154,6 @@ export function usePageState<S extends PageState<P>, P>(ctor: new () => S, props
         unmountState(state as unknown as PageState<never>);
       });
     };
-  }, [state, routeId]);
+  }, [state]);
   return state;
 }

@@ -1,9 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LanguageUtils, type AssetReader } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
-import { Translations } from './Translations.ts';
+import { Translations, type TextParams } from './Translations.ts';
 
 vi.mock('../util/Log.ts', () => ({ Log: { v: vi.fn(), e: vi.fn() } }));
 
@@ -16,6 +16,9 @@ function assets(files: Record<string, string>): AssetReader {
     return files[path];
   };
 }
+
+// The fixtures below use sections of their own, which the typed lookup rightly refuses.
+const lookup = Translations.getStr as (page: string, key: string, params?: TextParams) => string;
 
 beforeEach(() => {
   vi.mocked(Log.v).mockClear();
@@ -67,18 +70,27 @@ describe('lookup', () => {
     ['missing section', 'Nowhere', 'luckUser', undefined, ''],
     ['empty value', 'P', 'empty', { x: 'y' }, ''],
   ])('%s', (_, page, key, params, expected) => {
-    expect(Translations.getStr(page, key, params)).toBe(expected);
+    expect(lookup(page, key, params)).toBe(expected);
   });
 
   it('logs nothing for a missing key', () => {
-    Translations.getStr('P', 'nothing');
+    lookup('P', 'nothing');
     expect(Log.v).not.toHaveBeenCalled();
   });
 
   it('gives "" and logs when a parameter is neither text nor number', () => {
     const params = { luckUserName: { name: 'Ana' } } as unknown as Record<string, string>;
-    expect(Translations.getStr('HomePage', 'luckUser', params)).toBe('');
+    expect(lookup('HomePage', 'luckUser', params)).toBe('');
     expect(Log.v).toHaveBeenCalledWith(expect.stringMatching(/^TranslationsError: /));
+  });
+
+  it('takes only the sections and entries of the English texts', () => {
+    Translations.load('en');
+    expect(Translations.getStr('HomePage', 'hot')).not.toBe('');
+    // @ts-expect-error: an entry of another section
+    expect(Translations.getStr('HomePage', 'bottomTab1')).toBe('');
+    // @ts-expect-error: no such section
+    expect(Translations.getStr('Nowhere', 'appBar')).toBe('');
   });
 });
 
@@ -86,30 +98,31 @@ describe('loading', () => {
   it('reads the asset of the chosen language', () => {
     Translations.load('zh', assets({ [EN]: 'A.k=english', [ZH]: 'A.k=中文' }));
     expect(Translations.language).toBe('zh');
-    expect(Translations.getStr('A', 'k')).toBe('中文');
+    expect(lookup('A', 'k')).toBe('中文');
     Translations.load('en', assets({ [EN]: 'A.k=english', [ZH]: 'A.k=中文' }));
-    expect(Translations.getStr('A', 'k')).toBe('english');
+    expect(lookup('A', 'k')).toBe('english');
   });
 
   it('falls back to English when the language cannot be read', () => {
     Translations.load('zh', assets({ [EN]: 'A.k=english' }));
-    expect(Translations.getStr('A', 'k')).toBe('english');
+    expect(lookup('A', 'k')).toBe('english');
   });
 
   it('gives "" everywhere and logs once when no asset can be read', () => {
     Translations.load('zh', assets({}));
-    expect(Translations.getStr('A', 'k')).toBe('');
-    expect(Translations.getStr('A', 'j')).toBe('');
+    expect(lookup('A', 'k')).toBe('');
+    expect(lookup('A', 'j')).toBe('');
     expect(Log.v).toHaveBeenCalledTimes(1);
   });
 
   it('replaces the previous language entirely', () => {
     Translations.load('en', assets({ [EN]: 'A.only=en' }));
     Translations.load('zh', assets({ [EN]: 'A.only=en', [ZH]: 'A.k=中文' }));
-    expect(Translations.getStr('A', 'only')).toBe('');
+    expect(lookup('A', 'only')).toBe('');
   });
 
-  it('bundles both languages', () => {
+  it('has both languages once the Chinese texts are fetched', async () => {
+    await LanguageUtils.prepare('zh');
     Translations.load('en');
     const english = Translations.getStr('IndexPage', 'bottomTab1');
     Translations.load('zh');
@@ -142,22 +155,9 @@ describe('device language', () => {
   });
 });
 
-// Page code looks texts up with literal section and key; these checks keep the two assets and
-// the code in step as pages are added.
+// The type of the lookup comes from the English texts alone (textKeys.ts); these checks keep the
+// Chinese texts in step with them.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const lookupCall = /\b(?:G|Translations)\s*\.\s*getStr\s*\(\s*(['"`])(\w+)\1\s*,\s*(['"`])(\w+)\3\s*[,)]/g;
-
-function findLookups(source: string): string[] {
-  return [...source.matchAll(lookupCall)].map((m) => `${m[2]}.${m[4]}`);
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 function assetLines(path: string): string[] {
   return readFileSync(join(root, path), 'utf8').split('\n');
@@ -167,29 +167,15 @@ const en = LanguageUtils.parseProperties(assetLines(EN).join('\n'));
 const zh = LanguageUtils.parseProperties(assetLines(ZH).join('\n'));
 
 describe('text assets', () => {
-  it('finds lookups however the call is written', () => {
-    const source = [
-      "G.getStr('HomePage', 'hot')",
-      'Translations.getStr(\n  "MePage",\n  "wallet",\n  { a: 1 },\n)',
-      'G .getStr( `Common` , `noMoreText` )',
-      'G.getStr(`Page${x}`, "key")',
-      'G.getStr(page, "key")',
-      'G.getStrings("A", "b")',
-    ].join('\n');
-    expect(findLookups(source)).toEqual(['HomePage.hot', 'MePage.wallet', 'Common.noMoreText']);
+  it('give every English key a Chinese text', () => {
+    expect([...en.keys()].filter((key) => !zh.has(key))).toEqual([]);
   });
 
-  it('hold every text that the code looks up', () => {
-    const missing = sourceFiles(join(root, 'src')).flatMap((file) =>
-      findLookups(readFileSync(file, 'utf8'))
-        .filter((key) => !en.has(key) || !zh.has(key))
-        .map((key) => `${relative(root, file)}: ${key}${en.has(key) ? ' (zh)' : zh.has(key) ? ' (en)' : ''}`),
-    );
-    expect(missing).toEqual([]);
+  it('hold no Chinese text without an English one', () => {
+    expect([...zh.keys()].filter((key) => !en.has(key))).toEqual([]);
   });
 
-  it('hold the same keys in both languages, none of them empty', () => {
-    expect([...zh.keys()].sort()).toEqual([...en.keys()].sort());
+  it('hold no empty text', () => {
     const empty = [...en, ...zh].filter(([, value]) => value === '').map(([key]) => key);
     expect(empty).toEqual([]);
   });

@@ -1,5 +1,13 @@
 import { LanguageUtils, readBundledAsset, type AssetReader, type Language } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
+import type { TextKeys } from './textKeys.ts';
+
+/** A section of the texts, mostly a page's name. */
+export type TextPage = keyof TextKeys;
+/** An entry of section `P`. */
+export type TextKey<P extends TextPage> = TextKeys[P];
+/** A text's whole key as the properties files write it, "Section.entry". */
+export type TextId = { [P in TextPage]: `${P}.${TextKey<P>}` }[TextPage];
 
 export type TextParams = Readonly<Record<string, string | number | null | undefined>>;
 
@@ -22,8 +30,9 @@ export class Translations {
   /**
    * The text of `key` in `page`'s section with `params` filled into its "${name}" placeholders and
    * every written backslash-n turned into a line break. A missing key gives "". Never throws.
+   * The sections and entries are those of the English texts (src/common/textKeys.ts).
    */
-  static getStr(page: string, key: string, params?: TextParams): string {
+  static getStr<P extends TextPage>(page: P, key: TextKey<P>, params?: TextParams): string {
     return Translations.text(`${page}.${key}`, params);
   }
 

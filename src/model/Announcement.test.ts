@@ -1,5 +1,6 @@
 import { AnnouncementModel, AnnouncementTop3Message, NewestLotteryModel } from './Announcement.ts';
 import { DataFormatError, readReply } from './core.ts';
+import { RoundState } from './Goods.ts';
 
 const NOW = '1700000000';
 
@@ -17,13 +18,18 @@ afterEach(() => {
 
 describe('AnnouncementModel rules', () => {
   it.each([
-    ['no draw time', { lottery_time: null, has_lottery: '1' }, 0, 0],
-    ['drawn', { has_lottery: '1' }, 1, 60_000],
-    ['drawn when has_lottery is null', { has_lottery: null }, 1, 60_000],
-    ['counting down, share counts not looked at', { current_buy: '10', max_buy: '100' }, 2, 60_000],
-    ['draw time equal to the server clock', { lottery_time: NOW }, 3, 0],
-    ['server clock is not integer text: the result is awaited', { nowtime: 'now' }, 3, 0],
-    ['the server clock sits under another key here', { nowtime: null, now_time: NOW }, 3, 0],
+    ['no draw time', { lottery_time: null, has_lottery: '1' }, RoundState.NoDrawTime, 0],
+    ['drawn', { has_lottery: '1' }, RoundState.Drawn, 60_000],
+    ['drawn when has_lottery is null', { has_lottery: null }, RoundState.Drawn, 60_000],
+    [
+      'counting down, share counts not looked at',
+      { current_buy: '10', max_buy: '100' },
+      RoundState.CountingDown,
+      60_000,
+    ],
+    ['draw time equal to the server clock', { lottery_time: NOW }, RoundState.DrawDue, 0],
+    ['server clock is not integer text: the result is awaited', { nowtime: 'now' }, RoundState.DrawDue, 0],
+    ['the server clock sits under another key here', { nowtime: null, now_time: NOW }, RoundState.DrawDue, 0],
   ])('%s', (_, fields, state, left) => {
     expect(result(fields).getState()).toBe(state);
     expect(result(fields).getCountDown()).toBe(left);
@@ -35,9 +41,9 @@ describe('AnnouncementModel rules', () => {
     expect(a.getCountDown()).toBe(60_000);
     vi.advanceTimersByTime(59_999);
     expect(a.getCountDown()).toBe(1000);
-    expect(a.getState()).toBe(2);
+    expect(a.getState()).toBe(RoundState.CountingDown);
     vi.advanceTimersByTime(1);
-    expect(a.getState()).toBe(3);
+    expect(a.getState()).toBe(RoundState.DrawDue);
   });
 });
 

@@ -1,5 +1,5 @@
 import { allText, envelopes, integer, list, lowerCamel, parseIntegerText, record, text, textForm } from './core.ts';
-import { countdownDifference } from './Goods.ts';
+import { countdownDifference, RoundState } from './Goods.ts';
 
 /** The keys shown in the log form, in table order. */
 const SHOWN_KEYS = [
@@ -33,13 +33,13 @@ export class AnnouncementModel extends record('AnnouncementModel', {
   /** When this record first computed its countdown (device clock); not on the wire. */
   initTime: Date | null = null;
 
-  /** 0 no draw time, 1 drawn, 2 counting down, 3 draw due; there is no selling state. */
-  getState(): number {
-    if (parseIntegerText(this.lottery_time) === null) return 0;
-    if (this.has_lottery !== '0') return 1;
+  /** The state of the round; there is no selling state here. */
+  getState(): Exclude<RoundState, typeof RoundState.Selling> {
+    if (parseIntegerText(this.lottery_time) === null) return RoundState.NoDrawTime;
+    if (this.has_lottery !== '0') return RoundState.Drawn;
     const left = countdownDifference(this, this.lottery_time, this.nowtime);
-    if (left === null) return 3;
-    return left > 0 ? 2 : 3;
+    if (left === null) return RoundState.DrawDue;
+    return left > 0 ? RoundState.CountingDown : RoundState.DrawDue;
   }
 
   /** Milliseconds to the draw in whole seconds, never below 0. */

@@ -1,6 +1,6 @@
 import { settings } from '../platform/settings.ts';
 import { DataFormatError, readReply, type RecordCtor } from './core.ts';
-import { GoodsMessage, GoodsModel, GoodsPagerModel, GoodsPagerModel2 } from './Goods.ts';
+import { GoodsMessage, GoodsModel, GoodsPagerModel, GoodsPagerModel2, RoundState } from './Goods.ts';
 
 const NOW = '1700000000';
 const at = (seconds: number) => String(1700000000 + seconds);
@@ -28,19 +28,20 @@ afterEach(() => {
 
 describe('GoodsModel.getState', () => {
   it.each([
-    ['no draw time, even when marked drawn', { lottery_time: null, has_lottery: '1' }, 0, false],
-    ['drawn, whatever the counts', { has_lottery: '1', current_buy: '3' }, 1, false],
-    ['drawn when has_lottery is null', { has_lottery: null }, 1, false],
-    ['still selling', { current_buy: '99' }, 4, false],
-    ['sold out, counting down', {}, 2, true],
-    ['sold out, draw time before the server clock', { lottery_time: at(-5) }, 3, true],
-    ['draw time equal to the server clock', { lottery_time: NOW }, 3, true],
+    ['no draw time, even when marked drawn', { lottery_time: null, has_lottery: '1' }, RoundState.NoDrawTime, false],
+    ['drawn, whatever the counts', { has_lottery: '1', current_buy: '3' }, RoundState.Drawn, false],
+    ['drawn when has_lottery is null', { has_lottery: null }, RoundState.Drawn, false],
+    ['still selling', { current_buy: '99' }, RoundState.Selling, false],
+    ['sold out, counting down', {}, RoundState.CountingDown, true],
+    ['sold out, draw time before the server clock', { lottery_time: at(-5) }, RoundState.DrawDue, true],
+    ['draw time equal to the server clock', { lottery_time: NOW }, RoundState.DrawDue, true],
     // Unreadable values: never a crash; unreadable times count as no draw time.
-    ['draw time not whole seconds', { lottery_time: '1700000180.5' }, 0, false],
-    ['draw time empty', { lottery_time: '' }, 0, false],
-    ['server clock missing: sold out, so the result is awaited', { now_time: null }, 3, false],
-    ['counts unreadable, so not known to be selling', { current_buy: '', max_buy: 'x' }, 2, true],
-    ['counts with blanks are not integers', { current_buy: ' 99' }, 2, true],
+    ['draw time not whole seconds', { lottery_time: '1700000180.5' }, RoundState.NoDrawTime, false],
+    ['draw time empty', { lottery_time: '' }, RoundState.NoDrawTime, false],
+    ['draw time with a plus sign', { lottery_time: '+1700000180' }, RoundState.NoDrawTime, false],
+    ['server clock missing: sold out, so the result is awaited', { now_time: null }, RoundState.DrawDue, false],
+    ['counts unreadable, so not known to be selling', { current_buy: '', max_buy: 'x' }, RoundState.CountingDown, true],
+    ['counts with blanks are not integers', { current_buy: ' 99' }, RoundState.CountingDown, true],
   ])('%s', (_, fields, state, startsCount) => {
     const g = round(fields);
     expect(g.getState()).toBe(state);
@@ -52,12 +53,12 @@ describe('GoodsModel countdown', () => {
   it('counts down from the server difference by whole device seconds', () => {
     const g = round();
     expect(g.getCountDown()).toBe(180_000);
-    expect(g.getState()).toBe(2);
+    expect(g.getState()).toBe(RoundState.CountingDown);
     vi.advanceTimersByTime(2500);
     expect(g.getCountDown()).toBe(178_000);
     vi.advanceTimersByTime(177_500);
     expect(g.getCountDown()).toBe(0);
-    expect(g.getState()).toBe(3);
+    expect(g.getState()).toBe(RoundState.DrawDue);
     vi.advanceTimersByTime(60_000);
     expect(g.getCountDown()).toBe(0);
   });
@@ -67,7 +68,7 @@ describe('GoodsModel countdown', () => {
     g.getCountDown();
     vi.advanceTimersByTime(1900);
     expect(g.getCountDown()).toBe(1000);
-    expect(g.getState()).toBe(2);
+    expect(g.getState()).toBe(RoundState.CountingDown);
   });
 
   it('starts counting at the first ask, not at the reply, and keeps that start', () => {

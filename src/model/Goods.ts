@@ -76,6 +76,21 @@ const GOODS_KEYS = [
   'user_avatar',
 ] as const;
 
+/** The state of a raffle round, as `getState` gives it. */
+export const RoundState = {
+  /** The round has no draw time. */
+  NoDrawTime: 0,
+  /** The round is drawn: its winner is known. */
+  Drawn: 1,
+  /** Sold out and counting down to the draw. */
+  CountingDown: 2,
+  /** The draw time is reached and the result is awaited. */
+  DrawDue: 3,
+  /** Shares are still on sale. */
+  Selling: 4,
+} as const;
+export type RoundState = (typeof RoundState)[keyof typeof RoundState];
+
 /** The countdown clock shared by the round records. */
 export interface CountdownHolder {
   initTime: Date | null;
@@ -111,19 +126,18 @@ export class GoodsModel extends record('GoodsModel', allText(GOODS_KEYS)) {
   /** The remaining milliseconds the round's countdown control last showed; not on the wire. */
   countDown: number | null = null;
 
-  /** 0 no draw time, 1 drawn, 2 counting down, 3 draw due, 4 still selling. */
-  getState(): number {
-    if (parseIntegerText(this.lottery_time) === null) return 0;
-    if (this.has_lottery !== '0') return 1;
+  getState(): RoundState {
+    if (parseIntegerText(this.lottery_time) === null) return RoundState.NoDrawTime;
+    if (this.has_lottery !== '0') return RoundState.Drawn;
     const sold = parseIntegerText(this.current_buy);
     const shares = parseIntegerText(this.max_buy);
     // Unreadable counts do not prove the round is selling; it has a draw time, so count down.
-    if (sold !== null && shares !== null && sold < shares) return 4;
+    if (sold !== null && shares !== null && sold < shares) return RoundState.Selling;
     const left = countdownDifference(this, this.lottery_time, this.now_time);
     // Sold out with a draw time but no readable server clock: wait for the result rather
     // than offer buying a round that can take no more shares.
-    if (left === null) return 3;
-    return left > 0 ? 2 : 3;
+    if (left === null) return RoundState.DrawDue;
+    return left > 0 ? RoundState.CountingDown : RoundState.DrawDue;
   }
 
   /** Milliseconds to the draw in whole seconds, never below 0. */

@@ -1,5 +1,6 @@
+import { RoundState } from './Goods.ts';
 import { DataFormatError, readReply } from './core.ts';
-import { onePage } from './testPaging.ts';
+import { onePage } from '../test/paging.ts';
 import { GoodsDetail, GoodsDetailMessage } from './GoodsDetail.ts';
 import { GoodsTypeMessage } from './GoodsType.ts';
 
@@ -27,7 +28,7 @@ describe('goods detail bundle', () => {
     const d = GoodsDetail.fromJson({ ...bundle, share_list: null, participation_list: null });
     expect(d.share_list).toBeNull();
     expect(d.participation_list).toBeNull();
-    expect(d.good_details!.getState()).toBe(0);
+    expect(d.good_details!.getState()).toBe(RoundState.NoDrawTime);
     expect(d.duobao_details!.my_duobao_log![0]!.lottery_sn).toBe('10000003');
   });
 

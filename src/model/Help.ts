@@ -1,4 +1,4 @@
-import { envelopes, list, record, text, textForm } from './core.ts';
+import { envelopes, list, rec, record, text, textForm } from './core.ts';
 
 /** One help article's title; its id opens the article. */
 export class Help extends record('Help', { id: text, title: text }) {}
@@ -12,3 +12,12 @@ export class HelpModel extends record('HelpModel', { ...envelopes.status, data: 
     return textForm('HelpModel', [['data', this.data]]);
   }
 }
+
+/** One help article as the article page shows it. */
+export class HelpDetail extends record('HelpDetail', { id: text, title: text, content: text, create_time: text }) {}
+
+/** Reply of one help article: the status envelope and the article. */
+export class HelpDetailModel extends record('HelpDetailModel', {
+  ...envelopes.status,
+  data: rec(() => HelpDetail),
+}) {}

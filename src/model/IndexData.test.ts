@@ -1,5 +1,6 @@
+import { RoundState } from './Goods.ts';
 import { DataFormatError, readReply } from './core.ts';
-import { onePage } from './testPaging.ts';
+import { onePage } from '../test/paging.ts';
 import { IndexDataMessage } from './IndexData.ts';
 
 const bundle = {
@@ -17,7 +18,7 @@ describe('home bundle', () => {
     expect(data.index_new_list).toBeNull();
     expect(data.index_max_list).toBeNull();
     expect(data.index_hot_list!.list![0]!.progress).toBe('40');
-    expect(data.new_doubao_list![0]!.getState()).toBe(2);
+    expect(data.new_doubao_list![0]!.getState()).toBe(RoundState.CountingDown);
     expect(data.banner_list![0]!.data!.url).toBe('https://x.test');
   });
 

@@ -1,22 +1,32 @@
+import { parse as parseLossless } from 'lossless-json';
 import { BaseModel } from './BaseModel.ts';
 import {
   DataFormatError,
   envelopes,
   flag,
+  hasInexactNumber,
   integer,
   list,
+  MAX_DEPTH,
+  parseIntegerText,
   parseJson,
+  raw,
   readReply,
   real,
   rec,
   record,
   text,
   texts,
+  type RecordInstance,
 } from './core.ts';
+import { SendSmsCodeMessage } from './Login.ts';
+import { RegionModel } from './Region.ts';
+import { readSubOrderInfo } from './SubmitOrder.ts';
 
 class Row extends record('Row', { id: text, n: integer }) {}
 class Pager extends record('Pager', { ...envelopes.paging, list: list(() => Row) }) {}
 class Reply extends record('Reply', { ...envelopes.message, data: rec(() => Pager), score: real, tags: texts }) {}
+class Loose extends record('Loose', { score: real, extra: raw }) {}
 class Own extends record(
   'Own',
   { code: integer, data: list(() => Row), tags: texts, success: flag, message: text },
@@ -96,5 +106,174 @@ describe('writer', () => {
     expect(String(readReply(BaseModel, '{"success":true,"code":200,"message":"ok"}'))).toBe(
       'BaseModel{success: true, code: 200, message: ok}',
     );
+  });
+
+  it('gives a text form of raw objects whose keys name Object members', () => {
+    const r = readReply(Loose, '{"extra":{"toString":"x","valueOf":1,"constructor":{"name":"y"}}}');
+    expect(String(r)).toContain('extra: {toString: x, valueOf: 1, constructor: {name: y}}');
+  });
+});
+
+/** `{"id":0,"areaList":[{"id":1,"areaList":[ ... ]}]}`, `levels` nodes deep. */
+function regionChain(levels: number): string {
+  return '{"id":0,"areaList":['.repeat(levels - 1) + '{"id":0}' + ']}'.repeat(levels - 1);
+}
+
+function nested(levels: number, leaf: string): string {
+  return '{"a":'.repeat(levels) + leaf + '}'.repeat(levels);
+}
+
+describe('hostile replies', () => {
+  it.each<[string, () => unknown]>([
+    ['a region tree 2,000 levels deep', () => readReply(RegionModel, regionChain(2000))],
+    ['the same tree as parsed values', () => RegionModel.fromJson(JSON.parse(regionChain(2000)))],
+    ['a nested SMS details object', () => readReply(SendSmsCodeMessage, `{"sms":${nested(20_000, '1')}}`)],
+    ['nesting beside a real number', () => readReply(SendSmsCodeMessage, `{"code":1.5,"sms":${nested(20_000, '1')}}`)],
+    ['a nested order message', () => readSubOrderInfo(JSON.parse(`{"code":500,"message":${nested(20_000, '1')}}`))],
+    [
+      'a nested order message as text',
+      () => readSubOrderInfo(parseJson(`{"code":500,"message":${nested(5000, '1')}}`)),
+    ],
+  ])('fails %s with a DataFormatError', (_, read) => {
+    expect(read).toThrow(DataFormatError);
+  });
+
+  it(`reads a tree nested ${MAX_DEPTH} levels and fails one level deeper`, () => {
+    // Each region level is an object and its child list: two levels of nesting.
+    const levels = MAX_DEPTH / 2;
+    expect(readReply(RegionModel, regionChain(levels)).countNodes()).toBe(levels);
+    expect(RegionModel.fromJson(JSON.parse(regionChain(levels))).countNodes()).toBe(levels);
+    expect(() => readReply(RegionModel, `{"areaList":[${regionChain(levels)}]}`)).toThrow(DataFormatError);
+    expect(() => RegionModel.fromJson(JSON.parse(`{"areaList":[${regionChain(levels)}]}`))).toThrow(DataFormatError);
+    expect(readReply(SendSmsCodeMessage, `{"sms":${nested(MAX_DEPTH - 1, '1')}}`).sms).not.toBeNull();
+    expect(() => readReply(SendSmsCodeMessage, `{"sms":${nested(MAX_DEPTH, '1')}}`)).toThrow(DataFormatError);
+  });
+
+  it('writes and logs a record built deeper than any reply without overflowing', () => {
+    let node = new RegionModel({ id: 0 });
+    for (let i = 1; i < 5000; i++) node = new RegionModel({ id: i, areaList: [node] });
+    expect(() => node.toJson()).toThrow(DataFormatError);
+    expect(String(node)).toMatch(/^RegionModel\{id: 4999, .*…/);
+    const raw = { a: {} as Record<string, unknown> };
+    raw.a.self = raw;
+    const looped = new SendSmsCodeMessage({ sms: raw as never });
+    expect(() => looped.toJson()).toThrow(DataFormatError);
+    expect(String(looped)).toContain('sms: {a: {self: {a: {self: ');
+  });
+
+  it.each([
+    ['a real beyond the double range', '{"score":1e400}'],
+    ['a negative real beyond the double range', '{"score":-1e400}'],
+    ['a raw number beyond the double range', '{"extra":{"n":[1e400]}}'],
+  ])('fails on %s', (_, body) => {
+    expect(() => readReply(Loose, body)).toThrow(DataFormatError);
+  });
+
+  it.each([
+    ['a text where an integer goes', '{"code":"tok-0917555"}', 'Reply.code: expected integer'],
+    ['a fraction where an integer goes', '{"code":917555.25}', 'Reply.code: expected integer'],
+    ['an unsafe integer', '{"data":{"list":[{"n":9175550917555091755}]}}', 'Reply.data.list[0].n: expected integer'],
+    ['a number in a text list', '{"tags":["a",917555]}', 'Reply.tags[1]: expected text'],
+    ['a body that is not JSON', '{"code":tok0917555}', 'reply is not JSON'],
+    ['a body cut short', '{"code":"tok0917555', 'reply is not JSON'],
+  ])('names the position of %s, never the value', (_, body, position) => {
+    let message = '';
+    try {
+      readReply(Reply, body);
+    } catch (e) {
+      expect(e).toBeInstanceOf(DataFormatError);
+      message = (e as Error).message;
+    }
+    expect(message).toContain(position);
+    expect(message).not.toMatch(/tok|917555/);
+  });
+});
+
+describe('parse paths', () => {
+  it.each([
+    ['no numbers at all', '{"id":"1"}', false],
+    ['integers only', '{"code":200,"n":-0,"big":9007199254740993}', false],
+    ['a fraction inside a text', '{"name":"6.7\\" display, 1.5HP"}', false],
+    ['a fraction in a key', '{"1.5":1,"2e3":[2]}', false],
+    ['an escaped backslash before the closing quote', '{"s":"a\\\\","n":2.0}', true],
+    ['an escaped quote, then a fraction outside', '{"s":"\\"","n":1.5}', true],
+    ['three backslashes before a quote', '{"s":"\\\\\\"2.5","n":1}', false],
+    ['a unicode-escaped quote', '{"s":"\\u0022","n":1e2}', true],
+    ['an exponent', '{"n":2E2}', true],
+    ['a negative zero fraction', '{"n":-0.0}', true],
+    ['a fraction in a list after spaces', '{"n":[1, \n 2.5]}', true],
+    ['a fraction at the very end', '1.5', true],
+  ])('%s: lossless parse needed %s', (_, body, inexact) => {
+    expect(hasInexactNumber(body)).toBe(inexact);
+  });
+
+  class Mixed extends record('Mixed', {
+    s: text,
+    n: integer,
+    r: real,
+    big: integer,
+    o: raw,
+    l: list(() => Row),
+  }) {}
+
+  function outcome(read: () => RecordInstance): unknown {
+    try {
+      return { json: read().toJson() };
+    } catch (e) {
+      return { error: (e as Error).name };
+    }
+  }
+
+  // Whatever path readReply takes, it must decide every kind exactly as the lossless parse does.
+  it.each([
+    '{"s":"6.7\\" display","n":200,"r":3}',
+    '{"s":"a\\\\","n":2.0}',
+    '{"s":"\\"","n":2e0}',
+    '{"s":"\\\\\\"1.5","n":1}',
+    '{"1.5":"x","n":-0}',
+    '{"n":-0,"r":-0}',
+    '{"r":-0.0}',
+    '{"n":9007199254740991}',
+    '{"n":9007199254740992}',
+    '{"n":-9007199254740993}',
+    '{"r":12345678901234567890123}',
+    '{"r":1E400}',
+    `{"r":1${'0'.repeat(400)}}`,
+    '{"big":1e3}',
+    '{"o":{"a":[1,2.5,-0],"b":{"c":1e-7}}}',
+    '{"o":{"a":99999999999999999999}}',
+    '{"l":[{"id":"1.0","n":1},{"id":"2","n":2.00}]}',
+    '{"s":"\\u005c","n":0.5}',
+  ])('reads %s as the lossless parse does', (body) => {
+    const lossless = outcome(() => Mixed.fromJson(parseLossless(body)));
+    expect(outcome(() => readReply(Mixed, body))).toEqual(lossless);
+    if (!hasInexactNumber(body)) expect(outcome(() => Mixed.fromJson(JSON.parse(body)))).toEqual(lossless);
+  });
+});
+
+describe('whole-number text', () => {
+  it.each<[string | null | undefined, number | null]>([
+    ['42', 42],
+    ['-7', -7],
+    ['0', 0],
+    ['-0', 0],
+    ['007', 7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+    ['9007199254740992', null],
+    ['99999999999999999999', null],
+    ['+5', null],
+    [' 5', null],
+    ['5 ', null],
+    ['', null],
+    ['-', null],
+    ['1.0', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['٣', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads as %s', (value, expected) => {
+    expect(parseIntegerText(value)).toBe(expected);
   });
 });

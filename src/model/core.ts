@@ -111,9 +111,17 @@ export function record<const F extends Fields>(name: string, fields: F, options:
     static readonly descriptor = descriptor;
 
     constructor(init?: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
+      const blank = blanks.get(new.target);
+      let self: Record<string, unknown>;
+      if (blank) {
+        self = { ...blank };
+        Object.setPrototypeOf(self, new.target.prototype);
+      } else {
+        self = this as unknown as Record<string, unknown>;
+        for (const key of keys) self[key] = null;
+      }
       if (init) for (const key of keys) self[key] = init[key] ?? null;
-      else for (const key of keys) self[key] = null;
+      return self as unknown as Base;
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
@@ -153,10 +161,23 @@ export const envelopes = {
 // ---------------------------------------------------------------------------------
 // Reading
 
+/**
+ * How deep objects and arrays may nest in a reply: real replies nest seven levels at most (the
+ * region tree, a node and its child list per level), and 64 keeps every recursive walk of the
+ * reader, the writer and the text form far below the stack limit of the smallest web view.
+ */
+export const MAX_DEPTH = 64;
+
 // Paths are built only when a read fails: formatting one per field would cost more than the read.
+// `depth` is the nesting level of the value where it is an object or an array: 1 for the reply.
 interface Path {
   readonly up: Path | null;
   readonly key: string | number;
+  readonly depth: number;
+}
+
+function child(up: Path, key: string | number): Path {
+  return { up, key, depth: up.depth + 1 };
 }
 
 function pathText(path: Path): string {
@@ -166,15 +187,30 @@ function pathText(path: Path): string {
   return parts.reverse().join('');
 }
 
+// Texts name the position and the kinds only: values may be tokens, codes or phone numbers.
 function fail(path: Path, expected: string, value: unknown): never {
   throw new DataFormatError(`${pathText(path)}: expected ${expected}, got ${describe(value)}`);
 }
 
+function tooDeep(path: Path): never {
+  throw new DataFormatError(`${pathText(path)}: nests deeper than ${MAX_DEPTH} levels`);
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
-  if (isLosslessNumber(value)) return `number ${(value as LosslessNumber).value}`;
+  if (isLosslessNumber(value)) {
+    const written = (value as LosslessNumber).value;
+    return numberKind(Number(written), INTEGER_TEXT.test(written));
+  }
+  if (typeof value === 'number') return numberKind(value, Number.isInteger(value));
   if (Array.isArray(value)) return 'array';
   return typeof value;
+}
+
+function numberKind(n: number, integral: boolean): string {
+  if (!Number.isFinite(n)) return 'number beyond the double range';
+  if (!integral) return 'number with fraction or exponent';
+  return Number.isSafeInteger(n) ? 'integer' : 'integer outside the safe range';
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -186,42 +222,60 @@ const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 function readInteger(value: unknown, path: Path): number {
   if (typeof value === 'number') {
     if (!Number.isInteger(value)) fail(path, 'integer', value);
-    if (!Number.isSafeInteger(value))
-      throw new DataFormatError(`${pathText(path)}: integer ${value} is outside the safe range`);
+    if (!Number.isSafeInteger(value)) fail(path, 'integer within the safe range', value);
     return value;
   }
   if (isLosslessNumber(value)) {
     const digits = (value as LosslessNumber).value;
     if (!INTEGER_TEXT.test(digits)) fail(path, 'integer', value);
     const n = Number(digits);
-    if (!Number.isSafeInteger(n))
-      throw new DataFormatError(`${pathText(path)}: integer ${digits} is outside the safe range`);
+    if (!Number.isSafeInteger(n)) fail(path, 'integer within the safe range', value);
     return n;
   }
   return fail(path, 'integer', value);
 }
 
+/** A lossless number as a double; one beyond the double range (1e400) is no number at all. */
+function finite(value: LosslessNumber, path: Path): number {
+  const n = Number(value.value);
+  return Number.isFinite(n) ? n : fail(path, 'finite number', value);
+}
+
 function readReal(value: unknown, path: Path): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  return fail(path, 'real', value);
+  if (isLosslessNumber(value)) return finite(value as LosslessNumber, path);
+  return fail(path, 'finite number', value);
 }
 
 /** Turns a parsed value into plain JSON values (lossless numbers become JS numbers). */
 export function plainJson(value: unknown): JsonValue {
+  return plainAt(value, { up: null, key: 'value', depth: 1 });
+}
+
+function plainAt(value: unknown, path: Path): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  if (Array.isArray(value)) return value.map((v) => plainJson(v));
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fail(path, 'finite number', value);
+  if (isLosslessNumber(value)) return finite(value as LosslessNumber, path);
+  if (path.depth > MAX_DEPTH) tooDeep(path);
+  if (Array.isArray(value)) {
+    const out = new Array<JsonValue>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = plainAt(value[i], child(path, i));
+    return out;
+  }
   if (isPlainObject(value)) {
     const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) {
+    for (const k of Object.keys(value)) {
       // defineProperty: a "__proto__" key stays a plain key.
-      Object.defineProperty(out, k, { value: plainJson(v), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, k, {
+        value: plainAt(value[k], child(path, k)),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }
-  throw new DataFormatError(`not a JSON value: ${describe(value)}`);
+  return fail(path, 'JSON value', value);
 }
 
 function readField(
@@ -244,7 +298,7 @@ function readField(
       if (typeof value === 'boolean') return value;
       break;
   }
-  const path: Path = { up, key };
+  const path = child(up, key);
   switch (kind.kind) {
     case 'text':
       return typeof value === 'string' ? value : fail(path, 'text', value);
@@ -255,14 +309,15 @@ function readField(
     case 'flag':
       return typeof value === 'boolean' ? value : fail(path, 'flag', value);
     case 'raw':
-      return isPlainObject(value) ? plainJson(value) : fail(path, 'object', value);
+      return isPlainObject(value) ? plainAt(value, path) : fail(path, 'object', value);
     case 'texts': {
       if (!Array.isArray(value)) fail(path, 'list of texts', value);
+      if (path.depth > MAX_DEPTH) tooDeep(path);
       const out = new Array<string | null>(value.length);
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
         if (v === null && !ownReader) out[i] = null;
-        else out[i] = typeof v === 'string' ? v : fail({ up: path, key: i }, 'text', v);
+        else out[i] = typeof v === 'string' ? v : fail(child(path, i), 'text', v);
       }
       return out;
     }
@@ -270,15 +325,32 @@ function readField(
       return readAt(kind.of!(), value, path);
     case 'list': {
       if (!Array.isArray(value)) fail(path, 'list', value);
+      if (path.depth > MAX_DEPTH) tooDeep(path);
       const of = kind.of!();
       const out = new Array<unknown>(value.length);
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
-        out[i] = v === null && !ownReader ? null : readAt(of, v, { up: path, key: i });
+        out[i] = v === null && !ownReader ? null : readAt(of, v, child(path, i));
       }
       return out;
     }
   }
+}
+
+// Instances with fast properties. An object that gets sixty keys one by one from a loop falls
+// into the engine's slow dictionary mode, which doubles the cost of reading a goods list. A
+// spread copy of an object from JSON.parse keeps fast properties, and once given its class's
+// prototype it may take no new key without losing them again: so the blank of each class holds
+// its client fields too, learnt from one instance built the slow way.
+const blanks = new WeakMap<object, object>();
+
+function create<T>(ctor: RecordCtor<T>): T {
+  if (!blanks.has(ctor)) {
+    const probe = new ctor() as object;
+    const nulls = Object.fromEntries(Object.keys(probe).map((key) => [key, null]));
+    blanks.set(ctor, JSON.parse(JSON.stringify(nulls)) as object);
+  }
+  return new ctor();
 }
 
 // Parallel arrays, walked by index: the hot loop of every read.
@@ -315,8 +387,9 @@ function planOf(descriptor: RecordDescriptor): ReadPlan {
 
 function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
+  if (path.depth > MAX_DEPTH) tooDeep(path);
   const plan = planOf(ctor.descriptor);
-  const out = new ctor() as Record<string, unknown>;
+  const out = create(ctor) as Record<string, unknown>;
   const { keys, kinds, blankAsNull, inherited } = plan;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
@@ -337,29 +410,35 @@ function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
 }
 
 export function readRecord<T>(ctor: RecordCtor<T>, json: unknown, path: string = ctor.descriptor.name): T {
-  return readAt(ctor, json, { up: null, key: path });
+  return readAt(ctor, json, { up: null, key: path, depth: 1 });
 }
 
 // ---------------------------------------------------------------------------------
 // Writing
 
-function writeField(kind: FieldKind<unknown>, value: unknown): JsonValue {
+// `depth` is the nesting of the object being written, as in reading: what the writer writes,
+// the reader reads back.
+function writeField(kind: FieldKind<unknown>, value: unknown, depth: number, up: Path): JsonValue {
   if (value === null || value === undefined) return null;
   switch (kind.kind) {
     case 'record':
-      return (value as RecordInstance).toJson();
-    case 'list':
-      return (value as (RecordInstance | null)[]).map((v) => (v === null ? null : v.toJson()));
+      return writeRecord(value as RecordInstance, kind.of!().descriptor, depth);
+    case 'list': {
+      if (depth > MAX_DEPTH) tooDeep(up);
+      const of = kind.of!().descriptor;
+      return (value as (RecordInstance | null)[]).map((v) => (v === null ? null : writeRecord(v, of, depth + 1)));
+    }
     case 'texts':
       return [...(value as (string | null)[])];
     case 'raw':
-      return plainJson(value);
+      return plainAt(value, up);
     default:
       return value as JsonValue;
   }
 }
 
-function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): JsonObject {
+function writeRecord(record: RecordInstance, descriptor: RecordDescriptor, depth = 1): JsonObject {
+  if (depth > MAX_DEPTH) tooDeep({ up: null, key: descriptor.name, depth });
   const out: JsonObject = {};
   const values = record as unknown as Record<string, unknown>;
   for (const [key, kind] of Object.entries(descriptor.fields)) {
@@ -367,7 +446,7 @@ function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): Json
     if (descriptor.options.unwritten?.includes(key)) continue;
     const nested = kind.kind === 'record' || kind.kind === 'list' || kind.kind === 'texts';
     if (descriptor.options.ownReader && nested && (value === null || value === undefined)) continue;
-    out[key] = writeField(kind, value);
+    out[key] = writeField(kind, value, depth + 1, { up: null, key: `${descriptor.name}.${key}`, depth: depth + 1 });
   }
   return out;
 }
@@ -375,18 +454,35 @@ function writeRecord(record: RecordInstance, descriptor: RecordDescriptor): Json
 // ---------------------------------------------------------------------------------
 // Text forms for the log
 
-/** Renders a value the way the log shows it: null, lists in brackets, records by their text form. */
+// How deep the text form being built is, across the nested records' own toString methods.
+let textDepth = 0;
+
+/**
+ * Renders a value the way the log shows it: null, lists in brackets, records by their text
+ * form, plain objects key by key (whatever their keys: a raw `toString` key is just a key).
+ * Never throws; past `MAX_DEPTH` levels it writes "…".
+ */
 export function logValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(logValue).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object' && value.toString !== Object.prototype.toString) return String(value);
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${logValue(v)}`)
+  if (typeof value !== 'object') return String(value);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (textDepth >= MAX_DEPTH) return '…';
+  textDepth++;
+  try {
+    if (Array.isArray(value)) return `[${value.map(logValue).join(', ')}]`;
+    // A class instance with a text form of its own (a record) gives it; parsed objects, whose
+    // keys may name any Object member, are listed key by key.
+    const proto: unknown = Object.getPrototypeOf(value);
+    const own = (value as { toString?: unknown }).toString;
+    if (proto !== Object.prototype && proto !== null && typeof own === 'function' && own !== Object.prototype.toString)
+      return String(own.call(value));
+    return `{${Object.keys(value)
+      .map((k) => `${k}: ${logValue((value as Record<string, unknown>)[k])}`)
       .join(', ')}}`;
+  } finally {
+    textDepth--;
   }
-  return String(value);
 }
 
 /** `Name{a: 1, b: null}` from ordered name/value pairs. */
@@ -409,17 +505,77 @@ function fieldPairs(values: Record<string, unknown>, fields: Fields): [string, u
 // ---------------------------------------------------------------------------------
 // Reply bodies
 
-const INEXACT_NUMBER = /[:,[]\s*-?[0-9]+[.eE]/;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACE = 0x7d;
+const CLOSE_BRACKET = 0x5d;
+
+// A run of strings without escapes, separators and literals: most of a reply, passed over in
+// one step of the regular expression engine. Bounded, so that no run can exhaust its stack.
+const PLAIN_RUN = /(?:"[^"\\]*"|[\s:,]|true|false|null){0,1024}/y;
+
+/**
+ * Whether any number token outside strings has a fraction or an exponent, in one pass over
+ * the text; it also fails a body nested deeper than `MAX_DEPTH`. Strings are passed over to
+ * their closing quote, so "6.7\" display" in a text costs nothing. Text that is not JSON is
+ * left to the parser to report.
+ */
+export function hasInexactNumber(body: string): boolean {
+  let inexact = false;
+  let depth = 0;
+  const end = body.length;
+  let i = 0;
+  while (i < end) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(body);
+    i = PLAIN_RUN.lastIndex;
+    if (i >= end) break;
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      // A string with escapes: it closes at the first quote after an even run of backslashes.
+      let close = body.indexOf('"', i + 1);
+      while (close > 0 && body.charCodeAt(close - 1) === BACKSLASH) {
+        let run = 1;
+        while (body.charCodeAt(close - 1 - run) === BACKSLASH) run++;
+        if (run % 2 === 0) break;
+        close = body.indexOf('"', close + 1);
+      }
+      if (close < 0) break;
+      i = close + 1;
+    } else if ((c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS) {
+      let d = body.charCodeAt(++i);
+      while (d >= DIGIT_0 && d <= DIGIT_9) d = body.charCodeAt(++i);
+      if (d === DOT || d === LOWER_E || d === UPPER_E) inexact = true;
+    } else {
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        if (++depth > MAX_DEPTH)
+          throw new DataFormatError(`reply nests deeper than ${MAX_DEPTH} levels at offset ${i}`);
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      i++;
+    }
+  }
+  return inexact;
+}
 
 /** Parses JSON text keeping integers and reals apart (`200` vs `200.0`) and big integers intact. */
 export function parseJson(body: string): unknown {
+  const lossless = hasInexactNumber(body);
   try {
     // The native parser is exact enough when no number token has a fraction or an exponent:
-    // an integer too big to be safe still comes out unsafe, and the reader rejects it. The
-    // scan may also hit such text inside strings, which only costs the slower lossless parse.
-    return INEXACT_NUMBER.test(body) ? parse(body) : JSON.parse(body);
+    // an integer too big to be safe still comes out unsafe, and the reader rejects it.
+    return lossless ? parse(body) : JSON.parse(body);
   } catch (e) {
-    throw new DataFormatError(`reply is not JSON: ${(e as Error).message}`);
+    // The parsers quote the text around the fault; only its offset goes into the error.
+    const at = /position (\d+)/.exec((e as Error).message);
+    throw new DataFormatError(`reply is not JSON${at ? ` (at offset ${at[1]})` : ''}`);
   }
 }
 
@@ -448,7 +604,8 @@ const DECIMAL_INTEGER = /^-?[0-9]+$/;
 /**
  * Reads decimal integer text strictly ("42", "-7", "007"); anything else (empty, blanks,
  * a sign of "+", a fraction, an unsafe magnitude, null) gives null. The PHP back end
- * sends counts and times as such texts.
+ * sends ids, counts and times as such texts; this is the one reader of them, so that the
+ * records, the push upload and the home lists accept the same texts.
  */
 export function parseIntegerText(value: string | null | undefined): number | null {
   if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return null;

@@ -1,5 +1,5 @@
 import { PageState, usePageState } from '../common/PageState.ts';
-import { G } from '../util/Global.tsx';
+import { G } from '../widgets/Global.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 
 export type FreeGamePageProps = object;

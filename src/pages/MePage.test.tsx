@@ -1,73 +1,129 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { BaseProvider } from '../common/BaseProvider.ts';
+import { publishTabShell, type TabShell } from '../common/TabShell.ts';
+import { TabShellContext } from '../common/TabShellContext.ts';
 import { Translations } from '../common/Translations.ts';
-import { IndexPage } from '../IndexPage.tsx';
 import { UserModel } from '../model/User.ts';
-import { MemoryHistory } from '../platform/history.ts';
 import { setHttpTransport } from '../platform/http.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
-import { useStandin } from '../test/standin.ts';
-import { MePageSate } from './MePage.tsx';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { MemoryHistory } from '../test/doubles.ts';
+import { MePage, MePageSate } from './MePage.tsx';
 
-const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
-const WITH_UNSET_WINS = '20001';
-const WITHOUT = '20002';
+/** Replies by action or path; a missing one answers 404. */
+let replies: Record<string, string>;
+let badge: boolean | null;
 
-let standin: ReturnType<typeof useStandin>;
+const shell = { setShowMyBadge: (show: boolean) => (badge = show) } as unknown as TabShell;
 
 beforeAll(() => Translations.load('en'));
 
-beforeEach(() => {
-  standin = useStandin();
+beforeEach(async () => {
+  replies = {
+    loadMePageAdv: '{"code":200,"message":"","data":[]}',
+    '/app/deal/order/countUnset': '{"code":200,"data":0,"success":true,"message":null}',
+  };
+  badge = null;
+  setHttpTransport({
+    fetch: async (url) => {
+      const u = new URL(url, 'http://t');
+      const body = replies[u.searchParams.get('act') ?? u.pathname.replace('/vantixservice', '')];
+      return new Response(body ?? 'missing', { status: body ? 200 : 404 });
+    },
+  });
+  publishTabShell(shell);
+  BaseProvider.instance.setUserTabs({ refreshHome: () => undefined, refreshMe: () => MePageSate.state?.refreshData() });
   setNavigatorHistory(new MemoryHistory());
-  navigator.setInitialPage(<IndexPage />);
+  appNavigator.setInitialPage(
+    <TabShellContext.Provider value={true}>
+      <MePage />
+    </TabShellContext.Provider>,
+  );
   render(<NavigatorView />);
+  await act(() => new Promise((r) => setTimeout(r, 150)));
 });
 
 afterEach(() => {
   act(() => BaseProvider.instance.logout());
   cleanup();
   resetNavigator();
-  setHttpTransport({ fetch: (url, init) => fetch(url, init) });
+  BaseProvider.instance.setUserTabs(null);
+  publishTabShell(null);
 });
 
-function signIn(id: string) {
-  act(() => BaseProvider.instance.setUserModel(new UserModel({ id, user_name: 'Test' })));
+const me = () => MePageSate.state!;
+
+function signIn(record: Record<string, unknown>) {
+  act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7', user_name: 'Ana', ...record })));
 }
 
-describe('the Me tab behind the shell', () => {
-  it('shows the badge while the user has won orders to set, and hides it on sign-out', async () => {
-    signIn(WITH_UNSET_WINS);
-    await waitFor(() => expect(badgeShown()).toBe(true));
-    expect(MePageSate.state!.unsetCount).toBe(2);
-    act(() => BaseProvider.instance.logout());
-    await waitFor(() => expect(badgeShown()).toBe(false));
-    expect(MePageSate.state!.unsetCount).toBe(0);
+async function countReply(body: string) {
+  replies['/app/deal/order/countUnset'] = body;
+  await act(async () => {
+    me().refreshData();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('the unset count and the badges', () => {
+  it.each([
+    [0, '', false],
+    [1, '1', true],
+    [999, '999', true],
+    [1000, '...', true],
+  ])('a count of %i shows "%s" on my wins', async (count, text, shown) => {
+    signIn({});
+    await countReply(`{"code":200,"data":${count},"success":true,"message":null}`);
+    expect(me().getBadgeText()).toBe(text === '' ? '0' : text);
+    expect(screen.queryByTestId(`badge-${Translations.getStr('MePage', 'myWin')}`)?.textContent ?? '').toBe(text);
+    expect(badge).toBe(shown);
   });
 
-  it('shows no badge when nothing is left to set', async () => {
-    signIn(WITHOUT);
-    await waitFor(() => expect(MePageSate.state!.isLogin).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(badgeShown()).toBe(false);
+  it('leaves the shell badge as it was for a reply without a count, and for a refused one', async () => {
+    signIn({});
+    await countReply('{"code":200,"data":3,"success":true,"message":null}');
+    expect(badge).toBe(true);
+    await countReply('{"code":200,"success":true,"message":null}');
+    expect([me().unsetCount, me().getBadgeText(), badge]).toEqual([null, '', true]);
+    await countReply('{"code":500,"data":0,"success":false,"message":"busy"}');
+    expect(badge).toBe(true);
   });
 
-  it('keeps the badge as it was when the count request fails', async () => {
-    signIn(WITH_UNSET_WINS);
-    await waitFor(() => expect(badgeShown()).toBe(true));
-    await standin.control('fail', { target: '/app/deal/order/countUnset', mode: 'notJson' });
-    act(() => MePageSate.state!.refreshData());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(badgeShown()).toBe(true);
+  it('asks nothing while signed out: count 0, badge hidden', async () => {
+    await countReply('{"code":200,"data":3,"success":true,"message":null}');
+    expect([me().unsetCount, badge]).toEqual([0, false]);
+  });
+});
+
+describe('the account card', () => {
+  it.each([
+    ['an uploaded avatar', { has_change_logo: '1', avatar_obj: { middle_url: 'http://i/a.png' } }, 'http://i/a.png?p='],
+    ['a social picture', { has_change_logo: '0', avatar_other: 'http://fb/p.png' }, 'http://fb/p.png'],
+    ['no avatar object', { has_change_logo: '1' }, 'images/common/defaultAvatar.png'],
+  ])('shows %s', (_name, record, url) => {
+    signIn(record);
+    expect(me().avatarUrl()).toBe(url);
   });
 
-  it('reloads the user record silently and keeps it', async () => {
-    signIn(WITH_UNSET_WINS);
-    const notified = vi.fn();
-    const unsubscribe = BaseProvider.instance.subscribe(notified);
-    act(() => MePageSate.state!.loadNewData());
-    await waitFor(() => expect(BaseProvider.instance.userModel?.money).toBe('250'));
-    expect(notified).not.toHaveBeenCalled();
-    unsubscribe();
+  it('shows the wallet figures as whole numbers with separators', () => {
+    signIn({ money: '12345.67', coupons: '3' });
+    expect(screen.getByTestId('me-balance')).toHaveTextContent('12,345');
+    expect(screen.getByTestId('me-coupons')).toHaveTextContent('3');
+    expect(screen.getByTestId('me-points')).toHaveTextContent('0.0');
+  });
+
+  it('keeps the stored user when the reload brings a broken or foreign record', async () => {
+    signIn({ money: '5' });
+    for (const body of [
+      '{"code":200,"message":"","data":{"id":7,"money":"9"}}',
+      '{"code":200,"message":"","data":{"id":"8","money":"9"}}',
+    ]) {
+      replies.getUserInfo = body;
+      await act(async () => {
+        me().loadNewData();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(BaseProvider.instance.userModel?.money).toBe('5');
+    }
   });
 });

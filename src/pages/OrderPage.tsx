@@ -1,5 +1,6 @@
 import { PageState, usePageState } from '../common/PageState.ts';
-import { G } from '../util/Global.tsx';
+import type { TextKey } from '../common/Translations.ts';
+import { G } from '../widgets/Global.tsx';
 import { argumentEntry } from './routeArguments.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 
@@ -7,6 +8,8 @@ export interface OrderPageProps {
   /** The tab shown first (0, 1 or 2); when unset, the "tag" of the route argument. */
   tag?: number;
 }
+
+const TAB_TITLES: readonly TextKey<'OrderPage'>[] = ['tab1', 'tab2', 'tab3'];
 
 function tabIndex(value: unknown): number | undefined {
   return value === 0 || value === 1 || value === 2 ? value : undefined;
@@ -24,7 +27,7 @@ export class OrderSate extends PageState<OrderPageProps> {
 
 export function OrderPage(props: OrderPageProps) {
   const s = usePageState(OrderSate, props);
-  const tabs = [1, 2, 3].map((n) => G.getStr('OrderPage', `tab${n}`));
+  const tabs = TAB_TITLES.map((key) => G.getStr('OrderPage', key));
   return (
     <PlaceholderPage title={G.getStr('OrderPage', 'tabBar')}>
       <div role="tablist">

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { G } from '../util/Global.tsx';
+import { G } from '../widgets/Global.tsx';
 
 /**
  * The frame of a page whose screen is still to come: its app bar (with a back control unless

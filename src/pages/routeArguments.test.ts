@@ -15,7 +15,7 @@ function stateOf<S extends PageState<P>, P>(Ctor: new () => S, props: P, argumen
   return state;
 }
 
-const goodsId = (props: object, argument: unknown) => stateOf(GoodsDetailPageSate, props, argument).goodsId;
+const goodsId = (props: object, argument: unknown) => stateOf(GoodsDetailPageSate, props, argument).askedRoundId();
 const listType = (props: object, argument: unknown) => stateOf(MessageSate, props, argument).type;
 const profile = (props: object, argument: unknown) => stateOf(BindMobileSate, props, argument).authUserInfo;
 const firstTab = (props: object, argument: unknown) => {

@@ -17,17 +17,6 @@ export const silentAnalytics: Analytics = {
   pageEnd: () => undefined,
 };
 
-/** Test double: keeps every event in order. */
-export class AnalyticsRecorder implements Analytics {
-  readonly events: string[] = [];
-  pageStart(name: string): void {
-    this.events.push(`start ${name}`);
-  }
-  pageEnd(name: string): void {
-    this.events.push(`end ${name}`);
-  }
-}
-
 let current: Analytics = import.meta.env?.DEV ? consoleAnalytics : silentAnalytics;
 
 export function analytics(): Analytics {

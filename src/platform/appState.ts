@@ -37,31 +37,6 @@ export const capacitorAppState: AppStateLayer = {
   },
 };
 
-/** Test double: the test fires the events itself. */
-export class FakeAppState implements AppStateLayer {
-  private readonly active = new Set<(active: boolean) => void>();
-  private readonly back = new Set<() => void>();
-  exits = 0;
-
-  onActiveChange(listener: (active: boolean) => void): () => void {
-    this.active.add(listener);
-    return () => this.active.delete(listener);
-  }
-  onBackButton(listener: () => void): () => void {
-    this.back.add(listener);
-    return () => this.back.delete(listener);
-  }
-  exitApp(): void {
-    this.exits++;
-  }
-  setActive(active: boolean): void {
-    for (const l of [...this.active]) l(active);
-  }
-  pressBack(): void {
-    for (const l of [...this.back]) l();
-  }
-}
-
 let current: AppStateLayer = capacitorAppState;
 
 export function appState(): AppStateLayer {

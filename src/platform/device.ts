@@ -43,16 +43,6 @@ export const capacitorDevice: DeviceLayer = {
   },
 };
 
-/** Test double with fixed answers. */
-export function fixedDevice(info: Partial<DeviceInfo> = {}, version: Partial<AppVersion> = {}): DeviceLayer {
-  const full: DeviceInfo = { id: 'test-device', model: 'Test', systemName: 'android', platform: 'android', ...info };
-  return {
-    platform: () => full.platform,
-    info: async () => full,
-    appVersion: async () => ({ name: '1.0.0', build: '1', ...version }),
-  };
-}
-
 let current: DeviceLayer = capacitorDevice;
 
 export function device(): DeviceLayer {

@@ -13,13 +13,6 @@ export const capacitorHaptics: HapticsLayer = {
   },
 };
 
-export class HapticsRecorder implements HapticsLayer {
-  impacts = 0;
-  mediumImpact(): void {
-    this.impacts++;
-  }
-}
-
 let current: HapticsLayer = capacitorHaptics;
 
 export function haptics(): HapticsLayer {

@@ -92,59 +92,6 @@ export const noPush: PushLayer = {
   listen: () => Promise.resolve(),
 };
 
-/** Test double: the test hands out the token and delivers messages and taps. */
-export class FakePush implements PushLayer {
-  readonly permissionRequests: PushPermissionOptions[] = [];
-  private handlers: PushHandlers | null = null;
-  private settingsListener: ((settings: unknown) => void) | null = null;
-  private resolveToken: ((token: string | null) => void) | null = null;
-  private rejectToken: ((error: Error) => void) | null = null;
-
-  requestPermission(options: PushPermissionOptions): Promise<unknown> {
-    this.permissionRequests.push(options);
-    return Promise.resolve('granted');
-  }
-  onSettingsRegistered(listener: (settings: unknown) => void): void {
-    this.settingsListener = listener;
-  }
-  getToken(): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      this.resolveToken = resolve;
-      this.rejectToken = reject;
-    });
-  }
-  async listen(handlers: PushHandlers): Promise<void> {
-    this.handlers = handlers;
-  }
-
-  deliverToken(token: string): void {
-    this.resolveToken?.(token);
-  }
-  failToken(error = new Error('no token')): void {
-    this.rejectToken?.(error);
-  }
-  reportSettings(settings: unknown): void {
-    this.settingsListener?.(settings);
-  }
-  foreground(message: PushMessage): void {
-    this.require().onMessage(message);
-  }
-  tapToLaunch(message: PushMessage): void {
-    this.require().onLaunch(message);
-  }
-  tapToResume(message: PushMessage): void {
-    this.require().onResume(message);
-  }
-  background(message: PushMessage): void {
-    this.require().onBackgroundMessage(message);
-  }
-
-  private require(): PushHandlers {
-    if (!this.handlers) throw new Error('no push handlers registered');
-    return this.handlers;
-  }
-}
-
 let current: PushLayer | null = null;
 
 /** The push service of this platform: Capacitor's on a phone, none in a browser. */

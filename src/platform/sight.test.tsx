@@ -1,17 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
+import { FakeAppState } from '../test/doubles.ts';
 import { capacitorAppState, setAppState } from './appState.ts';
 import { foregroundSight, Sight, SightBoundary, useSight, type SightSource } from './sight.tsx';
 
-/** The app's foreground state, driven by the test; counts its listeners. */
-function stubAppState() {
-  const listeners = new Set<(active: boolean) => void>();
-  setAppState({
-    onActiveChange: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
-    onBackButton: () => () => undefined,
-    exitApp: () => undefined,
-  });
-  return { setActive: (active: boolean) => listeners.forEach((l) => l(active)), listeners };
+/** The app's foreground state, driven by the test. */
+function stubAppState(): FakeAppState {
+  const app = new FakeAppState();
+  setAppState(app);
+  return app;
 }
 
 function record(sight: SightSource): { seen: boolean[]; stop: () => void } {
@@ -42,13 +39,13 @@ describe('Sight', () => {
   it('follows its parent only while someone listens', () => {
     const app = stubAppState();
     const row = new Sight(foregroundSight);
-    expect(app.listeners.size).toBe(0);
+    expect(app.activeListeners).toBe(0);
     const { seen, stop } = record(row);
-    expect(app.listeners.size).toBe(1);
+    expect(app.activeListeners).toBe(1);
     app.setActive(false);
     app.setActive(true);
     stop();
-    expect(app.listeners.size).toBe(0);
+    expect(app.activeListeners).toBe(0);
     expect(seen).toEqual([false, true]);
   });
 

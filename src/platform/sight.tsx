@@ -1,5 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { appState } from './appState.ts';
+import { ListenerSet } from './listeners.ts';
+import { pageVisibility } from './pageVisibility.ts';
 
 /**
  * Whether a part of the screen can be seen, for work that only matters to the eye (running
@@ -20,7 +21,7 @@ export interface SightSource {
 export class Sight implements SightSource {
   private own: boolean;
   private last: boolean;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new ListenerSet<[visible: boolean]>();
   private stopParent: (() => void) | null = null;
 
   constructor(
@@ -46,9 +47,13 @@ export class Sight implements SightSource {
       if (this.parent) this.stopParent = this.parent.subscribe(() => this.changed());
       this.last = this.visible;
     }
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
+    let subscribed = true;
     return () => {
-      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      if (!subscribed) return;
+      subscribed = false;
+      remove();
+      if (this.listeners.size > 0) return;
       this.stopParent?.();
       this.stopParent = null;
     };
@@ -58,14 +63,14 @@ export class Sight implements SightSource {
     const visible = this.visible;
     if (visible === this.last) return;
     this.last = visible;
-    for (const listener of [...this.listeners]) listener(visible);
+    this.listeners.notify(visible);
   }
 }
 
 /**
- * The app in the foreground: the platform's app state (on a phone, Capacitor's; in a browser
- * it comes from the document's visibility) and the document's own visibility, so that a
- * hidden web view counts as background too.
+ * The app in the foreground: the pages' notices of the app going to the background and back
+ * (on a phone, Capacitor's app state; in a browser the document's visibility) and the
+ * document's own visibility, so that a hidden web view counts as background too.
  */
 class ForegroundSight implements SightSource {
   private active = true;
@@ -94,14 +99,20 @@ class ForegroundSight implements SightSource {
   }
 
   private start(): void {
-    // Nobody listened until now: the app counts as active until told otherwise.
-    this.active = true;
-    this.sight.set(this.visible);
     const update = () => this.sight.set(this.visible);
-    const stopApp = appState().onActiveChange((active) => {
-      this.active = active;
-      update();
+    const stopApp = pageVisibility.watch({
+      show: () => {
+        this.active = true;
+        update();
+      },
+      hide: () => {
+        this.active = false;
+        update();
+      },
     });
+    // Nobody listened until now: the app counts as active unless the pages have heard otherwise.
+    this.active = pageVisibility.active;
+    update();
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', update);
     this.stop = () => {
       stopApp();

@@ -2,12 +2,13 @@ import { settings } from './settings.ts';
 
 /**
  * The social sign-in and sharing SDK: registration of the Facebook and Google platforms at
- * start-up and the user's consent to its privacy terms. The values are build settings and
- * secrets of the operator: they are handed to the SDK and never written to the log.
+ * start-up and the user's consent to its privacy terms. A client can keep no secret (the
+ * bundle is public), so each platform is registered with its public id and redirect address
+ * alone; whatever needs the app secret happens on the operator's servers.
  */
 export interface SocialRegistration {
-  facebook: { appId: string; appSecret: string; redirectUrl: string };
-  google: { clientId: string; clientSecret: string; redirectUrl: string };
+  facebook: { appId: string; redirectUrl: string };
+  google: { clientId: string; redirectUrl: string };
 }
 
 export interface SocialSdk {
@@ -17,15 +18,11 @@ export interface SocialSdk {
   submitPrivacyGrantResult(granted: boolean): Promise<boolean>;
 }
 
-/** The registration as the build's settings give it; Google has no client secret. */
+/** The registration as the build's settings give it. */
 export function registrationFromSettings(): SocialRegistration {
   return {
-    facebook: {
-      appId: settings.facebookAppId,
-      appSecret: settings.shareSdkAppSecret,
-      redirectUrl: settings.facebookRedirectUrl,
-    },
-    google: { clientId: settings.googleClientId, clientSecret: '', redirectUrl: settings.googleRedirectUrl },
+    facebook: { appId: settings.facebookAppId, redirectUrl: settings.facebookRedirectUrl },
+    google: { clientId: settings.googleClientId, redirectUrl: settings.googleRedirectUrl },
   };
 }
 
@@ -34,20 +31,6 @@ export const webSocialSdk: SocialSdk = {
   register: async () => true,
   submitPrivacyGrantResult: async () => true,
 };
-
-/** Test double: remembers what it was given (secrets stay in memory only). */
-export class SocialSdkRecorder implements SocialSdk {
-  registrations: SocialRegistration[] = [];
-  grants: boolean[] = [];
-  async register(registration: SocialRegistration): Promise<boolean> {
-    this.registrations.push(registration);
-    return true;
-  }
-  async submitPrivacyGrantResult(granted: boolean): Promise<boolean> {
-    this.grants.push(granted);
-    return true;
-  }
-}
 
 let current: SocialSdk = webSocialSdk;
 

@@ -20,14 +20,6 @@ export const capacitorStatusBar: StatusBarLayer = {
   },
 };
 
-/** Test double: remembers the styles asked for. */
-export class StatusBarRecorder implements StatusBarLayer {
-  readonly calls: boolean[] = [];
-  async setTransparent({ darkIcons }: { darkIcons: boolean }): Promise<void> {
-    this.calls.push(darkIcons);
-  }
-}
-
 let current: StatusBarLayer = capacitorStatusBar;
 
 export function statusBar(): StatusBarLayer {

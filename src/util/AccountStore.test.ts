@@ -1,20 +1,10 @@
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { AvatarObj, UserModel } from '../model/User.ts';
-import { MemoryPreferences, setPreferences } from '../platform/preferences.ts';
-import {
-  getAccount,
-  getDataFromCache,
-  keyValueCache,
-  removeAccount,
-  saveDataToCache,
-  saveLoginAccount,
-  updateAccountImage,
-  USER_ACCOUNT_KEY,
-} from './AccountStore.ts';
+import { setPreferences } from '../platform/preferences.ts';
+import { removeAccount, saveLoginAccount, updateAccountImage } from './AccountSignIn.ts';
+import { getAccount, getDataFromCache, keyValueCache, saveDataToCache, USER_ACCOUNT_KEY } from './AccountStore.ts';
 import { Log } from './Log.ts';
-
-vi.mock('../pages/HomePage.tsx', () => ({ HomePageSate: { state: null } }));
-vi.mock('../pages/MePage.tsx', () => ({ MePageSate: { state: null } }));
+import { MemoryPreferences } from '../test/doubles.ts';
 
 const provider = BaseProvider.instance;
 let prefs: MemoryPreferences;

@@ -1,6 +1,5 @@
-import { BaseProvider } from '../common/BaseProvider.ts';
 import { parseJson } from '../model/core.ts';
-import { Avatar, UserModel, type AvatarObj } from '../model/User.ts';
+import { UserModel } from '../model/User.ts';
 import { preferences } from '../platform/preferences.ts';
 import { Log } from './Log.ts';
 
@@ -54,19 +53,8 @@ export const keyValueCache = new KeyValueCache();
  * The store is obtained asynchronously, so every operation goes on after the current call has
  * returned: code that runs right after `saveLoginAccount` still sees the previous user.
  */
-function storeReady(): Promise<void> {
+export function storeReady(): Promise<void> {
   return Promise.resolve();
-}
-
-export async function saveLoginAccount(
-  user: UserModel | null | undefined,
-  options?: { isRefresh?: boolean },
-): Promise<void> {
-  await storeReady();
-  if (!user) return;
-  // The sign-in state follows at once; the write reaches the disk when its turn comes.
-  void keyValueCache.write(USER_ACCOUNT_KEY, JSON.stringify(user.toJson()));
-  BaseProvider.instance.setUserModel(user, { isRefresh: options?.isRefresh ?? true });
 }
 
 /**
@@ -85,25 +73,6 @@ export async function getAccount(): Promise<UserModel | null> {
     );
     return null;
   }
-}
-
-export async function removeAccount(): Promise<void> {
-  await storeReady();
-  BaseProvider.instance.logout();
-  await keyValueCache.remove(USER_ACCOUNT_KEY);
-}
-
-/** Puts the addresses of a newly uploaded avatar into the stored record and marks the avatar as the user's own. */
-export async function updateAccountImage(avatar: AvatarObj): Promise<void> {
-  const user = await getAccount();
-  if (!user) return;
-  const own = user.avatar_obj ?? new Avatar();
-  own.small_url = avatar.small_url;
-  own.middle_url = avatar.middle_url;
-  own.big_url = avatar.big_url;
-  user.avatar_obj = own;
-  user.has_change_logo = '1';
-  void saveLoginAccount(user, { isRefresh: true });
 }
 
 export async function saveDataToCache(key: string, value: string): Promise<void> {

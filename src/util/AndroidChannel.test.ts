@@ -1,10 +1,11 @@
 import { Browser } from '@capacitor/browser';
-import { AndroidChannelWeb, androidChannelPlugin } from '../platform/androidChannel.ts';
+import { AndroidChannelWeb, androidChannelPlugin } from '../platform/nativeChannel.ts';
 import { AndroidChannel, CHANNEL_TIMEOUT_MS } from './AndroidChannel.ts';
+import { Log, REDACTED } from './Log.ts';
 
 // Capacitor's plugin objects are proxies: the host and the browser stand in as plain objects.
-vi.mock('../platform/androidChannel.ts', async (original) => ({
-  ...(await original<typeof import('../platform/androidChannel.ts')>()),
+vi.mock('../platform/nativeChannel.ts', async (original) => ({
+  ...(await original<typeof import('../platform/nativeChannel.ts')>()),
   androidChannelPlugin: { backDesktop: vi.fn(), openWebView: vi.fn(), smsShare: vi.fn() },
 }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn() } }));
@@ -26,14 +27,20 @@ const throwsAtOnce =
   };
 const neverAnswers: Host = () => new Promise(() => undefined);
 
+/** The logger's lines, without its tag and level. */
 let lines: string[];
+const logSettings = Log.settings;
 
 beforeEach(() => {
   lines = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  Log.configure({ verbose: true, maxLineLength: 1000 });
+  const capture = (line: unknown) => void lines.push(String(line).replace(/^Kivmora [VE]: /, ''));
+  vi.spyOn(console, 'log').mockImplementation(capture);
+  vi.spyOn(console, 'error').mockImplementation(capture);
 });
 
 afterEach(() => {
+  Log.configure(logSettings);
   vi.restoreAllMocks();
   vi.clearAllMocks();
   vi.useRealTimers();
@@ -92,6 +99,19 @@ describe('AndroidChannel', () => {
     hostAnswers(host);
     await expect(AndroidChannel.backDeskTop()).resolves.toBe(false);
     expect(lines).toEqual(line === null ? [] : [line]);
+  });
+
+  it.each([
+    ['an address', () => AndroidChannel.openWebView('https://w.example/p?userId=7&token=abc123', 'T')],
+    ['an SMS text', () => AndroidChannel.smsShare('Join me: https://w.example/s?token=abc123')],
+  ])('keeps a token in %s out of the log, whatever the host answers', async (_case, call) => {
+    for (const host of [answers({ value: true }), fails('host error')]) {
+      hostAnswers(host);
+      await call();
+    }
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).toContain(`token=${REDACTED}`);
+    expect(lines.join('\n')).not.toContain('abc123');
   });
 
   it('sends the title of a web view without one as no value', async () => {

@@ -1,4 +1,5 @@
-import { androidChannelPlugin, type ChannelAnswer } from '../platform/androidChannel.ts';
+import { androidChannelPlugin, type ChannelAnswer } from '../platform/nativeChannel.ts';
+import { Log } from './Log.ts';
 
 /** A host that has not answered by then is taken to have failed. */
 export const CHANNEL_TIMEOUT_MS = 10_000;
@@ -10,7 +11,8 @@ function errorText(error: unknown): string {
 /**
  * One call of the native channel: true only when the host answered true in time. Every other
  * outcome (false, an error, an answer that is not a boolean, no answer at all) gives false and
- * never reaches the caller as a rejection, since no caller waits for these calls.
+ * never reaches the caller as a rejection, since no caller waits for these calls. The lines go
+ * through the logger: addresses and SMS texts may carry tokens or codes.
  */
 async function invoke(call: () => Promise<ChannelAnswer>, onTrue: string, onFailure: string): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -21,10 +23,10 @@ async function invoke(call: () => Promise<ChannelAnswer>, onTrue: string, onFail
     const answer: unknown = await Promise.race([Promise.resolve().then(call), timeout]);
     const value = (answer as Partial<ChannelAnswer> | null | undefined)?.value;
     if (typeof value !== 'boolean') throw new Error(`answer is not a boolean: ${JSON.stringify(answer)}`);
-    if (value) console.log(onTrue);
+    if (value) Log.v(onTrue);
     return value;
   } catch (error) {
-    console.log(onFailure, errorText(error));
+    Log.e(`${onFailure} ${errorText(error)}`);
     return false;
   } finally {
     clearTimeout(timer);

@@ -1,17 +1,26 @@
-import { isValidElement, type ReactElement } from 'react';
+import { createElement, isValidElement, type ReactElement } from 'react';
 import type { BaseProvider } from '../common/BaseProvider.ts';
 import { UserModel } from '../model/User.ts';
-import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
-import { MessageListPage } from '../pages/MessageListPage.tsx';
-import { capacitorDevice, fixedDevice, setDevice, type DevicePlatform } from '../platform/device.ts';
+import { capacitorDevice, setDevice, type DevicePlatform } from '../platform/device.ts';
 import { setHttpTransport } from '../platform/http.ts';
-import { FakePush, setPush, type PushMessage } from '../platform/push.ts';
-import { FirebaseUtil } from './FirebaseUtil.ts';
+import { setPush, type PushMessage } from '../platform/push.ts';
+import { FirebaseUtil, type PushPages } from './FirebaseUtil.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log } from './Log.ts';
+import { FakePush, fixedDevice } from '../test/doubles.ts';
 
 const TOKEN = 'fcm:APA91-device-token';
+
+/** Stands for a page in the table: its name and the fields it was built with. */
+function PageMark(_props: { page: string }) {
+  return null;
+}
+const mark =
+  (page: string) =>
+  (props: object = {}) =>
+    createElement(PageMark, { ...props, page });
+const pages: PushPages = { goodsDetail: mark('GoodsDetailPage'), messageList: mark('MessageListPage') };
 
 interface Sent {
   url: string;
@@ -54,11 +63,13 @@ beforeEach(() => {
   }
   errors = vi.spyOn(Log, 'e');
   FirebaseUtil.tokenCache = null;
+  FirebaseUtil.setPages(pages);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   setPush(null);
+  FirebaseUtil.setPages(null);
   setDevice(capacitorDevice);
   setHttpTransport({ fetch: (url, init) => globalThis.fetch(url, init) });
 });
@@ -67,7 +78,8 @@ afterEach(() => {
 function opened() {
   return pushed.map(({ page, args }) => {
     expect(isValidElement(page)).toBe(true);
-    return { page: page.type, props: page.props, args };
+    const { page: name, ...props } = page.props as { page: string };
+    return { page: name, props, args };
   });
 }
 
@@ -76,15 +88,15 @@ describe('a tapped notification that brought the app back', () => {
     [
       'type 3',
       { data: { type: '3', dataId: '77' } },
-      [{ page: GoodsDetailPage, props: { goodsId: '77', followNewRound: false }, args: undefined }],
+      [{ page: 'GoodsDetailPage', props: { goodsId: '77', followNewRound: false }, args: undefined }],
     ],
     [
       'type 5',
       { data: { type: '5', dataId: '78' } },
-      [{ page: GoodsDetailPage, props: { goodsId: '78', followNewRound: false }, args: undefined }],
+      [{ page: 'GoodsDetailPage', props: { goodsId: '78', followNewRound: false }, args: undefined }],
     ],
-    ['type 1', { data: { type: '1' } }, [{ page: MessageListPage, props: {}, args: 'win' }]],
-    ['type 2', { data: { type: '2', dataId: '9' } }, [{ page: MessageListPage, props: {}, args: 'orderitem' }]],
+    ['type 1', { data: { type: '1' } }, [{ page: 'MessageListPage', props: {}, args: 'win' }]],
+    ['type 2', { data: { type: '2', dataId: '9' } }, [{ page: 'MessageListPage', props: {}, args: 'orderitem' }]],
     // A detail page without a round would show nothing: no id, no page.
     ['type 3 without dataId', { data: { type: '3' } }, []],
     ['type 5 with an empty dataId', { data: { type: '5', dataId: '' } }, []],

@@ -1,24 +1,13 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import { PushApi } from '../api/PushApi.ts';
 import { WAP_BASE } from '../api/client.ts';
-import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
-import { MessageListPage } from '../pages/MessageListPage.tsx';
 import { device } from '../platform/device.ts';
 import { push, type PushMessage } from '../platform/push.ts';
 import { settings } from '../platform/settings.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log, REDACTED, redact } from './Log.ts';
-
-const WHOLE_NUMBER = /^-?[0-9]+$/;
-
-/** A user id as the record holds it (text) to the number the upload sends; anything else is no id. */
-function wholeNumber(id: string | number | null | undefined): number | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
-  if (typeof id !== 'string' || !WHOLE_NUMBER.test(id)) return null;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : null;
-}
+import { parseIntegerText } from '../model/core.ts';
 
 /** A value of the message's `data` that must be text when present. */
 function textField(data: Record<string, unknown>, key: string): string | null {
@@ -33,6 +22,16 @@ function apiBase(): string {
 }
 
 /**
+ * The pages that a tapped notification opens, each built afresh on every call. app/ fills the
+ * table at start, so push messaging opens pages without importing them.
+ */
+export interface PushPages {
+  goodsDetail(props: { goodsId?: string; followNewRound: boolean }): ReactElement;
+  /** The list of messages; the list type is the route argument. */
+  messageList(): ReactElement;
+}
+
+/**
  * Push messaging: permission, the device token and its upload, and the pages that a tapped
  * notification opens. A tap that brings the app back from the background opens the page of
  * its push type; messages in the foreground, a tap that launched the app and background
@@ -41,6 +40,19 @@ function apiBase(): string {
 export class FirebaseUtil {
   /** The device token once the platform has given it; never cleared while the app runs. */
   static tokenCache: string | null = null;
+
+  private static table: PushPages | null = null;
+
+  /** Set once by app/ at start. */
+  static setPages(pages: PushPages | null): void {
+    FirebaseUtil.table = pages;
+  }
+
+  /** The page table; asked for before app/ has set it, the error goes to the dispatch's guard. */
+  private static get pages(): PushPages {
+    if (!FirebaseUtil.table) throw new Error('the push pages are not set');
+    return FirebaseUtil.table;
+  }
 
   /** Once at start-up, from the app root. Never fails outwards. */
   static async initFireBase(): Promise<void> {
@@ -84,8 +96,8 @@ export class FirebaseUtil {
     try {
       const id =
         options.userId !== undefined && options.userId !== null
-          ? wholeNumber(options.userId)
-          : wholeNumber((await G.getAccount())?.id);
+          ? parseIntegerText(options.userId)
+          : parseIntegerText((await G.getAccount())?.id);
       await FirebaseUtil._saveFirebaseToken(token, id);
     } catch (error) {
       // An error's text may quote the request; the token must not reach the log that way.
@@ -123,13 +135,13 @@ export class FirebaseUtil {
         case '3':
         case '5':
           // A detail page without a round would show nothing useful.
-          if (dataId) void G.push(createElement(GoodsDetailPage, { goodsId: dataId, followNewRound: false }));
+          if (dataId) void G.push(FirebaseUtil.pages.goodsDetail({ goodsId: dataId, followNewRound: false }));
           break;
         case '1':
-          void G.push(createElement(MessageListPage), { arguments: 'win' });
+          void G.push(FirebaseUtil.pages.messageList(), { arguments: 'win' });
           break;
         case '2':
-          void G.push(createElement(MessageListPage), { arguments: 'orderitem' });
+          void G.push(FirebaseUtil.pages.messageList(), { arguments: 'orderitem' });
           break;
         case '6': {
           const provider = G.getBaseProvider();

@@ -1,19 +1,31 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { BaseProvider } from '../common/BaseProvider.ts';
-import { IndexPageState } from '../IndexPage.tsx';
-import { CommentPage } from '../pages/CommentPage.tsx';
-import { FreeGamePage } from '../pages/FreeGamePage.tsx';
-import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
-import { HelpPage } from '../pages/HelpPage.tsx';
-import { WebViewPageWithBar } from '../pages/WebViewPageWithBar.tsx';
-import { AccountCompletePage } from '../pages/account/AccountCompletePage.tsx';
-import { LoginMobilePage } from '../pages/account/LoginMobilePage.tsx';
-import { fixedDevice, setDevice, capacitorDevice } from '../platform/device.ts';
-import { navigator, resetNavigator } from '../platform/navigator.tsx';
+import { publishTabShell } from '../common/TabShell.ts';
+import { setDevice, capacitorDevice } from '../platform/device.ts';
+import { appNavigator, resetNavigator } from '../platform/navigation/appNavigator.ts';
 import { AndroidChannel } from './AndroidChannel.ts';
 import { G } from './Global.tsx';
-import { JumpUtil, type LinkTarget } from './JumpUtil.ts';
+import { JumpUtil, type JumpPages, type LinkTarget } from './JumpUtil.ts';
 import { Log } from './Log.ts';
+import { fixedDevice } from '../test/doubles.ts';
+
+/** Stands for a page in the table: its name and the fields it was built with. */
+function PageMark(_props: { page: string }) {
+  return null;
+}
+const mark =
+  (page: string) =>
+  (props: object = {}) =>
+    createElement(PageMark, { ...props, page });
+const pages: JumpPages = {
+  goodsDetail: mark('GoodsDetailPage'),
+  help: mark('HelpPage'),
+  comment: mark('CommentPage'),
+  freeGame: mark('FreeGamePage'),
+  accountComplete: mark('AccountCompletePage'),
+  loginMobile: mark('LoginMobilePage'),
+  webViewWithBar: mark('WebViewPageWithBar'),
+};
 
 type Opened =
   | { push: unknown; props: Record<string, unknown>; argument: unknown }
@@ -40,14 +52,16 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(Log, 'e').mockImplementation((message) => void errors.push(message));
-  IndexPageState.instance = { changeIndex: (i: number) => void tabs.push(i) } as unknown as IndexPageState;
+  publishTabShell({ changeIndex: (i) => void tabs.push(i), setShowMyBadge: () => undefined });
+  JumpUtil.setPages(pages);
   BaseProvider.instance.isLogin = false;
   setDevice(fixedDevice({ platform: 'web' }));
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  IndexPageState.instance = null;
+  publishTabShell(null);
+  JumpUtil.setPages(null);
   BaseProvider.instance.isLogin = false;
   setDevice(capacitorDevice);
 });
@@ -55,7 +69,8 @@ afterEach(() => {
 function opened(): Opened {
   if (pushes.length === 1) {
     const { page, argument } = pushes[0];
-    return { push: page.type, props: page.props as Record<string, unknown>, argument };
+    const { page: name, ...props } = page.props as { page: string };
+    return { push: name, props, argument };
   }
   if (tabs.length === 1) return { tab: tabs[0] };
   if (nativeWebViews.length === 1) return { nativeWebView: nativeWebViews[0] };
@@ -63,7 +78,7 @@ function opened(): Opened {
   return 'nothing';
 }
 
-const webPage = (argument: string) => ({ push: WebViewPageWithBar, props: {}, argument });
+const webPage = (argument: string) => ({ push: 'WebViewPageWithBar', props: {}, argument });
 
 describe('JumpUtil.jump', () => {
   const target = (url: string | null, data_id: string | null = null): LinkTarget => ({ url, data_id });
@@ -91,19 +106,19 @@ describe('JumpUtil.jump', () => {
       '4',
       target(null, '1207'),
       {},
-      { push: GoodsDetailPage, props: { goodsId: '1207', followNewRound: true }, argument: undefined },
+      { push: 'GoodsDetailPage', props: { goodsId: '1207', followNewRound: true }, argument: undefined },
     ],
-    ['the help centre', '5', null, {}, { push: HelpPage, props: {}, argument: undefined }],
-    ['the share posts', '9', null, {}, { push: CommentPage, props: {}, argument: undefined }],
-    ['the free games', '12', null, {}, { push: FreeGamePage, props: {}, argument: undefined }],
+    ['the help centre', '5', null, {}, { push: 'HelpPage', props: {}, argument: undefined }],
+    ['the share posts', '9', null, {}, { push: 'CommentPage', props: {}, argument: undefined }],
+    ['the free games', '12', null, {}, { push: 'FreeGamePage', props: {}, argument: undefined }],
     [
       'profile completion when signed in',
       '16',
       null,
       { signedIn: true },
-      { push: AccountCompletePage, props: {}, argument: undefined },
+      { push: 'AccountCompletePage', props: {}, argument: undefined },
     ],
-    ['sign-in when signed out', '16', null, {}, { push: LoginMobilePage, props: {}, argument: undefined }],
+    ['sign-in when signed out', '16', null, {}, { push: 'LoginMobilePage', props: {}, argument: undefined }],
     ['an unknown type', '6', target('https://example.com', '1'), {}, 'nothing'],
     ['another unknown type', '13', target('https://example.com', '1'), {}, 'nothing'],
     ['a number written with a leading zero', '01', null, {}, 'nothing'],
@@ -123,8 +138,15 @@ describe('JumpUtil.jump', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('logs a page link that comes before the page table and opens nothing', () => {
+    JumpUtil.setPages(null);
+    expect(() => JumpUtil.jump('5', null)).not.toThrow();
+    expect(opened()).toBe('nothing');
+    expect(errors).toHaveLength(1);
+  });
+
   it('does nothing for a tab while there is no shell', () => {
-    IndexPageState.instance = null;
+    publishTabShell(null);
     expect(() => JumpUtil.jump('1', null)).not.toThrow();
     expect(errors).toEqual([]);
   });
@@ -133,7 +155,7 @@ describe('JumpUtil.jump', () => {
 describe('JumpUtil.openFlutterWebViewWithBar', () => {
   beforeEach(() => {
     vi.mocked(G.push).mockRestore();
-    navigator.setInitialPage(<div />);
+    appNavigator.setInitialPage(<div />);
   });
   afterEach(() => resetNavigator());
 
@@ -143,10 +165,10 @@ describe('JumpUtil.openFlutterWebViewWithBar', () => {
   ])('runs the callback once the page has closed %s', async (_case, result) => {
     const callBack = vi.fn();
     const done = JumpUtil.openFlutterWebViewWithBar('https://example.com/turntable', 'Lucky Prize', { callBack });
-    expect(navigator.depth()).toBe(2);
+    expect(appNavigator.depth()).toBe(2);
     await Promise.resolve();
     expect(callBack).not.toHaveBeenCalled();
-    navigator.pop(result);
+    appNavigator.pop(result);
     await done;
     expect(callBack).toHaveBeenCalledTimes(1);
   });
@@ -154,7 +176,7 @@ describe('JumpUtil.openFlutterWebViewWithBar', () => {
   it('opens nothing and runs no callback for an address that is not a web address', async () => {
     const callBack = vi.fn();
     await JumpUtil.openFlutterWebViewWithBar('file:///etc/hosts', 'Lucky Prize', { callBack });
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
     expect(callBack).not.toHaveBeenCalled();
   });
 });

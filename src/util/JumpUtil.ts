@@ -1,17 +1,10 @@
-import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { tabShell } from '../common/TabShell.ts';
+import { device } from '../platform/device.ts';
+import { isWebAddress } from '../platform/nativeChannel.ts';
+import { AndroidChannel } from './AndroidChannel.ts';
 import { G } from './Global.tsx';
 import { Log } from './Log.ts';
-import { AndroidChannel } from './AndroidChannel.ts';
-import { isWebAddress } from '../platform/androidChannel.ts';
-import { device } from '../platform/device.ts';
-import { IndexPageState } from '../IndexPage.tsx';
-import { GoodsDetailPage } from '../pages/GoodsDetailPage.tsx';
-import { HelpPage } from '../pages/HelpPage.tsx';
-import { CommentPage } from '../pages/CommentPage.tsx';
-import { FreeGamePage } from '../pages/FreeGamePage.tsx';
-import { AccountCompletePage } from '../pages/account/AccountCompletePage.tsx';
-import { LoginMobilePage } from '../pages/account/LoginMobilePage.tsx';
-import { WebViewPageWithBar } from '../pages/WebViewPageWithBar.tsx';
 
 /** The target of a server link: a web address for type "0", a round id for type "4". */
 export interface LinkTarget {
@@ -19,8 +12,36 @@ export interface LinkTarget {
   data_id?: string | null;
 }
 
+/**
+ * The pages that links open, each built afresh on every call. app/ fills the table at start, so
+ * the dispatcher opens pages without importing them.
+ */
+export interface JumpPages {
+  goodsDetail(props: { goodsId?: string; followNewRound: boolean }): ReactElement;
+  help(): ReactElement;
+  comment(): ReactElement;
+  freeGame(): ReactElement;
+  accountComplete(): ReactElement;
+  loginMobile(): ReactElement;
+  /** The in-app web page with bar; its address is the route argument. */
+  webViewWithBar(props: { title?: string }): ReactElement;
+}
+
 /** Turns server links into tabs, pages and web pages, and opens every web page of the app. */
 export class JumpUtil {
+  private static table: JumpPages | null = null;
+
+  /** Set once by app/ at start. */
+  static setPages(pages: JumpPages | null): void {
+    JumpUtil.table = pages;
+  }
+
+  /** The page table; asked for before app/ has set it, the error goes to the caller's guard. */
+  private static get pages(): JumpPages {
+    if (!JumpUtil.table) throw new Error('the link pages are not set');
+    return JumpUtil.table;
+  }
+
   /** Follows a link of the given type; unknown types do nothing and no error leaves. */
   static jump(type: string, data: LinkTarget | null | undefined): void {
     try {
@@ -31,30 +52,30 @@ export class JumpUtil {
           break;
         }
         case '1':
-          IndexPageState.instance?.changeIndex(1);
+          tabShell()?.changeIndex(1);
           break;
         case '2':
-          IndexPageState.instance?.changeIndex(0);
+          tabShell()?.changeIndex(0);
           break;
         case '3':
-          IndexPageState.instance?.changeIndex(2);
+          tabShell()?.changeIndex(2);
           break;
         case '4': {
           const goodsId = JumpUtil.target(data, type).data_id ?? undefined;
-          void G.push(createElement(GoodsDetailPage, { goodsId, followNewRound: true }));
+          void G.push(JumpUtil.pages.goodsDetail({ goodsId, followNewRound: true }));
           break;
         }
         case '5':
-          void G.push(createElement(HelpPage));
+          void G.push(JumpUtil.pages.help());
           break;
         case '9':
-          void G.push(createElement(CommentPage));
+          void G.push(JumpUtil.pages.comment());
           break;
         case '12':
-          void G.push(createElement(FreeGamePage));
+          void G.push(JumpUtil.pages.freeGame());
           break;
         case '16':
-          void G.push(createElement(G.getBaseProvider().isLogin ? AccountCompletePage : LoginMobilePage));
+          void G.push(G.getBaseProvider().isLogin ? JumpUtil.pages.accountComplete() : JumpUtil.pages.loginMobile());
           break;
         default:
           break;
@@ -88,7 +109,14 @@ export class JumpUtil {
     options: { callBack?: () => void } = {},
   ): Promise<void> {
     if (!JumpUtil.allowed(url)) return;
-    await G.push(createElement(WebViewPageWithBar, { title: title ?? undefined }), { arguments: url });
+    let page: ReactElement;
+    try {
+      page = JumpUtil.pages.webViewWithBar({ title: title ?? undefined });
+    } catch (error) {
+      Log.e('the web page with bar cannot be built', error);
+      return;
+    }
+    await G.push(page, { arguments: url });
     options.callBack?.();
   }
 

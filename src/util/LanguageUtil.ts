@@ -1,16 +1,22 @@
 import enText from '../../locale/i18n_en.properties?raw';
-import zhText from '../../locale/i18n_zh.properties?raw';
 import { Log } from './Log.ts';
+import { parseProperties } from './properties.ts';
 
 export type Language = 'en' | 'zh';
 
 /** Reads a text asset by its path; throws when the asset cannot be read. */
 export type AssetReader = (path: string) => string;
 
-// Both assets are bundled, so reading them never waits.
-const bundledAssets: Readonly<Record<string, string>> = {
+// The English texts are the fallback and come with the first screen; the other languages'
+// texts are chunks of their own, fetched once before the app starts, so a device shows only
+// the texts of its own language.
+const bundledAssets: Record<string, string> = {
   'locale/i18n_en.properties': enText,
-  'locale/i18n_zh.properties': zhText,
+};
+
+const languageChunks: Readonly<Record<Language, (() => Promise<{ default: string }>) | null>> = {
+  en: null,
+  zh: () => import('../../locale/i18n_zh.properties?raw'),
 };
 
 export const readBundledAsset: AssetReader = (path) => {
@@ -25,25 +31,28 @@ export class LanguageUtils {
   /** The languages the app has texts for, the fallback first. */
   static readonly supportedLanguages: readonly Language[] = ['en', 'zh'];
 
+  /**
+   * Makes the texts of `language` readable; a chunk that cannot be fetched leaves the English
+   * fallback, which the lookup uses for a language whose asset cannot be read.
+   */
+  static async prepare(language: Language): Promise<void> {
+    const path = LanguageUtils.pathOf(language);
+    const chunk = languageChunks[language];
+    if (!chunk || Object.hasOwn(bundledAssets, path)) return;
+    try {
+      bundledAssets[path] = (await chunk()).default;
+    } catch (error) {
+      Log.e(`texts of ${language} could not be fetched`, error);
+    }
+  }
+
   static pathOf(language: string): string {
     return `locale/i18n_${language}.properties`;
   }
 
-  /**
-   * Parses properties text: every line is trimmed; blank lines, lines starting with "#" and lines
-   * without "=" are skipped; the key and the value are split at the first "=" and trimmed each.
-   * Nothing is unescaped here: a written backslash-n stays as it is until a lookup.
-   */
+  /** Parses properties text as the assets are written; see `parseProperties`. */
   static parseProperties(text: string): Map<string, string> {
-    const map = new Map<string, string>();
-    for (const raw of text.split('\n')) {
-      const line = raw.trim();
-      if (line === '' || line.startsWith('#')) continue;
-      const eq = line.indexOf('=');
-      if (eq < 0) continue;
-      map.set(line.slice(0, eq).trim(), line.slice(eq + 1).trim());
-    }
-    return map;
+    return parseProperties(text);
   }
 
   /** The parsed asset at `path`; the English asset when it cannot be read; empty when neither can. */

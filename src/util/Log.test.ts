@@ -58,7 +58,7 @@ describe('redaction', () => {
     [
       'a JSON reply with an SMS map',
       '{"code":200,"sms":{"code":"4821"},"cont":"ok"}',
-      `{"code":200,"sms":"${REDACTED}","cont":"ok"}`,
+      `{"code":200,"sms":"${REDACTED}","cont":"${REDACTED}"}`,
     ],
     ['a binding form', 'mobile=0917&vCode=5521&openid=x', `mobile=0917&vCode=${REDACTED}&openid=x`],
     ['a text form with a password', 'Reply{user_pwd: s3cret, code: 200}', `Reply{user_pwd: ${REDACTED}, code: 200}`],
@@ -72,6 +72,86 @@ describe('redaction', () => {
     ['the status code stays', 'code=200&message=ok', 'code=200&message=ok'],
   ])('%s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected);
+  });
+
+  // Each of these reached the console in full before.
+  const nickname = UserModel.fromJson({ ...JSON.parse(USER_JSON), user_name: 'Ana"}, mobile: 1' });
+  const twice = (value: unknown) => JSON.stringify(JSON.stringify(value));
+  test.each([
+    [
+      'a quoted key with a space',
+      '{"user password":"hunter2","code":200}',
+      `{"user password":"${REDACTED}","code":200}`,
+    ],
+    [
+      'escaped JSON inside a message',
+      'bad reply {\\"token\\":\\"abc123\\",\\"code\\":200}',
+      `bad reply {\\"token\\":\\"${REDACTED}\\",\\"code\\":200}`,
+    ],
+    [
+      'JSON stringified twice',
+      twice({ code: 200, data: { userPassword: 'p4ss' } }),
+      twice({ code: 200, data: { userPassword: REDACTED } }),
+    ],
+    [
+      'JSON stringified three times, with a secret object',
+      JSON.stringify(twice({ code: 200, sms: { code: '4821' }, cont: 'ok' })),
+      JSON.stringify(twice({ code: 200, sms: REDACTED, cont: REDACTED })),
+    ],
+    ['a key written with unicode escapes', '{"\\u0074oken":"abc123"}', `{"\\u0074oken":"${REDACTED}"}`],
+    [
+      'a token in a percent-encoded address',
+      'open /w?next=%2Fpay%3Ftoken%3Dabc123%26id%3D7',
+      `open /w?next=%2Fpay%3Ftoken%3D${REDACTED}%26id%3D7`,
+    ],
+    ['a token in an address encoded twice', 'u=%253Ftoken%253Dabc123%2526id', `u=%253Ftoken%253D${REDACTED}%2526id`],
+    [
+      'an authorization header',
+      'Authorization: Bearer eyJhbGci.eyJzdWIi.sig\nHost: x',
+      `Authorization: ${REDACTED}\nHost: x`,
+    ],
+    ['a bearer credential on its own', 'sent with Bearer eyJhbGci.eyJzdWIi.sig', `sent with Bearer ${REDACTED}`],
+    ['a password of several words', 'password: correct horse battery staple', `password: ${REDACTED}`],
+    [
+      'a password of several words among other keys',
+      'Login{pwd: correct horse, code: 200} userPassword=a b c model=2',
+      `Login{pwd: ${REDACTED}, code: 200} userPassword=${REDACTED} model=2`,
+    ],
+    [
+      'the text form of a user whose nickname holds " and }',
+      `saved ${nickname}!`,
+      'saved UserModel{<user record withheld>}!',
+    ],
+    [
+      "that user inside a reply's text form",
+      `UserMessage{code: 200, message: ok, data: ${nickname}}`,
+      'UserMessage{code: 200, message: ok, data: UserModel{<user record withheld>}}',
+    ],
+    ['that user as JSON', `saved ${JSON.stringify(nickname.toJson())}!`, 'saved {<user record withheld>}!'],
+    ['that user as JSON stringified twice', `saved ${twice(nickname.toJson())}`, 'saved "{<user record withheld>}"'],
+    [
+      'a user record cut short',
+      `reply is not JSON: {"code":200,"data":{"id":"7","login_ip":"10.0.0.1","mob`,
+      'reply is not JSON: {<user record withheld>}',
+    ],
+    ['an iOS device token', `apns ${'3f9a0c1b'.repeat(8)} registered`, `apns ${REDACTED} registered`],
+  ])('%s', (_name, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  test('reads a long reply in one pass', () => {
+    // A picture sent inline, or a run of backslashes, used to take a minute per line.
+    const text = `{"code":200,"data":"${'QUJD'.repeat(50_000)}","x":"${'\\'.repeat(20_000)}"}`;
+    expect(redact(text)).toBe(text);
+  });
+
+  test.each([
+    'HttpError: HTTP 502 for GET /appApi.php',
+    'the bearer of this card',
+    'a message: with a colon, and commas',
+    '{"code":200,"message":"6.7\\" display}","data":null}',
+  ])('leaves %j as it is', (text) => {
+    expect(redact(text)).toBe(text);
   });
 
   test.each([

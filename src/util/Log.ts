@@ -21,13 +21,16 @@ const settings: LogSettings = {
 export const REDACTED = '<redacted>';
 export const USER_RECORD_WITHHELD = '<user record withheld>';
 
-/** Keys whose values are secrets: tokens, passwords, app secrets and SMS codes in all their spellings. */
-const SECRET_KEY = /token|passw|pwd|secret|sms|vcode|verify_?code|captcha/i;
+/** Keys whose values are secrets: tokens, passwords, app secrets, SMS codes and credentials in all their spellings. */
+const SECRET_KEY = /token|passw|pwd|secret|sms|vcode|verify_?code|captcha|authori[sz]ation/i;
 /** Keys that only the user record carries; an object holding one of them is the user record. */
 const USER_RECORD_KEYS = ['has_change_logo', 'avatar_other', 'login_ip'];
 
+/** Keys that are secrets only under their exact name: `cont` of the SMS code reply may carry the code. */
+const SECRET_EXACT_KEYS = new Set(['cont']);
+
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return SECRET_KEY.test(key) || SECRET_EXACT_KEYS.has(key);
 }
 
 interface RecordLike {
@@ -77,87 +80,173 @@ function formatValue(value: unknown, seen: Set<object>): string {
   }
 }
 
+// Texts quote JSON at any depth of escaping: a reply stringified once more writes its quotes as
+// \", twice more as \\\", and so on. Each escaping doubles the backslashes in front of a quote and
+// adds one, so the number of trailing 1 bits of that count tells how deep a quote sits. Scanning
+// only the quotes of one depth keeps a nickname's `"` or `}` from closing a string or a record.
+
+/** How often the quote at `i` has been escaped: 0 in plain JSON, 1 in JSON stringified once more, and so on. */
+function quoteDepth(text: string, i: number): number {
+  let backslashes = 0;
+  while (i - backslashes > 0 && text[i - backslashes - 1] === '\\') backslashes++;
+  let depth = 0;
+  for (; backslashes & 1; backslashes >>= 1) depth++;
+  return depth;
+}
+
+/** The depth of the JSON that a bracket group at `start` holds, or -1 for a text form (`Name{a: 1}`). */
+function groupDepth(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length && /[\s{[\\]/.test(text[i])) i++;
+  return text[i] === '"' ? quoteDepth(text, i) : -1;
+}
+
 /** Index just past the bracket group that opens at `start`, or -1 when it never closes. */
 function groupEnd(text: string, start: number): number {
   const open = text[start];
   const close = open === '{' ? '}' : ']';
-  let depth = 0;
-  let quote: string | null = null;
+  const depth = groupDepth(text, start);
+  let level = 0;
+  let inString = false;
   for (let i = start; i < text.length; i++) {
     const ch = text[i];
-    if (quote) {
-      if (ch === '\\') i++;
-      else if (ch === quote) quote = null;
-    } else if (ch === '"') quote = ch;
-    else if (ch === open) depth++;
-    else if (ch === close && --depth === 0) return i + 1;
+    if (ch === '"') {
+      if (depth >= 0 && quoteDepth(text, i) === depth) inString = !inString;
+    } else if (!inString) {
+      if (ch === open) level++;
+      else if (ch === close && --level === 0) return i + 1;
+    }
   }
   return -1;
 }
 
-/** Replaces the innermost brace groups that hold a key only the user record has (JSON or text form). */
+/** Keys written by escaping JSON (`\u0074oken`) read as the key they spell. */
+function unescapeKey(key: string): string {
+  return key.replace(/\\+u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+function holdsUserRecordKey(text: string): boolean {
+  const plain = text.includes('\\u') ? unescapeKey(text) : text;
+  return USER_RECORD_KEYS.some((key) => plain.includes(key));
+}
+
+const USER_TEXT_FORM = 'UserModel{';
+/** The user record's text form ends with this field, a server flag; its nickname may hold anything before it. */
+const USER_TEXT_FORM_LAST = ', is_draw: ';
+
+/** Replaces each text form of the user record, up to its last field, whatever its nickname holds. */
+function withholdUserTextForms(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let start = text.indexOf(USER_TEXT_FORM); start >= 0; start = text.indexOf(USER_TEXT_FORM, from)) {
+    const open = start + USER_TEXT_FORM.length - 1;
+    const last = text.lastIndexOf(USER_TEXT_FORM_LAST);
+    let end = last > start ? text.indexOf('}', last) + 1 : groupEnd(text, open);
+    if (end <= 0) end = text.length;
+    out += `${text.slice(from, open)}{${USER_RECORD_WITHHELD}}`;
+    from = end;
+  }
+  return out + text.slice(from);
+}
+
+/** Replaces the innermost brace groups that hold a key only the user record has (JSON at any depth). */
 function withholdUserRecords(text: string): string {
-  if (!USER_RECORD_KEYS.some((key) => text.includes(key)) && !text.includes('UserModel{')) return text;
+  if (!holdsUserRecordKey(text)) return text;
   let out = '';
   let i = 0;
   while (i < text.length) {
     const end = text[i] === '{' ? groupEnd(text, i) : -1;
     if (end < 0) {
+      // A record cut short (a quoted snippet of a reply) is withheld to the end.
+      if (text[i] === '{' && holdsUserRecordKey(text.slice(i))) return `${out}{${USER_RECORD_WITHHELD}}`;
       out += text[i++];
       continue;
     }
     // Records nested inside are taken out first, so only the record itself is withheld.
     const inner = withholdUserRecords(text.slice(i + 1, end - 1));
-    const isUser =
-      USER_RECORD_KEYS.some((key) => inner.includes(key)) || text.slice(Math.max(0, i - 9), i) === 'UserModel';
-    out += isUser ? `{${USER_RECORD_WITHHELD}}` : `{${inner}}`;
+    out += holdsUserRecordKey(inner) ? `{${USER_RECORD_WITHHELD}}` : `{${inner}}`;
     i = end;
   }
   return out;
 }
 
-/** Where a value that follows a secret key ends: a quoted text, a bracket group, or up to a delimiter. */
-function valueEnd(text: string, start: number): number {
-  const first = text[start];
-  if (first === '"' || first === "'") {
-    for (let i = start + 1; i < text.length; i++) {
-      if (text[i] === '\\') i++;
-      else if (text[i] === first) return i + 1;
+/** A separator written percent-encoded, once or more (`%3D`, `%253D`): the value then ends at an encoded delimiter. */
+const ENCODED_SEPARATOR = /^%(?:25)*3[DdAa]$/;
+const ENCODED_DELIMITER = /^%(?:25)*(?:26|2[Cc]|3[Bb]|20|7[Dd])/;
+/** What follows a space when a new `key=` or `key:` begins. */
+const NEXT_KEY = /^\s+[\w$.-]+\s*[=:]/;
+
+/**
+ * Where a value that follows a secret key ends: a quoted text or a bracket group of the same depth,
+ * or else a plain value, which may hold spaces (a password of several words) and runs until a
+ * delimiter, a quote, the end of the line or the next key.
+ */
+function valueEnd(text: string, start: number, encodedSeparator: boolean): number {
+  const opening = /^\\*["']/.exec(text.slice(start, start + 16));
+  if (opening) {
+    const quote = text[start + opening[0].length - 1];
+    const depth = quoteDepth(text, start + opening[0].length - 1);
+    for (let i = start + opening[0].length; i < text.length; i++) {
+      if (text[i] === quote && quoteDepth(text, i) === depth) return i + 1;
     }
     return text.length;
   }
-  if (first === '{' || first === '[') {
+  if (text[start] === '{' || text[start] === '[') {
     const end = groupEnd(text, start);
     return end > 0 ? end : text.length;
   }
-  let i = start;
-  while (i < text.length && !/[&,;\s}\])]/.test(text[i])) i++;
-  return i;
+  let end = start;
+  for (let i = start; i < text.length; i++) {
+    const ch = text[i];
+    if (/[&,;}\])"'\\\n\r]/.test(ch)) break;
+    if (encodedSeparator && ch === '%' && ENCODED_DELIMITER.test(text.slice(i, i + 12))) break;
+    if (/\s/.test(ch)) {
+      if (NEXT_KEY.test(text.slice(i, i + 80))) break;
+      continue;
+    }
+    end = i + 1;
+  }
+  return end;
 }
 
-const KEY_AND_SEPARATOR = /(["']?)([A-Za-z0-9_$.-]+)\1(\s*[=:]\s*)/g;
-/** Push tokens carry this marker; a bare one in a text is still a token. */
-const PUSH_TOKEN = /[\w-]{8,}:APA91[\w-]{20,}/g;
+const KEY_AND_SEPARATOR = new RegExp(
+  // a quoted key, at any depth of escaping, which may hold spaces and \u escapes
+  String.raw`(?<!\\)(\\*)(["'])((?:[^"'\\\n{}\[\],:]|\\+u[0-9a-fA-F]{4})+)\1\2(\s*[=:]\s*)` +
+    // or a bare key, followed by a plain or percent-encoded separator; both start only where a
+    // key can start, so that a long word or run of backslashes is scanned once, not once per character
+    String.raw`|(?<![A-Za-z0-9_$.\\-])((?:[A-Za-z0-9_$.-]|\\+u[0-9a-fA-F]{4})+)(\s*[=:]\s*|%(?:25)*3[DdAa])`,
+  'g',
+);
+/** Push tokens: the platform's marked ones, and the 64 hexadecimal digits of an iOS device token. */
+const PUSH_TOKEN = /(?<![\w-])[\w-]{8,}:APA91[\w-]{20,}|\b[0-9a-fA-F]{64}\b/g;
+/** A bearer credential outside a header's key (`Bearer eyJ...` quoted in a message). */
+const BEARER = /\bBearer\s+[\w.~+/-]{8,}=*/g;
 
-/** Hides secret values written as `key=value`, `key: value` or `"key": value`, and user records. */
+/** Hides secret values written as `key=value`, `key: value` or `"key": value` at any depth of escaping, and user records. */
 export function redactText(text: string): string {
   let out = '';
   let last = 0;
   KEY_AND_SEPARATOR.lastIndex = 0;
   let match: RegExpExecArray | null;
   while ((match = KEY_AND_SEPARATOR.exec(text)) !== null) {
-    if (!isSecretKey(match[2])) continue;
+    const quotedKey = match[3] !== undefined;
+    const key = unescapeKey(quotedKey ? match[3] : match[5]);
+    if (!isSecretKey(key)) continue;
+    const separator = quotedKey ? match[4] : match[6];
     const start = match.index + match[0].length;
-    const end = valueEnd(text, start);
+    const end = valueEnd(text, start, ENCODED_SEPARATOR.test(separator));
     if (end === start) continue;
-    // In JSON (a quoted key) the stand-in stays a JSON text.
-    const quoted = match[1] === '"' || text[start] === '"' ? `"${REDACTED}"` : REDACTED;
-    out += text.slice(last, start) + quoted;
+    // A quoted value, or any value of a quoted key, stays a JSON text of the same depth.
+    const valueQuote = /^\\*"/.exec(text.slice(start, start + 16))?.[0];
+    const quote = valueQuote ?? (quotedKey && match[2] === '"' ? `${match[1]}"` : null);
+    out += text.slice(last, start) + (quote === null ? REDACTED : `${quote}${REDACTED}${quote}`);
     last = end;
     KEY_AND_SEPARATOR.lastIndex = end;
   }
   out += text.slice(last);
-  return withholdUserRecords(out).replace(PUSH_TOKEN, REDACTED);
+  return withholdUserRecords(withholdUserTextForms(out))
+    .replace(PUSH_TOKEN, REDACTED)
+    .replace(BEARER, `Bearer ${REDACTED}`);
 }
 
 /** The log text of any value, with secrets and user records taken out. */

@@ -1,3 +1,4 @@
+import { MsgBox } from '../model/Message.ts';
 import { TimeUtil } from './TimeUtil.ts';
 
 // A phone may be set to any zone; every figure must be what a phone at UTC+8 shows.
@@ -31,6 +32,12 @@ describe.each(zones)('on a device in %s', (zone, offsetMinutes) => {
     ['007', '1970-01-01 16:00:07'],
   ])('shows server time %s as %s', (seconds, shown) => {
     expect(TimeUtil.readTimeStringPHP(seconds)).toBe(shown);
+  });
+
+  it('shows a time as the message records show it', () => {
+    const seconds = Date.UTC(2024, 2, 4, 17, 7) / 1000;
+    expect(TimeUtil.readTimeStringPHP(String(seconds))).toBe('2024-03-05 09:07:00');
+    expect(MsgBox.fromJson({ id: 1, content: 'c', createTime: seconds }).listTime()).toBe('2024-3-5 9:07');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberFormatError, ToolUtils } from './ToolUtils.ts';
+import { ToolUtils } from './ToolUtils.ts';
 
 describe('ToolUtils.formatNum', () => {
   it.each([
@@ -37,18 +37,39 @@ describe('ToolUtils.formatNumTwoDecimals', () => {
   });
 });
 
-describe('input that is not a plain number', () => {
-  it.each([[''], [' 12'], ['abc'], ['12abc'], ['0x10'], ['1,000'], ['NaN'], ['Infinity'], ['1e21'], ['0.0000001']])(
-    '%j fails with a format error in both formatters',
-    (text) => {
-      expect(() => ToolUtils.formatNum(text)).toThrow(NumberFormatError);
-      expect(() => ToolUtils.formatNumTwoDecimals(text)).toThrow(NumberFormatError);
-    },
-  );
-
-  it('fails for numbers without a plain decimal form', () => {
-    for (const value of [Number.NaN, Number.POSITIVE_INFINITY, 1e21, 1e-7]) {
-      expect(() => ToolUtils.formatNumTwoDecimals(value)).toThrow(NumberFormatError);
+describe('a value that is not a plain number', () => {
+  // One bad value from the server used to throw out of a page's render.
+  it.each<[string | number, string]>([
+    ['', 'empty text'],
+    [' ', 'blank text'],
+    [' 12', 'a text of 3 characters'],
+    ['abc', 'a text of 3 characters'],
+    ['12abc', 'a text of 5 characters'],
+    ['0x10', 'a text of 4 characters'],
+    ['1,000', 'a text of 5 characters'],
+    ['NaN', 'a text of 3 characters'],
+    ['1e21', 'a text of 4 characters'],
+    ['0.0000001', 'a text of 9 characters'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [1e21, 'a number without a plain decimal form'],
+    [1e-7, 'a number without a plain decimal form'],
+  ])('%j shows as none and logs its kind, not the value', (value, kind) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const formatters = [
+        () => ToolUtils.formatNumTwoDecimals(value),
+        ...(typeof value === 'string' ? [() => ToolUtils.formatNum(value)] : []),
+      ];
+      for (const format of formatters) expect(format()).toBe('0.0');
+      const logged = errors.mock.calls.map((c) => String(c[0]));
+      expect(logged).toHaveLength(formatters.length);
+      for (const line of logged) {
+        expect(line).toContain(`${kind} is not a number`);
+        if (typeof value === 'string' && value.trim() !== '') expect(line).not.toContain(value.trim());
+      }
+    } finally {
+      errors.mockRestore();
     }
   });
 });

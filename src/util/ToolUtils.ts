@@ -3,32 +3,42 @@
  * or exactly two (cut, never rounded).
  */
 
-export class NumberFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NumberFormatError';
-  }
-}
+import { Log } from './Log.ts';
 
-/** What both formatters give for a missing value (a stored user without balance, say). */
+/** What both formatters give for a missing value (a stored user without balance, say), and for one that is not a number. */
 const NONE_TEXT = '0.0';
 
 /** A decimal number as text: optional sign, digits with an optional fraction, optional exponent. */
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function readDouble(text: string): number {
-  if (!DECIMAL_TEXT.test(text)) throw new NumberFormatError(`not a number: "${text}"`);
-  return Number.parseFloat(text);
+function readDouble(text: string): number | null {
+  return DECIMAL_TEXT.test(text) ? Number.parseFloat(text) : null;
 }
 
 /**
  * The shortest text that reads back as `value`, always with a "." (1500 is "1500.0"). Magnitudes that only an
- * exponent can write, and non-finite values, have no whole part and fraction to split, so they fail.
+ * exponent can write, and non-finite values, have no whole part and fraction to split: null.
  */
-function shortestDecimal(value: number): string {
+function shortestDecimal(value: number | null): string | null {
+  if (value === null) return null;
   const text = String(value);
-  if (!/^-?\d+(?:\.\d+)?$/.test(text)) throw new NumberFormatError(`no plain decimal form: ${text}`);
+  if (!/^-?\d+(?:\.\d+)?$/.test(text)) return null;
   return text.includes('.') ? text : `${text}.0`;
+}
+
+/** What the log may say about a value that is not a number: its kind, never the value (it may be a balance). */
+function kindOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? 'a number without a plain decimal form' : `${value}`;
+  if (typeof value !== 'string') return `a value of type ${typeof value}`;
+  if (value === '') return 'empty text';
+  if (value.trim() === '') return 'blank text';
+  return `a text of ${value.length} characters`;
+}
+
+/** One bad value from the server must not break a page: it shows as none, and the log says what kind it was. */
+function notANumber(formatter: string, value: unknown): string {
+  Log.e(`${formatter}: ${kindOf(value)} is not a number; shown as "${NONE_TEXT}"`);
+  return NONE_TEXT;
 }
 
 /** "," after every digit that has a multiple of three digits after it; a minus sign stays outside the groups. */
@@ -48,15 +58,17 @@ export class ToolUtils {
   /** Whole number with thousands separators; the fraction is dropped ("12.9" gives "12"). */
   static formatNum(text: string | null | undefined): string {
     if (text === null || text === undefined) return NONE_TEXT;
-    const { whole } = split(shortestDecimal(readDouble(text)));
-    return groupThousands(whole);
+    const decimal = shortestDecimal(readDouble(text));
+    if (decimal === null) return notANumber('formatNum', text);
+    return groupThousands(split(decimal).whole);
   }
 
   /** Thousands separators and exactly two decimals, cut after the second ("10.999" gives "10.99"). */
   static formatNumTwoDecimals(value: number | string | null | undefined): string {
     if (value === null || value === undefined) return NONE_TEXT;
-    const number = typeof value === 'number' ? value : readDouble(value);
-    const { whole, fraction } = split(shortestDecimal(number));
+    const decimal = shortestDecimal(typeof value === 'number' ? value : readDouble(value));
+    if (decimal === null) return notANumber('formatNumTwoDecimals', value);
+    const { whole, fraction } = split(decimal);
     return `${groupThousands(whole)}.${fraction.padEnd(2, '0').slice(0, 2)}`;
   }
 }

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeAppState, setAppState } from '../platform/appState.ts';
-import { MemoryHistory } from '../platform/history.ts';
-import { navigator, NavigatorView, resetNavigator, setNavigatorHistory } from '../platform/navigator.tsx';
+import { setAppState } from '../platform/appState.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { ADialog, DialogButton, showButtonListDialog } from './ADialog.tsx';
+import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetNavigator();
   setAppState(new FakeAppState());
   setNavigatorHistory(new MemoryHistory());
-  navigator.setInitialPage(<p>order page</p>);
+  appNavigator.setInitialPage(<p>order page</p>);
   render(<NavigatorView />);
 });
 
@@ -26,8 +27,8 @@ describe('confirm and alert cards', () => {
         content: 'Delete this address?',
         confirmButtonText: 'OK',
         confirmButtonPress: () => {
-          seen.push(navigator.depth());
-          void navigator.push(<p>next page</p>);
+          seen.push(appNavigator.depth());
+          void appNavigator.push(<p>next page</p>);
         },
       }),
     );
@@ -35,9 +36,9 @@ describe('confirm and alert cards', () => {
     settle();
     expect(seen).toEqual([1]);
     expect(card()).toBeNull();
-    act(() => navigator.pop());
+    act(() => appNavigator.pop());
     settle();
-    expect(navigator.depth()).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
     expect(screen.getByText('order page')).toBeInTheDocument();
   });
 
@@ -70,7 +71,7 @@ describe('confirm and alert cards', () => {
 
 describe('button list card', () => {
   test('rows run their handlers, a row without one ignores taps, and a tap outside closes the card', () => {
-    const rate = vi.fn(() => navigator.pop());
+    const rate = vi.fn(() => appNavigator.pop());
     act(() => {
       void showButtonListDialog({
         title: 'Rate What To Expect',

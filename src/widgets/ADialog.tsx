@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { navigator } from '../platform/navigator.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { AButton } from './AButton.tsx';
 
 /**
@@ -51,11 +51,11 @@ function Card({ title, content, cancel, confirm }: CardProps) {
   const alertForm = cancel === undefined;
   const onCancel = () => {
     if (cancel?.press) cancel.press();
-    else navigator.pop();
+    else appNavigator.pop();
   };
   // The card closes first, so whatever the handler opens lands on the page, not on the card.
   const onConfirm = () => {
-    navigator.pop();
+    appNavigator.pop();
     confirm?.press?.();
   };
   return (
@@ -108,7 +108,7 @@ function Card({ title, content, cancel, confirm }: CardProps) {
 }
 
 function open(card: ReactElement): void {
-  void navigator.push(card, { kind: 'dialog', barrierDismissible: false });
+  void appNavigator.push(card, { kind: 'dialog', barrierDismissible: false });
 }
 
 export class ADialog {
@@ -209,5 +209,5 @@ export function ButtonListDialog({ title, content, buttons }: ButtonListDialogPr
 
 /** Shows a ButtonListDialog as a dialog route that a tap outside closes. */
 export function showButtonListDialog(props: ButtonListDialogProps): Promise<unknown> {
-  return navigator.push(<ButtonListDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
+  return appNavigator.push(<ButtonListDialog {...props} />, { kind: 'dialog', barrierDismissible: true });
 }

@@ -1,8 +1,13 @@
 import { Swiper } from 'antd-mobile';
 import { useLayoutEffect } from 'react';
 import { C } from '../common/Colors.ts';
+import { setUpAntdMobile } from '../platform/antdSetup.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { G } from '../util/Global.tsx';
+import { cachedNetworkImage } from './StandardViews.tsx';
+
+// antd-mobile is used only here, in a chunk of its own: its React 19 adapter comes along with it
+// rather than with the first screen.
+setUpAntdMobile();
 
 export const SWIPER_INTERVAL_MS = 5000;
 
@@ -75,7 +80,7 @@ export function CustomSwiper(props: CustomSwiperProps) {
               style={{ width: '100%', height: '100%' }}
               onClick={() => onTap?.(i)}
             >
-              {G.cachedNetworkImage(url)}
+              {cachedNetworkImage(url)}
             </div>
           </Swiper.Item>
         ))}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MyImage } from '../pages/detail/MyImage.tsx';
+import { MyImage } from './MyImage.tsx';
 import { G } from '../util/Global.tsx';
 import { GalleryExampleItem, GalleryPhotoViewWrapper, zoomLimits } from './GalleryPhotoViewWrapper.tsx';
 

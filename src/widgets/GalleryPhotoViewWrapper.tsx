@@ -98,6 +98,7 @@ function fit(natural: Size, viewport: Size): { contained: number; covered: numbe
   return { contained: Math.min(sx, sy), covered: Math.max(sx, sy) };
 }
 
+// Not antd-mobile's ImageViewer: it is a pop-up that the back key and G.pop can't close, and never zooms below fitted.
 /**
  * The full-screen picture viewer: swipe between pictures, pinch (or wheel, or double tap) to
  * zoom, drag to pan, the position label at the bottom right and a close button at the top

@@ -5,6 +5,7 @@ import { SECONDARY_TEXT, type FooterPhase, type IndicatorState } from './refresh
 export const LOADING_TEXT = 'Loading...';
 const BOTTOM_LOGO = `${import.meta.env.BASE_URL}images/common/bottom_logo.png`;
 
+// Not antd-mobile's InfiniteScroll: it has no armed, loaded or done phase and no pull-up for a list too short to scroll.
 /** The branded load-more footer: the no-more text and the settings it gives the refresh list. */
 export class KivmoraFooter {
   readonly extent = 60;

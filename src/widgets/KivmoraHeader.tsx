@@ -88,7 +88,8 @@ export function KivmoraHeaderWidget(p: KivmoraHeaderWidgetProps) {
           {/* Separate instances: each armed refresh starts the turning spinner from its beginning. */}
           {turning ? <LoadingWidget key="turning" forward /> : <LoadingWidget key="still" forward={false} />}
         </div>
-        <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+        {/* At least as wide as its lines: on a narrow phone the spinner's part gives way, not the slogan. */}
+        <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <span style={line}>{G.getStr('PullToRefreshUtil', 'shopEasier')}</span>
           <span style={line} data-role="status">
             {headerStatusText(p)}

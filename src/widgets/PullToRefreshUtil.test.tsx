@@ -1,10 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Translations } from '../common/Translations.ts';
-import { HapticsRecorder, setHaptics, capacitorHaptics } from '../platform/haptics.ts';
+import { setHaptics, capacitorHaptics } from '../platform/haptics.ts';
 import { KivmoraFooter } from './KivmoraFooter.tsx';
 import { KivmoraHeader } from './KivmoraHeader.tsx';
 import { PullToRefreshUtil, RefreshController } from './PullToRefreshUtil.tsx';
 import type { FooterPhase, HeaderPhase, IndicatorState } from './refreshIndicator.ts';
+import { HapticsRecorder } from '../test/doubles.ts';
 
 // Texts of our own, so that a test sees which key each line came from.
 const ASSET = [

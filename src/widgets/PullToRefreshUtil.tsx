@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
+import type { TextKey } from '../common/Translations.ts';
 import { G } from '../util/Global.tsx';
 import { KivmoraFooter } from './KivmoraFooter.tsx';
 import { KivmoraHeader } from './KivmoraHeader.tsx';
@@ -30,7 +31,7 @@ export class PullToRefreshUtil {
     controller: RefreshController,
     options: PullToRefreshOptions = {},
   ): ReactElement {
-    const str = (key: string) => G.getStr('PullToRefreshUtil', key);
+    const str = (key: TextKey<'PullToRefreshUtil'>) => G.getStr('PullToRefreshUtil', key);
     const header = new KivmoraHeader({
       refreshReadyText: str('releaseToRefresh'),
       refreshingText: str('refreshing'),

@@ -1,9 +1,11 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../common/Colors.ts';
-import { MyImage } from '../pages/detail/MyImage.tsx';
-import { navigator, screenPadding, useIsTopRoute } from '../platform/navigator.tsx';
+import { MyImage } from './MyImage.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
+import { useIsTopRoute } from '../platform/navigation/routeHooks.ts';
+import { screenPadding } from '../platform/navigation/screenMetrics.ts';
 import { statusBar } from '../platform/statusBar.ts';
-import { loadingOverlay } from '../util/feedback.tsx';
+import { loadingOverlay } from './feedback.tsx';
 import { Icon } from './Icon.tsx';
 
 /**
@@ -64,7 +66,7 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
         <button
           type="button"
           aria-label="Back"
-          onClick={() => navigator.pop()}
+          onClick={() => appNavigator.pop()}
           style={{
             width: 48,
             height: 48,
@@ -263,7 +265,7 @@ export function noNetwork(
 }
 
 /** Tab labels for a tab strip, each in a box exactly 33 high. */
-export function tabs(labelList: readonly string[], _options: { height?: number } = {}): ReactElement[] {
+export function tabs(labelList: readonly string[]): ReactElement[] {
   return labelList.map((label, i) => (
     <div
       key={i}
@@ -335,7 +337,7 @@ export function setIcon(iconCode: number, size: number, options: { color?: strin
 }
 
 /** On Android: a transparent status bar with dark or light icons. Elsewhere nothing happens. */
-export function setBarStatusWithBg(isDarkIcon: boolean, _options: { color?: unknown } = {}): void {
+export function setBarStatusWithBg(isDarkIcon: boolean): void {
   void statusBar().setTransparent({ darkIcons: isDarkIcon });
 }
 
@@ -399,15 +401,12 @@ export function cachedNetworkImage(
 }
 
 /** The picture clipped to an oval (a circle in a square place). */
-export function cachedNetworkImageOval(imageUrl: string, _options: { width?: number } = {}): ReactElement {
+export function cachedNetworkImageOval(imageUrl: string): ReactElement {
   return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} />;
 }
 
 /** The picture with its corners rounded at 10. */
-export function cachedNetworkImageClipRRect(
-  imageUrl: string,
-  _options: { width?: number; radius?: number } = {},
-): ReactElement {
+export function cachedNetworkImageClipRRect(imageUrl: string): ReactElement {
   return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: 10, overflow: 'hidden' }} />;
 }
 

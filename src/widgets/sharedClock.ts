@@ -1,3 +1,4 @@
+import { ListenerSet } from '../platform/listeners.ts';
 import type { Sight } from '../platform/sight.tsx';
 
 /**
@@ -7,17 +8,17 @@ import type { Sight } from '../platform/sight.tsx';
  * hidden tab and the app in the background run no timer at all.
  */
 export class SharedClock {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly periodMs: number) {}
 
   /** Calls `listener` on every tick until the returned function is called. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     this.timer ??= setInterval(this.tick, this.periodMs);
     return () => {
-      this.listeners.delete(listener);
+      remove();
       if (this.listeners.size === 0 && this.timer !== null) {
         clearInterval(this.timer);
         this.timer = null;
@@ -31,7 +32,7 @@ export class SharedClock {
 
   private readonly tick = (): void => {
     // A listener may unsubscribe (or subscribe another) while the tick runs.
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   };
 }
 

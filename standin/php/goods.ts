@@ -8,13 +8,11 @@ import {
   type Json,
   type Params,
 } from '../replies.ts';
-import { GOODS_TYPES } from '../seed.ts';
 import type { Round } from '../world.ts';
 import type { PhpAction } from './action.ts';
 import {
   duobaoDetailsRow,
   goodsRow,
-  goodsTypeRow,
   involvedRow,
   myLuckyNumbers,
   roundFacts,
@@ -130,20 +128,6 @@ export const goodsActions: PhpAction[] = [
     },
   },
   {
-    // The category tab (by type id) and the search page (by keyword).
-    act: 'getGoodList',
-    ctl: 'app',
-    method: 'GET',
-    handle: (ctx, params) => {
-      let rounds = sellingRounds(ctx, 'sort', 0);
-      const typeId = params.text('id');
-      if (typeId !== undefined && typeId !== '') rounds = rounds.filter((r) => String(r.goods.cate) === typeId);
-      const keyword = params.text('keyword')?.trim().toLowerCase();
-      if (keyword) rounds = rounds.filter((r) => r.goods.name.toLowerCase().includes(keyword));
-      return goodsList(ctx, rounds, params.int('pageNumber', 1), params.int('pageSize', 20));
-    },
-  },
-  {
     act: 'getAnnounced',
     ctl: 'app',
     method: 'GET',
@@ -160,12 +144,6 @@ export const goodsActions: PhpAction[] = [
       if (!/^\d+$/.test(v)) throw new BadRequest(`data_id must be a goods id, got "${v}"`);
       return goodsList(ctx, drawnRounds(ctx, Number(v)), params.int('pageNumber', 1), params.int('pageSize', 10));
     },
-  },
-  {
-    act: 'getGoodsType',
-    ctl: 'app',
-    method: 'GET',
-    handle: () => phpMessage(GOODS_TYPES.map(goodsTypeRow)),
   },
   {
     act: 'goods_details',

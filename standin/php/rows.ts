@@ -1,3 +1,4 @@
+import type { Accounts } from '../accounts.ts';
 import { agoText, dateTimeText, manilaParts, phpSerialize } from '../format.ts';
 import type { Json, JsonObject } from '../replies.ts';
 import { hashKey } from '../rng.ts';
@@ -11,6 +12,8 @@ import { LUCKY_BASE, type Purchase, type Round, type World } from '../world.ts';
 
 export interface Ctx {
   readonly world: World;
+  /** The users and what sign-in keeps of them. */
+  readonly accounts: Accounts;
   /** The time the reply is made, whole seconds. */
   readonly t: number;
   /** Scheme and host under which the stand-in serves its pictures. */

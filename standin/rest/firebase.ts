@@ -1,4 +1,5 @@
-import type { Hono } from 'hono';
+import { type JsonObject } from '../replies.ts';
+import type { RestRoute } from './route.ts';
 
 /** One device-token upload as the stand-in keeps it. */
 export interface PushTokenRecord {
@@ -8,24 +9,30 @@ export interface PushTokenRecord {
   devType: number;
 }
 
+/** The push service's status reply: code, success and message, no data. */
+function status(code: number, message: string): JsonObject {
+  return { code, success: code === 200, message };
+}
+
 /**
- * POST /vantixservice/app/firebase/saveOrUpdate: keeps the latest upload per token and
- * answers the REST service's status reply. `userId` may come as a bare key (no id).
+ * POST /app/firebase/saveOrUpdate: keeps the latest upload per token. `userId` may come as a
+ * bare key (no id). The routes hold the stand-in's token map, which a reset empties in place.
  */
-export function registerFirebaseSaveOrUpdate(
-  app: Hono,
-  tokens: Map<string, PushTokenRecord> = new Map(),
-): Map<string, PushTokenRecord> {
-  app.post('/vantixservice/app/firebase/saveOrUpdate', async (c) => {
-    const form = new URLSearchParams(await c.req.text());
-    const token = form.get('token') ?? '';
-    const userText = form.get('userId') ?? '';
-    const devText = form.get('devType') ?? '';
-    if (token === '' || !/^[0-2]$/.test(devText) || (userText !== '' && !/^[0-9]+$/.test(userText))) {
-      return c.json({ code: 400, success: false, message: 'bad token upload' });
-    }
-    tokens.set(token, { userId: userText === '' ? null : Number(userText), token, devType: Number(devText) });
-    return c.json({ code: 200, success: true, message: 'success' });
-  });
-  return tokens;
+export function firebaseRoutes(tokens: Map<string, PushTokenRecord>): RestRoute[] {
+  return [
+    {
+      path: '/app/firebase/saveOrUpdate',
+      method: 'POST',
+      handle: (_ctx, params) => {
+        const token = params.text('token') ?? '';
+        const userText = params.text('userId') ?? '';
+        const devText = params.text('devType') ?? '';
+        if (token === '' || !/^[0-2]$/.test(devText) || (userText !== '' && !/^[0-9]+$/.test(userText))) {
+          return status(400, 'bad token upload');
+        }
+        tokens.set(token, { userId: userText === '' ? null : Number(userText), token, devType: Number(devText) });
+        return status(200, 'success');
+      },
+    },
+  ];
 }

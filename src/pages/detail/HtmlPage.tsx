@@ -1,6 +1,11 @@
+import { C } from '../../common/Colors.ts';
+import { IconCode } from '../../common/iconsetting.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
+import { AButton } from '../../widgets/AButton.tsx';
+import { G } from '../../widgets/Global.tsx';
+import { Icon } from '../../widgets/Icon.tsx';
 import { argumentText } from '../routeArguments.ts';
-import { PlaceholderPage } from '../PlaceholderPage.tsx';
+import { HtmlContent } from './HtmlContent.tsx';
 
 export type HtmlPageProps = object;
 
@@ -12,6 +17,23 @@ export class HtmlPageSate extends PageState<HtmlPageProps> {
 }
 
 export function HtmlPage(props: HtmlPageProps = {}) {
-  usePageState(HtmlPageSate, props);
-  return <PlaceholderPage title="Details" />;
+  const s = usePageState(HtmlPageSate, props);
+  const top = G.screenPadding().top;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: C.pageBgColor }}>
+      <main style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${top}px 0 0` }}>
+        <HtmlContent html={s.html} style={{ padding: 12 }} />
+      </main>
+      <div style={{ position: 'absolute', left: 12, top: top + 12 }} aria-label="Back">
+        {AButton.icon(
+          'rgba(0, 0, 0, 0.5)',
+          20,
+          40,
+          <Icon code={IconCode.back} size={22} color="#fff" />,
+          () => G.pop(),
+          40,
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,255 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { TextId } from '../src/common/Translations.ts';
+import { parseProperties } from '../src/util/properties.ts';
+
+/**
+ * The buying road in the app (dist-harness/app.html: the app with test openers of its ticket
+ * dialogs) against the stand-in: a signed-in user buys shares and lands on the records; a round
+ * that sells out meanwhile offers the next one; too little money leads to the top-up; a double
+ * tap pays once; and every order request fails once in each way without harm.
+ */
+
+const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
+const text = (key: TextId) => texts.get(key) ?? '';
+
+interface RoundInfo {
+  id: number;
+  goods: number;
+  status: string;
+  sold: number;
+  maxBuy: number;
+  unitPrice: string;
+  coupons: boolean;
+  soldOutAt: number;
+}
+
+const RICH = '20001'; // 250 pesos, 3 free tickets
+const POOR = '20002'; // nothing
+
+async function standin(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: object) {
+  const res =
+    method === 'GET' ? await request.get(`/__standin/${path}`) : await request.post(`/__standin/${path}`, { data });
+  expect(res.ok(), `${method} ${path}`).toBe(true);
+  return res.json();
+}
+
+async function sellingRound(request: APIRequestContext, coupons: boolean): Promise<RoundInfo> {
+  const { rounds } = (await standin(request, 'GET', 'rounds?status=selling')) as { rounds: RoundInfo[] };
+  const r = rounds.find((x) => x.coupons === coupons && x.maxBuy - x.sold >= 60 && Number(x.unitPrice) <= 10);
+  if (!r) throw new Error('no such round in the seed');
+  return r;
+}
+
+/** The round as the detail page holds it. */
+async function roundRow(request: APIRequestContext, id: number): Promise<unknown> {
+  const res = await request.post('/appApi.php?ctl=appri&act=goods_details', {
+    form: { user_id: '0', data_id: String(id), source: '1' },
+  });
+  return (await res.json()).data.good_details;
+}
+
+const now = async (request: APIRequestContext): Promise<number> => (await standin(request, 'GET', 'clock')).now;
+async function leftOf(request: APIRequestContext, id: number): Promise<number> {
+  const { rounds } = (await standin(request, 'GET', 'rounds')) as { rounds: RoundInfo[] };
+  const r = rounds.find((x) => x.id === id)!;
+  return r.maxBuy - r.sold;
+}
+const received = async (request: APIRequestContext): Promise<Record<string, number>> =>
+  (await standin(request, 'GET', 'received')).received;
+const orders = async (request: APIRequestContext): Promise<{ count: number; userId: string }[]> =>
+  (await standin(request, 'GET', 'orders')).orders;
+
+/** Opens the app signed in as `userId`, as a sign-in would have left it, and collects uncaught errors. */
+async function openApp(page: Page, request: APIRequestContext, userId: string): Promise<string[]> {
+  const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${userId}`)).json()).data;
+  await page.addInitScript(
+    (record) => localStorage.setItem('CapacitorStorage.userAccount1', record),
+    JSON.stringify(user),
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/app.html');
+  await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
+    timeout: 8000,
+  });
+  return errors;
+}
+
+async function openDialog(page: Page, kind: 'participate' | 'freeGame', row: unknown, userMaxBuy = 0) {
+  await page.evaluate(
+    ([k, r, max]) =>
+      (window as unknown as { kivmoraTest: Record<string, (r: unknown, m: number) => void> }).kivmoraTest[k as string](
+        r,
+        max as number,
+      ),
+    [kind, row, userMaxBuy] as const,
+  );
+  await expect(page.getByRole('dialog', { name: text('GoodsDetailPage.dialogHead') })).toBeVisible();
+}
+
+/** Through the participate dialog to the order page with `count` tickets. */
+async function toOrderPage(page: Page, request: APIRequestContext, round: RoundInfo, count: number) {
+  await openDialog(page, 'participate', await roundRow(request, round.id));
+  await page.getByRole('textbox', { name: 'Ticket count' }).fill(String(count));
+  await page.getByRole('button', { name: `${text('GoodsDetailPage.buyNow')}(₱${count * +round.unitPrice})` }).click();
+  await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
+  await expect(page.getByText(`x ${count}`, { exact: true })).toBeVisible();
+  // The page takes the signed-in user a moment after it opens; until then it counts no money.
+  await expect(page.getByTestId('balance')).not.toHaveText('₱0.0');
+}
+
+async function toFreeOrderPage(page: Page, request: APIRequestContext, round: RoundInfo, count: number) {
+  await openDialog(page, 'freeGame', await roundRow(request, round.id));
+  await page.getByRole('textbox', { name: 'Ticket count' }).fill(String(count));
+  await page.getByRole('button', { name: text('GoodsDetailPage.freeBuy') }).click();
+  await expect(page.getByRole('heading', { name: text('SubmitFreeOrderPage.appBar') })).toBeVisible();
+  await expect(page.getByTestId('balance')).not.toHaveText('');
+}
+
+const payNow = (page: Page) => page.getByRole('button', { name: text('SubmitOrderPage.payNow'), exact: true });
+const recordsShown = (page: Page) =>
+  expect(page.getByRole('heading', { name: text('OrderPage.tabBar') })).toBeVisible({ timeout: 5000 });
+
+test.beforeEach(async ({ request }) => {
+  await standin(request, 'POST', 'reset');
+});
+
+test.describe('buying shares', () => {
+  test('a signed-in user buys 5 shares and lands on the participation records', async ({ page, request }) => {
+    const round = await sellingRound(request, false);
+    const errors = await openApp(page, request, RICH);
+    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await page.getByRole('button', { name: '5', exact: true }).click();
+    await expect(page.getByTestId('chance')).toHaveText(`chance ${((5 / round.maxBuy) * 100).toFixed(2)}%`);
+    await page.screenshot({ path: test.info().outputPath('participate-dialog.png') });
+    await page.getByRole('button', { name: `${text('GoodsDetailPage.buyNow')}(₱${5 * +round.unitPrice})` }).click();
+
+    await expect(page.getByTestId('balance')).toHaveText('₱250');
+    await expect(page.getByTestId('total')).toHaveText(`${text('SubmitOrderPage.total')}: ₱${5 * +round.unitPrice}`);
+    await page.screenshot({ path: test.info().outputPath('order-page.png') });
+    await payNow(page).click();
+    await expect(page.getByText(text('SubmitOrderPage.paymentSuccess'))).toBeVisible();
+    await expect(page.getByTestId('balance')).toHaveText(`₱${250 - 5 * +round.unitPrice}`);
+    await recordsShown(page);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(text('OrderPage.tab2'));
+    await page.screenshot({ path: test.info().outputPath('records.png') });
+    expect(await orders(request)).toEqual([expect.objectContaining({ count: 5, userId: RICH })]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a round that sells out meanwhile offers the next round', async ({ page, request }) => {
+    const round = await sellingRound(request, false);
+    await openApp(page, request, RICH);
+    await toOrderPage(page, request, round, 5);
+    await standin(request, 'POST', 'clock', { at: round.soldOutAt });
+    await payNow(page).click();
+    await expect(page.getByText("You're late. The flash sale is over")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('round-over.png') });
+    await page.getByRole('button', { name: 'Go to new Flash Sale' }).click();
+    await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toHaveCount(0);
+    await expect(page.getByText(String(round.id + 1))).toBeVisible();
+    expect(await orders(request)).toEqual([]);
+  });
+
+  test('shares sold meanwhile leave a retry with what is left', async ({ page, request }) => {
+    const round = await sellingRound(request, false);
+    await standin(request, 'POST', 'wallet', { user: RICH, money: 1_000_000 });
+    await openApp(page, request, RICH);
+    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await page.getByRole('button', { name: text('GoodsDetailPage.max') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${text('GoodsDetailPage.buyNow')}`) }).click();
+    await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
+    await expect(page.getByTestId('balance')).not.toHaveText('₱0.0');
+    // The seeded buyers go on buying while the user looks at the order.
+    await standin(request, 'POST', 'clock', { advance: Math.floor((round.soldOutAt - (await now(request))) / 2) });
+    const left = await leftOf(request, round.id);
+    await payNow(page).click();
+    await expect(page.getByText(`Only ${left} ticket(s) left`)).toBeVisible();
+    await expect(page.getByText(`x ${left}`, { exact: true })).toBeVisible();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: text('SubmitOrderPage.payNow') })
+      .click();
+    await recordsShown(page);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(text('OrderPage.tab1'));
+    expect(await orders(request)).toEqual([expect.objectContaining({ count: left })]);
+  });
+
+  test('too little balance leads to the top-up without sending an order', async ({ page, request }) => {
+    const round = await sellingRound(request, false);
+    await openApp(page, request, POOR);
+    await toOrderPage(page, request, round, 2);
+    await expect(page.getByTestId('balance')).toHaveText('₱0');
+    await payNow(page).click();
+    await expect(page.getByText(text('SubmitOrderPage.creditLow'))).toBeVisible();
+    await page.getByRole('button', { name: text('SubmitOrderPage.ok') }).click();
+    await expect(page.getByRole('heading', { name: text('PrepaidLoadPage.appBar') })).toBeVisible();
+    const got = await received(request);
+    expect(got.partake_treasure).toBeUndefined();
+    expect(got.sub_order_info).toBeUndefined();
+  });
+
+  test('a double tap on pay sends one order', async ({ page, request }) => {
+    const round = await sellingRound(request, false);
+    await openApp(page, request, RICH);
+    await toOrderPage(page, request, round, 3);
+    await payNow(page).dblclick();
+    await recordsShown(page);
+    expect(await received(request)).toMatchObject({ partake_treasure: 1, sub_order_info: 1 });
+    expect(await orders(request)).toHaveLength(1);
+  });
+
+  test('a free-ticket round is taken with free tickets', async ({ page, request }) => {
+    const round = await sellingRound(request, true);
+    await openApp(page, request, RICH);
+    await toFreeOrderPage(page, request, round, 2);
+    await expect(page.getByTestId('balance')).toHaveText('3');
+    await payNow(page).dblclick();
+    await expect(page.getByText('Payment successful!')).toBeVisible();
+    await recordsShown(page);
+    expect(await received(request)).toMatchObject({ add_free_car: 1, getCheckCount: 1, free_order_sub: 1 });
+    expect(await orders(request)).toEqual([expect.objectContaining({ count: 2, userId: RICH })]);
+  });
+});
+
+const MODES = ['status', 'hang', 'notJson', 'wrongKind'] as const;
+const ROADS = [
+  { road: 'paid', targets: ['partake_treasure', 'sub_order_info'] },
+  { road: 'free', targets: ['add_free_car', 'getCheckCount', 'free_order_sub'] },
+] as const;
+
+test.describe('order requests that fail once', () => {
+  for (const { road, targets } of ROADS) {
+    for (const target of targets) {
+      for (const mode of MODES) {
+        test(`${road} road: ${target} ${mode}`, async ({ page, request }) => {
+          const round = await sellingRound(request, road === 'free');
+          const errors = await openApp(page, request, RICH);
+          if (road === 'paid') await toOrderPage(page, request, round, 2);
+          else await toFreeOrderPage(page, request, round, 1);
+          // The free payment is read from its data alone: spoil the field it reads.
+          const field = target === 'free_order_sub' && mode === 'wrongKind' ? 'data.pay_status' : undefined;
+          await standin(request, 'POST', 'fail', { target, mode, field });
+
+          await payNow(page).click();
+          await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 8000 });
+          await expect(payNow(page)).toBeEnabled();
+          expect((await received(request))[target]).toBe(1);
+          if (mode !== 'wrongKind') expect(await orders(request)).toEqual([]);
+          // The balance shown is one the stand-in held: the first, or the one after a payment it made.
+          const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${RICH}`)).json()).data;
+          const held = road === 'paid' ? ['₱250', `₱${user.money}`] : ['3', user.coupons];
+          expect(held).toContain(await page.getByTestId('balance').textContent());
+          await expect(page.getByRole('heading', { name: text('OrderPage.tabBar') })).toHaveCount(0);
+
+          // Control is back: the next tap goes through, once.
+          await payNow(page).click();
+          await recordsShown(page);
+          expect((await received(request))[target]).toBe(2);
+          expect(errors).toEqual([]);
+        });
+      }
+    }
+  }
+});

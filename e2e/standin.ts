@@ -1,0 +1,92 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The stand-in's control API for the end-to-end tests, on its own port. */
+
+export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_STANDIN_PORT ?? 8797)}`;
+export const HARNESS = `http://127.0.0.1:${Number(process.env.E2E_HARNESS_PORT ?? 4185)}`;
+
+export type FailureMode = 'status' | 'hang' | 'notJson' | 'wrongKind';
+export const FAILURE_MODES: readonly FailureMode[] = ['status', 'hang', 'notJson', 'wrongKind'];
+
+export interface RoundInfo {
+  id: number;
+  goods: number;
+  status: 'selling' | 'countdown' | 'due' | 'drawn';
+  lotteryTime: number;
+  drawnAt: number;
+  soldOutAt: number;
+}
+
+type ApiResponse = Awaited<ReturnType<APIRequestContext['get']>>;
+
+async function ok(res: ApiResponse): Promise<ApiResponse> {
+  if (!res.ok()) throw new Error(`stand-in control: ${res.status()} ${await res.text()}`);
+  return res;
+}
+
+async function body<T>(res: ApiResponse): Promise<T> {
+  return (await (await ok(res)).json()) as T;
+}
+
+export const standin = {
+  /** Seeds the world again with a frozen clock, so the rounds a test reads stay where they are. */
+  async reset(request: APIRequestContext): Promise<number> {
+    await ok(await request.post(`${STANDIN}/__standin/reset`));
+    await ok(await request.post(`${STANDIN}/__standin/clock`, { data: { frozen: true } }));
+    return standin.now(request);
+  },
+  async now(request: APIRequestContext): Promise<number> {
+    return (await body<{ now: number }>(await request.get(`${STANDIN}/__standin/clock`))).now;
+  },
+  async setClock(request: APIRequestContext, at: number): Promise<void> {
+    await ok(await request.post(`${STANDIN}/__standin/clock`, { data: { at } }));
+  },
+  async rounds(request: APIRequestContext, status?: RoundInfo['status']): Promise<RoundInfo[]> {
+    const q = status ? `?status=${status}` : '';
+    return (await body<{ rounds: RoundInfo[] }>(await request.get(`${STANDIN}/__standin/rounds${q}`))).rounds;
+  },
+  /** The next call of `target` fails; `field` is where a wrong kind goes (the reply's code unless given). */
+  async fail(request: APIRequestContext, target: string, mode: FailureMode, field?: string): Promise<void> {
+    await ok(await request.post(`${STANDIN}/__standin/fail`, { data: { target, mode, field } }));
+  },
+  async pendingFailures(request: APIRequestContext): Promise<Record<string, unknown[]>> {
+    return (
+      (await body<{ pending?: Record<string, unknown[]> }>(await request.get(`${STANDIN}/__standin/fail`))).pending ??
+      {}
+    );
+  },
+};
+
+/**
+ * Answers a page's back-end calls from the stand-in, for pages served without its proxy
+ * (the widgets' test page). Picture addresses the stand-in writes point at the page's origin
+ * and come the same way.
+ */
+export async function forwardBackEnd(page: Page, origin: string): Promise<void> {
+  for (const path of ['/appApi.php', '/vantixservice/', '/public/']) {
+    await page.route(
+      (url) => url.origin === origin && url.pathname.startsWith(path),
+      async (route) => {
+        const url = new URL(route.request().url());
+        try {
+          const response = await route.fetch({
+            url: `${STANDIN}${url.pathname}${url.search}`,
+            headers: { ...route.request().headers(), 'x-forwarded-host': url.host },
+            timeout: 0,
+          });
+          await route.fulfill({ response });
+        } catch {
+          // The page went away (or the stand-in was reset) while the reply was held.
+          await route.abort().catch(() => undefined);
+        }
+      },
+    );
+  }
+}
+
+/** Collects the page's uncaught errors. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}

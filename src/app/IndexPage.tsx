@@ -1,0 +1,219 @@
+import { useEffect, type ReactElement } from 'react';
+import { useNotifier } from '../common/ChangeNotifier.ts';
+import { C } from '../common/Colors.ts';
+import { IconCode } from '../common/iconsetting.ts';
+import { PageState, usePageState } from '../common/PageState.ts';
+import { publishTabShell, type TabShell } from '../common/TabShell.ts';
+import { TabShellContext } from '../common/TabShellContext.ts';
+import type { TextKey } from '../common/Translations.ts';
+import { CategoryPage, CategorySate } from '../pages/CategoryPage.tsx';
+import { HomePage, HomePageSate } from '../pages/HomePage.tsx';
+import { LatestAnnouncementPage, LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
+import { LoginMobilePage } from '../pages/lazyPages.tsx';
+import { MePage, MePageSate } from '../pages/MePage.tsx';
+import { useBackKeyHandler, useIsTopRoute } from '../platform/navigation/routeHooks.ts';
+import { SightBoundary } from '../platform/sight.tsx';
+import { ensureStyle } from '../platform/styles.ts';
+import { AndroidChannel } from '../util/AndroidChannel.ts';
+import { Log } from '../util/Log.ts';
+import { ShareUtil } from '../util/ShareUtil.ts';
+import { G } from '../widgets/Global.tsx';
+import { Icon } from '../widgets/Icon.tsx';
+
+export type IndexPageProps = object;
+
+const TAB_GLYPHS = [IconCode.home, IconCode.category, IconCode.announcement, IconCode.me] as const;
+const TAB_TITLES: readonly TextKey<'IndexPage'>[] = ['bottomTab1', 'bottomTab2', 'bottomTab3', 'bottomTab4'];
+const TAB_ICON_SIZE = 20;
+const ICON_NORMAL = '#9E9E9E';
+const TITLE_SELECTED = '#cf0000';
+const TITLE_NORMAL = '#969696';
+const ME_TAB = 3;
+
+/** The four-tab shell: Home, Category, Latest announcements and Me, all kept alive. */
+export class IndexPageState extends PageState<IndexPageProps> implements TabShell {
+  /** The live shell; set when it is created, never cleared. The layers below app/ reach it as `tabShell()`. */
+  static instance: IndexPageState | null = null;
+
+  currentIndex = 0;
+  showMyBadge = false;
+  /** The tab pages, made once; the shell only hides the ones not selected. */
+  readonly tabPages: readonly ReactElement[] = [
+    <HomePage key="home" />,
+    <CategoryPage key="category" />,
+    <LatestAnnouncementPage key="latest" />,
+    <MePage key="me" />,
+  ];
+  /** Per tab its normal and its selected icon, made once. */
+  readonly tabIcons: readonly { normal: ReactElement; selected: ReactElement }[] = TAB_GLYPHS.map((code) => ({
+    normal: this.getIcon(code, ICON_NORMAL),
+    selected: this.getIcon(code, C.defaultRedColor),
+  }));
+
+  override initState(): void {
+    ShareUtil.submitPrivacyGrantResult();
+    IndexPageState.instance = this;
+    publishTabShell(this);
+  }
+
+  /** Shows tab `index` as it is, without refreshing it (links, the web pages' bridge). */
+  changeIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_GLYPHS.length) return;
+    this.currentIndex = index;
+    this.setState();
+  }
+
+  /** Shows or hides the dot on the Me tab; redraws only on a change. */
+  setShowMyBadge(show: boolean): void {
+    if (show === this.showMyBadge) return;
+    this.showMyBadge = show;
+    this.setState();
+  }
+
+  /** A tap on another tab refreshes that tab's page first, then shows it; a tap on the selected tab does nothing. */
+  onTabTap(index: number): void {
+    if (index === this.currentIndex) return;
+    try {
+      switch (index) {
+        case 0:
+          HomePageSate.state?.refreshData();
+          break;
+        case 1:
+          CategorySate.state?.refreshData();
+          break;
+        case 2:
+          LatestAnnouncementSate.sate?.refreshData();
+          break;
+        case 3:
+          MePageSate.state?.loadNewData();
+          break;
+      }
+    } catch (error) {
+      Log.e(`refresh of tab ${index} failed`, error);
+    }
+    this.changeIndex(index);
+  }
+
+  /** The sign-in banner's button; a sign-in notifies the sign-in state, which removes the banner. */
+  onLoginTap(): void {
+    void G.push(<LoginMobilePage />);
+  }
+
+  /** The back key never closes the shell: the app goes to the background instead. */
+  onBackKey(): void {
+    void AndroidChannel.backDeskTop();
+  }
+
+  /** The login flag as the sign-in state holds it when the shell draws. */
+  get isLogin(): boolean {
+    return G.getBaseProvider().isLogin;
+  }
+
+  get showLoginBanner(): boolean {
+    return this.currentIndex === 0 && !this.isLogin;
+  }
+
+  getTabTitle(i: number): ReactElement {
+    const selected = i === this.currentIndex;
+    return (
+      <span className="kvm-tab-title" style={{ color: selected ? TITLE_SELECTED : TITLE_NORMAL }}>
+        {G.getStr('IndexPage', TAB_TITLES[i])}
+      </span>
+    );
+  }
+
+  getTabIcon(i: number): ReactElement {
+    const icons = this.tabIcons[i];
+    if (i === this.currentIndex) return icons.selected;
+    const dot = i === ME_TAB && this.showMyBadge;
+    return (
+      <span className="kvm-tab-icon">
+        {icons.normal}
+        <span className="kvm-tab-dot" data-testid={i === ME_TAB ? 'me-badge' : undefined} data-visible={dot} />
+      </span>
+    );
+  }
+
+  /** Tab icons are always drawn at the tab size. */
+  getIcon(code: number, color: string): ReactElement {
+    return <Icon code={code} size={TAB_ICON_SIZE} color={color} />;
+  }
+}
+
+const SHELL_CSS = `
+.kvm-shell{position:absolute;inset:0;display:flex;flex-direction:column;background:#fff}
+.kvm-shell-body{position:relative;flex:1;min-height:0}
+.kvm-shell-tab{position:absolute;inset:0;overflow:hidden}
+.kvm-shell-tab[data-hidden=true]{visibility:hidden;pointer-events:none}
+.kvm-tabbar{flex:none;display:flex;background:#fff;border-top:0.5px solid rgba(0,0,0,0.3);
+  box-shadow:1px 1px 3px 1px rgba(80,80,80,0.36);padding-bottom:env(safe-area-inset-bottom,0px);position:relative;z-index:1}
+.kvm-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;height:50px;
+  border:0;background:none;padding:0;font:inherit;cursor:pointer;color:#999}
+.kvm-tab-title{font-size:10px;line-height:1.2}
+.kvm-tab-icon{position:relative;display:inline-flex}
+.kvm-tab-dot{position:absolute;top:0;right:-4px;width:8px;height:8px;border-radius:50%;background:${C.defaultRedColor};
+  opacity:0;transition:opacity 200ms ease}
+.kvm-tab-dot[data-visible=true]{opacity:1}
+.kvm-login-banner{position:absolute;left:15px;right:15px;bottom:20px;height:45px;border-radius:25px;background:rgba(0,0,0,0.5);
+  display:flex;align-items:center;justify-content:space-between;padding:0 6px 0 15px;z-index:2}
+.kvm-login-banner-text{color:#fff;font-size:11.5px}
+.kvm-login-banner-button{width:88px;height:33px;border-radius:25px;border:0;background:${C.defaultRedColor};color:#fff;
+  font:inherit;font-size:13px;cursor:pointer;flex:none}
+`;
+
+export function IndexPage(props: IndexPageProps = {}) {
+  const s = usePageState(IndexPageState, props);
+  // Redraws on every notification of the sign-in state (a sign-in removes the banner).
+  useNotifier(G.getBaseProvider());
+  ensureStyle('kvm-shell-style', SHELL_CSS);
+  useBackKeyHandler(() => s.onBackKey());
+  // Light status-bar icons whenever the shell draws on top (also when a page above it closes);
+  // this runs after the tab pages' own bars have set theirs.
+  const onTop = useIsTopRoute();
+  useEffect(() => {
+    if (onTop) G.setBarStatusWithBg(false);
+  });
+  return (
+    <div className="kvm-shell">
+      <div className="kvm-shell-body">
+        <TabShellContext.Provider value={true}>
+          {s.tabPages.map((page, i) => (
+            <div
+              key={i}
+              className="kvm-shell-tab"
+              data-hidden={i !== s.currentIndex}
+              aria-hidden={i !== s.currentIndex}
+              inert={i !== s.currentIndex}
+            >
+              {/* Hidden tabs stay laid out, so only this tells their clocks to rest. */}
+              <SightBoundary shown={i === s.currentIndex}>{page}</SightBoundary>
+            </div>
+          ))}
+        </TabShellContext.Provider>
+        {s.showLoginBanner && (
+          <div className="kvm-login-banner">
+            <span className="kvm-login-banner-text">Quick login with SMS / Facebook / google</span>
+            <button type="button" className="kvm-login-banner-button" onClick={() => s.onLoginTap()}>
+              LOGIN NOW
+            </button>
+          </div>
+        )}
+      </div>
+      <nav className="kvm-tabbar" role="tablist">
+        {TAB_GLYPHS.map((_, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === s.currentIndex}
+            className="kvm-tab"
+            onClick={() => s.onTabTap(i)}
+          >
+            {s.getTabIcon(i)}
+            {s.getTabTitle(i)}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { BaseProvider, type UserTabs } from '../common/BaseProvider.ts';
+import { HomePageSate } from '../pages/HomePage.tsx';
+import { MePageSate } from '../pages/MePage.tsx';
+import { FirebaseUtil, type PushPages } from '../util/FirebaseUtil.ts';
+import { JumpUtil, type JumpPages } from '../util/JumpUtil.ts';
+import {
+  AccountCompletePage,
+  CommentPage,
+  FreeGamePage,
+  GoodsDetailPage,
+  HelpPage,
+  LoginMobilePage,
+  MessageListPage,
+  WebViewPageWithBar,
+} from '../pages/lazyPages.tsx';
+
+/** The pages that links open (the link dispatcher's table). */
+export const jumpPages: JumpPages = {
+  goodsDetail: (props) => <GoodsDetailPage {...props} />,
+  help: () => <HelpPage />,
+  comment: () => <CommentPage />,
+  freeGame: () => <FreeGamePage />,
+  accountComplete: () => <AccountCompletePage />,
+  loginMobile: () => <LoginMobilePage />,
+  webViewWithBar: (props) => <WebViewPageWithBar {...props} />,
+};
+
+/** The pages that a tapped notification opens (push messaging's table). */
+export const pushPages: PushPages = {
+  goodsDetail: (props) => <GoodsDetailPage {...props} />,
+  messageList: () => <MessageListPage />,
+};
+
+/** The tabs that the sign-in state refreshes, through the handles the tab pages publish. */
+export const userTabs: UserTabs = {
+  refreshHome: () => HomePageSate.state?.refreshData(),
+  refreshMe: () => MePageSate.state?.refreshData(),
+};
+
+/** Hands the lower layers the pages they open and the tabs they refresh; once at start. */
+export function installPageTables(): void {
+  JumpUtil.setPages(jumpPages);
+  FirebaseUtil.setPages(pushPages);
+  BaseProvider.instance.setUserTabs(userTabs);
+}

@@ -1,0 +1,268 @@
+import { useLayoutEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { C } from '../../common/Colors.ts';
+import { IconCode } from '../../common/iconsetting.ts';
+import { PageState } from '../../common/PageState.ts';
+import { G } from '../../widgets/Global.tsx';
+import { Icon } from '../../widgets/Icon.tsx';
+
+/** The seconds between two code requests. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+
+/** A text field's content, kept by the state so that it survives every redraw and failure. */
+export class TextController {
+  text = '';
+  setText(text: string): void {
+    this.text = text;
+  }
+}
+
+/** Where the view lets the state move the input focus. */
+export class FocusNode {
+  element: HTMLInputElement | null = null;
+  attach(element: HTMLInputElement | null): void {
+    this.element = element;
+  }
+  requestFocus(): void {
+    this.element?.focus();
+  }
+}
+
+/**
+ * What the sign-in and the binding page share: the number and code fields, the get-code button
+ * with its countdown, and a page that stays blocked (overlay shown, every button ignored) from the
+ * first request of a chain of requests until the chain has ended or the page has closed.
+ */
+export abstract class SmsCodeFormSate<P> extends PageState<P> {
+  canGetCode = true;
+  codeButtonText = '';
+  countdown = CODE_COUNTDOWN_SECONDS;
+  /** Cancels the 1-second ticker while it runs. */
+  countdownTimer: (() => void) | null = null;
+  readonly phoneController = new TextController();
+  readonly codeController = new TextController();
+  readonly codeFocusNode = new FocusNode();
+  /** A request chain is running: the overlay is up and the page takes no further taps. */
+  busy = false;
+  /** The page has been closed by its own code; it is never closed twice. */
+  closed = false;
+
+  protected abstract getCodeText(): string;
+  protected abstract resendText(seconds: number): string;
+
+  override initState(): void {
+    this.codeButtonText = this.getCodeText();
+  }
+
+  override dispose(): void {
+    this.countdownTimer?.();
+    this.countdownTimer = null;
+    if (this.busy) G.dismissLoading();
+    this.busy = false;
+  }
+
+  /** Starts the get-code button's countdown. */
+  buttonClickListen(): void {
+    this.setState(() => {
+      if (!this.canGetCode) return;
+      this.canGetCode = false;
+      this._initTimer();
+    });
+  }
+
+  _initTimer(): void {
+    this.countdownTimer?.();
+    this.countdownTimer = this.every(1000, () => {
+      this.countdown -= 1;
+      this.setState(() => {
+        if (this.countdown !== 0) {
+          this.codeButtonText = this.resendText(this.countdown);
+        } else {
+          this.countdownTimer?.();
+          this.countdownTimer = null;
+          this.canGetCode = true;
+          this.countdown = CODE_COUNTDOWN_SECONDS;
+          this.codeButtonText = this.getCodeText();
+        }
+      });
+    });
+  }
+
+  /** Blocks the page for a request chain; false when one is running already (a second tap). */
+  protected begin(): boolean {
+    if (this.busy || this.closed || !this.mounted) return false;
+    this.busy = true;
+    G.showLoading();
+    this.setState();
+    return true;
+  }
+
+  /** Ends the block; the page takes taps again. */
+  protected end(): void {
+    if (!this.busy) return;
+    this.busy = false;
+    G.dismissLoading();
+    this.setState();
+  }
+
+  /** Closes this page once, and only while it is still open. */
+  closePage(result?: unknown): void {
+    if (this.closed || !this.mounted) return;
+    this.closed = true;
+    this.end();
+    G.pop(result);
+  }
+}
+
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: -1,
+};
+
+const FORM_CSS: Record<string, CSSProperties> = {
+  page: { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 100,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    background: '#fff',
+    borderRadius: '16px 16px 0 0',
+    padding: '24px 25px',
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+  },
+  label: { fontSize: 14, color: '#333', margin: '12px 0 6px' },
+  row: { display: 'flex', alignItems: 'center', gap: 8, borderBottom: `1px solid ${C.dividerColor}`, height: 44 },
+  input: { flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 16, background: 'transparent', height: 40 },
+};
+
+export interface SmsCodeFormProps {
+  /** The page's name for assistive technology; the picture stands in for a title bar. */
+  title: string;
+  phoneLabel: string;
+  codeLabel: string;
+  submitLabel: string;
+  /** The number field takes digits only (the sign-in page) or any characters (the binding page). */
+  digitsOnly: boolean;
+  codeButtonColor: string;
+  onClose: () => void;
+  onGetCode: () => void;
+  onSubmit: () => void;
+}
+
+/** The page frame and form of the two SMS code pages; taps are ignored while the state is busy. */
+export function SmsCodeForm({
+  s,
+  p,
+  children,
+}: {
+  s: SmsCodeFormSate<unknown>;
+  p: SmsCodeFormProps;
+  children?: ReactNode;
+}): ReactElement {
+  useLayoutEffect(() => {
+    G.setBarStatusWithBg(true);
+  });
+  const guard = (fn: () => void) => () => {
+    if (!s.busy && !s.closed) fn();
+  };
+  const codeEnabled = s.canGetCode && !s.busy;
+  return (
+    <div
+      style={FORM_CSS.page}
+      onPointerDown={(e) => {
+        // A tap outside the fields takes the focus away, which hides the keyboard.
+        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <h1 style={VISUALLY_HIDDEN}>{p.title}</h1>
+      <img src="images/login/login_bg.png" alt="" style={{ width: '100%', height: 250, objectFit: 'cover' }} />
+      <img src="images/login/logo.png" alt="" style={{ position: 'absolute', top: 20, left: 16, width: 120 }} />
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={guard(p.onClose)}
+        style={{ position: 'absolute', top: 16, right: 12, background: 'none', border: 0, padding: 8 }}
+      >
+        <Icon code={IconCode.close} size={20} color="#fff" />
+      </button>
+      <div style={FORM_CSS.panel}>
+        <div style={FORM_CSS.label}>{p.phoneLabel}</div>
+        <label style={FORM_CSS.row}>
+          <span style={{ fontSize: 16, color: '#333' }}>+63</span>
+          <input
+            aria-label={p.phoneLabel}
+            style={FORM_CSS.input}
+            inputMode={p.digitsOnly ? 'numeric' : 'text'}
+            autoComplete="tel-national"
+            defaultValue={s.phoneController.text}
+            onChange={(e) => {
+              if (p.digitsOnly) e.target.value = e.target.value.replace(/[^0-9]/g, '');
+              s.phoneController.setText(e.target.value);
+            }}
+          />
+        </label>
+        <div style={FORM_CSS.label}>{p.codeLabel}</div>
+        <div style={FORM_CSS.row}>
+          <input
+            ref={(el) => s.codeFocusNode.attach(el)}
+            aria-label={p.codeLabel}
+            style={FORM_CSS.input}
+            autoComplete="one-time-code"
+            defaultValue={s.codeController.text}
+            onChange={(e) => {
+              s.codeController.setText(e.target.value);
+            }}
+          />
+          <button
+            type="button"
+            disabled={!codeEnabled}
+            onClick={guard(p.onGetCode)}
+            style={{
+              width: 80,
+              height: 30,
+              flex: 'none',
+              font: 'inherit',
+              fontSize: 12,
+              background: '#fff',
+              color: p.codeButtonColor,
+              border: `1px solid ${p.codeButtonColor}`,
+              borderRadius: 4,
+              opacity: codeEnabled ? 1 : 0.5,
+              padding: 0,
+            }}
+          >
+            {s.codeButtonText}
+          </button>
+        </div>
+        <button
+          type="button"
+          disabled={s.busy}
+          onClick={guard(p.onSubmit)}
+          style={{
+            display: 'block',
+            width: 'calc(100vw - 50px)',
+            maxWidth: '100%',
+            height: 40,
+            margin: '28px auto 0',
+            background: C.defaultRedColor,
+            color: '#fff',
+            border: 0,
+            borderRadius: 20,
+            font: 'inherit',
+            fontSize: 16,
+          }}
+        >
+          {p.submitLabel}
+        </button>
+        {children}
+      </div>
+    </div>
+  );
+}

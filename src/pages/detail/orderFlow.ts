@@ -1,0 +1,158 @@
+import { PageState } from '../../common/PageState.ts';
+import type { GoodsModel } from '../../model/Goods.ts';
+import type { SubmitOrderResult } from '../../model/SubmitOrder.ts';
+import type { UserModel } from '../../model/User.ts';
+import { Log } from '../../util/Log.ts';
+import { wholeOrZero } from '../../util/ParticipateDialogUtils.ts';
+import { G } from '../../widgets/Global.tsx';
+import { orderTag, storableUser } from './orderRules.ts';
+
+/** After a payment the page stays this long, with its toast, before the records replace it. */
+export const SUCCESS_WAIT_MS = 1500;
+/** After "round over" without a next round, the page closes this long after its toast. */
+export const CLOSE_WAIT_MS = 1500;
+/** After the "next round" button, the next round replaces the page this much later. */
+export const NEXT_ROUND_WAIT_MS = 500;
+/** The user is taken from the sign-in state this long after the page starts. */
+export const USER_DELAY_MS = 120;
+
+export const LATE_TEXT = "You're late. The flash sale is over";
+export const NEXT_ROUND_BUTTON = 'Go to new Flash Sale';
+
+/**
+ * What the paid and the free order page have in common: the round, the count, the user, the pay
+ * button's lock and the overlay this page put up.
+ *
+ * The pay button is locked from the tap until the page leaves or an error hands control back,
+ * so a double tap never sends two orders; `leaving` is set once the page is on its way out
+ * (records, next round, close), after which no second success moves it again.
+ */
+export abstract class OrderPageState<P extends { ticketCount: number; goodsModel: GoodsModel }> extends PageState<P> {
+  ticketCount = 0;
+  currentBuy = 0;
+  userModel: UserModel | null = null;
+  /** The pay button is locked. */
+  busy = false;
+  /** The page is on its way out; nothing may move it a second time. */
+  leaving = false;
+  private overlayUp = false;
+
+  get goodsModel(): GoodsModel {
+    return this.props.goodsModel;
+  }
+
+  get userId(): string {
+    return this.userModel?.id ?? '';
+  }
+
+  override initState(): void {
+    this.ticketCount = this.props.ticketCount;
+    this.currentBuy = wholeOrZero(this.goodsModel.current_buy);
+    this.after(USER_DELAY_MS, () => {
+      this.setState(() => {
+        this.userModel = G.getBaseProvider().userModel;
+      });
+      this.onUserTaken();
+    });
+  }
+
+  /** Runs once the user has been taken from the sign-in state. */
+  protected onUserTaken(): void {}
+
+  override dispose(): void {
+    // The overlay is one for the whole app: a page that goes while its overlay shows takes it along.
+    if (this.overlayUp) this.hideOverlay();
+  }
+
+  protected showOverlay(): void {
+    this.overlayUp = true;
+    G.showLoading();
+  }
+
+  protected hideOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    G.dismissLoading();
+  }
+
+  /** Locks the pay button; false when it is locked already (a second tap). */
+  protected lock(): boolean {
+    if (this.busy || this.leaving) return false;
+    this.setState(() => {
+      this.busy = true;
+    });
+    return true;
+  }
+
+  /** An error hands control back: the pay button is free again. */
+  protected unlock(): void {
+    if (this.leaving) return;
+    this.setState(() => {
+      this.busy = false;
+    });
+  }
+
+  /** Stores the user of a payment result, when it names one, without notifying the sign-in state's observers. */
+  protected takePaidUser(result: SubmitOrderResult): void {
+    const user = storableUser(result);
+    if (!user) return;
+    this.setState(() => {
+      this.userModel = user;
+    });
+    void G.saveLoginAccount(user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+  }
+
+  /** After a payment: the records, on the tab of a round with shares still unsold or of a full one. */
+  protected goToRecords(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    const tag = orderTag(this.currentBuy, this.ticketCount, this.goodsModel.max_buy);
+    this.after(SUCCESS_WAIT_MS, () => G.popAndPush('/order', { tag }));
+  }
+
+  /** "Round over" with a next round: offer it. */
+  protected offerNextRound(nextId: string): void {
+    console.log(`nextId: ${nextId}`);
+    this.unlock();
+    G.alertDialog({
+      content: LATE_TEXT,
+      confirmButtonText: NEXT_ROUND_BUTTON,
+      confirmButtonPress: () => {
+        if (this.leaving || !this.mounted) return;
+        this.leaving = true;
+        this.setState(() => {
+          this.busy = true;
+        });
+        this.after(NEXT_ROUND_WAIT_MS, () => G.popAndPush('/goodsdetail', { id: nextId }));
+      },
+    });
+  }
+
+  /** "Round over" without a next round: say so and close. */
+  protected closeRoundOver(message: string | null): void {
+    console.log('nextId: none');
+    G.toast(message);
+    if (this.leaving) return;
+    this.leaving = true;
+    this.after(CLOSE_WAIT_MS, () => G.pop());
+  }
+
+  /**
+   * "Fewer shares left": the count becomes what is left, and the round is taken to have sold all
+   * but that (the back end's `remain` is the one count of the shares left there is).
+   */
+  protected takeRemain(remain: number): void {
+    this.setState(() => {
+      const all = wholeOrZero(this.goodsModel.max_buy);
+      this.currentBuy = all > 0 ? Math.max(0, all - remain) : this.currentBuy + this.ticketCount - remain;
+      this.ticketCount = remain;
+    });
+  }
+
+  /** Nothing left at all: the round is sold out; no retry is offered. */
+  protected soldOut(message: string | null): void {
+    this.takeRemain(0);
+    this.unlock();
+    G.toast(message);
+  }
+}

@@ -1,0 +1,50 @@
+/** The screen as the pages see it: the navigator's width and the safe-area insets. */
+
+let screenBox: HTMLElement | null = null;
+
+/** The navigator view's layer, whose width is the screen's (null when it goes). */
+export function setScreenBox(element: HTMLElement | null): void {
+  screenBox = element;
+}
+
+/** The navigator view's layer, while it is mounted. */
+export function getScreenBox(): HTMLElement | null {
+  return screenBox;
+}
+
+/** The logical width of the screen (the navigator's width where the app is narrower than the window). */
+export function screenWidth(): number {
+  const width = screenBox?.clientWidth ?? 0;
+  if (width > 0) return width;
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
+export interface Insets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+let insetProbe: HTMLElement | null = null;
+
+/** The safe-area insets (status bar, cut-out, gesture area), as CSS gives them. */
+export function screenPadding(): Insets {
+  if (typeof document === 'undefined') return { left: 0, top: 0, right: 0, bottom: 0 };
+  if (!insetProbe || !insetProbe.isConnected) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+    document.body.appendChild(insetProbe);
+  }
+  const style = getComputedStyle(insetProbe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return {
+    left: px(style.paddingLeft),
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+  };
+}

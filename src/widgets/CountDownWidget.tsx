@@ -1,0 +1,334 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import type { AnnouncementModel } from '../model/Announcement.ts';
+import type { GoodsModel } from '../model/Goods.ts';
+import { TimeUtil } from '../util/TimeUtil.ts';
+import { Sight, useSight } from '../platform/sight.tsx';
+import { ensureStyle } from '../platform/styles.ts';
+import { secondClock, watchVisibility } from './sharedClock.ts';
+
+export type AxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch' | 'baseline';
+
+export interface CountDownWidgetProps {
+  /** The round to count down; wins over `announcementModel` when both are given. */
+  goodsModel?: GoodsModel | null;
+  announcementModel?: AnnouncementModel | null;
+  axisAlignment?: AxisAlignment;
+  crossAxisAlignment?: CrossAxisAlignment;
+  fontSize?: number;
+  padding?: number;
+  circular?: number;
+}
+
+export const CALCULATION_TEXT = 'Calculation...';
+
+const BOX_RED = '#D01E41';
+const SECONDARY_BLACK = 'rgba(0, 0, 0, 0.54)';
+
+const JUSTIFY: Record<AxisAlignment, CSSProperties['justifyContent']> = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+const ALIGN: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  stretch: 'stretch',
+  baseline: 'baseline',
+};
+
+/**
+ * The countdown of a round to its draw: hours, minutes, seconds and a running hundredths
+ * box. It asks the model once a second (on the clock shared by every countdown on screen)
+ * and writes what it read into the model's `countDown`, which the draw poll of the latest
+ * results relies on; at zero it shows "Calculation..." and leaves the clock.
+ *
+ * A second's tick does not render: each control writes its three texts straight into its
+ * boxes, all in the one task of the shared clock, and only texts that changed. React builds
+ * the row only when the owner renders or the count starts or ends. The digits stand in boxes
+ * of a fixed size, each its own layout root, so a new text lays out only its box.
+ *
+ * Out of sight (scrolled away, on a hidden tab, the app in the background) the control does
+ * no work: it leaves the clock, holds its hundredths, and only wakes when the round is due,
+ * to write 0 into `countDown` for the draw poll and show "Calculation...". Seen again, it
+ * shows the right time before the next frame.
+ */
+export function CountDownWidget(props: CountDownWidgetProps) {
+  const {
+    goodsModel,
+    announcementModel,
+    axisAlignment = 'center',
+    crossAxisAlignment = 'center',
+    fontSize = 10,
+    padding = 2,
+    circular = 2,
+  } = props;
+  const model = goodsModel ?? announcementModel ?? null;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const remaining = model ? model.getCountDown() : 0;
+  const running = remaining >= 1;
+
+  useLayoutEffect(() => ensureStyle('kv-countdown-style', COUNTDOWN_CSS), []);
+
+  // In sight: the subtree it lies in is shown (which covers the app in the foreground) and
+  // the row is within the viewport.
+  const shownSubtree = useSight();
+  const sight = useMemo(() => new Sight(shownSubtree), [shownSubtree]);
+
+  // The boxes' texts have one writer, `showTime`, after every build in sight and at every
+  // tick; React renders them empty, so a build never compares against a text the clock has
+  // replaced.
+  const root = useRef<HTMLElement>(null);
+  const hours = useRef<HTMLSpanElement>(null);
+  const minutes = useRef<HTMLSpanElement>(null);
+  const seconds = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (!model) return;
+    storeCountDown(model, remaining);
+    if (!running) return;
+    markSight(root.current, sight.visible);
+    if (sight.visible) showTime(hours.current, minutes.current, seconds.current, remaining);
+  });
+
+  useEffect(() => {
+    if (!running || !model) return;
+    let stopTicks: (() => void) | null = null;
+    let wake: ReturnType<typeof setTimeout> | null = null;
+    const read = () => storeCountDown(model, model.getCountDown());
+    // Zero builds "Calculation...", which also ends this effect.
+    const show = () => {
+      const left = read();
+      if (left < 1) rebuild();
+      else showTime(hours.current, minutes.current, seconds.current, left);
+    };
+    const sleepUntilDue = (left: number) => {
+      wake = setTimeout(
+        () => {
+          const now = read();
+          if (now < 1) rebuild();
+          else sleepUntilDue(now);
+        },
+        Math.min(left, MAX_TIMEOUT_MS),
+      );
+    };
+    const follow = (visible: boolean) => {
+      stopTicks?.();
+      stopTicks = null;
+      if (wake !== null) clearTimeout(wake);
+      wake = null;
+      markSight(root.current, visible);
+      if (visible) {
+        show();
+        stopTicks = secondClock.subscribe(show);
+      } else {
+        sleepUntilDue(read());
+      }
+    };
+    const stopSight = sight.subscribe(follow);
+    follow(sight.visible);
+    return () => {
+      stopSight();
+      stopTicks?.();
+      if (wake !== null) clearTimeout(wake);
+    };
+  }, [running, model, sight]);
+  // After the clock's effect, so that unwatching (which counts the row as in sight again)
+  // finds it already gone.
+  useEffect(() => (root.current ? watchVisibility(root.current, sight) : undefined), [running, sight]);
+
+  // Callers always give a round; without one there is nothing to count.
+  if (!model) return null;
+  if (!running) {
+    return (
+      <span ref={root} style={{ color: SECONDARY_BLACK, fontSize: 10 }}>
+        {CALCULATION_TEXT}
+      </span>
+    );
+  }
+
+  const box: CSSProperties = {
+    backgroundColor: BOX_RED,
+    borderRadius: circular,
+    padding,
+    color: '#fff',
+    fontSize,
+    lineHeight: 1.2,
+    textAlign: 'center',
+  };
+  const separator = (
+    <span style={{ color: SECONDARY_BLACK, fontSize, lineHeight: 1.2, whiteSpace: 'pre' }}>{' : '}</span>
+  );
+  return (
+    <div
+      ref={root as RefObject<HTMLDivElement>}
+      className="kv-countdown"
+      style={{
+        display: 'flex',
+        width: '100%',
+        justifyContent: JUSTIFY[axisAlignment],
+        alignItems: ALIGN[crossAxisAlignment],
+        // Contains the row's layout and paint, and out of view the browser skips its boxes
+        // altogether; its height is known (every box is one line and its padding), so
+        // skipping it moves nothing.
+        contentVisibility: 'auto',
+        containIntrinsicHeight: `auto ${fontSize * 1.2 + 2 * padding}px`,
+      }}
+    >
+      <span style={box}>
+        <span ref={hours} className="kv-countdown-digits" />
+      </span>
+      {separator}
+      <span style={box}>
+        <span ref={minutes} className="kv-countdown-digits" />
+      </span>
+      {separator}
+      <span style={box}>
+        <span ref={seconds} className="kv-countdown-digits" />
+      </span>
+      {separator}
+      <span style={box}>
+        <MillisecondWidget fontSize={fontSize} sight={sight} />
+      </span>
+    </div>
+  );
+}
+
+/** Timers take at most this delay (about 24.8 days); a longer wait is taken in steps. */
+const MAX_TIMEOUT_MS = 0x7fffffff;
+
+type Box = HTMLElement | null;
+
+/** Only a row in sight writes texts, so only its digits need to be layout roots. */
+function markSight(row: Box, visible: boolean): void {
+  if (row && row.hasAttribute('data-in-sight') !== visible) row.toggleAttribute('data-in-sight', visible);
+}
+
+/** Hours, minutes and seconds of the format; its two hundredths digits are not shown. */
+function showTime(hoursBox: Box, minutesBox: Box, secondsBox: Box, remaining: number): void {
+  const [hours, minutes, rest] = TimeUtil.getCountdownFormat(remaining).split(':');
+  writeText(hoursBox, hours);
+  writeText(minutesBox, minutes);
+  writeText(secondsBox, rest.split('.')[0]);
+}
+
+/**
+ * Mostly only the seconds change; an unchanged text is not written, so nothing is laid out
+ * again for it. A box is as wide as its digits (tabular, so one `ch` each): only the hours
+ * ever change width, past 99 or back.
+ */
+function writeText(element: Box, text: string): void {
+  if (!element) return;
+  const node = element.firstChild;
+  if (node === null) element.textContent = text;
+  else if (node.nodeValue !== text) node.nodeValue = text;
+  else return;
+  const width = text.length === 2 ? '' : `${text.length}ch`;
+  if (element.style.width !== width) element.style.width = width;
+}
+
+/** The records are written in place (the draw poll reads what the control last read). */
+function storeCountDown(model: GoodsModel | AnnouncementModel, remaining: number): number {
+  model.countDown = remaining;
+  return remaining;
+}
+
+/** One step of the hundredths field: down by 6, and from below 0 back to 59 (it never shows 00). */
+export function nextHundredth(value: number): number {
+  const next = value - 6;
+  return next < 0 ? 59 : next;
+}
+
+/** The hundredths field's values from its first step on: 53 first, ten a second, 05 followed by 59. */
+export const HUNDREDTHS: readonly number[] = (() => {
+  const values = [nextHundredth(59)];
+  while (values.length < 10) values.push(nextHundredth(values[values.length - 1]));
+  return values;
+})();
+
+// The column of the ten values moves up one line every 100 ms inside a box one line high:
+// a transform animation, which the compositor runs without the page's script, style or
+// layout. It is started from script and not declared in the style sheet because a CSS
+// animation reports every iteration as an event to the page, which React listens to at its
+// root: each second and each field starting at its own moment would wake the page again.
+//
+// The digits of the other boxes stand in a block of fixed size, tabular digits one `ch`
+// each. In a row in sight that block is a layout root, with size and layout containment (the
+// box around it is a flex item, which cannot be one), so a new text lays out that block
+// only, never the row or the list around it. Only there: every root is a layer of its own,
+// which every frame's hit tests and compositing walk, and the rows out of sight write
+// nothing. No paint containment: it would clip a digit drawn a little wider than `1ch`.
+const COUNTDOWN_CSS =
+  '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
+  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center}' +
+  '.kv-countdown[data-in-sight] .kv-countdown-digits{contain:size layout style}' +
+  '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +
+  'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}' +
+  '.kv-hundredths-column{display:block}' +
+  '.kv-hundredths-column>span{display:block}';
+const HUNDREDTHS_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
+const HUNDREDTHS_TIMING: KeyframeAnimationOptions = { duration: 1000, easing: 'steps(10, end)', iterations: Infinity };
+
+const HUNDREDTHS_TEXTS = HUNDREDTHS.map(twoDigits);
+
+/**
+ * The hundredths field: decorative, not derived from the remaining time, and never put back
+ * in step by the seconds. It renders once, and its animation starts when it is first in
+ * sight, so a count that starts again after "Calculation..." starts at 53 again. Out of
+ * sight it is held where it stands: the animation is cancelled and, seen again, started anew
+ * from the moment it had reached. A paused animation would still be in effect, a layer the
+ * page updates in every frame; a long list holds hundreds of fields out of sight.
+ */
+const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: number; sight: Sight }) {
+  const { sight } = props;
+  const column = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = column.current;
+    // Without animations (as in tests) the field stands at its first value.
+    if (!element || typeof element.animate !== 'function') return;
+    let animation: Animation | null = null;
+    let reached: CSSNumberish | null = 0;
+    const follow = (visible: boolean) => {
+      if (visible && !animation) {
+        animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
+        animation.currentTime = reached;
+      } else if (!visible && animation) {
+        reached = animation.currentTime;
+        animation.cancel();
+        animation = null;
+      }
+    };
+    const stopSight = sight.subscribe(follow);
+    follow(sight.visible);
+    return () => {
+      stopSight();
+      animation?.cancel();
+    };
+  }, [sight]);
+  return (
+    <span className="kv-hundredths" data-role="hundredths" aria-hidden="true" style={{ fontSize: props.fontSize }}>
+      <span ref={column} className="kv-hundredths-column">
+        {HUNDREDTHS_TEXTS.map((text) => (
+          <span key={text}>{text}</span>
+        ))}
+      </span>
+    </span>
+  );
+});
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
+}

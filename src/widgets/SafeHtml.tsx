@@ -1,0 +1,34 @@
+import { useLayoutEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { ensureStyle } from '../platform/styles.ts';
+import { INERT_LINK_CLASS, sanitizeHtml } from '../util/safeHtml.ts';
+
+// Inert links still look like links; pictures never overflow the page.
+const SAFE_HTML_CSS =
+  `.kv-safe-html img{max-width:100%;height:auto}` +
+  `.kv-safe-html .${INERT_LINK_CLASS}{color:#1a5fb4;cursor:default}` +
+  `.kv-safe-html.kv-links-plain .${INERT_LINK_CLASS}{text-decoration:none}` +
+  `.kv-safe-html.kv-links-underlined .${INERT_LINK_CLASS}{text-decoration:underline}`;
+
+export interface SafeHtmlProps {
+  /** HTML from the server; it is sanitised here, never shown as it came. */
+  html: string | null | undefined;
+  /** Links drawn without underline (default: underlined). */
+  plainLinks?: boolean;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Server HTML as rich text, through the allow-list of util/safeHtml.ts. */
+export function SafeHtml(props: SafeHtmlProps): ReactElement {
+  useLayoutEffect(() => ensureStyle('kv-safe-html-style', SAFE_HTML_CSS), []);
+  const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  const links = props.plainLinks ? 'kv-links-plain' : 'kv-links-underlined';
+  return (
+    <div
+      className={`kv-safe-html ${links}${props.className ? ` ${props.className}` : ''}`}
+      style={props.style}
+      // Sanitised above by the allow-list; the one place server HTML reaches the page.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { C } from '../common/Colors.ts';
+import { ListenerSet } from '../platform/listeners.ts';
+import { ensureStyle } from '../platform/styles.ts';
+import { KivmoraLoading } from './LoadingWidget.tsx';
+
+/**
+ * App-wide feedback above every screen and dialog: the toast queue (one toast at a time, in
+ * the order asked for, 3 s each) and the one loading overlay. Both live in a layer of their
+ * own at the end of the document, so callers need no place in the view tree.
+ */
+
+export const TOAST_MS = 3000;
+export const OVERLAY_FADE_MS = 200;
+
+class Observable<T> {
+  private readonly listeners = new ListenerSet();
+  constructor(protected value: T) {}
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+  get = (): T => this.value;
+  protected set(next: T): void {
+    this.value = next;
+    this.listeners.notify();
+  }
+}
+
+interface ToastEntry {
+  id: number;
+  text: string;
+}
+
+class ToastQueue extends Observable<ToastEntry | null> {
+  private waiting: ToastEntry[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  constructor() {
+    super(null);
+  }
+
+  /** Queues a toast; it shows at once when none is on screen, else after those before it. */
+  show(text: string | null | undefined): void {
+    ensureLayer();
+    this.waiting.push({ id: this.nextId++, text: text ?? '' });
+    if (this.value === null) this.next();
+  }
+
+  private next(): void {
+    const entry = this.waiting.shift() ?? null;
+    this.set(entry);
+    this.timer = entry ? setTimeout(() => this.next(), TOAST_MS) : null;
+  }
+
+  reset(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting = [];
+    this.set(null);
+  }
+}
+
+interface OverlayState {
+  /** The overlay asked for, or null. */
+  showing: { id: number; canDismiss: boolean; fadeIn: boolean } | null;
+  /** A dismissed overlay fading out. */
+  leaving: { id: number } | null;
+}
+
+class LoadingOverlay extends Observable<OverlayState> {
+  private nextId = 1;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super({ showing: null, leaving: null });
+  }
+
+  /** Shows the overlay; one already on screen is replaced at once, without a fade. */
+  show(canDismiss = false): void {
+    ensureLayer();
+    const onScreen = this.value.showing !== null || this.value.leaving !== null;
+    this.stopFade();
+    this.set({ showing: { id: this.nextId++, canDismiss, fadeIn: !onScreen }, leaving: null });
+  }
+
+  /** Ends the overlay (however often it was shown) with a 200 ms fade; nothing when none shows. */
+  dismiss(): void {
+    const current = this.value.showing;
+    if (!current) return;
+    this.stopFade();
+    this.set({ showing: null, leaving: { id: current.id } });
+    this.fadeTimer = setTimeout(() => {
+      this.fadeTimer = null;
+      this.set({ showing: null, leaving: null });
+    }, OVERLAY_FADE_MS);
+  }
+
+  isShowing(): boolean {
+    return this.value.showing !== null;
+  }
+
+  private stopFade(): void {
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
+    this.fadeTimer = null;
+  }
+
+  reset(): void {
+    this.stopFade();
+    this.set({ showing: null, leaving: null });
+  }
+}
+
+export const toastQueue = new ToastQueue();
+export const loadingOverlay = new LoadingOverlay();
+
+const FEEDBACK_CSS = `
+.kvm-overlay{position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:transparent}
+.kvm-overlay[data-fade=in]{animation:kvm-overlay-in ${OVERLAY_FADE_MS}ms ease-out}
+.kvm-overlay[data-fade=out]{animation:kvm-overlay-out ${OVERLAY_FADE_MS}ms ease-in forwards;pointer-events:none}
+.kvm-toast-layer{position:fixed;inset:0;z-index:10001;display:flex;align-items:center;justify-content:center;padding:50px 24px;box-sizing:border-box;pointer-events:none}
+.kvm-toast{pointer-events:auto;max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:#fff;font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
+@keyframes kvm-overlay-in{from{opacity:0}to{opacity:1}}
+@keyframes kvm-overlay-out{from{opacity:1}to{opacity:0}}
+`;
+
+function Overlay(): ReactElement | null {
+  const { showing, leaving } = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.get);
+  if (showing) {
+    return (
+      <div
+        key={showing.id}
+        className="kvm-overlay"
+        data-testid="loading-overlay"
+        data-fade={showing.fadeIn ? 'in' : undefined}
+        // The overlay takes every touch; with canDismiss a tap anywhere ends it.
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (showing.canDismiss) loadingOverlay.dismiss();
+        }}
+      >
+        <KivmoraLoading />
+      </div>
+    );
+  }
+  if (leaving) {
+    return (
+      <div key={leaving.id} className="kvm-overlay" data-testid="loading-overlay" data-fade="out">
+        <KivmoraLoading />
+      </div>
+    );
+  }
+  return null;
+}
+
+function Toast(): ReactElement | null {
+  const entry = useSyncExternalStore(toastQueue.subscribe, toastQueue.get);
+  if (!entry) return null;
+  return (
+    <div className="kvm-toast-layer">
+      <div key={entry.id} className="kvm-toast" role="status" style={{ backgroundColor: C.defaultRedColor }}>
+        {entry.text}
+      </div>
+    </div>
+  );
+}
+
+/** The feedback layer: the overlay, and the toast above it. */
+export function FeedbackLayer(): ReactElement {
+  return (
+    <>
+      <Overlay />
+      <Toast />
+    </>
+  );
+}
+
+let layer: { root: Root; element: HTMLElement } | null = null;
+
+function ensureLayer(): void {
+  if (layer?.element.isConnected || typeof document === 'undefined') return;
+  ensureStyle('kvm-feedback-style', FEEDBACK_CSS);
+  const element = document.createElement('div');
+  element.id = 'kvm-feedback';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  root.render(<FeedbackLayer />);
+  layer = { root, element };
+}
+
+/** Tests: no toast, no overlay, no layer. */
+export function resetFeedback(): void {
+  toastQueue.reset();
+  loadingOverlay.reset();
+  if (layer) {
+    const { root, element } = layer;
+    layer = null;
+    root.unmount();
+    element.remove();
+  }
+}
