@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 // end-to-end tests and the countdown benchmark. Nothing of it reaches the app's bundle.
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// app.html is the app with test openers of its dialogs; it talks to the stand-in as the app's preview does.
+// app.html is the whole app with test openers of pages and dialogs; it talks to the stand-in as the app's preview does.
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const proxy = Object.fromEntries(
   ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'].map((path) => [

@@ -9,12 +9,9 @@
  *
  *   npx tsx bench/latest.ts
  */
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/chromium.ts';
+import type { Browser } from '@playwright/test';
+import { onHarness, runBench, throttledTab, windowFigures } from './harness.ts';
 
-const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
 const SECONDS = 10;
 const WARM_UP_MS = 2000;
 const THROTTLE = 4;
@@ -35,15 +32,7 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string): Promise<Sample> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Performance.enable');
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value])) as Record<string, number>;
-  };
+  const { context, page, metrics } = await throttledTab(browser, THROTTLE);
   await page.goto(url);
   await page.locator('[data-testid=announced-row]').first().waitFor();
   await page.waitForTimeout(WARM_UP_MS);
@@ -76,19 +65,8 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   };
   const pollFilled = await page.getByText(/^Winner 30000\d\d$/).count();
   await context.close();
-  const frames = recorded.frames.slice(1);
-  const perSecond = (key: string) => ((after[key] - before[key]) * 1000) / SECONDS;
-  return {
-    busyMsPerSecond: perSecond('TaskDuration'),
-    scriptMsPerSecond: perSecond('ScriptDuration'),
-    layoutAndStyleMsPerSecond: perSecond('LayoutDuration') + perSecond('RecalcStyleDuration'),
-    frames: frames.length,
-    // Intervals past one 60 Hz frame, with a millisecond of timer jitter allowed.
-    framesOver16: frames.filter((d) => d > 16.7 + 1).length,
-    longTasks: recorded.longTasks.length,
-    longestTaskMs: recorded.longTasks.length ? Math.max(...recorded.longTasks) : 0,
-    pollFilled,
-  };
+  const figures = windowFigures(before, after, SECONDS, recorded);
+  return { ...figures, frames: figures.frames.length, pollFilled };
 }
 
 function row(name: string, s: Sample): string {
@@ -102,15 +80,7 @@ function row(name: string, s: Sample): string {
 }
 
 async function main(): Promise<void> {
-  await build({ configFile: CONFIG, logLevel: 'warn' });
-  const server = await preview({ configFile: CONFIG, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the preview server did not start');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-  try {
+  await onHarness(async (browser, base) => {
     const baseline = await measure(browser, `${base}?latest=0&rows=${ROWS}`);
     const counting = await measure(browser, `${base}?latest=${COUNTING}&rows=${ROWS}`);
     const quiet = await measure(browser, `${base}?latest=${COUNTING}&rows=${ROWS}&soon=0`);
@@ -126,13 +96,7 @@ async function main(): Promise<void> {
         `ratio ${share(baseline) === 0 ? 'n/a (baseline 0)' : (share(counting) / share(baseline)).toFixed(2)}`,
     );
     console.log(`target: no long task over 50 ms -> longest ${counting.longestTaskMs.toFixed(0)} ms`);
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -155,10 +155,13 @@ test.describe('server HTML', () => {
       loads.push(route.request().url());
       return route.abort();
     });
+    const opened: string[] = [];
+    page.on('popup', (p) => opened.push(p.url()));
     await openPages(page);
     await open(page, 'HTML page with the vectors');
     const body = page.getByTestId('html-content');
     await expect(body).toContainText('xxs link');
+    const address = page.url();
     // Hover and tap everything the vectors left, so that any handler would fire.
     for (const el of await body.locator('*').all()) {
       if (!(await el.isVisible())) continue;
@@ -166,11 +169,20 @@ test.describe('server HTML', () => {
       await el.click({ force: true, timeout: 1000 }).catch(() => undefined);
       if (!(await body.isVisible())) await page.goBack();
     }
+    // Pictures that fail and frames that load would have reported by now.
+    await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { __runs: string[] }).__runs)).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(loads).toEqual([]);
-    expect(await body.locator('script, iframe, object, embed, form, input, style, link, meta, base').count()).toBe(0);
+    expect(opened).toEqual([]);
+    expect(page.url()).toBe(address);
+    expect(
+      await body
+        .locator('script, iframe, frame, object, embed, form, input, button, style, link, meta, base, svg, math')
+        .count(),
+    ).toBe(0);
+    expect(await body.locator('a[href], [onerror], [onload], [onmouseover], [srcset], [background]').count()).toBe(0);
     await shot(page, testInfo, 'html-vectors.png');
     // The counter itself works: one vector written in unsanitised runs at once.
     await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="alert(1)">'));

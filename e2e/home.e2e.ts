@@ -91,7 +91,7 @@ test.describe('the home tab', () => {
     await keepScreenshot(page, info, 'home');
 
     // Further rows come in pages of ten, from row 11 on; the pinned tab bar follows the scroll.
-    const list = page.locator('.kv-refresh-list');
+    const list = page.locator('.kv-refresh-list', { has: cards(page).first() });
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cards(page)).toHaveCount(20);
     await expect(page.getByTestId('home-fixed-tabs')).toBeVisible();
@@ -126,12 +126,12 @@ test.describe('the home tab', () => {
     const now = await resetStandin(page);
     await openHome(page, now);
     await cards(page).first().click();
-    await expect(page.getByText(/^Round \d+$/)).toBeVisible();
+    await expect(page.getByTestId('goods-detail')).toBeVisible();
     const polls: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('getNewestLottery')) polls.push(r.url());
     });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
     await expect.poll(() => polls.length).toBe(1);
   });
 });

@@ -185,6 +185,8 @@ test.describe('buying shares', () => {
     await expect(page.getByText(text('SubmitOrderPage.creditLow'))).toBeVisible();
     await page.getByRole('button', { name: text('SubmitOrderPage.ok') }).click();
     await expect(page.getByRole('heading', { name: text('PrepaidLoadPage.appBar') })).toBeVisible();
+    // The top-up page reads the same wallet the order page found short.
+    await expect(page.getByTestId('prepaid-balance')).toHaveText('₱0');
     const got = await received(request);
     expect(got.partake_treasure).toBeUndefined();
     expect(got.sub_order_info).toBeUndefined();

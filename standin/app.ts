@@ -9,9 +9,11 @@ import { helpActions } from './php/help.ts';
 import { homeActions } from './php/home.ts';
 import { loginActions } from './php/login.ts';
 import { orderActions } from './php/order.ts';
+import { payActions } from './php/pay.ts';
 import { userActions } from './php/user.ts';
 import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
+import { payPageRoutes } from './payPage.ts';
 import { publicRoutes } from './public.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
@@ -19,6 +21,8 @@ import { goodsRoutes } from './rest/goods.ts';
 import { loginRoutes } from './rest/login.ts';
 import { luckyStarRoutes } from './rest/luckyStar.ts';
 import { homeControlRoutes, homeRoutes } from './rest/home.ts';
+import { mobileRoutes } from './rest/mobile.ts';
+import { payRoutes } from './rest/pay.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { loginControlRoutes } from './loginControl.ts';
@@ -40,8 +44,16 @@ const PHP_ACTIONS: readonly PhpAction[] = [
   ...loginActions,
   ...orderActions,
   ...helpActions,
+  ...payActions,
 ];
-const REST_ROUTES: readonly RestRoute[] = [...goodsRoutes, ...userRoutes, ...loginRoutes, ...luckyStarRoutes];
+const REST_ROUTES: readonly RestRoute[] = [
+  ...goodsRoutes,
+  ...userRoutes,
+  ...loginRoutes,
+  ...luckyStarRoutes,
+  ...payRoutes,
+  ...mobileRoutes,
+];
 
 const REST_BASE = '/vantixservice';
 
@@ -124,6 +136,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   homeControlRoutes(app, () => state.home);
   signInRoutes(app, (c) => origin(c, options));
   loginControlRoutes(app, state);
+  payPageRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
     const ctl = c.req.query('ctl') ?? '';

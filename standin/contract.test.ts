@@ -11,6 +11,7 @@ import { InvolvedModel } from '../src/model/Involved.ts';
 import { ShareModel } from '../src/model/Share.ts';
 import { SendSmsCodeMessage } from '../src/model/Login.ts';
 import {
+  CreateOrderResult,
   readAddFreeCar,
   readCheckCount,
   readFreeOrderSub,
@@ -26,11 +27,16 @@ import {
   VersionModel,
 } from '../src/model/Conf.ts';
 import { MsgCountModel, ProgressModel } from '../src/model/HomeReplies.ts';
-import { UserMessage } from '../src/model/User.ts';
+import { UserMessage, UserWalletModel } from '../src/model/User.ts';
 import { BaseModel } from '../src/model/BaseModel.ts';
 import { readDrawResults } from '../src/model/DrawResult.ts';
 import { HelpDetailModel, HelpModel } from '../src/model/Help.ts';
 import { LuckyStarModel } from '../src/model/LuckyStar.ts';
+import { FreeGameModel } from '../src/model/FreeGame.ts';
+import { MoneyLogModel } from '../src/model/MoneyLog.ts';
+import { PaidItemModel, PaidOrderModel } from '../src/model/Paid.ts';
+import { MobileOperatorsModel, UserMobileModel } from '../src/model/UserMobile.ts';
+import { MOBILE_COLUMNS } from '../src/api/MobileApi.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
@@ -141,6 +147,70 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
   ],
   ['getUserInfo', UserMessage, (kit) => kit.php('getUserInfo', [['userId', 20001]])],
   ['countUnset', UnsetCountModel, (kit) => kit.restGet('/app/deal/order/countUnset', [['userId', 20001]])],
+  ['user_money_cash', UserWalletModel, (kit) => kit.php('user_money_cash', [['user_id', 20001]])],
+  [
+    'user_money_log',
+    MoneyLogModel,
+    (kit) =>
+      kit.php('user_money_log', [
+        ['user_id', 20001],
+        ['pageNumber', 1],
+        ['pageSize', 10],
+      ]),
+  ],
+  [
+    'couponsList',
+    FreeGameModel,
+    (kit) =>
+      kit.php('couponsList', [
+        ['data_id', ''],
+        ['pageNumber', 1],
+        ['pageSize', 10],
+      ]),
+  ],
+  ['paid list', PaidItemModel, (kit) => kit.restGet('/app/paid/list')],
+  ['mobile operators', MobileOperatorsModel, (kit) => kit.restGet('/app/mobile/operators/list', [['is_del', 0]])],
+  [
+    'createOrder',
+    CreateOrderResult,
+    (kit) =>
+      kit.rest('/app/paid/order/createOrder', [
+        ['paidId', 2],
+        ['userId', 20001],
+        ['email', 'ana@example.com'],
+        ['paymentMethod', 'GCSH'],
+      ]),
+  ],
+  [
+    'paid order list',
+    PaidOrderModel,
+    (kit) =>
+      kit.restGet('/app/paid/order/list', [
+        ['user_id', 20001],
+        ['orderBy', 'create_time desc'],
+        ['status_ne', -1],
+      ]),
+  ],
+  [
+    'mobile save',
+    BaseModel,
+    (kit) =>
+      kit.rest('/app/user/mobile/save', [
+        ['operatorsId', 1],
+        ['mobile', `0917${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`],
+        ['userId', 20001],
+      ]),
+  ],
+  [
+    'mobile list',
+    UserMobileModel,
+    (kit) =>
+      kit.restGet('/app/user/mobile/list', [
+        ['is_del', 0],
+        ['columns', MOBILE_COLUMNS],
+        ['user_id', 20001],
+      ]),
+  ],
   ['loadMePageAdv', BannerMessage, (kit) => kit.php('loadMePageAdv', [], 'appri')],
   ['send_sms_code', SendSmsCodeMessage, (kit) => sendCode(kit, '09171234567', 2).then((r) => r.reply)],
   ['send_sms_code refused', SendSmsCodeMessage, (kit) => sendCode(kit, '09171234567', 1).then((r) => r.reply)],
@@ -409,6 +479,127 @@ describe('every picture a reply names is served', () => {
     }
     const page = banners.find((b) => b!.type === '0')!.data!.url!;
     expect((await kit.fetch(page.replace(/^https?:\/\/[^/]+/, ''))).status).toBe(200);
+  });
+});
+
+describe('a top-up and the prize numbers on the stand-in', () => {
+  const userInfo = async (kit: Kit) => readReply(UserMessage, (await kit.php('getUserInfo', [['userId', 20001]])).text);
+
+  it('an order waits until its payment page is paid, then the wallet and the tickets rise', async () => {
+    const kit = new Kit();
+    const before = readReply(UserWalletModel, (await kit.php('user_money_cash', [['user_id', 20001]])).text);
+    const created = readReply(
+      CreateOrderResult,
+      (
+        await kit.rest('/app/paid/order/createOrder', [
+          ['paidId', 3],
+          ['userId', 20001],
+          ['email', 'ana@example.com'],
+          ['paymentMethod', '711'],
+        ])
+      ).text,
+    );
+    expect(created.code).toBe(200);
+    const orders = async () =>
+      readReply(
+        PaidOrderModel,
+        (
+          await kit.restGet('/app/paid/order/list', [
+            ['user_id', 20001],
+            ['orderBy', 'create_time desc'],
+            ['status_ne', -1],
+          ])
+        ).text,
+      ).data!;
+    expect((await orders()).map((o) => [o.status, o.pay_url, o.amount])).toEqual([[0, created.data, 200]]);
+    const payPath = created.data!.replace(/^https?:\/\/[^/]+/, '');
+    expect((await kit.fetch(payPath)).status).toBe(200);
+    expect((await kit.fetch(payPath, { method: 'POST' })).status).toBe(200);
+    // Paying twice credits once.
+    expect((await kit.fetch(payPath, { method: 'POST' })).status).toBe(409);
+    expect((await orders())[0].status).toBe(1);
+    const after = readReply(UserWalletModel, (await kit.php('user_money_cash', [['user_id', 20001]])).text);
+    expect(after.data!.user_money! - before.data!.user_money!).toBe(215);
+    const user = (await userInfo(kit)).data!;
+    expect([user.money, user.coupons]).toEqual(['465', '4']);
+    const log = readReply(
+      MoneyLogModel,
+      (
+        await kit.php('user_money_log', [
+          ['user_id', 20001],
+          ['pageNumber', 1],
+          ['pageSize', 10],
+        ])
+      ).text,
+    ).data!;
+    expect(log.list![0]!.money).toBe('215.00');
+    expect((await kit.control('GET', '/top-ups')).json).toMatchObject({ created: 1 });
+  });
+
+  it.each([
+    ['an e-mail of blanks', '   ', 'GCSH'],
+    ['no e-mail shape', 'ana', 'GCSH'],
+    ['an unknown channel', 'ana@example.com', 'XXXX'],
+  ])('refuses an order with %s and creates none', async (_, email, method) => {
+    const kit = new Kit();
+    const r = await kit.rest('/app/paid/order/createOrder', [
+      ['paidId', 1],
+      ['userId', 20001],
+      ['email', email],
+      ['paymentMethod', method],
+    ]);
+    const read = readReply(CreateOrderResult, r.text);
+    expect(read.code).not.toBe(200);
+    expect(read.message).toBeTruthy();
+    expect((await kit.control('GET', '/top-ups')).json).toMatchObject({ created: 0 });
+  });
+
+  it('a number is saved, listed, bound to a won order once and deleted', async () => {
+    const kit = new Kit();
+    const list = async () =>
+      readReply(
+        UserMobileModel,
+        (
+          await kit.restGet('/app/user/mobile/list', [
+            ['is_del', 0],
+            ['columns', MOBILE_COLUMNS],
+            ['user_id', 20001],
+          ])
+        ).text,
+      ).data;
+    const save = async (mobile: string) =>
+      readReply(
+        BaseModel,
+        (
+          await kit.rest('/app/user/mobile/save', [
+            ['operatorsId', 2],
+            ['mobile', mobile],
+            ['userId', 20001],
+          ])
+        ).text,
+      );
+    expect((await save('0917 123')).code).toBe(400);
+    expect((await save('09171234567')).code).toBe(200);
+    const [m] = (await list())!;
+    expect([m.mobile, m.operatorName, m.userId]).toEqual(['09171234567', 'Smart', 20001]);
+    const bind = async () =>
+      readReply(
+        BaseModel,
+        (
+          await kit.rest('/app/deal/order/update', [
+            ['id', 77],
+            ['userId', 20001],
+            ['userMobileId', m.id!],
+          ])
+        ).text,
+      ).code;
+    expect([await bind(), await bind()]).toEqual([200, 409]);
+    const del = await kit.rest('/app/user/mobile/update', [
+      ['id', m.id!],
+      ['isDel', 1],
+    ]);
+    expect(readReply(BaseModel, del.text).code).toBe(200);
+    expect(await list()).toEqual([]);
   });
 });
 

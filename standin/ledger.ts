@@ -1,8 +1,9 @@
 import { findUser, type StandinUser } from './users.ts';
+import type { Wallet } from './wallet.ts';
 
 /**
- * What the app's users change in the world: their wallets (pesos and free tickets), their
- * carts and the shares they bought. The seeded buyers keep selling every round along its
+ * What the app's users change in the world: their carts and the shares they bought, paid from
+ * the world's one wallet store (pesos and free tickets), which top-ups credit too. The seeded buyers keep selling every round along its
  * timeline; the shares bought here come on top, so a round can sell out under a buyer.
  * Every change is one synchronous step, so two requests racing for the last shares are
  * served one after the other: one gets them, the other is refused.
@@ -25,47 +26,35 @@ export interface AppOrder {
   readonly time: number;
 }
 
-interface Wallet {
-  /** Centavos, so that sums stay exact. */
-  centavos: number;
-  coupons: number;
-}
-
 /** Order ids start here, clear of the seeded ones. */
 const FIRST_ORDER_ID = 900001;
 
 export class Ledger {
-  private readonly wallets = new Map<string, Wallet>();
   private readonly paidCarts = new Map<string, Cart>();
   private readonly freeCarts = new Map<string, Cart>();
   private readonly byRound = new Map<number, AppOrder[]>();
   readonly orders: AppOrder[] = [];
 
-  private wallet(userId: string): Wallet | undefined {
-    let w = this.wallets.get(userId);
-    if (!w) {
-      const seed = findUser(userId);
-      if (!seed) return undefined;
-      w = { centavos: Math.round(seed.money * 100), coupons: seed.coupons };
-      this.wallets.set(userId, w);
-    }
-    return w;
-  }
+  /**
+   * @param accountOf finds a signed-up user (seeded or registered); the balances are the
+   *   wallet's, not the account's.
+   */
+  constructor(
+    private readonly wallet: Wallet,
+    private readonly accountOf: (userId: string | undefined) => StandinUser | undefined = findUser,
+  ) {}
 
   /** The signed-up user with his balances as they stand now. */
   user(userId: string | undefined): StandinUser | undefined {
-    const seed = findUser(userId);
-    if (!seed) return undefined;
-    const w = this.wallet(seed.id)!;
-    return { ...seed, money: w.centavos / 100, coupons: w.coupons };
+    const account = this.accountOf(userId);
+    if (!account) return undefined;
+    return { ...account, money: this.wallet.balance(account.id), coupons: this.wallet.coupons(account.id) };
   }
 
   /** Tests set balances: pesos (decimals allowed) and free tickets. */
   setWallet(userId: string, change: { money?: number; coupons?: number }): StandinUser | undefined {
-    const w = this.wallet(userId);
-    if (!w) return undefined;
-    if (change.money !== undefined) w.centavos = Math.round(change.money * 100);
-    if (change.coupons !== undefined) w.coupons = change.coupons;
+    if (!this.accountOf(userId)) return undefined;
+    this.wallet.set(userId, change);
     return this.user(userId);
   }
 
@@ -102,20 +91,22 @@ export class Ledger {
   ): { ok: true; order: AppOrder } | { ok: false; reason: 'noCart' | 'noUser' | 'fewerLeft' | 'noMoney' } {
     const cart = this.cart(kind, userId);
     if (!cart) return { ok: false, reason: 'noCart' };
-    const w = this.wallet(userId);
-    if (!w) return { ok: false, reason: 'noUser' };
+    if (!this.accountOf(userId)) return { ok: false, reason: 'noUser' };
     if (cart.count > left) return { ok: false, reason: 'fewerLeft' };
-    const cost = kind === 'wallet' ? cart.count * unitPrice * 100 : cart.count;
-    if ((kind === 'wallet' ? w.centavos : w.coupons) < cost) return { ok: false, reason: 'noMoney' };
-    if (kind === 'wallet') w.centavos -= cost;
-    else w.coupons -= cost;
+    const cost = kind === 'wallet' ? cart.count * unitPrice : cart.count;
+    // The check and the taking are one step of the wallet: nothing is taken when it is short.
+    const taken =
+      kind === 'wallet'
+        ? this.wallet.debit(userId, cost, `Bought shares,Round ${cart.roundId}`, t)
+        : this.wallet.debitCoupons(userId, cost);
+    if (!taken) return { ok: false, reason: 'noMoney' };
     const order: AppOrder = {
       id: FIRST_ORDER_ID + this.orders.length,
       userId,
       roundId: cart.roundId,
       count: cart.count,
       paidWith: kind,
-      amount: kind === 'wallet' ? cost / 100 : cost,
+      amount: cost,
       time: t,
     };
     this.orders.push(order);

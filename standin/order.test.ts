@@ -143,6 +143,79 @@ describe('the free-ticket road', () => {
   });
 });
 
+describe('one wallet per user', () => {
+  /** Creates a top-up order of package 3 (200 pesos, 15 bonus, a free game) and pays it on the payment page. */
+  async function topUp(kit: Kit, user: string): Promise<void> {
+    const created = await kit.rest('/app/paid/order/createOrder', [
+      ['paidId', 3],
+      ['userId', user],
+      ['email', 'ana@example.com'],
+      ['paymentMethod', 'GCSH'],
+    ]);
+    expect(created.json.code).toBe(200);
+    const payPath = String(created.json.data).replace(/^https?:\/\/[^/]+/, '');
+    expect((await kit.fetch(payPath, { method: 'POST' })).status).toBe(200);
+  }
+  const log = async (kit: Kit, user: string) =>
+    (
+      await kit.php('user_money_log', [
+        ['user_id', user],
+        ['pageNumber', 1],
+        ['pageSize', 10],
+      ])
+    ).json.data.list as { money: string; log_info: string }[];
+
+  it('a top-up is what buying spends, and the money log records both', async () => {
+    const kit = new Kit();
+    const r = await sellingRound(kit, false);
+    await partake(kit, POOR, r, 2);
+    expect((await pay(kit, POOR, r)).json.code).toBe(-201);
+    await topUp(kit, POOR);
+    expect((await money(kit, POOR)).money).toBe('215');
+    await partake(kit, POOR, r, 2);
+    expect((await pay(kit, POOR, r)).json.code).toBe(200);
+    const left = String(215 - 2 * +r.unitPrice);
+    expect((await money(kit, POOR)).money).toBe(left);
+    expect((await kit.php('user_money_cash', [['user_id', POOR]])).json.data.user_money).toBe(+left);
+    expect((await log(kit, POOR)).map((e) => e.money)).toEqual([(-2 * +r.unitPrice).toFixed(2), '215.00']);
+  });
+
+  it('a registered user has a wallet from the start, which a top-up fills and buying spends', async () => {
+    const kit = new Kit();
+    const mobile = '09990002222';
+    await kit.phpPost(
+      'send_sms_code',
+      [
+        ['unique', 1],
+        ['mobile', mobile],
+      ],
+      'app',
+    );
+    const { codes } = (await kit.control('GET', `/sms-codes?mobile=${mobile}`)).json as { codes: { code: string }[] };
+    const registered = await kit.phpPost(
+      'doregister',
+      [
+        ['user_name', 'NewUser1750000000001'],
+        ['user_email', ''],
+        ['user_pwd', 'k3Yp9xQ2mT'],
+        ['ref_uid', ''],
+        ['ref_uname', ''],
+        ['mobile', mobile],
+        ['code', codes.at(-1)!.code],
+      ],
+      'app',
+    );
+    const id = String(registered.json.data.id);
+    expect(await money(kit, id)).toMatchObject({ money: '0', coupons: '0' });
+    await topUp(kit, id);
+    expect(await money(kit, id)).toMatchObject({ money: '215', coupons: '1' });
+    const r = await sellingRound(kit, false);
+    await partake(kit, id, r, 1);
+    expect((await pay(kit, id, r)).json.code).toBe(200);
+    expect((await money(kit, id)).money).toBe(String(215 - +r.unitPrice));
+  });
+});
+
 describe('the order control API', () => {
   it('counts every request received, failed ones included, until a reset', async () => {
     const kit = new Kit();

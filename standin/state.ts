@@ -24,12 +24,12 @@ export class StandinState {
 
   constructor(clock: ClockOptions = {}) {
     this.clock = new Clock(clock);
-    this.world = new World(this.clock.nowSeconds());
+    this.world = new World(this.clock.nowSeconds(), (id) => this.accounts.byId(id));
   }
 
   reset(): void {
     this.clock.reset();
-    this.world = new World(this.clock.nowSeconds());
+    this.world = new World(this.clock.nowSeconds(), (id) => this.accounts.byId(id));
     this.control.clear();
     this.control.releaseAll();
     this.pushTokens.clear();

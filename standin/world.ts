@@ -1,6 +1,9 @@
 import { Ledger } from './ledger.ts';
 import { Rng } from './rng.ts';
+import { Payments } from './payments.ts';
 import { GOODS, USERS, type GoodsSeed, type UserSeed } from './seed.ts';
+import { findUser, type StandinUser } from './users.ts';
+import { Wallet } from './wallet.ts';
 
 /**
  * The moving world of the stand-in. Every goods item sells in a chain of rounds: a round
@@ -144,10 +147,21 @@ class Timeline {
 export class World {
   private readonly timelines = new Map<number, Timeline>();
   private readonly purchaseCache = new Map<number, Purchase[]>();
-  /** The app's users' wallets, carts and orders: the one part of the world that requests change. */
-  readonly ledger = new Ledger();
+  /** The users' wallets: balances, free-game tickets and their log, which top-ups and buying move. */
+  readonly wallet: Wallet;
+  /** Top-up orders and the numbers for mobile-load prizes. */
+  readonly payments: Payments;
+  /** The app's users' carts and orders, paid from the wallets. */
+  readonly ledger: Ledger;
 
-  constructor(readonly anchor: number) {
+  /** @param accountOf finds a signed-up user, seeded or registered; the seeded ones by default. */
+  constructor(
+    readonly anchor: number,
+    accountOf: (userId: string | undefined) => StandinUser | undefined = findUser,
+  ) {
+    this.wallet = new Wallet(anchor);
+    this.payments = new Payments(this.wallet);
+    this.ledger = new Ledger(this.wallet, accountOf);
     for (const g of GOODS) this.timelines.set(g.id, new Timeline(g, anchor));
   }
 

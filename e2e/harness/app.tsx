@@ -1,11 +1,22 @@
 /**
- * The whole app, as its entry starts it, with openers of the ticket dialogs that the end-to-end
- * tests call from the page: the road from a dialog to the records runs on the app's own pages
- * and navigator, whichever page opens the dialogs in the app.
+ * The whole app, as its entry starts it, with openers that the end-to-end tests call from the
+ * page, for pages and dialogs whose openers in the app are built elsewhere or sit deep in a
+ * road. The road from an opener on runs on the app's own pages and navigator. Test-only: this
+ * entry is built into dist-harness/, never into the app.
  */
+import type { ReactElement } from 'react';
 import '../../src/app/main.tsx';
 import { GoodsModel } from '../../src/model/Goods.ts';
-import { openFreeGameDialog, openParticipateDialog } from '../../src/pages/lazyPages.tsx';
+import {
+  AccountChangePage,
+  FreeGamePage,
+  openFreeGameDialog,
+  openParticipateDialog,
+  PrepaidLoadPage,
+  SelectMobilePage,
+  WalletPage,
+} from '../../src/pages/lazyPages.tsx';
+import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
 import { ParticipateDialogUtils } from '../../src/util/ParticipateDialogUtils.ts';
 import { G } from '../../src/widgets/Global.tsx';
 
@@ -43,4 +54,28 @@ const openers: TestOpeners = {
   },
 };
 
-(window as unknown as { kivmoraTest: TestOpeners }).kivmoraTest = openers;
+/**
+ * `kvmOpen(name, props)` pushes a page as its opener in the app would and records the result
+ * it closes with in `kvmResults`.
+ */
+const pages: Record<string, (props: Record<string, string>) => ReactElement> = {
+  wallet: () => <WalletPage />,
+  accountChange: () => <AccountChangePage />,
+  prepaidLoad: () => <PrepaidLoadPage />,
+  freeGame: () => <FreeGamePage />,
+  selectMobile: (p) => <SelectMobilePage orderId={p.orderId ?? ''} />,
+};
+
+declare global {
+  interface Window {
+    kivmoraTest: TestOpeners;
+    kvmOpen(name: string, props?: Record<string, string>): void;
+    kvmResults: unknown[];
+  }
+}
+
+window.kivmoraTest = openers;
+window.kvmResults = [];
+window.kvmOpen = (name, props = {}) => {
+  void appNavigator.push(pages[name](props)).then((result) => window.kvmResults.push(result ?? null));
+};

@@ -18,7 +18,6 @@ import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
 import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { BenchPage } from './bench.tsx';
-import { HtmlVectorsPage } from './htmlVectors.tsx';
 import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
 import { installPageRoutes, PagesPage } from './pages.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
@@ -243,9 +242,7 @@ applyTheme();
 Translations.load('en');
 const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);
-if (params.has('html')) {
-  root.render(<HtmlVectorsPage raw={params.get('html') === 'raw'} />);
-} else if (params.has('latest')) {
+if (params.has('latest')) {
   installLatestBackEnd(
     Number(params.get('latest')),
     Number(params.get('rows') ?? 500),

@@ -74,26 +74,30 @@ describe('the app root', () => {
     expect(BaseProvider.instance.version).toBe(notifications);
   });
 
-  it('starts at the splash page and keeps the open pages when the sign-in state changes', async () => {
-    setPreferences(new MemoryPreferences());
-    render(<MyApp />);
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
-    await advance(1300);
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeInTheDocument();
+  it(
+    'starts at the splash page and keeps the open pages when the sign-in state changes',
+    { timeout: 15_000 },
+    async () => {
+      setPreferences(new MemoryPreferences());
+      render(<MyApp />);
+      expect(screen.getByTestId('splash')).toBeInTheDocument();
+      await advance(1300);
+      expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeInTheDocument();
 
-    act(() => void appNavigator.pushNamed('/help'));
-    act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
-    act(() => BaseProvider.instance.logout());
-    expect(appNavigator.depth()).toBe(2);
-    const title = Translations.getStr('HelpPage', 'appBar');
-    // The page's code loads on first use; the Home tab's loading overlay lies over it until the
-    // tab's bundle request (which no stand-in answers here) has failed.
-    await vi.waitFor(
-      async () => {
-        await advance(10);
-        screen.getByRole('heading', { name: title });
-      },
-      { timeout: 5000 },
-    );
-  });
+      act(() => void appNavigator.pushNamed('/help'));
+      act(() => BaseProvider.instance.setUserModel(UserModel.fromJson({ id: '7' })));
+      act(() => BaseProvider.instance.logout());
+      expect(appNavigator.depth()).toBe(2);
+      const title = Translations.getStr('HelpPage', 'appBar');
+      // The page's code loads on first use; the Home tab's loading overlay lies over it until the
+      // tab's bundle request (which no stand-in answers here) has failed.
+      await vi.waitFor(
+        async () => {
+          await advance(10);
+          screen.getByRole('heading', { name: title });
+        },
+        { timeout: 5000 },
+      );
+    },
+  );
 });

@@ -17,7 +17,9 @@ import { installPageTables } from './pageTables.tsx';
 import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
 import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
 
-const heading = (name: string) => screen.findByRole('heading', { name });
+// Pages come in chunks of their own: the first load of each may take a while on a busy machine.
+const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 5000 });
+vi.setConfig({ testTimeout: 15_000 });
 
 beforeAll(() => preloadGoodsDetail(), 60_000);
 

@@ -7,6 +7,7 @@ import { HttpError } from '../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
+import { INERT_LINK_CLASS } from '../util/safeHtml.ts';
 import { HelpHtmlPage } from './detail/HelpHtmlPage.tsx';
 import { HtmlPage } from './detail/HtmlPage.tsx';
 import { HelpPage, MyWinSate } from './HelpPage.tsx';
@@ -146,7 +147,7 @@ describe('the HTML page', () => {
     );
     await flush();
     const body = screen.getByTestId('html-content');
-    expect(body.innerHTML).toBe('<h3>Specs</h3><a>more</a>');
+    expect(body.innerHTML).toBe(`<h3>Specs</h3><a class="${INERT_LINK_CLASS}">more</a>`);
     const pop = vi.spyOn(appNavigator, 'pop');
     act(() => screen.getByRole('button').click());
     expect(pop).toHaveBeenCalled();

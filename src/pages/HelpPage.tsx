@@ -6,6 +6,7 @@ import type { Help, HelpList } from '../model/Help.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
+import { BarPage } from './subwidgets/BarPage.tsx';
 
 export type HelpPageProps = object;
 
@@ -107,27 +108,16 @@ function Category({ category, onTap }: { category: HelpList; onTap: (help: Help)
 export function HelpPage(props: HelpPageProps = {}) {
   const s = usePageState(MyWinSate, props);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: C.lightDividerColor,
-      }}
-    >
-      {G.buildAppBar(G.getStr('HelpPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0 }}>
-        {PullToRefreshUtil.defaultPullToRefresh(
-          <div data-testid="help-list">
-            {s.helpList.map((category, i) => (
-              <Category key={`${category.id}-${i}`} category={category} onTap={s.openArticle} />
-            ))}
-          </div>,
-          s.refreshController,
-          { onRefresh: s._onRefresh, onLoading: s._onLoading },
-        )}
-      </main>
-    </div>
+    <BarPage bar={G.buildAppBar(G.getStr('HelpPage', 'appBar'))} background={C.lightDividerColor}>
+      {PullToRefreshUtil.defaultPullToRefresh(
+        <div data-testid="help-list">
+          {s.helpList.map((category, i) => (
+            <Category key={`${category.id}-${i}`} category={category} onTap={s.openArticle} />
+          ))}
+        </div>,
+        s.refreshController,
+        { onRefresh: s._onRefresh, onLoading: s._onLoading },
+      )}
+    </BarPage>
   );
 }

@@ -10,6 +10,7 @@ import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
 import { GoodsDetailPage } from './lazyPages.tsx';
 import { serverTimeText } from './detail/drawTexts.ts';
+import { BarPage } from './subwidgets/BarPage.tsx';
 
 export type LatestAnnouncementPageProps = object;
 
@@ -255,41 +256,30 @@ const AnnouncedRow = memo(function AnnouncedRow(props: RowProps) {
 export function LatestAnnouncementPage(props: LatestAnnouncementPageProps = {}) {
   const s = usePageState(LatestAnnouncementSate, props);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: C.lightDividerColor,
-      }}
-    >
-      {G.buildAppBarNoBack(G.getStr('LatestAnnouncementPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0 }}>
-        {s.noNetwork
-          ? G.noNetwork(() => s.loadAnnounced())
-          : PullToRefreshUtil.defaultPullToRefresh(
-              <div data-testid="announced-list">
-                {s.goodsList.map((row, i) => (
-                  <AnnouncedRow
-                    key={`${row.id}-${i}`}
-                    row={row}
-                    onTap={s.openRow}
-                    userName={row.user_name}
-                    count={row.luck_user_buy_count}
-                    luckyNumber={row.lottery_sn}
-                    drawTime={row.lottery_time}
-                  />
-                ))}
-              </div>,
-              s.refreshController,
-              {
-                onRefresh: s._onRefresh,
-                onLoading: s._onLoading,
-                noMoreText: G.getStr('Common', 'noMoreText'),
-              },
-            )}
-      </main>
-    </div>
+    <BarPage bar={G.buildAppBarNoBack(G.getStr('LatestAnnouncementPage', 'appBar'))} background={C.lightDividerColor}>
+      {s.noNetwork
+        ? G.noNetwork(() => s.loadAnnounced())
+        : PullToRefreshUtil.defaultPullToRefresh(
+            <div data-testid="announced-list">
+              {s.goodsList.map((row, i) => (
+                <AnnouncedRow
+                  key={`${row.id}-${i}`}
+                  row={row}
+                  onTap={s.openRow}
+                  userName={row.user_name}
+                  count={row.luck_user_buy_count}
+                  luckyNumber={row.lottery_sn}
+                  drawTime={row.lottery_time}
+                />
+              ))}
+            </div>,
+            s.refreshController,
+            {
+              onRefresh: s._onRefresh,
+              onLoading: s._onLoading,
+              noMoreText: G.getStr('Common', 'noMoreText'),
+            },
+          )}
+    </BarPage>
   );
 }

@@ -8,6 +8,7 @@ import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { avatarAddress } from './detail/drawTexts.ts';
 import { GoodsDetailPage } from './lazyPages.tsx';
+import { BarPage } from './subwidgets/BarPage.tsx';
 
 export type LuckyStarPageProps = object;
 
@@ -138,17 +139,8 @@ export function LuckyStarPage(props: LuckyStarPageProps = {}) {
       </div>
     );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: C.pageBgColor,
-      }}
-    >
-      {G.buildAppBar(G.getStr('LuckyStarPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</main>
-    </div>
+    <BarPage bar={G.buildAppBar(G.getStr('LuckyStarPage', 'appBar'))} background={C.pageBgColor} scrolls>
+      {body}
+    </BarPage>
   );
 }

@@ -8,6 +8,7 @@ import type { UserModel } from '../model/User.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
+import { BackButton } from '../widgets/StandardViews.tsx';
 import { GoodsDetailPage } from './lazyPages.tsx';
 import { GoodsRowCard } from './subwidgets/category/GoodsRowCard.tsx';
 import { shortestProgress } from './subwidgets/category/goodsFacts.ts';
@@ -133,21 +134,6 @@ export class MyWinSate extends PageState<SearchPageProps> {
   }
 }
 
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M20 12H5M11 5l-7 7 7 7"
-        fill="none"
-        stroke="#000"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function SearchRow({ s }: { s: MyWinSate }) {
   const field = useRef<HTMLInputElement | null>(null);
   return (
@@ -246,26 +232,7 @@ export function SearchPage(props: SearchPageProps = {}) {
           alignItems: 'center',
         }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => G.pop()}
-          style={{
-            width: 48,
-            height: 48,
-            marginLeft: 4,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <BackArrow />
-        </button>
+        <BackButton />
         <SearchRow s={s} />
       </header>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

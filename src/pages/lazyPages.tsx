@@ -87,3 +87,15 @@ export function openFreeGameDialog(props: ComponentProps<typeof FreeGameDialog>)
 export const LuckyStarPage = lazyPage('LuckyStarPage', () =>
   import('./LuckyStarPage.tsx').then((m) => m.LuckyStarPage),
 );
+export const AccountChangePage = lazyPage('AccountChangePage', () =>
+  import('./pay/AccountChangePage.tsx').then((m) => m.AccountChangePage),
+);
+export const PrepaidEmailPage = lazyPage('PrepaidEmailPage', () =>
+  import('./pay/PrepaidEmailPage.tsx').then((m) => m.PrepaidEmailPage),
+);
+export const SelectMobilePage = lazyPage('SelectMobilePage', () =>
+  import('./mobile/SelectMobilePage.tsx').then((m) => m.SelectMobilePage),
+);
+export const AddMobilePage = lazyPage('AddMobilePage', () =>
+  import('./mobile/AddMobilePage.tsx').then((m) => m.AddMobilePage),
+);

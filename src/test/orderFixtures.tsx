@@ -1,12 +1,15 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { BaseProvider } from '../common/BaseProvider.ts';
+import { Translations } from '../common/Translations.ts';
 import { readReply } from '../model/core.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import { GoodsDetailMessage } from '../model/GoodsDetail.ts';
 import { UserMessage, type UserModel } from '../model/User.ts';
-import { appNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { setHttpTransport } from '../platform/http.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { MemoryHistory } from './doubles.ts';
+import { resetFeedback } from '../widgets/feedback.tsx';
 import { useStandin } from './standin.ts';
 
 /** The stand-in, the navigator and a signed-in user for the tests of the buying road. */
@@ -81,3 +84,39 @@ export function mountNavigator(): void {
 export function signIn(user: UserModel): void {
   act(() => BaseProvider.instance.setUserModel(user, { isRefresh: false }));
 }
+
+/**
+ * The world of an order page's tests, set up before each test and taken down after it: fake
+ * timers, quiet consoles, the in-process stand-in with a selling round (of free tickets when
+ * `coupons`), and the navigator; after the test nobody is signed in and the real network is back.
+ */
+export function orderPageWorld(coupons: boolean): { readonly standin: Standin; readonly round: RoundInfo } {
+  const world = {} as { standin: Standin; round: RoundInfo };
+  beforeAll(() => Translations.load('en'));
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    world.standin = useStandin();
+    world.round = await sellingRound(world.standin, coupons);
+    mountNavigator();
+  });
+  afterEach(() => {
+    act(() => BaseProvider.instance.logout());
+    cleanup();
+    resetNavigator();
+    resetFeedback();
+    setHttpTransport({ fetch: (url, init) => fetch(url, init) });
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return world;
+}
+
+/** Lets replies of the in-process stand-in arrive, moving the clock by `ms`. */
+export async function run(ms = 0): Promise<void> {
+  for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(i === 0 ? ms : 0));
+}
+
+/** The toast on screen, if any. */
+export const toast = (): string | null => screen.queryByRole('status')?.textContent ?? null;

@@ -3,8 +3,9 @@ import DOMPurify, { type Config } from 'dompurify';
 /**
  * HTML that comes from the server (goods descriptions, help articles) is shown only after it
  * has passed an allow-list: text structure, tables and pictures remain; scripts, event
- * handlers, frames, forms, embedded documents and anything a style could load are removed.
- * Links keep their text and look but lose their address, so a tap does nothing.
+ * handlers, frames, forms, embedded documents, SVG and MathML, anything a style could load and
+ * boxes fixed over the app are removed. Links keep their text and look but lose their address,
+ * so a tap does nothing; pictures load only over http(s) or from a relative address.
  */
 
 const ALLOWED_TAGS = [
@@ -73,8 +74,12 @@ const ALLOWED_ATTR = [
   'width',
 ];
 
-/** Style properties that only lay out or colour what is there; none of them can take an address. */
+/**
+ * Style properties that only lay out or colour what is there; none of them can take an address
+ * once the value passes STYLE_VALUE. `position` is not among them: no fixed or sticky overlays.
+ */
 const STYLE_PROPERTIES = new Set([
+  'background',
   'background-color',
   'border',
   'border-bottom',
@@ -88,6 +93,7 @@ const STYLE_PROPERTIES = new Set([
   'border-width',
   'color',
   'display',
+  'float',
   'font-family',
   'font-size',
   'font-style',
@@ -95,6 +101,7 @@ const STYLE_PROPERTIES = new Set([
   'height',
   'letter-spacing',
   'line-height',
+  'list-style-type',
   'margin',
   'margin-bottom',
   'margin-left',
@@ -123,10 +130,17 @@ const STYLE_PROPERTIES = new Set([
  */
 const STYLE_VALUE = /^(?:[-\w#%.,\s]|(?:rgba?|hsla?)\([\d\s.,%]*\))+$/i;
 
+/**
+ * CSS that can fetch or run something: url(), image-set(), @import, the old IE expression()
+ * and behavior, Mozilla's binding, and escapes, entities and comments that could spell any of
+ * them in disguise.
+ */
+const LOADING_CSS = /url\s*\(|image-set|image\s*\(|expression|@import|behavior|binding|javascript:|\\|&#|\/\*/i;
+
 /** Keeps the declarations of a style attribute that pass the property and value lists. */
 export function sanitizeStyle(style: string): string {
-  // Escapes and comments could spell a function the value test would not see.
-  if (/[\\]|\/\*/.test(style)) return '';
+  // One bad declaration could hide inside another by escapes or comments: drop the whole style.
+  if (LOADING_CSS.test(style)) return '';
   return style
     .split(';')
     .map((declaration) => {
@@ -204,5 +218,7 @@ function instance(): Purifier {
 /** The HTML text with everything removed that the allow-list does not name. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
+  // Without a DOM to parse in, nothing can be vouched for: show nothing rather than the raw text.
+  if (!DOMPurify.isSupported) return '';
   return instance().sanitize(html, CONFIG) as string;
 }

@@ -2,10 +2,12 @@ import { useLayoutEffect, useMemo, type CSSProperties, type ReactElement } from 
 import { ensureStyle } from '../platform/styles.ts';
 import { INERT_LINK_CLASS, sanitizeHtml } from '../util/safeHtml.ts';
 
-// Inert links still look like links; pictures never overflow the page.
+// Long words wrap; pictures and tables never overflow the page; inert links still look like links.
 const SAFE_HTML_CSS =
+  `.kv-safe-html{overflow-wrap:anywhere;line-height:1.5}` +
   `.kv-safe-html img{max-width:100%;height:auto}` +
-  `.kv-safe-html .${INERT_LINK_CLASS}{color:#1a5fb4;cursor:default}` +
+  `.kv-safe-html table{max-width:100%;border-collapse:collapse}` +
+  `.kv-safe-html .${INERT_LINK_CLASS}{color:#1565C0;cursor:default}` +
   `.kv-safe-html.kv-links-plain .${INERT_LINK_CLASS}{text-decoration:none}` +
   `.kv-safe-html.kv-links-underlined .${INERT_LINK_CLASS}{text-decoration:underline}`;
 
@@ -18,7 +20,10 @@ export interface SafeHtmlProps {
   className?: string;
 }
 
-/** Server HTML as rich text, through the allow-list of util/safeHtml.ts. */
+/**
+ * Server HTML as rich text, through the allow-list of util/safeHtml.ts: what reaches the page
+ * runs nothing, loads only pictures and links nowhere.
+ */
 export function SafeHtml(props: SafeHtmlProps): ReactElement {
   useLayoutEffect(() => ensureStyle('kv-safe-html-style', SAFE_HTML_CSS), []);
   const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
@@ -26,6 +31,7 @@ export function SafeHtml(props: SafeHtmlProps): ReactElement {
   return (
     <div
       className={`kv-safe-html ${links}${props.className ? ` ${props.className}` : ''}`}
+      data-testid="html-content"
       style={props.style}
       // Sanitised above by the allow-list; the one place server HTML reaches the page.
       dangerouslySetInnerHTML={{ __html: clean }}

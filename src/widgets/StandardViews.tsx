@@ -41,6 +41,35 @@ function BackArrow() {
   );
 }
 
+/** The round back control of a top bar: the arrow, `appNavigator.pop` on a tap. */
+export function BackButton() {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={() => appNavigator.pop()}
+      style={{
+        width: 48,
+        height: 48,
+        marginLeft: 4,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        // Above a bar's centred title, which spans the bar.
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <BackArrow />
+    </button>
+  );
+}
+
 function AppBar({ title, actions, back }: { title: string; actions?: readonly ReactNode[]; back: boolean }) {
   const top = screenPadding().top;
   const onTop = useIsTopRoute();
@@ -62,30 +91,7 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
         alignItems: 'center',
       }}
     >
-      {back && (
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => appNavigator.pop()}
-          style={{
-            width: 48,
-            height: 48,
-            marginLeft: 4,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            position: 'relative',
-            zIndex: 1,
-          }}
-        >
-          <BackArrow />
-        </button>
-      )}
+      {back && <BackButton />}
       <h1
         style={{
           position: 'absolute',

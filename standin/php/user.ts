@@ -8,10 +8,8 @@ export const userActions: PhpAction[] = [
     ctl: 'app',
     method: 'GET',
     handle: (ctx, params) => {
-      const account = ctx.accounts.byId(params.required('userId'));
-      // The balances as the user's orders left them, for the seeded users that hold a wallet.
-      const wallet = account ? ctx.world.ledger.user(account.id) : undefined;
-      const user = account && wallet ? { ...account, money: wallet.money, coupons: wallet.coupons } : account;
+      // The balances are the wallet's, which top-ups and purchases move, for seeded and registered users alike.
+      const user = ctx.world.ledger.user(params.required('userId'));
       return user ? phpMessage(userRow(user, ctx.base)) : phpMessage(null, 404, 'User not found');
     },
   },

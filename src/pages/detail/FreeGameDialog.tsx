@@ -1,17 +1,18 @@
-import { PageState, usePageState } from '../../common/PageState.ts';
+import { usePageState } from '../../common/PageState.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import { FreeGameDialogUtils } from '../../util/FreeGameDialogUtils.ts';
-import { ENTER_QUANTITY, ParticipateDialogUtils as U } from '../../util/ParticipateDialogUtils.ts';
+import { ParticipateDialogUtils as U } from '../../util/ParticipateDialogUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { SubmitFreeOrderPage } from '../lazyPages.tsx';
 import {
   CountAndChance,
-  CountStepper,
+  DialogCountStepper,
+  DialogQuickPicks,
   DialogHead,
-  QuickPicks,
   TicketDialogFrame,
   WideButton,
 } from './ticketDialogParts.tsx';
+import { TicketCountState } from './ticketCountState.ts';
 
 export interface FreeGameDialogProps {
   /** The round; only its `max_buy` is read, for the chance. */
@@ -32,54 +33,14 @@ export interface FreeGameDialogProps {
 export const FREE_GAME_PANEL_HEIGHT = 230;
 
 /** How many shares of a free-ticket round to take with free tickets. */
-export class _FreeGameDialog extends PageState<FreeGameDialogProps> {
-  maxTicketCount = 0;
-  ticketCount = 0;
-  fieldText = '';
-  revision = 0;
-  private handedOn = false;
-
+export class _FreeGameDialog extends TicketCountState<FreeGameDialogProps> {
   override initState(): void {
-    this.maxTicketCount = FreeGameDialogUtils.maxTicketCount(this.props.userMaxBuy, this.props.maxBuy);
-    this.ticketCount = U.startCount(this.maxTicketCount);
-    this.fieldText = String(this.ticketCount);
+    this.start(FreeGameDialogUtils.maxTicketCount(this.props.userMaxBuy, this.props.maxBuy));
   }
 
-  private write(count: number): void {
-    this.setState(() => {
-      this.ticketCount = count;
-      this.fieldText = String(count);
-      this.revision++;
-    });
-  }
-
-  minus(): void {
-    const next = U.minus(this.ticketCount);
-    if (next !== this.ticketCount) this.write(next);
-  }
-
-  plus(): void {
-    const next = U.plus(this.ticketCount, this.maxTicketCount);
-    if (next !== this.ticketCount) this.write(next);
-  }
-
-  quickPick(value: number): void {
-    if (U.quickPickEnabled(value, this.maxTicketCount)) this.write(value);
-  }
-
-  pickMax(): void {
-    this.write(this.maxTicketCount);
-  }
-
-  /** An edit of the field: an empty field keeps the count it had. */
-  onFieldChange(raw: string): void {
-    if (this.maxTicketCount <= 0) return;
-    const read = FreeGameDialogUtils.readField(U.formatField(raw), this.ticketCount, this.maxTicketCount);
-    this.setState(() => {
-      this.ticketCount = read.count;
-      this.fieldText = read.text;
-      this.revision++;
-    });
+  /** An emptied field keeps the count it had. */
+  protected readField(formatted: string): { count: number; text: string } {
+    return FreeGameDialogUtils.readField(formatted, this.ticketCount, this.maxTicketCount);
   }
 
   get chance(): string {
@@ -88,18 +49,13 @@ export class _FreeGameDialog extends PageState<FreeGameDialogProps> {
 
   /** Closes the dialog and opens the free order page; a count below 1 is refused here. */
   take(): void {
-    if (this.handedOn) return;
-    if (!U.canBuy(this.ticketCount)) {
-      G.toast(ENTER_QUANTITY);
-      return;
-    }
-    this.handedOn = true;
-    const { ticketCount, maxTicketCount } = this;
     const { goodsModel } = this.props;
-    G.pop();
-    void G.push(
-      <SubmitFreeOrderPage ticketCount={ticketCount} maxTicketCount={maxTicketCount} goodsModel={goodsModel} />,
-    );
+    this.handOn(() => {
+      const { ticketCount, maxTicketCount } = this;
+      void G.push(
+        <SubmitFreeOrderPage ticketCount={ticketCount} maxTicketCount={maxTicketCount} goodsModel={goodsModel} />,
+      );
+    });
   }
 }
 
@@ -122,32 +78,13 @@ function showMyBuild(s: _FreeGameDialog) {
   return (
     <>
       <DialogHead text={G.getStr('GoodsDetailPage', 'dialogHead')} />
-      <CountStepper
-        text={s.fieldText}
-        revision={s.revision}
-        typingAllowed={s.maxTicketCount > 0}
-        plusAllowed={s.maxTicketCount > 0}
-        onMinus={() => s.minus()}
-        onPlus={() => s.plus()}
-        onType={(raw) => s.onFieldChange(raw)}
-      />
-      {_getBuyCountButtonBuild(s)}
+      <DialogCountStepper s={s} />
+      <DialogQuickPicks s={s} maxLabel="Max" />
       <CountAndChance
         countText={G.getStr('GoodsDetailPage', 'coin', { currentCount: s.ticketCount })}
         chance={s.chance}
       />
       <WideButton text={G.getStr('GoodsDetailPage', 'freeBuy')} onTap={() => s.take()} />
     </>
-  );
-}
-
-function _getBuyCountButtonBuild(s: _FreeGameDialog) {
-  return (
-    <QuickPicks
-      maxLabel="Max"
-      enabled={(value) => U.quickPickEnabled(value, s.maxTicketCount)}
-      onPick={(value) => s.quickPick(value)}
-      onMax={() => s.pickMax()}
-    />
   );
 }

@@ -4,7 +4,7 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../routeArguments.ts';
-import { HtmlContent } from './HtmlContent.tsx';
+import { SafeHtml } from '../../widgets/SafeHtml.tsx';
 
 export type HelpHtmlPageProps = object;
 
@@ -50,7 +50,7 @@ export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
         <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: '#9E9E9E' }}>
           {s.createTime}
         </p>
-        <HtmlContent
+        <SafeHtml
           html={s.content}
           plainLinks
           style={{ background: C.pageBgColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}

@@ -5,7 +5,7 @@ import { AButton } from '../../widgets/AButton.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
 import { argumentText } from '../routeArguments.ts';
-import { HtmlContent } from './HtmlContent.tsx';
+import { SafeHtml } from '../../widgets/SafeHtml.tsx';
 
 export type HtmlPageProps = object;
 
@@ -22,7 +22,7 @@ export function HtmlPage(props: HtmlPageProps = {}) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: C.pageBgColor }}>
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${top}px 0 0` }}>
-        <HtmlContent html={s.html} style={{ padding: 12 }} />
+        <SafeHtml html={s.html} style={{ padding: 12 }} />
       </main>
       <div style={{ position: 'absolute', left: 12, top: top + 12 }} aria-label="Back">
         {AButton.icon(

@@ -113,27 +113,14 @@ export class SubmitFreeOrderPageSate extends OrderPageState<SubmitFreeOrderPageP
       const action = freeCartAction(car);
       if (action.kind !== 'checkCount') {
         this.hideOverlay();
-        switch (action.kind) {
-          case 'retry':
-            this.takeRemain(action.remain);
+        this.roundAction(action, () => {
+          // The stepper shows the count that is left.
+          this.setState(() => {
             this.stepperKey++;
-            this.unlock();
-            this.countDialog();
-            return false;
-          case 'soldOut':
-            this.soldOut(action.message);
-            return false;
-          case 'nextRound':
-            this.offerNextRound(action.nextId);
-            return false;
-          case 'closed':
-            this.closeRoundOver(action.message);
-            return false;
-          case 'toast':
-            this.unlock();
-            G.toast(action.message);
-            return false;
-        }
+          });
+          this.countDialog();
+        });
+        return false;
       }
       const count = await this.whileMounted(OrderApi.getCheckCount(this.userId));
       Log.v(`response2: getCheckCount ${count.code ?? ''}`);

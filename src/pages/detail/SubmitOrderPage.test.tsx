@@ -1,59 +1,27 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { BaseProvider } from '../../common/BaseProvider.ts';
-import { Translations } from '../../common/Translations.ts';
 import { UserModel } from '../../model/User.ts';
-import { setHttpTransport } from '../../platform/http.ts';
-import { appNavigator, resetNavigator } from '../../platform/navigation/appNavigator.ts';
+import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import {
   control,
   goodsOf,
-  mountNavigator,
+  orderPageWorld,
   received,
+  run,
   seededUser,
-  sellingRound,
   signIn,
-  type RoundInfo,
-  type Standin,
+  toast,
 } from '../../test/orderFixtures.tsx';
-import { useStandin } from '../../test/standin.ts';
-import { loadingOverlay, resetFeedback } from '../../widgets/feedback.tsx';
+import { loadingOverlay } from '../../widgets/feedback.tsx';
 import { SubmitOrderPage } from './SubmitOrderPage.tsx';
 
-let standin: Standin;
-let round: RoundInfo;
-
-beforeAll(() => Translations.load('en'));
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  standin = useStandin();
-  round = await sellingRound(standin, false);
-  mountNavigator();
-});
-
-afterEach(() => {
-  act(() => BaseProvider.instance.logout());
-  cleanup();
-  resetNavigator();
-  resetFeedback();
-  setHttpTransport({ fetch: (url, init) => fetch(url, init) });
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-/** Lets replies of the in-process stand-in arrive, moving the clock by `ms`. */
-async function run(ms = 0) {
-  for (let i = 0; i < 10; i++) await act(() => vi.advanceTimersByTimeAsync(i === 0 ? ms : 0));
-}
+const world = orderPageWorld(false);
 
 const payButton = () => screen.getByRole('button', { name: 'Pay Now' });
-const toast = () => screen.queryByRole('status')?.textContent ?? null;
 
-async function openPage(userId: string, ticketCount: number, goodsRound = round) {
-  signIn(await seededUser(standin, userId));
-  const goodsModel = await goodsOf(standin, goodsRound.id);
+async function openPage(userId: string, ticketCount: number, goodsRound = world.round) {
+  signIn(await seededUser(world.standin, userId));
+  const goodsModel = await goodsOf(world.standin, goodsRound.id);
   act(() => void appNavigator.push(<SubmitOrderPage ticketCount={ticketCount} goodsModel={goodsModel} />));
   await run(120);
 }
@@ -66,37 +34,37 @@ describe('paying from the wallet', () => {
     fireEvent.click(payButton());
     await run();
     expect(toast()).toBe('Payment successful');
-    expect(screen.getByTestId('balance')).toHaveTextContent(`₱${250 - 5 * +round.unitPrice}`);
+    expect(screen.getByTestId('balance')).toHaveTextContent(`₱${250 - 5 * +world.round.unitPrice}`);
     // The page stays with its toast, its button locked, then the records replace it.
     fireEvent.click(payButton());
     await run(1499);
     expect(screen.queryByText(/records/)).toBeNull();
     await run(1);
     expect(screen.getByText('records {"tag":1}')).toBeInTheDocument();
-    expect(await received(standin)).toMatchObject({ partake_treasure: 1, sub_order_info: 1 });
-    expect(BaseProvider.instance.userModel?.money).toBe(String(250 - 5 * +round.unitPrice));
+    expect(await received(world.standin)).toMatchObject({ partake_treasure: 1, sub_order_info: 1 });
+    expect(BaseProvider.instance.userModel?.money).toBe(String(250 - 5 * +world.round.unitPrice));
   });
 
   it('offers a top-up without sending anything when the pesos fall short of the total, and reloads on return', async () => {
-    await control(standin, 'POST', 'wallet', { user: '20002', money: 12.9 });
+    await control(world.standin, 'POST', 'wallet', { user: '20002', money: 12.9 });
     // 13 tickets at ₱1 cost 13 pesos: 12.90 is short; at a higher price the count alone would have passed.
     await openPage('20002', 13);
-    const before = await received(standin);
+    const before = await received(world.standin);
     fireEvent.click(payButton());
     expect(screen.getByText('Your wallet balance is too low. Top up now?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Top Up' }));
     await run(300);
-    expect(await received(standin)).toEqual(before);
-    await control(standin, 'POST', 'wallet', { user: '20002', money: 500 });
+    expect(await received(world.standin)).toEqual(before);
+    await control(world.standin, 'POST', 'wallet', { user: '20002', money: 500 });
     act(() => appNavigator.pop());
     await run(300);
     expect(screen.getByTestId('balance')).toHaveTextContent('₱500');
-    expect((await received(standin)).getUserInfo).toBe(before.getUserInfo + 1);
+    expect((await received(world.standin)).getUserInfo).toBe(before.getUserInfo + 1);
   });
 
   it('retries with what is left after "fewer shares left"', async () => {
-    await control(standin, 'POST', 'wallet', { user: '20001', money: 1_000_000 });
-    const left = round.maxBuy - round.sold;
+    await control(world.standin, 'POST', 'wallet', { user: '20001', money: 1_000_000 });
+    const left = world.round.maxBuy - world.round.sold;
     await openPage('20001', left + 5);
     fireEvent.click(payButton());
     await run();
@@ -111,7 +79,7 @@ describe('paying from the wallet', () => {
 
   it('offers the next round when the round sold out meanwhile', async () => {
     await openPage('20001', 5);
-    await control(standin, 'POST', 'clock', { at: round.soldOutAt });
+    await control(world.standin, 'POST', 'clock', { at: world.round.soldOutAt });
     fireEvent.click(payButton());
     await run();
     expect(screen.getByText("You're late. The flash sale is over")).toBeInTheDocument();
@@ -119,30 +87,30 @@ describe('paying from the wallet', () => {
     await run(499);
     expect(screen.queryByText(/^round/)).toBeNull();
     await run(1);
-    expect(screen.getByText(`round {"id":"${round.id + 1}"}`)).toBeInTheDocument();
+    expect(screen.getByText(`round {"id":"${world.round.id + 1}"}`)).toBeInTheDocument();
   });
 
   it.each(['partake_treasure', 'sub_order_info'])(
     'hands the button back after %s fails, sending nothing twice',
     async (target) => {
       await openPage('20001', 2);
-      await control(standin, 'POST', 'fail', { target, mode: 'status' });
+      await control(world.standin, 'POST', 'fail', { target, mode: 'status' });
       fireEvent.click(payButton());
       await run();
       expect(loadingOverlay.isShowing()).toBe(false);
       expect(payButton()).toBeEnabled();
       expect(toast()).toBe(target === 'sub_order_info' ? 'Payment failed, please try again' : null);
-      expect((await received(standin))[target]).toBe(1);
+      expect((await received(world.standin))[target]).toBe(1);
       fireEvent.click(payButton());
       await run();
       expect(toast()).toMatch(/Payment/);
-      expect((await received(standin))[target]).toBe(2);
+      expect((await received(world.standin))[target]).toBe(2);
     },
   );
 
   it('takes its overlay along when it closes during a request', async () => {
     await openPage('20001', 2);
-    await control(standin, 'POST', 'fail', { target: 'partake_treasure', mode: 'hang' });
+    await control(world.standin, 'POST', 'fail', { target: 'partake_treasure', mode: 'hang' });
     fireEvent.click(payButton());
     await run();
     expect(loadingOverlay.isShowing()).toBe(true);
@@ -153,7 +121,7 @@ describe('paying from the wallet', () => {
 
   it('counts a user not yet read as no money, and refuses a count below 1', async () => {
     signIn(new UserModel({ id: '20001' }));
-    const goodsModel = await goodsOf(standin, round.id);
+    const goodsModel = await goodsOf(world.standin, world.round.id);
     act(() => void appNavigator.push(<SubmitOrderPage ticketCount={0} goodsModel={goodsModel} />));
     fireEvent.click(payButton());
     expect(toast()).toBe('Please enter the ticket quantity.');

@@ -126,23 +126,8 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
         this.unlock();
         this.creditLow();
         return false;
-      case 'retry':
-        this.takeRemain(action.remain);
-        this.unlock();
-        this.retryDialog();
-        return false;
-      case 'soldOut':
-        this.soldOut(action.message);
-        return false;
-      case 'nextRound':
-        this.offerNextRound(action.nextId);
-        return false;
-      case 'closed':
-        this.closeRoundOver(action.message);
-        return false;
-      case 'toast':
-        this.unlock();
-        G.toast(action.message);
+      default:
+        this.roundAction(action, () => this.retryDialog());
         return false;
     }
   }

@@ -8,6 +8,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { argumentText } from '../routeArguments.ts';
 import { avatarAddress, serverTimeText } from './drawTexts.ts';
+import { BarPage } from '../subwidgets/BarPage.tsx';
 
 export type WinnersBoardPageProps = object;
 
@@ -144,39 +145,28 @@ function WinnerCard({ row }: { row: GoodsModel }) {
 export function WinnersBoardPage(props: WinnersBoardPageProps = {}) {
   const s = usePageState(WinnersBoardSate, props);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: C.pageBgColor,
-      }}
-    >
-      {G.buildAppBar(G.getStr('WinnersBoardPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0 }}>
-        {s.noNetwork
-          ? G.noNetwork(() => s.getData())
-          : PullToRefreshUtil.defaultPullToRefresh(
-              s.isEmpty ? (
-                G.noData()
-              ) : (
-                <div data-testid="winner-list" style={{ padding: '10px 12px' }}>
-                  {s.goodsList.map((row, i) => (
-                    <div key={`${row.id}-${i}`} style={{ marginBottom: 10 }}>
-                      <WinnerCard row={row} />
-                    </div>
-                  ))}
-                </div>
-              ),
-              s.refreshController,
-              {
-                onRefresh: s._onRefresh,
-                onLoading: s._onLoading,
-                noMoreText: G.getStr('Common', 'noMoreText'),
-              },
-            )}
-      </main>
-    </div>
+    <BarPage bar={G.buildAppBar(G.getStr('WinnersBoardPage', 'appBar'))} background={C.pageBgColor}>
+      {s.noNetwork
+        ? G.noNetwork(() => s.getData())
+        : PullToRefreshUtil.defaultPullToRefresh(
+            s.isEmpty ? (
+              G.noData()
+            ) : (
+              <div data-testid="winner-list" style={{ padding: '10px 12px' }}>
+                {s.goodsList.map((row, i) => (
+                  <div key={`${row.id}-${i}`} style={{ marginBottom: 10 }}>
+                    <WinnerCard row={row} />
+                  </div>
+                ))}
+              </div>
+            ),
+            s.refreshController,
+            {
+              onRefresh: s._onRefresh,
+              onLoading: s._onLoading,
+              noMoreText: G.getStr('Common', 'noMoreText'),
+            },
+          )}
+    </BarPage>
   );
 }

@@ -5,7 +5,7 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { wholeOrZero } from '../../util/ParticipateDialogUtils.ts';
 import { G } from '../../widgets/Global.tsx';
-import { orderTag, storableUser } from './orderRules.ts';
+import { orderTag, storableUser, type RoundAction } from './orderRules.ts';
 
 /** After a payment the page stays this long, with its toast, before the records replace it. */
 export const SUCCESS_WAIT_MS = 1500;
@@ -147,6 +147,34 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
       this.currentBuy = all > 0 ? Math.max(0, all - remain) : this.currentBuy + this.ticketCount - remain;
       this.ticketCount = remain;
     });
+  }
+
+  /**
+   * Carries out what a reply said of the round: fewer shares left (taken, then `offerRemain`
+   * offers them), sold out, over with or without a next round, or a message that hands the
+   * pay button back.
+   */
+  protected roundAction(action: RoundAction, offerRemain: () => void): void {
+    switch (action.kind) {
+      case 'retry':
+        this.takeRemain(action.remain);
+        this.unlock();
+        offerRemain();
+        return;
+      case 'soldOut':
+        this.soldOut(action.message);
+        return;
+      case 'nextRound':
+        this.offerNextRound(action.nextId);
+        return;
+      case 'closed':
+        this.closeRoundOver(action.message);
+        return;
+      case 'toast':
+        this.unlock();
+        G.toast(action.message);
+        return;
+    }
   }
 
   /** Nothing left at all: the round is sold out; no retry is offered. */

@@ -35,14 +35,15 @@ export function storableUser(result: SubmitOrderResult | null): UserModel | null
   return user !== null && typeof user.id === 'string' && user.id.trim() !== '' ? user : null;
 }
 
-export type PaidAction =
-  | { kind: 'paid'; result: SubmitOrderResult }
+/** What a reply says of the round itself, the same for both order pages. */
+export type RoundAction =
   | { kind: 'toast'; message: string | null }
-  | { kind: 'creditLow' }
   | { kind: 'retry'; remain: number }
   | { kind: 'soldOut'; message: string | null }
   | { kind: 'nextRound'; nextId: string }
   | { kind: 'closed'; message: string | null };
+
+export type PaidAction = { kind: 'paid'; result: SubmitOrderResult } | { kind: 'creditLow' } | RoundAction;
 
 /** "Round over": the next round when the reply names one, else the page closes. */
 function roundOver(reply: OrderReply): PaidAction {
@@ -73,13 +74,7 @@ export function paidReplyAction(reply: OrderReply): PaidAction {
   }
 }
 
-export type FreeCartAction =
-  | { kind: 'checkCount' }
-  | { kind: 'toast'; message: string | null }
-  | { kind: 'retry'; remain: number }
-  | { kind: 'soldOut'; message: string | null }
-  | { kind: 'nextRound'; nextId: string }
-  | { kind: 'closed'; message: string | null };
+export type FreeCartAction = { kind: 'checkCount' } | RoundAction;
 
 /** The free-ticket cart's reply (`add_free_car`): here -201 is the shortage of shares. */
 export function freeCartAction(reply: OrderReply): FreeCartAction {

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../../common/Colors.ts';
-import { QUICK_PICKS } from '../../util/ParticipateDialogUtils.ts';
+import { QUICK_PICKS, ParticipateDialogUtils as U } from '../../util/ParticipateDialogUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { useKeyboardInset } from './keyboardInset.ts';
+import type { TicketCountState } from './ticketCountState.ts';
 
 /** The parts the participate and free-ticket dialogs share: the frame, the stepper row and the quick picks. */
 
@@ -177,6 +178,38 @@ export function QuickPicks(props: {
       ))}
       <span style={{ flex: '1 1 0', display: 'flex' }}>{G.backBtn(props.maxLabel, props.onMax, options)}</span>
     </div>
+  );
+}
+
+type DialogCount = Pick<
+  TicketCountState<object>,
+  'fieldText' | 'revision' | 'maxTicketCount' | 'minus' | 'plus' | 'onFieldChange' | 'quickPick' | 'pickMax'
+>;
+
+/** The stepper of a dialog's count; with no ticket to take, it neither types nor counts up. */
+export function DialogCountStepper({ s }: { s: DialogCount }): ReactElement {
+  return (
+    <CountStepper
+      text={s.fieldText}
+      revision={s.revision}
+      typingAllowed={s.maxTicketCount > 0}
+      plusAllowed={s.maxTicketCount > 0}
+      onMinus={() => s.minus()}
+      onPlus={() => s.plus()}
+      onType={(raw) => s.onFieldChange(raw)}
+    />
+  );
+}
+
+/** The quick picks of a dialog's count, up to its limit. */
+export function DialogQuickPicks({ s, maxLabel }: { s: DialogCount; maxLabel: string }): ReactElement {
+  return (
+    <QuickPicks
+      maxLabel={maxLabel}
+      enabled={(value) => U.quickPickEnabled(value, s.maxTicketCount)}
+      onPick={(value) => s.quickPick(value)}
+      onMax={() => s.pickMax()}
+    />
   );
 }
 
