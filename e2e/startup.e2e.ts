@@ -45,7 +45,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
-    await expect(splash.locator('img')).toHaveAttribute('src', '/images/boot/start2.png');
+    await expect(splash.locator('img')).toHaveAttribute('src', '/images/boot/start2.svg');
     // Lets the store's web layer load: the splash page's second counts from there.
     await page.waitForLoadState('networkidle');
 

@@ -131,6 +131,36 @@ test('countdowns count on the page clock and end in "Calculation..."', async ({ 
   await expect(latest.getByText('Calculation...')).toHaveCSS('font-size', '10px');
 });
 
+test('a countdown on a hidden tab writes nothing and shows the right time as soon as it is shown', async ({ page }) => {
+  await page.clock.install({ time: new Date('2030-03-01T04:00:00Z') });
+  await page.goto('/');
+  const tab = page.getByTestId('countdown-tab');
+  await expect.poll(() => countdownText(tab)).toMatch(/^00 : 10 : 00$/);
+  await page.clock.pauseAt(new Date('2030-03-01T04:00:02Z'));
+  const before = secondsOf(await countdownText(tab));
+
+  await page.getByTestId('tab-toggle').click();
+  await tab.evaluate((el) => {
+    const state = { writes: 0 };
+    (window as { tabWrites?: typeof state }).tabWrites = state;
+    new MutationObserver((records) => (state.writes += records.length)).observe(el, {
+      characterData: true,
+      childList: true,
+      subtree: true,
+    });
+  });
+  await page.clock.runFor(5000);
+  expect(await page.evaluate(() => (window as { tabWrites?: { writes: number } }).tabWrites!.writes)).toBe(0);
+  // The hundredths are held too: no animation runs on the hidden tab.
+  expect(await tab.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+
+  // Shown again: right at once. The page clock stands still, so no tick can have written it.
+  await page.getByTestId('tab-toggle').click();
+  const first = await countdownText(tab);
+  expect(secondsOf(first)).toBe(before - 5);
+  expect(await tab.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState))).toEqual(['running']);
+});
+
 test.describe('with the real clock', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');

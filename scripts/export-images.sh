@@ -9,7 +9,7 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root/public/images"
 
 # Shown by the app as SVG: nothing to export.
-svg_only=(share/facebook share/blackberry-messenger share/whatsapp share/sms share/copy share/link share/more)
+svg_only=(share/facebook share/blackberry-messenger share/whatsapp share/sms share/copy share/link share/more boot/start2)
 # Referred to by the app as .jpg: exported on white, as JPEG has no transparency.
 jpeg=(pay/icon_maya pay/icon_smr pay/icon_bpi pay/icon_rcbc pay/icon_bdo pay/icon_metro pay/icon_land pay/icon_pnb
   pay/icon_east_west pay/icon_china_bank pay/icon_ubxb)

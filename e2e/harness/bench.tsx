@@ -1,13 +1,28 @@
+import { useEffect, useState } from 'react';
 import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
+import { SightBoundary } from '../../src/platform/sight.tsx';
+import { TimeUtil } from '../../src/util/TimeUtil.ts';
 import { countingRound } from './fixtures.ts';
 
 /**
  * The countdown benchmark's page: a long list of result rows, each with a running countdown
- * (or, for the baseline, the same row with a still text in its place).
+ * (or, for the baseline, the same row with a still text in its place). With `hidden` the list
+ * lies on a tab hidden the way the tab shell hides one, until the "show" button is pressed.
  */
-export function BenchPage(props: { count: number; rows: number }) {
-  const rounds = Array.from({ length: props.rows }, (_, i) => countingRound(3600 + i * 7, String(i + 1)));
-  return (
+export function BenchPage(props: { count: number; rows: number; hidden?: boolean }) {
+  const [rounds] = useState(() =>
+    Array.from({ length: props.rows }, (_, i) => countingRound(3600 + i * 7, String(i + 1))),
+  );
+  const [shown, setShown] = useState(!props.hidden);
+  // What the first `n` rows must show now, for the benchmark's check after showing the tab.
+  useEffect(() => {
+    (window as { __benchExpected?: (n: number) => string[] }).__benchExpected = (n) =>
+      rounds.slice(0, n).map((round) => {
+        const [hours, minutes, rest] = TimeUtil.getCountdownFormat(round.getCountDown()).split(':');
+        return `${hours} : ${minutes} : ${rest.split('.')[0]}`;
+      });
+  }, [rounds]);
+  const list = (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="bench">
       {rounds.map((round, i) => (
         <div
@@ -33,5 +48,23 @@ export function BenchPage(props: { count: number; rows: number }) {
         </div>
       ))}
     </div>
+  );
+  if (!props.hidden) return list;
+  return (
+    <>
+      <div style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }} data-testid="bench-tab">
+        <SightBoundary shown={shown}>{list}</SightBoundary>
+      </div>
+      {!shown && (
+        <button
+          type="button"
+          data-testid="bench-show"
+          style={{ position: 'fixed', top: 8, right: 8 }}
+          onClick={() => setShown(true)}
+        >
+          show
+        </button>
+      )}
+    </>
   );
 }

@@ -4,9 +4,11 @@ import { C } from '../../src/common/Colors.ts';
 import { applyTheme } from '../../src/common/theme.ts';
 import { Translations } from '../../src/common/Translations.ts';
 import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
+import type { GoodsModel } from '../../src/model/Goods.ts';
 import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
 import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../../src/platform/navigation/NavigatorView.tsx';
+import { SightBoundary } from '../../src/platform/sight.tsx';
 import { G } from '../../src/widgets/Global.tsx';
 import { DialogButton, showButtonListDialog } from '../../src/widgets/ADialog.tsx';
 import { CustomSwiper } from '../../src/widgets/CustomSwiper.tsx';
@@ -95,11 +97,29 @@ function RefreshDemo() {
   );
 }
 
+/** A countdown on a tab hidden the way the tab shell hides one. */
+function HiddenTabDemo(props: { round: GoodsModel }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <div style={{ marginTop: 8 }}>
+      <button type="button" data-testid="tab-toggle" onClick={() => setShown(!shown)}>
+        {shown ? 'Hide tab' : 'Show tab'}
+      </button>
+      <div data-testid="countdown-tab" style={{ visibility: shown ? undefined : 'hidden' }}>
+        <SightBoundary shown={shown}>
+          <CountDownWidget goodsModel={props.round} />
+        </SightBoundary>
+      </div>
+    </div>
+  );
+}
+
 function HarnessPage() {
   const [rounds] = useState(() => ({
     goods: countingRound(90, 'g90'),
     short: countingRound(2, 'g2'),
     latest: countingRound(45, 'g45'),
+    tab: countingRound(600, 'g600'),
     announcement: countingAnnouncement(26 * 3600 + 61),
   }));
   const [lastAction, setLastAction] = useState('none');
@@ -131,6 +151,7 @@ function HarnessPage() {
             circular={3}
           />
         </div>
+        <HiddenTabDemo round={rounds.tab} />
       </Section>
       <Section id="spinners" title="Loading indicators">
         <div style={{ display: 'flex', gap: 40, alignItems: 'center', padding: 12 }}>
@@ -233,7 +254,13 @@ if (params.has('latest')) {
   );
   root.render(<LatestBenchPage />);
 } else if (params.has('bench')) {
-  root.render(<BenchPage count={Number(params.get('bench'))} rows={Number(params.get('rows') ?? 200)} />);
+  root.render(
+    <BenchPage
+      count={Number(params.get('bench'))}
+      rows={Number(params.get('rows') ?? 200)}
+      hidden={params.has('hidden')}
+    />,
+  );
 } else {
   if (params.has('pages')) installPageRoutes();
   appNavigator.setInitialPage(params.has('pages') ? <PagesPage /> : <HarnessPage />);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
 import { IndexPage, IndexPageState } from './IndexPage.tsx';
+import type { GoodsModel } from '../model/Goods.ts';
 import { UserModel } from '../model/User.ts';
 import { CategorySate } from '../pages/CategoryPage.tsx';
 import { HomePageSate } from '../pages/HomePage.tsx';
@@ -14,6 +15,29 @@ import { setSocialSdk, webSocialSdk } from '../platform/social.ts';
 import { capacitorStatusBar, setStatusBar } from '../platform/statusBar.ts';
 import { AndroidChannel } from '../util/AndroidChannel.ts';
 import { FakeAppState, MemoryHistory, SocialSdkRecorder, StatusBarRecorder } from '../test/doubles.ts';
+import { TimeUtil } from '../util/TimeUtil.ts';
+import { secondClock } from '../widgets/sharedClock.ts';
+
+// The Results tab with one running countdown of a known round beside its list.
+const results = vi.hoisted(() => ({ round: null as GoodsModel | null }));
+vi.mock('../pages/LatestAnnouncementPage.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../pages/LatestAnnouncementPage.tsx')>();
+  const { CountDownWidget } = await import('../widgets/CountDownWidget.tsx');
+  const { GoodsModel } = await import('../model/Goods.ts');
+  const now = Math.floor(Date.now() / 1000);
+  results.round = new GoodsModel({ lottery_time: String(now + 3600), now_time: String(now), has_lottery: '0' });
+  return {
+    ...actual,
+    LatestAnnouncementPage: () => (
+      <>
+        <actual.LatestAnnouncementPage />
+        <div data-testid="results-countdown">
+          <CountDownWidget goodsModel={results.round} />
+        </div>
+      </>
+    ),
+  };
+});
 
 let app: FakeAppState;
 let sdk: SocialSdkRecorder;
@@ -139,6 +163,26 @@ describe('the tab shell', () => {
     expect(AndroidChannel.backDeskTop).toHaveBeenCalledTimes(1);
     expect(appNavigator.depth()).toBe(1);
     expect(selectedTab()).toBe('Results');
+  });
+
+  it('keeps the countdowns of hidden tabs at rest and shows them right as soon as their tab is selected', () => {
+    const round = results.round!;
+    const digits = () =>
+      [...screen.getByTestId('results-countdown').querySelectorAll('.kv-countdown-digits')].map((el) => el.textContent);
+    const expected = () => TimeUtil.getCountdownFormat(round.getCountDown()).split('.')[0].split(':');
+    // Hidden from the start: nothing written, no clock.
+    expect(digits()).toEqual(['', '', '']);
+    expect(secondClock.running).toBe(false);
+    // Five minutes pass while the tab is hidden.
+    round.initTime = new Date(round.initTime!.getTime() - 300_000);
+    tap('Results');
+    expect(digits()).toEqual(expected());
+    expect(secondClock.running).toBe(true);
+    tap('Home');
+    expect(secondClock.running).toBe(false);
+    round.initTime = new Date(round.initTime.getTime() - 60_000);
+    tap('Results');
+    expect(digits()).toEqual(expected());
   });
 
   it('lets the back key close a page above it without sending the app away', () => {

@@ -12,6 +12,7 @@ import { LatestAnnouncementPage, LatestAnnouncementSate } from '../pages/LatestA
 import { LoginMobilePage } from '../pages/lazyPages.tsx';
 import { MePage, MePageSate } from '../pages/MePage.tsx';
 import { useBackKeyHandler, useIsTopRoute } from '../platform/navigation/routeHooks.ts';
+import { SightBoundary } from '../platform/sight.tsx';
 import { ensureStyle } from '../platform/styles.ts';
 import { AndroidChannel } from '../util/AndroidChannel.ts';
 import { Log } from '../util/Log.ts';
@@ -184,7 +185,8 @@ export function IndexPage(props: IndexPageProps = {}) {
               aria-hidden={i !== s.currentIndex}
               inert={i !== s.currentIndex}
             >
-              {page}
+              {/* Hidden tabs stay laid out, so only this tells their clocks to rest. */}
+              <SightBoundary shown={i === s.currentIndex}>{page}</SightBoundary>
             </div>
           ))}
         </TabShellContext.Provider>

@@ -1,8 +1,10 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { capacitorPreferences, setPreferences, type PreferencesStore } from '../platform/preferences.ts';
-import { SplashPage, STORE_WAIT_MS } from './SplashPage.tsx';
+import { SPLASH_PICTURE, SplashPage, STORE_WAIT_MS } from './SplashPage.tsx';
 import { MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
 
 const STORE_OPENS_MS = 300;
@@ -42,7 +44,7 @@ describe('the splash page', () => {
     appNavigator.setRoutes({ '/index': () => <p>shell</p> });
     appNavigator.setInitialPage(<SplashPage />);
     render(<NavigatorView />);
-    expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', '/images/boot/start2.png');
+    expect(screen.getByTestId('splash').querySelector('img')).toHaveAttribute('src', SPLASH_PICTURE);
 
     await advance(ready + 999);
     expect(screen.queryByText('shell')).toBeNull();
@@ -53,5 +55,11 @@ describe('the splash page', () => {
     await advance(250);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(appNavigator.depth()).toBe(1);
+  });
+
+  it('is the picture the page itself paints before the app has started', () => {
+    const page = new DOMParser().parseFromString(readFileSync(resolve('index.html'), 'utf8'), 'text/html');
+    expect(page.querySelector('#root img')?.getAttribute('src')).toBe(SPLASH_PICTURE);
+    expect(existsSync(resolve('public', SPLASH_PICTURE.replace(/^\//, '')))).toBe(true);
   });
 });

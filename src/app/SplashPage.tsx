@@ -5,13 +5,20 @@ import { Log } from '../util/Log.ts';
 
 export type SplashPageProps = object;
 
+declare module 'react' {
+  interface ImgHTMLAttributes<T> extends HTMLAttributes<T> {
+    /** Element Timing: the browser reports when the picture is first painted under this name. */
+    elementtiming?: string;
+  }
+}
+
 /** How long the start picture stays once the preferences store is ready. */
 export const SPLASH_MS = 1000;
 
 /** How long the start waits for the preferences store; one that has not answered by then counts as failed. */
 export const STORE_WAIT_MS = 3000;
 
-export const SPLASH_PICTURE = `${import.meta.env.BASE_URL}images/boot/start2.png`;
+export const SPLASH_PICTURE = `${import.meta.env.BASE_URL}images/boot/start2.svg`;
 
 /** The first page: the start picture, then the tab shell in its place. */
 export class SplashPageState extends PageState<SplashPageProps> {
@@ -70,7 +77,12 @@ function _buildSplashBg() {
         justifyContent: 'center',
       }}
     >
-      <img src={SPLASH_PICTURE} alt="" style={{ height: '100%', width: '100%', objectFit: 'contain' }} />
+      <img
+        src={SPLASH_PICTURE}
+        alt=""
+        elementtiming="splash-picture"
+        style={{ height: '100%', width: '100%', objectFit: 'contain' }}
+      />
     </div>
   );
 }

@@ -39,6 +39,10 @@ function unfollow(): void {
 }
 
 export const pageVisibility = {
+  /** Whether the app is in the foreground, as far as the watchers have been told. */
+  get active(): boolean {
+    return layer === null || active;
+  },
   /** `listener` hears of every background (hide) and foreground (show) until the returned function is called. */
   watch(listener: VisibilityListener): () => void {
     follow();

@@ -107,6 +107,10 @@ export class FakeAppState implements AppStateLayer {
   setActive(active: boolean): void {
     this.active.notify(active);
   }
+  /** How many listen for foreground changes. */
+  get activeListeners(): number {
+    return this.active.size;
+  }
   pressBack(): void {
     this.back.notify();
   }

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { AnnouncementModel } from '../model/Announcement.ts';
 import { GoodsModel } from '../model/Goods.ts';
+import { capacitorAppState, setAppState } from '../platform/appState.ts';
+import { SightBoundary } from '../platform/sight.tsx';
+import { FakeAppState } from '../test/doubles.ts';
+import { secondClock } from './sharedClock.ts';
 import { CountDownWidget } from './CountDownWidget.tsx';
 
 const NOW = 1_700_000_000;
@@ -49,47 +53,73 @@ function tick(ms: number) {
 interface FakeAnimation {
   element: Element;
   state: 'running' | 'paused' | 'cancelled';
+  currentTime: CSSNumberish | null;
 }
 
 /** jsdom runs no animations: record the ones the page starts and what becomes of them. */
 function recordAnimations(): FakeAnimation[] {
   const started: FakeAnimation[] = [];
   Element.prototype.animate = function (this: Element) {
-    const animation: FakeAnimation = { element: this, state: 'running' };
-    started.push(animation);
-    return {
+    const animation = {
+      element: this,
+      state: 'running',
+      currentTime: 0,
       play: () => void (animation.state = 'running'),
       pause: () => void (animation.state = 'paused'),
       cancel: () => void (animation.state = 'cancelled'),
-    } as unknown as Animation;
+    };
+    started.push(animation as FakeAnimation);
+    return animation as unknown as Animation;
   };
   return started;
 }
 
-/** Takes the place of the browser's IntersectionObserver; `report` tells the controls what is in sight. */
-function stubSight(): (target: Element, inSight: boolean) => void {
-  let callback: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(cb: typeof callback) {
-        callback = cb;
-      }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-  return (target, inSight) => act(() => callback([{ target, isIntersecting: inSight }]));
+// The controls share one IntersectionObserver for the life of the module: the stub's callback
+// is kept from the first one made.
+let intersections: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
+class StubIntersectionObserver {
+  constructor(callback: typeof intersections) {
+    intersections = callback;
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+/** Tells the controls whether `target` is within the viewport, as the browser's observer would. */
+function report(target: Element, inSight: boolean): void {
+  act(() => intersections([{ target, isIntersecting: inSight }]));
+}
+
+/** The app's foreground state, driven by the test. */
+function stubAppState(): (active: boolean) => void {
+  const app = new FakeAppState();
+  setAppState(app);
+  return (active) => act(() => app.setActive(active));
+}
+
+function setDocumentHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** Counts the changes made below `root` from now on. */
+function watchWrites(root: Element): () => number {
+  const observer = new MutationObserver(() => undefined);
+  observer.observe(root, { characterData: true, childList: true, subtree: true, attributes: true });
+  return () => observer.takeRecords().length;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('IntersectionObserver', StubIntersectionObserver);
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   delete (Element.prototype as Partial<Element>).animate;
+  setAppState(capacitorAppState);
+  delete (document as { visibilityState?: unknown }).visibilityState;
 });
 
 describe('CountDownWidget', () => {
@@ -223,28 +253,104 @@ describe('CountDownWidget', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('out of sight keeps writing countDown every second, holds its hundredths and changes nothing on screen', () => {
-    const report = stubSight();
-    const animations = recordAnimations();
-    const model = round(20);
-    const { container } = render(<CountDownWidget goodsModel={model} />);
-    const row = container.querySelector('.kv-countdown')!;
-    report(row, false);
-    expect(animations.map((a) => a.state)).toEqual(['paused']);
-    tick(3500);
-    expect(model.countDown).toBe(17_000);
-    expect(shown(container)).toBe('00 : 00 : 20');
-    report(row, true);
-    expect(shown(container)).toBe('00 : 00 : 17');
-    expect(animations.map((a) => a.state)).toEqual(['running']);
+  it('writes each box at a fixed width of one ch a digit, wider only past 99 hours', () => {
+    const { container } = render(<CountDownWidget goodsModel={round(100 * 3600)} />);
+    const hours = () => container.querySelector<HTMLElement>('.kv-countdown-digits')!;
+    expect(hours().style.width).toBe('3ch');
+    tick(1000);
+    expect(shown(container)).toBe('99 : 59 : 59');
+    expect(hours().style.width).toBe('');
+  });
+});
+
+/**
+ * A countdown in each of the ways it can be out of sight, and the way back. `render` draws it
+ * on a tab that is shown or not; `hide` and `show` are given the row and a redraw of the tab.
+ */
+interface Way {
+  name: string;
+  hide(row: Element, drawTab: (shown: boolean) => void): void;
+  show(row: Element, drawTab: (shown: boolean) => void): void;
+}
+
+let setActive: (active: boolean) => void = () => undefined;
+const WAYS: Way[] = [
+  {
+    name: 'scrolled out of the viewport',
+    hide: (row) => report(row, false),
+    show: (row) => report(row, true),
+  },
+  {
+    name: 'on a hidden tab',
+    hide: (_, drawTab) => drawTab(false),
+    show: (_, drawTab) => drawTab(true),
+  },
+  {
+    name: 'with the app in the background',
+    hide: () => setActive(false),
+    show: () => setActive(true),
+  },
+  {
+    name: 'in a hidden document',
+    hide: () => setDocumentHidden(true),
+    show: () => setDocumentHidden(false),
+  },
+];
+
+/** Draws the countdown on a tab shown at first; returns the row and the tab's redraw. */
+function renderOnTab(model: GoodsModel) {
+  const tab = (shown: boolean) => (
+    <SightBoundary shown={shown}>
+      <CountDownWidget goodsModel={model} />
+    </SightBoundary>
+  );
+  const { container, rerender } = render(tab(true));
+  const drawTab = (shown: boolean) => rerender(tab(shown));
+  return { container, row: container.querySelector('.kv-countdown')!, drawTab };
+}
+
+describe.each(WAYS)('CountDownWidget $name', (way) => {
+  beforeEach(() => {
+    setActive = stubAppState();
   });
 
-  it('reaches "Calculation..." out of sight too', () => {
-    const report = stubSight();
-    const model = round(2);
-    const { container } = render(<CountDownWidget goodsModel={model} />);
-    report(container.querySelector('.kv-countdown')!, false);
-    tick(2000);
+  it('does no work, holds its hundredths, and shows the right time as soon as it is seen again', () => {
+    const animations = recordAnimations();
+    const model = round(20);
+    const { container, row, drawTab } = renderOnTab(model);
+    expect(row).toHaveAttribute('data-in-sight');
+    tick(300);
+    animations[0].currentTime = 300;
+
+    way.hide(row, drawTab);
+    const writes = watchWrites(container);
+    expect(secondClock.running).toBe(false);
+    expect(animations.map((a) => a.state)).toEqual(['cancelled']);
+    tick(3500);
+    expect(writes()).toBe(0);
+    expect(shown(container)).toBe('00 : 00 : 20');
+
+    way.show(row, drawTab);
+    expect(shown(container)).toBe('00 : 00 : 17');
+    expect(model.countDown).toBe(17_000);
+    expect(row).toHaveAttribute('data-in-sight');
+    expect(secondClock.running).toBe(true);
+    // The field goes on from where it was held.
+    expect(animations.map((a) => [a.state, a.currentTime])).toEqual([
+      ['cancelled', 300],
+      ['running', 300],
+    ]);
+    tick(1000);
+    expect(shown(container)).toBe('00 : 00 : 16');
+  });
+
+  it('still writes 0 into countDown and shows "Calculation..." when the round is due', () => {
+    const model = round(3);
+    const { container, row, drawTab } = renderOnTab(model);
+    way.hide(row, drawTab);
+    tick(2999);
+    expect(model.countDown).toBe(3000);
+    tick(1);
     expect(model.countDown).toBe(0);
     expect(container.textContent).toBe('Calculation...');
     expect(vi.getTimerCount()).toBe(0);

@@ -2,17 +2,18 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
-  useState,
   type CSSProperties,
   type RefObject,
 } from 'react';
 import type { AnnouncementModel } from '../model/Announcement.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import { TimeUtil } from '../util/TimeUtil.ts';
+import { Sight, useSight } from '../platform/sight.tsx';
 import { ensureStyle } from '../platform/styles.ts';
-import { secondClock, Visibility, watchVisibility } from './sharedClock.ts';
+import { secondClock, watchVisibility } from './sharedClock.ts';
 
 export type AxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch' | 'baseline';
@@ -58,7 +59,13 @@ const ALIGN: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
  *
  * A second's tick does not render: each control writes its three texts straight into its
  * boxes, all in the one task of the shared clock, and only texts that changed. React builds
- * the row only when the owner renders or the count starts or ends.
+ * the row only when the owner renders or the count starts or ends. The digits stand in boxes
+ * of a fixed size, each its own layout root, so a new text lays out only its box.
+ *
+ * Out of sight (scrolled away, on a hidden tab, the app in the background) the control does
+ * no work: it leaves the clock, holds its hundredths, and only wakes when the round is due,
+ * to write 0 into `countDown` for the draw poll and show "Calculation...". Seen again, it
+ * shows the right time before the next frame.
  */
 export function CountDownWidget(props: CountDownWidgetProps) {
   const {
@@ -75,37 +82,73 @@ export function CountDownWidget(props: CountDownWidgetProps) {
   const remaining = model ? model.getCountDown() : 0;
   const running = remaining >= 1;
 
-  // The boxes' texts have one writer, `showTime`, after every build and at every tick; React
-  // renders them empty, so a build never compares against a text the clock has replaced.
+  useLayoutEffect(() => ensureStyle('kv-countdown-style', COUNTDOWN_CSS), []);
+
+  // In sight: the subtree it lies in is shown (which covers the app in the foreground) and
+  // the row is within the viewport.
+  const shownSubtree = useSight();
+  const sight = useMemo(() => new Sight(shownSubtree), [shownSubtree]);
+
+  // The boxes' texts have one writer, `showTime`, after every build in sight and at every
+  // tick; React renders them empty, so a build never compares against a text the clock has
+  // replaced.
+  const root = useRef<HTMLElement>(null);
   const hours = useRef<HTMLSpanElement>(null);
   const minutes = useRef<HTMLSpanElement>(null);
   const seconds = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     if (!model) return;
     storeCountDown(model, remaining);
-    if (running) showTime(hours.current, minutes.current, seconds.current, remaining);
+    if (!running) return;
+    markSight(root.current, sight.visible);
+    if (sight.visible) showTime(hours.current, minutes.current, seconds.current, remaining);
   });
 
-  // Out of sight the control still reads the model every second, so that `countDown` stays
-  // current for the draw poll, but writes nothing to the page until it is seen again.
-  const [visibility] = useState(() => new Visibility());
-  const root = useRef<HTMLElement>(null);
-  useEffect(() => (root.current ? watchVisibility(root.current, visibility) : undefined), [running, visibility]);
   useEffect(() => {
     if (!running || !model) return;
-    const read = () => {
-      const left = storeCountDown(model, model.getCountDown());
-      // Zero: build "Calculation...", which also leaves the clock.
+    let stopTicks: (() => void) | null = null;
+    let wake: ReturnType<typeof setTimeout> | null = null;
+    const read = () => storeCountDown(model, model.getCountDown());
+    // Zero builds "Calculation...", which also ends this effect.
+    const show = () => {
+      const left = read();
       if (left < 1) rebuild();
-      else if (visibility.visible) showTime(hours.current, minutes.current, seconds.current, left);
+      else showTime(hours.current, minutes.current, seconds.current, left);
     };
-    const stopTicks = secondClock.subscribe(read);
-    const stopSight = visibility.subscribe((visible) => visible && read());
+    const sleepUntilDue = (left: number) => {
+      wake = setTimeout(
+        () => {
+          const now = read();
+          if (now < 1) rebuild();
+          else sleepUntilDue(now);
+        },
+        Math.min(left, MAX_TIMEOUT_MS),
+      );
+    };
+    const follow = (visible: boolean) => {
+      stopTicks?.();
+      stopTicks = null;
+      if (wake !== null) clearTimeout(wake);
+      wake = null;
+      markSight(root.current, visible);
+      if (visible) {
+        show();
+        stopTicks = secondClock.subscribe(show);
+      } else {
+        sleepUntilDue(read());
+      }
+    };
+    const stopSight = sight.subscribe(follow);
+    follow(sight.visible);
     return () => {
-      stopTicks();
       stopSight();
+      stopTicks?.();
+      if (wake !== null) clearTimeout(wake);
     };
-  }, [running, model, visibility]);
+  }, [running, model, sight]);
+  // After the clock's effect, so that unwatching (which counts the row as in sight again)
+  // finds it already gone.
+  useEffect(() => (root.current ? watchVisibility(root.current, sight) : undefined), [running, sight]);
 
   // Callers always give a round; without one there is nothing to count.
   if (!model) return null;
@@ -126,7 +169,9 @@ export function CountDownWidget(props: CountDownWidgetProps) {
     lineHeight: 1.2,
     textAlign: 'center',
   };
-  const separator = <span style={{ color: SECONDARY_BLACK, fontSize, whiteSpace: 'pre' }}>{' : '}</span>;
+  const separator = (
+    <span style={{ color: SECONDARY_BLACK, fontSize, lineHeight: 1.2, whiteSpace: 'pre' }}>{' : '}</span>
+  );
   return (
     <div
       ref={root as RefObject<HTMLDivElement>}
@@ -136,25 +181,41 @@ export function CountDownWidget(props: CountDownWidgetProps) {
         width: '100%',
         justifyContent: JUSTIFY[axisAlignment],
         alignItems: ALIGN[crossAxisAlignment],
-        // A layer of its own: a second's new texts repaint the row, and the list around it
-        // keeps its cached paint.
-        isolation: 'isolate',
+        // Contains the row's layout and paint, and out of view the browser skips its boxes
+        // altogether; its height is known (every box is one line and its padding), so
+        // skipping it moves nothing.
+        contentVisibility: 'auto',
+        containIntrinsicHeight: `auto ${fontSize * 1.2 + 2 * padding}px`,
       }}
     >
-      <span ref={hours} style={box} />
-      {separator}
-      <span ref={minutes} style={box} />
-      {separator}
-      <span ref={seconds} style={box} />
+      <span style={box}>
+        <span ref={hours} className="kv-countdown-digits" />
+      </span>
       {separator}
       <span style={box}>
-        <MillisecondWidget fontSize={fontSize} visibility={visibility} />
+        <span ref={minutes} className="kv-countdown-digits" />
+      </span>
+      {separator}
+      <span style={box}>
+        <span ref={seconds} className="kv-countdown-digits" />
+      </span>
+      {separator}
+      <span style={box}>
+        <MillisecondWidget fontSize={fontSize} sight={sight} />
       </span>
     </div>
   );
 }
 
+/** Timers take at most this delay (about 24.8 days); a longer wait is taken in steps. */
+const MAX_TIMEOUT_MS = 0x7fffffff;
+
 type Box = HTMLElement | null;
+
+/** Only a row in sight writes texts, so only its digits need to be layout roots. */
+function markSight(row: Box, visible: boolean): void {
+  if (row && row.hasAttribute('data-in-sight') !== visible) row.toggleAttribute('data-in-sight', visible);
+}
 
 /** Hours, minutes and seconds of the format; its two hundredths digits are not shown. */
 function showTime(hoursBox: Box, minutesBox: Box, secondsBox: Box, remaining: number): void {
@@ -164,12 +225,19 @@ function showTime(hoursBox: Box, minutesBox: Box, secondsBox: Box, remaining: nu
   writeText(secondsBox, rest.split('.')[0]);
 }
 
-/** Mostly only the seconds change; an unchanged text is not written, so nothing is laid out again for it. */
+/**
+ * Mostly only the seconds change; an unchanged text is not written, so nothing is laid out
+ * again for it. A box is as wide as its digits (tabular, so one `ch` each): only the hours
+ * ever change width, past 99 or back.
+ */
 function writeText(element: Box, text: string): void {
   if (!element) return;
   const node = element.firstChild;
   if (node === null) element.textContent = text;
   else if (node.nodeValue !== text) node.nodeValue = text;
+  else return;
+  const width = text.length === 2 ? '' : `${text.length}ch`;
+  if (element.style.width !== width) element.style.width = width;
 }
 
 /** The records are written in place (the draw poll reads what the control last read). */
@@ -196,9 +264,19 @@ export const HUNDREDTHS: readonly number[] = (() => {
 // layout. It is started from script and not declared in the style sheet because a CSS
 // animation reports every iteration as an event to the page, which React listens to at its
 // root: each second and each field starting at its own moment would wake the page again.
-const HUNDREDTHS_CSS =
+//
+// The digits of the other boxes stand in a block of fixed size, tabular digits one `ch`
+// each. In a row in sight that block is a layout root, with size and layout containment (the
+// box around it is a flex item, which cannot be one), so a new text lays out that block
+// only, never the row or the list around it. Only there: every root is a layer of its own,
+// which every frame's hit tests and compositing walk, and the rows out of sight write
+// nothing. No paint containment: it would clip a digit drawn a little wider than `1ch`.
+const COUNTDOWN_CSS =
+  '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
+  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center}' +
+  '.kv-countdown[data-in-sight] .kv-countdown-digits{contain:size layout style}' +
   '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +
-  'overflow:hidden;contain:strict;text-align:center}' +
+  'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}' +
   '.kv-hundredths-column{display:block}' +
   '.kv-hundredths-column>span{display:block}';
 const HUNDREDTHS_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
@@ -208,26 +286,38 @@ const HUNDREDTHS_TEXTS = HUNDREDTHS.map(twoDigits);
 
 /**
  * The hundredths field: decorative, not derived from the remaining time, and never put back
- * in step by the seconds. It renders once, and its animation starts when it is inserted, so
- * a count that starts again after "Calculation..." starts at 53 again. Out of sight it is
- * held where it stands, so that it costs nothing there either.
+ * in step by the seconds. It renders once, and its animation starts when it is first in
+ * sight, so a count that starts again after "Calculation..." starts at 53 again. Out of
+ * sight it is held where it stands: the animation is cancelled and, seen again, started anew
+ * from the moment it had reached. A paused animation would still be in effect, a layer the
+ * page updates in every frame; a long list holds hundreds of fields out of sight.
  */
-const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: number; visibility: Visibility }) {
-  const { visibility } = props;
+const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: number; sight: Sight }) {
+  const { sight } = props;
   const column = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => ensureStyle('kv-hundredths-style', HUNDREDTHS_CSS), []);
   useLayoutEffect(() => {
     const element = column.current;
     // Without animations (as in tests) the field stands at its first value.
     if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
-    if (!visibility.visible) animation.pause();
-    const stopSight = visibility.subscribe((visible) => (visible ? animation.play() : animation.pause()));
+    let animation: Animation | null = null;
+    let reached: CSSNumberish | null = 0;
+    const follow = (visible: boolean) => {
+      if (visible && !animation) {
+        animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
+        animation.currentTime = reached;
+      } else if (!visible && animation) {
+        reached = animation.currentTime;
+        animation.cancel();
+        animation = null;
+      }
+    };
+    const stopSight = sight.subscribe(follow);
+    follow(sight.visible);
     return () => {
       stopSight();
-      animation.cancel();
+      animation?.cancel();
     };
-  }, [visibility]);
+  }, [sight]);
   return (
     <span className="kv-hundredths" data-role="hundredths" aria-hidden="true" style={{ fontSize: props.fontSize }}>
       <span ref={column} className="kv-hundredths-column">

@@ -1,9 +1,11 @@
 import { ListenerSet } from '../platform/listeners.ts';
+import type { Sight } from '../platform/sight.tsx';
 
 /**
  * Shared ticker for the running countdowns. A list may hold dozens of countdowns; one
  * interval serves all of them, so their writes land in one task, and it exists only while
- * someone listens, so a screen without a countdown runs no timer at all.
+ * someone listens. Only countdowns in sight listen, so a screen without one in sight, a
+ * hidden tab and the app in the background run no timer at all.
  */
 export class SharedClock {
   private readonly listeners = new ListenerSet();
@@ -37,44 +39,26 @@ export class SharedClock {
 /** Re-reads of the remaining time. */
 export const secondClock = new SharedClock(1000);
 
-/**
- * Whether a control is on screen. A countdown out of sight (scrolled away, on a hidden tab)
- * writes nothing to the page. One IntersectionObserver reports it for every watched
- * control; where there is none everything counts as in sight.
- */
-export class Visibility {
-  private _visible = true;
-  private readonly listeners = new ListenerSet<[visible: boolean]>();
-
-  get visible(): boolean {
-    return this._visible;
-  }
-
-  set(visible: boolean): void {
-    if (visible === this._visible) return;
-    this._visible = visible;
-    this.listeners.notify(visible);
-  }
-
-  subscribe(listener: (visible: boolean) => void): () => void {
-    return this.listeners.add(listener);
-  }
-}
-
 let observer: IntersectionObserver | null = null;
-const watched = new Map<Element, Visibility>();
+const watched = new Map<Element, Sight>();
 
-/** Keeps `visibility` in step with `element` being on screen, through one observer for all. */
-export function watchVisibility(element: Element, visibility: Visibility): () => void {
+/**
+ * Keeps `sight`'s own flag in step with `element` being within the viewport, through one
+ * IntersectionObserver for all controls; where there is none everything counts as within.
+ * The observer does not see `visibility: hidden` or the app in the background: the sight's
+ * parents tell those. (The browser's own event for content it skips out of view would be
+ * cheaper, but it counts a margin of half a screen as in view, so twice the rows would write.)
+ */
+export function watchVisibility(element: Element, sight: Sight): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined;
   observer ??= new IntersectionObserver((entries) => {
     for (const entry of entries) watched.get(entry.target)?.set(entry.isIntersecting);
   });
-  watched.set(element, visibility);
+  watched.set(element, sight);
   observer.observe(element);
   return () => {
     observer?.unobserve(element);
     watched.delete(element);
-    visibility.set(true);
+    sight.set(true);
   };
 }
