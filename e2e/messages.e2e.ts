@@ -208,12 +208,12 @@ async function webFrame(page: Page): Promise<Frame> {
 
 /** The lucky-prize page in the web page with bar, opened from the Me tab's customer-care link. */
 async function openWheel(page: Page, errors: string[]) {
-  await page.addInitScript((wheel) => {
-    localStorage.setItem('CapacitorStorage.SERVICE_LINK', `${location.origin}${wheel}`);
-  }, WHEEL);
+  // The Home tab stores the server's care link at start, so the server names the wheel.
+  await standin(page.request, 'home', { switches: { SERVICE_LINK: WHEEL } });
   await openSignedIn(page, errors);
   await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
-  await page.getByText(text('MePage.customer'), { exact: true }).click();
+  // Home's shortcuts hold the same text on their hidden tab.
+  await page.getByText(text('MePage.customer'), { exact: true }).filter({ visible: true }).click();
   await expect(frameOf(page).getByText('Player 20001')).toBeVisible({ timeout: 10_000 });
 }
 
