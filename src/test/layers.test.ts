@@ -57,25 +57,26 @@ export interface Import {
 /** The files under src/ that a source text imports (packages and assets left out), in the order written. */
 export function importsOf(file: string, text: string): Import[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
-  const found: { spec: string; dynamic: boolean }[] = [];
+  const found: { specifier: string; dynamic: boolean }[] = [];
   const visit = (node: ts.Node): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (ts.isStringLiteral(node.moduleSpecifier)) found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      if (ts.isStringLiteral(node.moduleSpecifier))
+        found.push({ specifier: node.moduleSpecifier.text, dynamic: false });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments.length > 0 &&
       ts.isStringLiteralLike(node.arguments[0])
     ) {
-      found.push({ spec: node.arguments[0].text, dynamic: true });
+      found.push({ specifier: node.arguments[0].text, dynamic: true });
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found
-    .filter(({ spec }) => spec.startsWith('.'))
-    .map(({ spec, dynamic }) => ({
-      target: relative(SRC, resolve(SRC, dirname(file), spec.replace(/\?.*$/, '')))
+    .filter(({ specifier }) => specifier.startsWith('.'))
+    .map(({ specifier, dynamic }) => ({
+      target: relative(SRC, resolve(SRC, dirname(file), specifier.replace(/\?.*$/, '')))
         .split('\\')
         .join('/'),
       dynamic,
