@@ -62,6 +62,9 @@ export async function scaleToJpeg(file: PictureFile, maxWidth: number, maxHeight
   canvas.height = h;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas to draw the picture on');
+  // JPEG has no transparency: what was transparent becomes white, not black.
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, w, h);
   g.drawImage(img, 0, 0, w, h);
   return { blob: await toJpeg(canvas), name: jpegName(file.name) };
 }
