@@ -6,6 +6,7 @@ import { ListenerSet } from '../platform/listeners.ts';
 import type { HistoryPort } from '../platform/navigation/history.ts';
 import type { PreferencesStore } from '../platform/preferences.ts';
 import type { PushHandlers, PushLayer, PushMessage, PushPermissionOptions } from '../platform/push.ts';
+import type { ShareContent, SharePlatform, SharingLayer } from '../platform/sharing.ts';
 import type { SocialRegistration, SocialSdk } from '../platform/social.ts';
 import type { StatusBarLayer } from '../platform/statusBar.ts';
 
@@ -153,6 +154,25 @@ export class SocialSdkRecorder implements SocialSdk {
   async submitPrivacyGrantResult(granted: boolean): Promise<boolean> {
     this.grants.push(granted);
     return true;
+  }
+}
+
+/** Keeps every call as a line, in order; `failing` names a platform that reports an error. */
+export class SharingRecorder implements SharingLayer {
+  readonly calls: string[] = [];
+  failing: SharePlatform | null = null;
+  async shareTo(platform: SharePlatform, content: ShareContent) {
+    this.calls.push(`${platform} ${content.url}`);
+    if (platform === this.failing) throw new Error('cancelled');
+  }
+  async systemShare(o: { text: string; title: string; subject: string }) {
+    this.calls.push(`system ${o.text} | ${o.title} | ${o.subject}`);
+  }
+  async copyText(text: string) {
+    this.calls.push(`copy ${text}`);
+  }
+  async openExternal(url: string) {
+    this.calls.push(`open ${url}`);
   }
 }
 

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Translations } from '../../../common/Translations.ts';
 import { GoodsModel } from '../../../model/Goods.ts';
-import { setSharing, type ShareContent, type SharePlatform, type SharingLayer } from '../../../platform/sharing.ts';
+import { setSharing } from '../../../platform/sharing.ts';
+import { SharingRecorder } from '../../../test/doubles.ts';
 import { resetFeedback, toastQueue } from '../../../widgets/feedback.tsx';
 import {
   allowanceOf,
@@ -16,7 +17,8 @@ import {
 import { barAlpha } from './GoodsDetailBarWidget.tsx';
 import { GoodsDetailAnnounceWidget } from './GoodsDetailAnnounceWidget.tsx';
 import { getTabHeight } from './GoodsDetailTabWidget.tsx';
-import { shareItemTapped, type ShareTarget } from './ShareSheet.tsx';
+import type { ShareTarget } from '../../../widgets/ShareGrid.tsx';
+import { shareItemTapped } from './ShareSheet.tsx';
 
 const NOW = 1_740_787_200;
 const goods = (o: Record<string, string> = {}) =>
@@ -140,24 +142,6 @@ describe('the small rules', () => {
   });
 });
 
-class SharingRecorder implements SharingLayer {
-  readonly calls: string[] = [];
-  failing: SharePlatform | null = null;
-  async shareTo(platform: SharePlatform, content: ShareContent) {
-    this.calls.push(`${platform} ${content.url}`);
-    if (platform === this.failing) throw new Error('cancelled');
-  }
-  async systemShare(o: { text: string; title: string; subject: string }) {
-    this.calls.push(`system ${o.text} | ${o.title} | ${o.subject}`);
-  }
-  async copyText(text: string) {
-    this.calls.push(`copy ${text}`);
-  }
-  async openExternal(url: string) {
-    this.calls.push(`open ${url}`);
-  }
-}
-
 describe('the share sheet', () => {
   const round = goods();
   const source = { goods: () => round, shareParams: () => shareParamsOf(round, []) };
@@ -165,7 +149,7 @@ describe('the share sheet', () => {
 
   it.each<[ShareTarget, string, string | null]>([
     ['copyLink', `copy ${link}`, 'Link copied'],
-    ['copyName', 'copy Phone X', 'Copied to clipboard'],
+    ['copyInfo', 'copy Phone X', 'Copied to clipboard'],
     ['system', `system Phone X,${link} | Phone X | Phone X`, null],
     ['whatsapp', `whatsapp ${link}`, null],
   ])('%s', async (target, call, toast) => {
