@@ -5,7 +5,7 @@ import { setHttpTransport } from '../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
-import { captureState, ManualBackend, settle } from '../test/heldReplies.ts';
+import { captureState, ManualBackEnd, settle } from '../test/manualBackEnd.ts';
 import { loadingOverlay, resetFeedback } from '../widgets/feedback.tsx';
 import { FreeGamePage, FreeGameSate, soldShare } from './FreeGamePage.tsx';
 
@@ -33,13 +33,13 @@ const page = (n: number, totalPage: number) =>
     list: [game(`${n}1`), game(`${n}2`)],
   });
 
-let backend: ManualBackend;
+let backend: ManualBackEnd;
 
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new ManualBackend().install();
+  backend = new ManualBackEnd().install();
   setNavigatorHistory(new MemoryHistory());
 });
 
@@ -60,7 +60,7 @@ async function open() {
   return state.current!;
 }
 
-const asked = () => backend.to('couponsList').map((r) => r.url.searchParams.get('pageNumber'));
+const asked = () => backend.of('couponsList').map((r) => r.url.searchParams.get('pageNumber'));
 const ids = (s: FreeGameSate) => s.list.map((g) => g.id);
 
 describe('the free-game page', () => {

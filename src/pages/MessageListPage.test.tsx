@@ -34,7 +34,7 @@ let backEnd: ManualBackEnd;
 const states: MessageSate[] = [];
 const current = () => states[states.length - 1];
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-const requests = () => backEnd.of('/vantixservice/app/msg/page');
+const requests = () => backEnd.of('/app/msg/page');
 const askedPages = () => requests().map((r) => r.url.searchParams.get('pageNumber'));
 const shown = () => screen.queryAllByTestId('message-item').map((e) => e.textContent?.match(/p\d+-\d+/)?.[0]);
 

@@ -21,7 +21,7 @@ const index = (data: Record<string, unknown>) => ({ code: 200, message: 'success
 
 let backEnd: ManualBackEnd;
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-const indexRequests = () => backEnd.of('/vantixservice/app/msg/getMessageIndex');
+const indexRequests = () => backEnd.of('/app/msg/getMessageIndex');
 const badgeOf = (type: string) =>
   screen.getByTestId(`message-row-${type}`).querySelector('[data-testid="message-badge"]');
 
@@ -72,7 +72,7 @@ describe('the message centre', () => {
     await settle();
     fireEvent.click(screen.getByTestId('message-row-win'));
     await settle();
-    const report = backEnd.last('/vantixservice/app/msg/updateReadState');
+    const report = backEnd.last('/app/msg/updateReadState');
     expect(report.url.search).toBe('?type=win&userId=20001');
     expect(indexRequests()).toHaveLength(1);
     report.reply({ code: 200 });

@@ -6,7 +6,7 @@ import { setHttpTransport } from '../../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../../platform/navigation/NavigatorView.tsx';
 import { MemoryHistory } from '../../test/doubles.ts';
-import { ManualBackend, settle } from '../../test/heldReplies.ts';
+import { ManualBackEnd, settle } from '../../test/manualBackEnd.ts';
 import { G } from '../../widgets/Global.tsx';
 import { resetFeedback } from '../../widgets/feedback.tsx';
 import { AddMobilePage } from './AddMobilePage.tsx';
@@ -19,14 +19,14 @@ const numbers = [
   { id: 8, userId: 20001, operatorName: 'Smart', mobile: '09180000002' },
 ];
 
-let backend: ManualBackend;
+let backend: ManualBackEnd;
 let toasts: string[];
 
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new ManualBackend().install();
+  backend = new ManualBackEnd().install();
   toasts = [];
   vi.spyOn(G, 'toast').mockImplementation((t) => void toasts.push(t ?? ''));
   setNavigatorHistory(new MemoryHistory());
@@ -67,7 +67,7 @@ describe('choosing the prize number', () => {
     fireEvent.click(button('Select'));
     await act(() => settle(300));
     expect(screen.queryByText(/Area you sure/)).toBeNull();
-    expect(backend.to('/app/deal/order/update')).toHaveLength(0);
+    expect(backend.of('/app/deal/order/update')).toHaveLength(0);
   });
 
   it('binds the chosen number once, however often it is confirmed, and closes once with its id', async () => {
@@ -84,7 +84,7 @@ describe('choosing the prize number', () => {
       if (screen.queryByText('Area you sure to use 09180000002?')) fireEvent.click(button('Confirm'));
       await act(() => settle(300));
     }
-    const binds = backend.to('/app/deal/order/update');
+    const binds = backend.of('/app/deal/order/update');
     expect(binds).toHaveLength(1);
     expect([...binds[0].form]).toEqual([
       ['id', '55'],
@@ -102,10 +102,10 @@ describe('choosing the prize number', () => {
   it.each([
     [
       'a refusal shows its message',
-      (r: ReturnType<ManualBackend['last']>) => r.reply(status(409, 'Already bound')),
+      (r: ReturnType<ManualBackEnd['last']>) => r.reply(status(409, 'Already bound')),
       ['Already bound'],
     ],
-    ['a failure is quiet', (r: ReturnType<ManualBackend['last']>) => r.fail(), []],
+    ['a failure is quiet', (r: ReturnType<ManualBackEnd['last']>) => r.fail(), []],
   ])('hands "Select" back after a bind that fails: %s', async (_, answer, shown) => {
     const page = await openOver(<SelectMobilePage orderId="55" />);
     await act(async () => {
@@ -136,7 +136,7 @@ describe('choosing the prize number', () => {
     await act(() => settle(300));
     fireEvent.click(button('Cancel'));
     await act(() => settle(300));
-    expect(backend.to('/app/user/mobile/update')).toHaveLength(0);
+    expect(backend.of('/app/user/mobile/update')).toHaveLength(0);
     fireEvent.click(button('Delete 09170000001'));
     await act(() => settle(300));
     expect(screen.getByText('Are you sure to delete 09170000001?')).toBeInTheDocument();
@@ -170,7 +170,7 @@ describe('choosing the prize number', () => {
       appNavigator.pop();
       await settle(400);
     });
-    expect(backend.to('/app/user/mobile/list')).toHaveLength(2);
+    expect(backend.of('/app/user/mobile/list')).toHaveLength(2);
   });
 });
 
@@ -185,7 +185,7 @@ describe('adding a prize number', () => {
     await act(() => settle(300));
     expect(toasts).toEqual(['No operators to choose from yet. Loading them again.']);
     expect(screen.queryByRole('dialog', { name: 'Please Select' })).toBeNull();
-    expect(backend.to('/app/mobile/operators/list')).toHaveLength(2);
+    expect(backend.of('/app/mobile/operators/list')).toHaveLength(2);
   });
 
   it('checks the operator first, then the number, then saves once as typed and closes', async () => {
@@ -212,7 +212,7 @@ describe('adding a prize number', () => {
     fireEvent.click(button('save'));
     await act(() => settle());
     expect(toasts).toEqual(['Please select the operator.', 'Please input your phone number.']);
-    const saves = backend.to('/app/user/mobile/save');
+    const saves = backend.of('/app/user/mobile/save');
     expect(saves).toHaveLength(1);
     expect([...saves[0].form]).toEqual([
       ['operatorsId', '2'],
@@ -232,6 +232,6 @@ describe('adding a prize number', () => {
       await settle(400);
     });
     expect(page.closes()).toBe(1);
-    expect(backend.to('/app/user/mobile/save')).toHaveLength(2);
+    expect(backend.of('/app/user/mobile/save')).toHaveLength(2);
   });
 });

@@ -10,7 +10,7 @@ import { JumpUtil } from '../../util/JumpUtil.ts';
 import { FakeAppState, fixedDevice, MemoryHistory, MemoryPreferences } from '../../test/doubles.ts';
 import { device, setDevice } from '../../platform/device.ts';
 import { appState, setAppState } from '../../platform/appState.ts';
-import { captureState, ManualBackend, settle } from '../../test/heldReplies.ts';
+import { captureState, ManualBackEnd, settle } from '../../test/manualBackEnd.ts';
 import { G } from '../../widgets/Global.tsx';
 import { loadingOverlay, resetFeedback } from '../../widgets/feedback.tsx';
 import { AccountChangePage, AccountChangeSate } from './AccountChangePage.tsx';
@@ -23,7 +23,7 @@ const user = (money = '250') => new UserModel({ id: '20001', user_name: 'Ana', m
 const ok = (data: unknown) => ({ code: 200, data, success: true, message: null });
 const item = new PaidItem({ id: 2, amount: 100, give_amount: 5, free_game: 0, create_time: 1 });
 
-let backend: ManualBackend;
+let backend: ManualBackEnd;
 let toasts: string[];
 let opened: string[];
 let originalAppState: ReturnType<typeof appState>;
@@ -33,7 +33,7 @@ beforeAll(() => Translations.load('en'));
 beforeEach(() => {
   vi.useFakeTimers();
   setPreferences(new MemoryPreferences());
-  backend = new ManualBackend().install();
+  backend = new ManualBackEnd().install();
   toasts = [];
   vi.spyOn(G, 'toast').mockImplementation((t) => void toasts.push(t ?? ''));
   opened = [];
@@ -78,7 +78,7 @@ describe('the top-up e-mail page', () => {
     payNow();
     await act(() => settle());
     expect(toasts).toEqual([toast]);
-    expect(backend.to('/app/paid/order/createOrder')).toHaveLength(0);
+    expect(backend.of('/app/paid/order/createOrder')).toHaveLength(0);
   });
 
   it('sends one order however often PAY NOW is tapped, trimmed, and opens its payment page once', async () => {
@@ -86,7 +86,7 @@ describe('the top-up e-mail page', () => {
     payNow();
     payNow();
     await act(() => settle());
-    const sent = backend.to('/app/paid/order/createOrder');
+    const sent = backend.of('/app/paid/order/createOrder');
     expect(sent).toHaveLength(1);
     expect([...sent[0].form]).toEqual([
       ['paidId', '2'],
@@ -100,7 +100,7 @@ describe('the top-up e-mail page', () => {
     });
     payNow();
     await act(() => settle());
-    expect(backend.to('/app/paid/order/createOrder')).toHaveLength(1);
+    expect(backend.of('/app/paid/order/createOrder')).toHaveLength(1);
     expect(opened).toEqual(['https://pay.example/TU1']);
   });
 
@@ -128,7 +128,7 @@ describe('the top-up e-mail page', () => {
     expect(opened).toEqual([]);
     payNow();
     await act(() => settle());
-    expect(backend.to('/app/paid/order/createOrder')).toHaveLength(2);
+    expect(backend.of('/app/paid/order/createOrder')).toHaveLength(2);
   });
 
   it('on Android closes itself before the host shows the payment page', async () => {
@@ -212,12 +212,12 @@ describe('the top-up page', () => {
     setAppState(app);
     await open(<PrepaidLoadPage />);
     const first = backend.last('/app/paid/order/list');
-    expect(backend.to('getUserInfo')).toHaveLength(0);
+    expect(backend.of('getUserInfo')).toHaveLength(0);
     act(() => {
       app.setActive(false);
       app.setActive(true);
     });
-    expect(backend.to('/app/paid/order/list')).toHaveLength(2);
+    expect(backend.of('/app/paid/order/list')).toHaveLength(2);
     await act(async () => {
       backend.last('/app/paid/order/list').reply(ok([order('TU9', 1, null)]));
       backend.last('getUserInfo').reply(userReply('465'));
@@ -266,8 +266,8 @@ describe('the top-up page', () => {
       appNavigator.pop();
       await settle(300);
     });
-    expect(backend.to('/app/paid/order/list')).toHaveLength(2);
-    expect(backend.to('getUserInfo')).toHaveLength(1);
+    expect(backend.of('/app/paid/order/list')).toHaveLength(2);
+    expect(backend.of('getUserInfo')).toHaveLength(1);
   });
 });
 
@@ -310,7 +310,7 @@ describe('the money log', () => {
     await G.saveLoginAccount(user());
     await open(<AccountChangePage />);
     const s = page.current!;
-    const pages = () => backend.to('user_money_log').map((r) => r.url.searchParams.get('pageNumber'));
+    const pages = () => backend.of('user_money_log').map((r) => r.url.searchParams.get('pageNumber'));
     await act(async () => {
       backend.last('user_money_log').reply(logPage(1, 3));
       await settle();
@@ -328,7 +328,7 @@ describe('the money log', () => {
     const refresh = s.onRefresh();
     await act(() => settle(1000));
     await act(async () => {
-      backend.to('user_money_log')[2].reply(logPage(2, 3));
+      backend.of('user_money_log')[2].reply(logPage(2, 3));
       await settle();
       backend.last('user_money_log').reply(logPage(1, 3));
       await refresh;
@@ -352,6 +352,6 @@ describe('the money log', () => {
     const more = page.current!.onLoading();
     await act(() => settle(1000));
     await more;
-    expect(backend.to('user_money_log')).toHaveLength(1);
+    expect(backend.of('user_money_log')).toHaveLength(1);
   });
 });
