@@ -17,12 +17,9 @@
  *
  *   npx tsx bench/countdowns.ts
  */
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/chromium.ts';
+import type { Browser } from '@playwright/test';
+import { onHarness, runBench, throttledTab, windowFigures, type ThrottledTab, type WindowFigures } from './harness.ts';
 
-const CONFIG = fileURLToPath(new URL('../vite.harness.config.ts', import.meta.url));
 const SECONDS = 10;
 const WARM_UP_MS = 2000;
 const THROTTLE = 4;
@@ -38,16 +35,8 @@ const UNCONTAINED_CSS =
   '.kv-countdown{content-visibility:visible!important}' +
   '.kv-countdown-digits{contain:none!important;width:auto!important;height:auto!important}';
 
-export interface BusySample {
-  busyMsPerSecond: number;
-  scriptMsPerSecond: number;
-  layoutAndStyleMsPerSecond: number;
-  frames: number;
-  framesOver16: number;
-  framesOver33: number;
-  longTasks: number;
-  longestTaskMs: number;
-}
+/** The window's figures, with the count of frames in place of their intervals. */
+export type BusySample = Omit<WindowFigures, 'frames'> & { frames: number; framesOver33: number };
 
 export interface TickSample {
   inView: number;
@@ -67,27 +56,22 @@ export interface HiddenSample {
   rightAfterShowing: number;
 }
 
-async function open(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  await page.getByTestId('bench').waitFor({ state: 'attached' });
-  await page.waitForTimeout(WARM_UP_MS);
-  return { page, close: () => context.close() };
+/** A throttled tab on `url`, the list there and warmed up. */
+async function open(browser: Browser, url: string): Promise<ThrottledTab & { close: () => Promise<void> }> {
+  const tab = await throttledTab(browser, THROTTLE);
+  await tab.page.goto(url);
+  await tab.page.getByTestId('bench').waitFor({ state: 'attached' });
+  await tab.page.waitForTimeout(WARM_UP_MS);
+  return { ...tab, close: () => tab.context.close() };
 }
 
-async function busyOf(page: Page, run: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const before = await taskTime();
+/** The main thread's busy time per second while `run` runs. */
+async function busyOf(tab: ThrottledTab, run: () => Promise<void>): Promise<number> {
+  const before = await tab.metrics();
   const started = Date.now();
   await run();
   // TaskDuration counts seconds.
-  return (((await taskTime()) - before) * 1000) / ((Date.now() - started) / 1000);
+  return (((await tab.metrics()).TaskDuration - before.TaskDuration) * 1000) / ((Date.now() - started) / 1000);
 }
 
 // Scripts run in the page are given as text: the script runner's helpers do not exist there.
@@ -104,7 +88,8 @@ const COUNT_WRITES = `(() => {
 })()`;
 
 export async function measureBusy(browser: Browser, url: string, scroll = false): Promise<BusySample> {
-  const { page, close } = await open(browser, url);
+  const tab = await open(browser, url);
+  const { page } = tab;
   if (scroll) {
     const rowHeight = await page.evaluate(
       `document.querySelector('[data-testid=bench]').firstElementChild.offsetHeight`,
@@ -115,13 +100,6 @@ export async function measureBusy(browser: Browser, url: string, scroll = false)
     }
     await page.waitForTimeout(WARM_UP_MS);
   }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value])) as Record<string, number>;
-  };
-
   // Two windows, so that counting frames does not add to the busy time: first the main
   // thread's task time and its long tasks, then the frame intervals.
   await page.evaluate(`(() => {
@@ -131,9 +109,9 @@ export async function measureBusy(browser: Browser, url: string, scroll = false)
       for (const e of list.getEntries()) bench.longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
   })()`);
-  const before = await metrics();
+  const before = await tab.metrics();
   await page.waitForTimeout(SECONDS * 1000);
-  const after = await metrics();
+  const after = await tab.metrics();
   await page.evaluate(`(() => {
     const bench = window.__bench;
     let last = performance.now();
@@ -149,20 +127,13 @@ export async function measureBusy(browser: Browser, url: string, scroll = false)
     frames: number[];
     longTasks: number[];
   };
-  await close();
+  await tab.close();
 
-  const perSecond = (key: string) => ((after[key] - before[key]) * 1000) / SECONDS;
-  const frames = recorded.frames.slice(1);
+  const { frames, ...figures } = windowFigures(before, after, SECONDS, recorded);
   return {
-    busyMsPerSecond: perSecond('TaskDuration'),
-    scriptMsPerSecond: perSecond('ScriptDuration'),
-    layoutAndStyleMsPerSecond: perSecond('LayoutDuration') + perSecond('RecalcStyleDuration'),
+    ...figures,
     frames: frames.length,
-    // Intervals past one 60 Hz frame, with a millisecond of timer jitter allowed.
-    framesOver16: frames.filter((d) => d > FRAME_BUDGET_MS + 1).length,
     framesOver33: frames.filter((d) => d > 2 * FRAME_BUDGET_MS + 1).length,
-    longTasks: recorded.longTasks.length,
-    longestTaskMs: recorded.longTasks.length ? Math.max(...recorded.longTasks) : 0,
   };
 }
 
@@ -237,9 +208,10 @@ export async function measureTicks(browser: Browser, url: string, css = ''): Pro
 }
 
 export async function measureHidden(browser: Browser, url: string): Promise<HiddenSample> {
-  const { page, close } = await open(browser, url);
+  const tab = await open(browser, url);
+  const { page, close } = tab;
   await page.evaluate(COUNT_WRITES);
-  const hiddenBusyMsPerSecond = await busyOf(page, () => page.waitForTimeout(SECONDS * 1000));
+  const hiddenBusyMsPerSecond = await busyOf(tab, () => page.waitForTimeout(SECONDS * 1000));
   const hiddenWrites = (await page.evaluate('window.__writes')) as number;
   // Shown: as soon as the tab's update is done (React finishes a tap's update before the
   // next task), every countdown in view must show what its round's record says then.
@@ -317,30 +289,12 @@ function ratio(a: number, b: number): string {
   return b === 0 ? (a === 0 ? '1.00' : 'n/a (baseline 0)') : (a / b).toFixed(2);
 }
 
-/** Builds the widgets' test page and serves it. */
-export async function serveHarness(): Promise<{ base: string; close: () => Promise<void> }> {
-  await build({ configFile: CONFIG, logLevel: 'warn' });
-  const server = await preview({ configFile: CONFIG, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the preview server did not start');
-  return { base, close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())) };
-}
-
-export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-}
-
 async function main(): Promise<void> {
-  const server = await serveHarness();
-  const browser = await launch();
-  const list = `${server.base}?bench=${ROWS}&rows=${ROWS}`;
-  try {
+  await onHarness(async (browser, base) => {
+    const list = `${base}?bench=${ROWS}&rows=${ROWS}`;
     console.log(`Countdowns in Chromium at ${THROTTLE}x CPU slowdown, ${ROWS} rows`);
 
-    const baseline = await measureBusy(browser, `${server.base}?bench=0&rows=${ROWS}`);
+    const baseline = await measureBusy(browser, `${base}?bench=0&rows=${ROWS}`);
     const loaded = await measureBusy(browser, list);
     const scrolled = await measureBusy(browser, list, true);
     console.log(`\nBusy share, ${SECONDS} s each`);
@@ -383,15 +337,7 @@ async function main(): Promise<void> {
       `target: no work on a hidden tab -> ${hidden.hiddenWrites} writes; ` +
         `right at once when shown -> ${hidden.rightAfterShowing} of ${hidden.inView} in view`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
   });
 }
+
+runBench(main);
