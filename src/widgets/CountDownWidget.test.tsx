@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AnnouncementModel } from '../model/Announcement.ts';
 import { GoodsModel } from '../model/Goods.ts';
 import { capacitorAppState, setAppState } from '../platform/appState.ts';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { SLIDE_MS, type RouteKind } from '../platform/navigation/routeStack.ts';
 import { SightBoundary } from '../platform/sight.tsx';
-import { FakeAppState } from '../test/doubles.ts';
+import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
 import { secondClock } from './sharedClock.ts';
 import { CountDownWidget } from './CountDownWidget.tsx';
 
@@ -354,5 +357,68 @@ describe.each(WAYS)('CountDownWidget $name', (way) => {
     expect(model.countDown).toBe(0);
     expect(container.textContent).toBe('Calculation...');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CountDownWidget on a page of the navigator', () => {
+  beforeEach(() => {
+    stubAppState();
+    resetNavigator();
+    setNavigatorHistory(new MemoryHistory());
+  });
+
+  /** The countdown alone on the first page; returns that page's layer. */
+  function startOnPage(model: GoodsModel): Element {
+    appNavigator.setInitialPage(<CountDownWidget goodsModel={model} />);
+    const { container } = render(<NavigatorView />);
+    return container.querySelector('[data-route-id]')!;
+  }
+
+  it('writes nothing once a page has slid over it, and shows the right time as soon as that page closes', () => {
+    const model = round(20);
+    const page = startOnPage(model);
+    act(() => void appNavigator.push(<p>next</p>));
+    // Still partly shown while the next page slides in.
+    expect(secondClock.running).toBe(true);
+    tick(SLIDE_MS);
+    expect(secondClock.running).toBe(false);
+    const writes = watchWrites(page);
+    tick(3000);
+    expect(writes()).toBe(0);
+    expect(shown(page)).toBe('00 : 00 : 20');
+
+    act(() => appNavigator.pop());
+    expect(shown(page)).toBe('00 : 00 : 17');
+    expect(model.countDown).toBe(17_000);
+    tick(1000);
+    expect(shown(page)).toBe('00 : 00 : 16');
+  });
+
+  it('counts while the back swipe drags the page over it aside, and rests again when that page snaps back', () => {
+    const page = startOnPage(round(20));
+    act(() => void appNavigator.push(<p>next</p>));
+    tick(SLIDE_MS + 3000);
+    const strip = document.querySelector('.kvm-edge')!;
+    const at = (clientX: number) => ({ pointerId: 1, clientX, clientY: 300, button: 0, pointerType: 'touch' });
+    fireEvent.pointerDown(strip, at(4));
+    fireEvent.pointerMove(strip, at(60));
+    expect(shown(page)).toBe('00 : 00 : 17');
+    tick(1000);
+    expect(shown(page)).toBe('00 : 00 : 16');
+
+    fireEvent.pointerUp(strip, at(60));
+    expect(appNavigator.depth()).toBe(2);
+    const writes = watchWrites(page);
+    tick(2000);
+    expect(writes()).toBe(0);
+  });
+
+  it.each<RouteKind>(['dialog', 'sheet'])('keeps counting under a %s, which leaves the page in view', (kind) => {
+    const page = startOnPage(round(20));
+    act(() => void appNavigator.push(<p>over</p>, { kind }));
+    tick(SLIDE_MS);
+    tick(1000);
+    expect(secondClock.running).toBe(true);
+    expect(shown(page)).toBe('00 : 00 : 19');
   });
 });

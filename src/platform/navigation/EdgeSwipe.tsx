@@ -13,13 +13,22 @@ interface Drag {
   lastT: number;
   velocity: number;
   moved: boolean;
+  /** The page has moved off the edge, showing the route beneath. */
+  revealing: boolean;
 }
 
 /**
  * The back swipe: a drag that starts at the left edge moves the page and, let go far or fast
  * enough, calls `onClose` with where it let go. Placed as a child of the page's layer.
+ * `onReveal` hears when the drag first shows the route beneath and when the drag ends.
  */
-export function EdgeSwipe({ onClose }: { onClose: (releasedAt: number) => void }) {
+export function EdgeSwipe({
+  onClose,
+  onReveal,
+}: {
+  onClose: (releasedAt: number) => void;
+  onReveal?: (revealing: boolean) => void;
+}) {
   const drag = useRef<Drag | null>(null);
   // The strip sits in its page's layer, which is what the swipe moves.
   const layerOf = (strip: HTMLElement) => strip.parentElement;
@@ -42,6 +51,7 @@ export function EdgeSwipe({ onClose }: { onClose: (releasedAt: number) => void }
       lastT: e.timeStamp,
       velocity: 0,
       moved: false,
+      revealing: false,
     };
   };
 
@@ -53,7 +63,12 @@ export function EdgeSwipe({ onClose }: { onClose: (releasedAt: number) => void }
     d.lastX = e.clientX;
     d.lastT = e.timeStamp;
     if (Math.abs(e.clientX - d.startX) > 4) d.moved = true;
-    move(e.currentTarget, Math.max(0, e.clientX - d.startX));
+    const x = Math.max(0, e.clientX - d.startX);
+    if (x > 0 && !d.revealing) {
+      d.revealing = true;
+      onReveal?.(true);
+    }
+    move(e.currentTarget, x);
   };
 
   const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -65,6 +80,8 @@ export function EdgeSwipe({ onClose }: { onClose: (releasedAt: number) => void }
     const width = el?.clientWidth || screenWidth() || 1;
     // Far enough (half the width) or flung at one width per second or more.
     const closes = !cancelled && (dx > width / 2 || (dx > EDGE_WIDTH && d.velocity >= width / 1000));
+    // Closing uncovers the route beneath anyway; snapping back covers it again in a moment.
+    if (d.revealing) onReveal?.(false);
     if (closes) {
       if (el) el.style.transform = '';
       onClose(dx);

@@ -8,7 +8,8 @@ import { setScreenBox } from './screenMetrics.ts';
 /**
  * The app's one navigator: a stack of our own, because pages hand results back to their
  * openers. Every route (page, dialog or sheet) stays mounted beneath the routes above it, so
- * timers of covered pages keep running. Pages slide in from the right in 200 ms and close with
+ * timers of covered pages keep running; a route a page hides is out of sight, though, so its
+ * on-screen clocks rest until it shows again. Pages slide in from the right in 200 ms and close with
  * a swipe from the left edge; the Android back key and the browser's back button close the top
  * route. Each route has one entry in the browser's history, which holds only its depth: route
  * arguments live in memory and are never read from the address bar.

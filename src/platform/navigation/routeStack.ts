@@ -35,6 +35,8 @@ export interface RouteEntry {
   /** active: in the stack; exiting: popped, animating out; replaced: removed by popAndPush, held beneath its successor until that has slid in. */
   readonly phase: 'active' | 'exiting' | 'replaced';
   readonly animateIn: boolean;
+  /** A page still sliding in: the routes below show beside it until the slide has run. */
+  readonly sliding: boolean;
   /** Where an edge swipe let go of the page, so the exit continues from there. */
   readonly exitFrom: number;
 }
@@ -95,8 +97,18 @@ export class RouteStack {
       argument: options.arguments,
       phase: 'active',
       animateIn,
+      sliding: animateIn && (options.kind ?? 'page') === 'page',
       exitFrom: 0,
     };
+  }
+
+  /** Marks the end of a page's slide-in, from when on it hides the routes below. */
+  private slideIn(entry: RouteEntry): void {
+    if (!entry.sliding) return;
+    this.timers.after(SLIDE_MS, () => {
+      if (!this.routes.some((r) => r.id === entry.id && r.sliding)) return;
+      this.change(() => this.replaceEntry(entry.id, { sliding: false }));
+    });
   }
 
   push<R>(element: ReactElement, options: PushOptions = {}): Promise<R | undefined> {
@@ -106,6 +118,7 @@ export class RouteStack {
       this.change(() => {
         this.routes = [...this.routes, entry];
       });
+      this.slideIn(entry);
     });
   }
 
@@ -161,6 +174,7 @@ export class RouteStack {
       if (top) this.replaceEntry(top.id, { phase: 'replaced' });
       this.routes = [...this.routes, entry];
     });
+    this.slideIn(entry);
     if (top) {
       this.settle(top.id, undefined);
       this.timers.after(SLIDE_MS, () => this.drop(top.id));
