@@ -253,7 +253,13 @@ test.describe('the home tab survives its requests failing', () => {
         }
         if (target === '/app/msg/loadMsgCount') {
           await expect(page.getByTestId('message-badge')).toHaveCount(0);
-          await page.clock.runFor(15_000);
+          // The next joint refresh asks again. The clock stops once it has, so that the reply
+          // (which comes in real time) is not overtaken by the request's time-out.
+          let asked = false;
+          page.on('request', (r) => {
+            if (r.url().includes('/app/msg/loadMsgCount')) asked = true;
+          });
+          for (let ran = 0; !asked && ran < 16_000; ran += 500) await page.clock.runFor(500);
           await expect(page.getByTestId('message-badge')).toHaveText('5');
         }
         expect(errors).toEqual([]);

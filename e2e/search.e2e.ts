@@ -1,22 +1,8 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
-import {
-  arm,
-  FAILURE_MODES,
-  HARNESS,
-  overlay,
-  reset,
-  roundNames,
-  settled,
-  shot,
-  standin,
-  STANDIN,
-  text,
-  watch,
-} from './catalogue.ts';
+import { test, expect, type Page } from '@playwright/test';
+import { arm, FAILURE_MODES, overlay, reset, roundNames, settled, shot, standin, text, watch } from './catalogue.ts';
 
-// The search page against the stand-in. The home tab's search box is its only opener and is
-// not on screen yet, so the test page (e2e/harness, the same code built with the same request
-// time-out) pushes it, and its back-end requests are sent on to the stand-in.
+// The search page against the production build and the stand-in, reached as a user reaches it:
+// the app opens on the Home tab and the search box in its bar is tapped.
 
 const field = (page: Page) => page.getByRole('searchbox');
 const rows = (page: Page) => page.getByTestId('search-results').getByTestId('goods-row');
@@ -24,23 +10,21 @@ const rowNames = (page: Page) => rows(page).locator('[data-role="name"]').allTex
 const emptyView = (page: Page) => page.getByTestId('search-results').locator('img[src$="/images/common/nodata.png"]');
 /** Rows a page while the stand-in caps its pages: more than a phone screen holds. */
 const PAGE = 8;
-/** The search page's own list (the test page beneath it has lists of its own). */
+/** The search page's own list (the Home tab beneath it has lists of its own). */
 const list = (page: Page) => page.locator('.kv-refresh-list').filter({ has: page.getByTestId('search-results') });
 const noMore = (page: Page) => list(page).locator('[data-role="no-more-logo"]');
+const searchBox = (page: Page) => page.getByTestId('home-search');
 
-async function forward(route: Route) {
-  const url = new URL(route.request().url());
-  try {
-    const res = await route.fetch({ url: `${STANDIN}${url.pathname}${url.search}`, timeout: 30_000 });
-    await route.fulfill({ response: res });
-  } catch {
-    // The page gave up on the request (its time-out) before the stand-in answered.
-  }
-}
+/** The goods searches sent (the category tab beneath asks for its types' goods with the same action). */
+const searches = (net: ReturnType<typeof watch>) => net.of('getGoodList').filter((u) => u.searchParams.has('keyword'));
 
 async function openSearch(page: Page) {
-  await page.route(/\/appApi\.php/, forward);
-  await page.goto(`${HARNESS}/?page=search`);
+  await page.goto('/');
+  await expect(searchBox(page)).toBeVisible();
+  await expect(page.getByTestId('goods-card').first()).toBeVisible();
+  // The tabs' start-up loads have ended, so a failure armed next meets the search's own request.
+  await page.waitForLoadState('networkidle');
+  await searchBox(page).click();
   await expect(field(page)).toBeFocused();
   await expect(field(page)).toHaveAttribute('placeholder', text('HomePage.searchTip'));
 }
@@ -56,10 +40,9 @@ async function scrollToEnd(page: Page) {
 }
 
 const pagesAsked = (net: ReturnType<typeof watch>) =>
-  net.of('getGoodList').map((u) => Number(u.searchParams.get('pageNumber')));
+  searches(net).map((u) => Number(u.searchParams.get('pageNumber')));
 
 test.beforeEach(async ({ request }) => reset(request));
-test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 test.describe('the search page', () => {
   test('finds a round by name and pages on to the last page', async ({ page, request }, testInfo) => {
@@ -72,7 +55,7 @@ test.describe('the search page', () => {
     await expect.poll(() => rowNames(page)).toEqual([target]);
     await expect(rows(page).first()).toContainText(`${text('HomePage.progress')} `);
     await expect(rows(page).first()).toContainText('Remain ');
-    expect(net.of('getGoodList')[0].searchParams.get('keyword')).toBe(target);
+    expect(searches(net)[0].searchParams.get('keyword')).toBe(target);
 
     // Many pages: the stand-in serves at most 8 rows a page whatever the app asks.
     await standin(request, 'catalogue', { maxPageSize: PAGE });
@@ -93,13 +76,17 @@ test.describe('the search page', () => {
     await search(page, 'no such goods');
     await expect(emptyView(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
-    const sent = net.of('getGoodList').length;
+    const sent = searches(net).length;
     await search(page, '   ');
     await expect(emptyView(page)).toBeVisible();
-    expect(net.of('getGoodList')).toHaveLength(sent);
+    expect(searches(net)).toHaveLength(sent);
 
+    // Back on the Home tab, which refreshes its results box (among others) as the search page closes.
+    const refreshes = net.of('newDoubaoList').length;
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(field(page)).toHaveCount(0);
+    await expect(searchBox(page)).toBeVisible();
+    await expect.poll(() => net.of('newDoubaoList').length, { timeout: 3000 }).toBeGreaterThan(refreshes);
     expect(net.uncaught).toEqual([]);
   });
 });
@@ -120,7 +107,7 @@ test.describe('the search page survives', () => {
 
       await page.getByRole('button', { name: 'Search' }).click();
       await expect.poll(() => rowNames(page)).toEqual(expected);
-      expect(net.of('getGoodList')).toHaveLength(2);
+      expect(searches(net)).toHaveLength(2);
       expect(net.uncaught).toEqual([]);
     });
 

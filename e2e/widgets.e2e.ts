@@ -265,6 +265,43 @@ test.describe('with the real clock', () => {
     await expect(rows).toHaveCount(30);
   });
 
+  test('the carousel turns under a finger both ways, springs back from a short drag, and a tap opens the picture shown', async ({
+    page,
+  }) => {
+    const swiper = page.locator('.kv-swiper');
+    await swiper.scrollIntoViewIfNeeded();
+    const shown = () =>
+      swiper
+        .locator('[data-role="dots"] span[data-current="true"]')
+        .evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
+    const box = (await swiper.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (fromShare: number, toShare: number, pause = 0) => {
+      const finger = await touchAt(page, { x: box.x + box.width * fromShare, y });
+      await finger.moveTo({ x: box.x + box.width * toShare, y }, pause ? 30 : 12);
+      if (pause) await page.waitForTimeout(pause);
+      await finger.release();
+    };
+
+    // Each drag holds the autoplay back for a whole interval, so only the finger turns it here.
+    const first = await shown();
+    await drag(0.8, 0.2);
+    await expect.poll(shown).toBe((first + 1) % 3);
+    // Back past the first picture: the loop goes on to the last.
+    await drag(0.2, 0.8);
+    await drag(0.2, 0.8);
+    await expect.poll(shown).toBe((first + 2) % 3);
+    // A slow drag of a tenth of the width, held still before letting go, turns nothing.
+    await drag(0.6, 0.5, 300);
+    await page.waitForTimeout(700);
+    expect(await shown()).toBe((first + 2) % 3);
+
+    await swiper.click();
+    await expect(page.locator('.kv-gallery [data-role="position"]')).toHaveText(`${((first + 2) % 3) + 1}/3`);
+    await page.locator('.kv-gallery [data-role="close"]').click();
+    await expect(page.locator('.kv-gallery')).toHaveCount(0);
+  });
+
   test('the gallery opens at the tapped picture, swipes, zooms within its limits and closes', async ({
     page,
   }, testInfo) => {

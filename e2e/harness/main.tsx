@@ -16,7 +16,6 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
-import { SearchPage } from '../../src/pages/SearchPage.tsx';
 import { AddressSelectPage, HeadEditPage, ReferralLinkPage, SettingPage } from '../../src/pages/lazyPages.tsx';
 import { pictures } from '../../src/platform/picture.ts';
 import { loadRegionTree } from '../../src/api/RegionAsset.ts';
@@ -273,10 +272,6 @@ if (params.has('latest')) {
   );
 }
 
-// A page that no built screen opens yet, pushed over the test page as its opener will push it;
-// the end-to-end test sends its requests on to the stand-in.
-if (params.get('page') === 'search') void G.push(<SearchPage />);
-
 /** The account pages, over the test page, for the user stored in the preferences (as the app restores him). */
 async function openAccountPage(name: string): Promise<void> {
   const user = await G.getAccount();
@@ -298,7 +293,7 @@ async function openAccountPage(name: string): Promise<void> {
   }
 }
 const accountPage = params.get('page');
-if (accountPage && accountPage !== 'search' && accountPage !== 'regionBench') {
+if (accountPage && accountPage !== 'regionBench') {
   // The avatar's picker needs a tap of the page (a file input opens only on a user gesture).
   if (accountPage === 'avatar')
     document.addEventListener('click', () => void openAccountPage('avatar'), { once: true });

@@ -5,9 +5,8 @@ import type { GoodsTypeModel } from '../model/GoodsType.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
-import { GoodsDetailPage } from './lazyPages.tsx';
-import { GoodsRowCard } from './subwidgets/category/GoodsRowCard.tsx';
-import { remainingShares } from './subwidgets/category/goodsFacts.ts';
+import { GoodsRowCard, openGoodsDetail, type GoodsCardTexts } from './subwidgets/goods/GoodsCard.tsx';
+import { remainingShares } from './subwidgets/goods/goodsFacts.ts';
 
 export type CategoryPageProps = object;
 
@@ -132,7 +131,7 @@ export class CategorySate extends PageState<CategoryPageProps> {
 
   /** A tap on a round opens its detail page; coming back refreshes the column. */
   onGoodsTap(goods: GoodsModel): void {
-    void G.push(<GoodsDetailPage goodsId={goods.id ?? ''} followNewRound={false} />).then(() => this._onRefresh());
+    openGoodsDetail(goods, () => void this._onRefresh());
   }
 }
 
@@ -169,6 +168,15 @@ function TypeRow({ s, i }: { s: CategorySate; i: number }) {
   );
 }
 
+/** The category page's words on a goods row. */
+function categoryRowTexts(goods: GoodsModel): GoodsCardTexts {
+  return {
+    progress: `${G.getStr('CategoryPage', 'progress')} ${goods.progress ?? ''}%`,
+    total: `${G.getStr('CategoryPage', 'total')} ${goods.max_buy ?? ''}`,
+    remain: `${G.getStr('CategoryPage', 'remain')} ${remainingShares(goods.max_buy, goods.current_buy)}`,
+  };
+}
+
 function GoodsColumn({ s }: { s: CategorySate }) {
   const rows = s.shownGoods.map((goods, i) => (
     <div key={`${goods.id ?? ''}-${i}`}>
@@ -176,11 +184,7 @@ function GoodsColumn({ s }: { s: CategorySate }) {
         goods={goods}
         pictureHeight={90}
         flex={[2, 5]}
-        tagWidth={40}
-        stripHeight={3}
-        progressLabel={`${G.getStr('CategoryPage', 'progress')} ${goods.progress ?? ''}%`}
-        totalLabel={`${G.getStr('CategoryPage', 'total')} ${goods.max_buy ?? ''}`}
-        remainLabel={`${G.getStr('CategoryPage', 'remain')} ${remainingShares(goods.max_buy, goods.current_buy)}`}
+        texts={categoryRowTexts(goods)}
         onTap={() => s.onGoodsTap(goods)}
       />
       {G.getDivider()}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { IndexProvider } from '../common/IndexProvider.ts';
 import { Translations } from '../common/Translations.ts';
+import { GoodsModel } from '../model/Goods.ts';
 import { UserModel } from '../model/User.ts';
 import { setAnalytics } from '../platform/analytics.ts';
 import { setAppState } from '../platform/appState.ts';
@@ -22,7 +23,7 @@ import {
   rateCardDue,
   REFRESH_MS,
 } from './HomePage.tsx';
-import { getTabHeight, priceTag, progressValue, remainingShares } from './subwidgets/homePage/HomeTabWidget.tsx';
+import { getTabHeight, HomeTabWidget, TabController } from './subwidgets/homePage/HomeTabWidget.tsx';
 import { START } from '../../standin/testkit.ts';
 
 const store = IndexProvider.instance;
@@ -423,15 +424,32 @@ describe('rules', () => {
     expect(getTabHeight(width, count)).toBeCloseTo(height, 2);
   });
 
-  it('reads a card from its texts', () => {
-    expect([priceTag('100')?.strip, priceTag('1000')?.strip, priceTag('100.00'), priceTag('')]).toEqual([
-      '#a313a5',
-      '#a5132e',
-      null,
-      null,
+  it('writes a grid card from its round: tag, progress, bar and shares left', () => {
+    const round = (fields: Record<string, string>) =>
+      GoodsModel.fromJson({ id: fields.name, icon: '/p.png', max_buy: '50', current_buy: '12', ...fields });
+    store.resetAll(
+      [
+        round({ name: 'tagged', unit_price: '100', progress: '45' }),
+        round({ name: 'odd', unit_price: '100.00', progress: 'abc', current_buy: '1.5' }),
+      ],
+      [],
+      [],
+    );
+    render(<HomeTabWidget tabController={new TabController(3)} onTabChange={() => {}} refreshData={() => {}} />);
+    const [tagged, odd] = screen.getAllByTestId('goods-card');
+    const read = (card: HTMLElement, role: string) => card.querySelector(`[data-role="${role}"]`)?.textContent;
+    expect(tagged.querySelector('[data-role="price-tag"]')).toHaveAttribute(
+      'src',
+      '/images/goodsDetail/min_100_list.png',
+    );
+    expect([read(tagged, 'progress'), read(tagged, 'total'), read(tagged, 'remain')]).toEqual([
+      'Progress 45%',
+      'Total: 50',
+      'Remaining 38',
     ]);
-    expect(remainingShares({ max_buy: '50', current_buy: '12' })).toBe(38);
-    expect(remainingShares({ max_buy: '50', current_buy: '1.5' })).toBe(50);
-    expect([progressValue('45'), progressValue('abc')]).toEqual([0.45, 0]);
+    expect(tagged.querySelector<HTMLElement>('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('0.45');
+    expect(odd.querySelector('[data-role="price-tag"]')).toBeNull();
+    expect([read(odd, 'progress'), read(odd, 'remain')]).toEqual(['Progress abc%', 'Remaining 50']);
+    expect(odd.querySelector<HTMLElement>('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('0');
   });
 });

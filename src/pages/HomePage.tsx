@@ -724,8 +724,8 @@ function scrollTo(el: HTMLElement, top: number, ms: number): void {
 
 // --- view -------------------------------------------------------------------------------------
 
-// The carousel's code (a gesture and spring library) comes in a chunk of its own, loaded while
-// the bundle is on its way: the start of the app carries only what the first paint needs.
+// The carousel's code comes in a chunk of its own (the detail page's gallery shares it), loaded
+// while the bundle is on its way: the start of the app carries only what the first paint needs.
 const CustomSwiper = lazy(() => import('../widgets/CustomSwiper.tsx').then((m) => ({ default: m.CustomSwiper })));
 const BANNER_HEIGHT = 200;
 

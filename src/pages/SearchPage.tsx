@@ -9,9 +9,8 @@ import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
 import { BackButton } from '../widgets/StandardViews.tsx';
-import { GoodsDetailPage } from './lazyPages.tsx';
-import { GoodsRowCard } from './subwidgets/category/GoodsRowCard.tsx';
-import { shortestProgress } from './subwidgets/category/goodsFacts.ts';
+import { GoodsRowCard, openGoodsDetail, type GoodsCardTexts } from './subwidgets/goods/GoodsCard.tsx';
+import { shortestProgress } from './subwidgets/goods/goodsFacts.ts';
 
 export type SearchPageProps = object;
 
@@ -130,7 +129,7 @@ export class MyWinSate extends PageState<SearchPageProps> {
   }
 
   onGoodsTap(goods: GoodsModel): void {
-    void G.push(<GoodsDetailPage goodsId={goods.id ?? ''} followNewRound={false} />);
+    openGoodsDetail(goods);
   }
 }
 
@@ -193,6 +192,15 @@ function SearchRow({ s }: { s: MyWinSate }) {
   );
 }
 
+/** The search page's words on a goods row. */
+function searchRowTexts(goods: GoodsModel): GoodsCardTexts {
+  return {
+    progress: `${G.getStr('HomePage', 'progress')} ${shortestProgress(goods.progress)}%`,
+    total: `Total ${goods.max_buy ?? ''}`,
+    remain: `Remain ${goods.surplus_buy ?? ''}`,
+  };
+}
+
 function ResultList({ s }: { s: MyWinSate }) {
   if (s.noData) return <div data-testid="search-results">{G.noData()}</div>;
   return (
@@ -203,12 +211,8 @@ function ResultList({ s }: { s: MyWinSate }) {
             goods={goods}
             pictureHeight={80}
             flex={[1, 3]}
-            tagWidth={40}
-            stripHeight={3}
             boxed
-            progressLabel={`${G.getStr('HomePage', 'progress')} ${shortestProgress(goods.progress)}%`}
-            totalLabel={`Total ${goods.max_buy ?? ''}`}
-            remainLabel={`Remain ${goods.surplus_buy ?? ''}`}
+            texts={searchRowTexts(goods)}
             onTap={() => s.onGoodsTap(goods)}
           />
         </div>

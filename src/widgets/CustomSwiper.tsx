@@ -1,15 +1,29 @@
-import { Swiper } from 'antd-mobile';
-import { useLayoutEffect } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
 import { C } from '../common/Colors.ts';
-import { setUpAntdMobile } from '../platform/antdSetup.ts';
+import { useCoveredByPage } from '../platform/navigation/routeHooks.ts';
+import { Sight, useSight } from '../platform/sight.tsx';
 import { ensureStyle } from '../platform/styles.ts';
+import { watchVisibility } from './sharedClock.ts';
 import { cachedNetworkImage } from './StandardViews.tsx';
 
-// antd-mobile is used only here, in a chunk of its own: its React 19 adapter comes along with it
-// rather than with the first screen.
-setUpAntdMobile();
-
 export const SWIPER_INTERVAL_MS = 5000;
+/** How long a slide takes, by itself or after the finger lets go. */
+export const SWIPER_SLIDE_MS = 500;
+/** A finger that moves this far sideways before it moves as far up or down drags the pictures. */
+const DRAG_SLOP = 6;
+/** A drag past this share of the width, or a flick, turns the page; a shorter one springs back. */
+const TURN_SHARE = 0.25;
+const FLICK_PX_PER_MS = 0.4;
 
 export interface CustomSwiperProps {
   /** Picture addresses, in display order. */
@@ -24,8 +38,15 @@ export interface CustomSwiperProps {
   onTap?: (index: number) => void;
 }
 
-// Each picture fills its page, as a picture without a size of its own does in a carousel.
-const SWIPER_CSS = `.kv-swiper-item>img,.kv-swiper-item>span{width:100%;height:100%}`;
+// The track slides by a transform transition, which the compositor runs without the page's
+// script: an idle screen with a carousel costs a timer every 5 s, not work in every frame.
+// `pan-y` leaves vertical scrolling of the page to the browser while a finger drags sideways.
+const SWIPER_CSS = `
+.kv-swiper{position:relative;overflow:hidden;touch-action:pan-y;-webkit-user-select:none;user-select:none}
+.kv-swiper-track{display:flex;height:100%;will-change:transform}
+.kv-swiper-item{flex:0 0 100%;width:100%;height:100%;overflow:hidden}
+.kv-swiper-item>img,.kv-swiper-item>span{width:100%;height:100%}
+`;
 
 function Dots(props: { total: number; current: number }) {
   return (
@@ -52,39 +73,267 @@ function Dots(props: { total: number; current: number }) {
 
 /**
  * The auto-playing picture carousel of the home banners and the detail page's gallery. With
- * more than one picture it loops and moves on every 5 s; one picture stands still.
+ * more than one picture it loops and moves on every 5 s; one picture stands still. It plays
+ * only while it can be seen: on the shown tab, within the screen, not under another page and
+ * with the app in the foreground.
  */
 export function CustomSwiper(props: CustomSwiperProps) {
-  const { images, height, onTap } = props;
-  const many = images.length > 1;
   useLayoutEffect(() => ensureStyle('kv-swiper-style', SWIPER_CSS), []);
-  if (images.length === 0) return <div className="kv-swiper" style={{ height }} />;
+  if (props.images.length === 0) return <div className="kv-swiper" style={{ height: props.height }} />;
+  // A new set of pictures starts a new carousel, at its starting picture.
+  return <Carousel key={props.images.join('\n')} {...props} />;
+}
+
+/**
+ * Where the track stands. With several pictures it holds a copy of the last picture before the
+ * first and a copy of the first after the last, so that a turn past either end slides on
+ * like any other and then steps, unseen, onto the picture it copied.
+ */
+export class SwiperTrack {
+  /** Place on the track: 0 and `count` + 1 are the copies. */
+  pos: number;
+  el: HTMLElement | null = null;
+
+  constructor(
+    readonly count: number,
+    start: number,
+    private readonly onIndex: (index: number) => void,
+  ) {
+    this.pos = count > 1 ? start + 1 : 0;
+  }
+
+  /** The picture shown at a place. */
+  indexAt(pos: number): number {
+    if (this.count < 2) return 0;
+    return (((pos - 1) % this.count) + this.count) % this.count;
+  }
+
+  private width(): number {
+    return this.el?.parentElement?.clientWidth ?? 0;
+  }
+
+  private place(pos: number, ms: number): void {
+    const el = this.el;
+    if (!el) return;
+    el.style.transition = ms > 0 ? `transform ${ms}ms ease` : 'none';
+    el.style.transform = `translate3d(${-pos * 100}%,0,0)`;
+  }
+
+  /** Slides to `pos` (clamped to the track) in `ms`, or puts it there at once. */
+  moveTo(pos: number, ms: number): void {
+    this.pos = Math.max(0, Math.min(this.count + 1, pos));
+    this.place(this.pos, ms);
+    this.onIndex(this.indexAt(this.pos));
+  }
+
+  /** Off a copy onto the picture it copies, unseen. */
+  settle(): void {
+    if (this.count < 2) return;
+    if (this.pos === 0) this.moveTo(this.count, 0);
+    else if (this.pos === this.count + 1) this.moveTo(1, 0);
+  }
+
+  /** The next picture, after the last the first. */
+  next(): void {
+    const before = this.pos;
+    this.settle();
+    // The step off a copy must be drawn before the slide starts, or the slide runs from the copy.
+    if (this.pos !== before) void this.el?.getBoundingClientRect();
+    this.moveTo(this.pos + 1, SWIPER_SLIDE_MS);
+  }
+
+  /**
+   * Takes hold of the track where it is drawn (a slide may be under way), off the copies;
+   * returns that place, in pictures from the start of the track.
+   */
+  grab(): number {
+    const width = this.width();
+    let at = this.pos;
+    if (this.el && width > 0) {
+      const shown = new DOMMatrixReadOnly(getComputedStyle(this.el).transform).m41;
+      at = -shown / width;
+    }
+    if (at < 0.5) at += this.count;
+    else if (at > this.count + 0.5) at -= this.count;
+    this.drag(at);
+    return at;
+  }
+
+  /** Follows the finger: the track at `at` pictures from its start, without a transition. */
+  drag(at: number): void {
+    if (!this.el) return;
+    this.el.style.transition = 'none';
+    this.el.style.transform = `translate3d(${-Math.max(0, Math.min(this.count + 1, at)) * this.width()}px,0,0)`;
+  }
+
+  /** The finger let go at `at` after a drag from `from`, moving `speed` pictures a millisecond (+ forward). */
+  release(from: number, at: number, speed: number): void {
+    const width = this.width();
+    const moved = at - from;
+    const turn = Math.abs(moved) >= TURN_SHARE || Math.abs(speed * width) >= FLICK_PX_PER_MS;
+    const target = turn ? Math.round(from) + Math.sign(moved) : Math.round(at);
+    this.moveTo(target, SWIPER_SLIDE_MS);
+  }
+}
+
+/** Whether the element can be seen: its subtree shown, the app in front, and within the viewport. */
+function useInSight(root: { current: HTMLElement | null }): boolean {
+  const parent = useSight();
+  const sight = useMemo(() => new Sight(parent), [parent]);
+  const subscribe = useMemo(() => (changed: () => void) => sight.subscribe(changed), [sight]);
+  const visible = useSyncExternalStore(subscribe, () => sight.visible);
+  useLayoutEffect(() => (root.current ? watchVisibility(root.current, sight) : undefined), [root, sight]);
+  return visible;
+}
+
+interface Drag {
+  pointer: number;
+  x: number;
+  y: number;
+  from: number;
+  /** Latest place and time, for the speed at release. */
+  at: number;
+  lastAt: number;
+  lastTime: number;
+  speed: number;
+  moving: boolean;
+}
+
+function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactElement {
+  const count = images.length;
+  const many = count > 1;
+  const start = index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+  const [current, setCurrent] = useState(start);
+  const [held, setHeld] = useState(false);
+  const [track] = useState(() => new SwiperTrack(count, start, setCurrent));
+  // Set once: the transform is the track's own from then on, never React's.
+  const [attach] = useState(() => (el: HTMLDivElement | null) => {
+    track.el = el;
+    if (el) el.style.transform = `translate3d(${-track.pos * 100}%,0,0)`;
+  });
+  const root = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  /** A drag ended: the click that may follow is not a tap on a picture. */
+  const dragged = useRef(false);
+  const tap = useRef(onTap);
+  useLayoutEffect(() => {
+    tap.current = onTap;
+  });
+
+  const inSight = useInSight(root);
+  const covered = useCoveredByPage();
+  const playing = many && inSight && !covered && !held;
+  // Each picture gets its full time: the timer starts again after every turn and after a drag.
+  useEffect(() => {
+    if (!playing) return;
+    const id = setTimeout(() => track.next(), SWIPER_INTERVAL_MS);
+    return () => clearTimeout(id);
+  }, [playing, current, track]);
+
+  // The slides do not change with the picture shown: a turn draws the dots again, nothing else.
+  const slides = useMemo(() => {
+    const order = many ? [count - 1, ...images.keys(), 0] : [0];
+    return order.map((i, place) => {
+      const copy = many && (place === 0 || place === count + 1);
+      return (
+        <div
+          key={copy ? `copy-${place}` : i}
+          className="kv-swiper-item"
+          data-index={copy ? undefined : i}
+          data-copy={copy || undefined}
+          data-picture={i}
+          aria-hidden={copy || undefined}
+        >
+          {cachedNetworkImage(images[i])}
+        </div>
+      );
+    });
+  }, [images, many, count]);
+
+  const width = () => root.current?.clientWidth || 1;
+  const onPointerDown = (e: ReactPointerEvent) => {
+    dragged.current = false;
+    if (!many || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = {
+      pointer: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      from: 0,
+      at: 0,
+      lastAt: 0,
+      lastTime: e.timeStamp,
+      speed: 0,
+      moving: false,
+    };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.moving) {
+      if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP) return;
+      d.moving = true;
+      d.from = d.at = d.lastAt = track.grab();
+      d.x = e.clientX;
+      root.current?.setPointerCapture?.(e.pointerId);
+      setHeld(true);
+      return;
+    }
+    const at = d.from - (e.clientX - d.x) / width();
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) {
+      d.speed = (at - d.lastAt) / dt;
+      d.lastAt = at;
+      d.lastTime = e.timeStamp;
+    }
+    d.at = at;
+    track.drag(at);
+  };
+  const onPointerEnd = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.pointer !== e.pointerId) return;
+    drag.current = null;
+    if (!d.moving) return;
+    dragged.current = true;
+    // A finger held still before letting go is no flick.
+    const speed = e.timeStamp - d.lastTime > 100 ? 0 : d.speed;
+    if (e.type === 'pointercancel') track.moveTo(Math.round(d.at), SWIPER_SLIDE_MS);
+    else track.release(d.from, d.at, speed);
+    setHeld(false);
+  };
+
   return (
-    <div className="kv-swiper" style={{ height, position: 'relative' }}>
-      <Swiper
-        // A new set of pictures starts a new carousel (antd's Swiper reads its pictures once).
-        key={images.join('\n')}
-        defaultIndex={props.index ?? 0}
-        loop={many}
-        autoplay={many}
-        autoplayInterval={SWIPER_INTERVAL_MS}
-        allowTouchMove={many}
-        indicator={(total, current) => <Dots total={total} current={current} />}
-        style={{ '--height': `${height}px` }}
+    <div
+      ref={root}
+      className="kv-swiper"
+      style={{ height }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onDragStart={(e) => e.preventDefault()}
+      onClick={(e) => {
+        const slide = (e.target as Element).closest('[data-picture]');
+        if (slide && !dragged.current) tap.current?.(Number(slide.getAttribute('data-picture')));
+      }}
+    >
+      <div
+        ref={attach}
+        className="kv-swiper-track"
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget) track.settle();
+        }}
       >
-        {images.map((url, i) => (
-          <Swiper.Item key={`${i}:${url}`}>
-            <div
-              className="kv-swiper-item"
-              data-index={i}
-              style={{ width: '100%', height: '100%' }}
-              onClick={() => onTap?.(i)}
-            >
-              {cachedNetworkImage(url)}
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        {slides}
+      </div>
+      <MemoDots total={count} current={current} />
     </div>
   );
 }
+
+const MemoDots = memo(Dots);

@@ -42,3 +42,18 @@ export function useBackKeyHandler(handler: () => void): void {
     return routeStack.addBackKeyHandler(info.id, () => latest.current());
   }, [info]);
 }
+
+/**
+ * Whether a page lies over this component's route, hiding it (false outside the navigator and
+ * under dialogs and sheets, which leave it in view).
+ */
+export function useCoveredByPage(): boolean {
+  const info = useContext(RouteContext);
+  const read = () => {
+    if (info === null) return false;
+    const routes = routeStack.getSnapshot();
+    const at = routes.findIndex((r) => r.id === info.id);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page' && r.phase === 'active');
+  };
+  return useSyncExternalStore(routeStack.subscribe, read, read);
+}

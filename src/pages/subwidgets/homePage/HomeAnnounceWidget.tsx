@@ -5,7 +5,8 @@ import { RoundState } from '../../../model/Goods.ts';
 import { ensureStyle } from '../../../platform/styles.ts';
 import { CountDownWidget } from '../../../widgets/CountDownWidget.tsx';
 import { G } from '../../../widgets/Global.tsx';
-import { openGoodsDetail, priceTag } from './HomeTabWidget.tsx';
+import { openGoodsDetail } from '../goods/GoodsCard.tsx';
+import { priceTag } from '../goods/goodsFacts.ts';
 
 /** The box shows the first three rounds of the list. */
 export const SHOWN_RESULTS = 3;
@@ -60,8 +61,8 @@ function AnnounceItem({ round, onClosed }: { round: AnnouncementModel; onClosed:
       <div className="kvm-announce-pic">
         {G.cachedNetworkImage(round.icon ?? '', { width: 80, boxFit: 'cover' })}
         {tag && (
-          <div className="kvm-announce-tag" style={{ background: tag.strip }}>
-            <img src={asset(tag.image)} alt="" />
+          <div className="kvm-announce-tag" style={{ background: tag.stripColor }}>
+            <img src={asset(tag.picture)} alt="" />
           </div>
         )}
       </div>

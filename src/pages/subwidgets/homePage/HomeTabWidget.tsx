@@ -1,12 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { ChangeNotifier, useNotifier } from '../../../common/ChangeNotifier.ts';
 import { C } from '../../../common/Colors.ts';
 import type { IndexProvider } from '../../../common/IndexProvider.ts';
-import { parseDecimalText, parseIntegerText } from '../../../model/core.ts';
 import type { GoodsModel } from '../../../model/Goods.ts';
 import { ensureStyle } from '../../../platform/styles.ts';
 import { G } from '../../../widgets/Global.tsx';
-import { GoodsDetailPage } from '../../lazyPages.tsx';
+import { GoodsGridCard, openGoodsDetail, useGoodsCardStyle, type GoodsCardTexts } from '../goods/GoodsCard.tsx';
+import { remainingShares } from '../goods/goodsFacts.ts';
 
 /** The selected tab of a tab bar, shared by the bars and the views bound to it. */
 export class TabController extends ChangeNotifier {
@@ -44,41 +44,8 @@ export function getTabHeight(width: number, count: number): number {
   return height < MIN_TAB_HEIGHT ? MIN_TAB_HEIGHT : height;
 }
 
-/** The price tag of a round's unit price: the picture over a coloured strip, or none. */
-export function priceTag(unitPrice: string | null): { image: string; strip: string } | null {
-  if (unitPrice === '100') return { image: 'images/goodsDetail/min_100_list.png', strip: '#a313a5' };
-  if (unitPrice === '1000') return { image: 'images/goodsDetail/min_1000.png', strip: '#a5132e' };
-  return null;
-}
-
-/** Shares left: `max_buy` less `current_buy`, where text that is not a whole number counts as 0. */
-export function remainingShares(goods: Pick<GoodsModel, 'max_buy' | 'current_buy'>): number {
-  return (parseIntegerText(goods.max_buy) ?? 0) - (parseIntegerText(goods.current_buy) ?? 0);
-}
-
-/** The bar's fill: `progress` as a share of 100; text that is not a number fills nothing. */
-export function progressValue(progress: string | null): number {
-  return (parseDecimalText(progress) ?? 0) / 100;
-}
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
-}
-
 const GRID_CSS = `
 .kvm-goods-grid{display:grid;grid-template-columns:1fr 1fr;gap:5px;padding:4px 5px 0;align-content:start}
-.kvm-goods-card{aspect-ratio:0.76;background:#fff;display:flex;flex-direction:column;overflow:hidden;cursor:pointer;
-  contain:layout paint style;border:0;padding:0;margin:0;text-align:left;font:inherit;color:inherit;width:100%}
-.kvm-goods-pic{position:relative;height:120px;flex:none;overflow:hidden}
-.kvm-goods-pic>span,.kvm-goods-pic>img{width:100%;height:100%}
-.kvm-goods-tag{position:absolute;left:0;right:0;bottom:0;height:5px}
-.kvm-goods-tag>img{position:absolute;left:0;bottom:5px;width:60px;height:auto;display:block}
-.kvm-goods-name{font-size:13px;line-height:1.3;margin:6px 6px 0;color:#333;display:-webkit-box;-webkit-line-clamp:2;
-  -webkit-box-orient:vertical;overflow:hidden;word-break:break-word}
-.kvm-goods-progress{margin:auto 6px 6px;font-size:11px}
-.kvm-goods-progress-text{color:${C.defaultRedColor};margin-bottom:3px}
-.kvm-goods-line{display:flex;justify-content:space-between;margin-top:3px;color:#666;white-space:nowrap}
-.kvm-goods-line>b{font-weight:normal;color:${C.defaultRedColor}}
 .kvm-home-tabbar{display:flex;background:#fff;height:40px}
 .kvm-home-tab{flex:1;border:0;background:none;padding:0;font:inherit;font-size:14px;color:${C.fontDarkGreyColor};
   cursor:pointer;position:relative}
@@ -92,53 +59,17 @@ function useGridStyle(): void {
   useLayoutEffect(() => ensureStyle('kvm-goods-grid-style', GRID_CSS), []);
 }
 
-export interface GoodsCardProps {
-  goods: GoodsModel;
-  /** Given apart from `goods` so that a card draws again when a poll changes them in place. */
-  progress: string | null;
-  currentBuy: string | null;
-  onOpen: (goods: GoodsModel) => void;
-}
-
-/** One goods card: picture with its price tag, name, progress, total and remaining shares. */
-export const GoodsCard = memo(function GoodsCard({ goods, progress, onOpen }: GoodsCardProps): ReactElement {
-  const tag = priceTag(goods.unit_price);
-  return (
-    <button type="button" className="kvm-goods-card" data-testid="goods-card" onClick={() => onOpen(goods)}>
-      <div className="kvm-goods-pic">
-        {G.cachedNetworkImage(goods.icon ?? '', { boxFit: 'cover' })}
-        {tag && (
-          <div className="kvm-goods-tag" style={{ background: tag.strip }}>
-            <img src={asset(tag.image)} alt="" />
-          </div>
-        )}
-      </div>
-      <div className="kvm-goods-name">{goods.name ?? ''}</div>
-      <div className="kvm-goods-progress">
-        <div className="kvm-goods-progress-text">
-          {G.getStr('HomePage', 'progress')} {progress ?? ''}%
-        </div>
-        {G.progressBar({
-          backgroundColor: C.defaultGreyColor,
-          borderRadius: 0,
-          height: 5,
-          value: progressValue(progress),
-          valueColor: C.defaultRedColor,
-        })}
-        <div className="kvm-goods-line">
-          <span>{G.getStr('HomePage', 'totalTimes', { totalTime: goods.max_buy ?? '' })}</span>
-          <span>
-            {G.getStr('HomePage', 'remaining')} <b>{remainingShares(goods)}</b>
-          </span>
-        </div>
-      </div>
-    </button>
-  );
-});
-
-/** Opens a round's detail page; `onClosed` runs when it closes, whatever its result. */
-export function openGoodsDetail(goods: Pick<GoodsModel, 'id'>, onClosed?: () => void): void {
-  void G.push(<GoodsDetailPage goodsId={goods.id ?? undefined} followNewRound={false} />).then(() => onClosed?.());
+/** Home's words on a card. */
+function homeCardTexts(goods: GoodsModel): GoodsCardTexts {
+  return {
+    progress: `${G.getStr('HomePage', 'progress')} ${goods.progress ?? ''}%`,
+    total: G.getStr('HomePage', 'totalTimes', { totalTime: goods.max_buy ?? '' }),
+    remain: (
+      <>
+        {G.getStr('HomePage', 'remaining')} <b>{remainingShares(goods.max_buy, goods.current_buy)}</b>
+      </>
+    ),
+  };
 }
 
 export interface GoodsGridProps {
@@ -146,17 +77,19 @@ export interface GoodsGridProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-/** Two columns of goods cards; the category and search pages show their lists with it too. */
+/** Two columns of goods cards. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
   useGridStyle();
+  useGoodsCardStyle();
   return (
     <div className="kvm-goods-grid">
       {list.map((goods, i) => (
-        <GoodsCard
+        <GoodsGridCard
           key={goods.id ?? `row-${i}`}
           goods={goods}
           progress={goods.progress}
           currentBuy={goods.current_buy}
+          texts={homeCardTexts}
           onOpen={onOpen}
         />
       ))}
