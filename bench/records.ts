@@ -11,20 +11,11 @@
  *
  *   npx tsx bench/records.ts
  */
-import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { createStandin } from '../standin/app.ts';
-import { runBench, throttledTab, windowFigures, type WindowFigures } from './harness.ts';
+import { appAndReference, urlOf } from './appAndReference.ts';
+import { runBench, throttledTab, windowFigures, type ThrottledTab, type WindowFigures } from './harness.ts';
 
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const THROTTLE = 4;
 const ROWS = 1000;
 const PAGE_SIZE = 10;
@@ -32,47 +23,7 @@ const SECONDS = 10;
 const USER = '20002';
 /** Pixels scrolled per frame: a fast fling through the long list, turning at either end. */
 const STEP_PX = 40;
-const BACK_END = ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'];
 const ROW = '[data-testid=record-row]';
-
-async function servers() {
-  const standin = serve({ fetch: createStandin().fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => standin.once('listening', () => resolve()));
-  const target = `http://127.0.0.1:${(standin.address() as AddressInfo).port}`;
-  const proxy = Object.fromEntries(BACK_END.map((path) => [path, { target, changeOrigin: false }]));
-  const out = mkdtempSync(join(tmpdir(), 'kivmora-bench-records-'));
-  const appOut = join(out, 'app');
-  const refOut = join(out, 'reference');
-  // The build of the end-to-end tests: a named route can be opened from the page.
-  process.env.VITE_E2E_OPEN_ROUTE = '1';
-  await build({
-    configFile: here('../vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
-  });
-  await build({
-    configFile: false,
-    root: here('./records-reference'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: refOut, emptyOutDir: true },
-  });
-  const options = { port: 0, strictPort: false, host: '127.0.0.1', proxy };
-  const app = await preview({ configFile: false, root: here('..'), build: { outDir: appOut }, preview: options });
-  const ref = await preview({
-    configFile: false,
-    root: here('./records-reference'),
-    build: { outDir: refOut },
-    preview: options,
-  });
-  return { standin, target, app, ref };
-}
-
-function urlOf(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('a preview server did not start');
-  return url;
-}
 
 /** Tops the user's records up to exactly `ROWS`. */
 async function seed(standin: string): Promise<void> {
@@ -142,8 +93,19 @@ interface Sample {
   at1000: Memory;
 }
 
+/** After the appending: the long tasks it made, the scroll, the memory at 1,000 rows; then the tab goes. */
+async function scrollAndClose(tab: ThrottledTab, cdp: CDPSession, at10: Memory): Promise<Sample> {
+  const loadLongTasks = await takeLongTasks(tab.page);
+  await tab.page.waitForTimeout(2000);
+  const figures = await scroll(tab.page, tab.metrics);
+  const at1000 = await memory(cdp);
+  await tab.context.close();
+  return { loadLongTasks, scroll: figures, at10, at1000 };
+}
+
 async function measureApp(browser: Browser, url: string, standin: string): Promise<Sample> {
-  const { context, page, metrics } = await throttledTab(browser, THROTTLE);
+  const tab = await throttledTab(browser, THROTTLE);
+  const { context, page } = tab;
   const cdp = await context.newCDPSession(page);
   const user = (
     (await (await fetch(`${standin}/appApi.php?ctl=app&act=getUserInfo&userId=${USER}`)).json()) as {
@@ -175,16 +137,12 @@ async function measureApp(browser: Browser, url: string, standin: string): Promi
     });
     shown = await rows.count();
   }
-  const loadLongTasks = await takeLongTasks(page);
-  await page.waitForTimeout(2000);
-  const figures = await scroll(page, metrics);
-  const at1000 = await memory(cdp);
-  await context.close();
-  return { loadLongTasks, scroll: figures, at10, at1000 };
+  return scrollAndClose(tab, cdp, at10);
 }
 
 async function measurePlain(browser: Browser, url: string): Promise<Sample> {
-  const { context, page, metrics } = await throttledTab(browser, THROTTLE);
+  const tab = await throttledTab(browser, THROTTLE);
+  const { context, page } = tab;
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(LONG_TASKS);
   await page.goto(`${url}?user=${USER}`);
@@ -197,12 +155,7 @@ async function measurePlain(browser: Browser, url: string): Promise<Sample> {
   await takeLongTasks(page);
   await page.evaluate('window.__more()');
   await page.waitForFunction((n) => (window as { __rows?: number }).__rows === n, ROWS, { timeout: 120_000 });
-  const loadLongTasks = await takeLongTasks(page);
-  await page.waitForTimeout(2000);
-  const figures = await scroll(page, metrics);
-  const at1000 = await memory(cdp);
-  await context.close();
-  return { loadLongTasks, scroll: figures, at10, at1000 };
+  return scrollAndClose(tab, cdp, at10);
 }
 
 const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
@@ -222,7 +175,9 @@ function line(name: string, s: Sample): string {
 }
 
 async function main(): Promise<void> {
-  const { standin, target, app, ref } = await servers();
+  // The build of the end-to-end tests: a named route can be opened from the page.
+  process.env.VITE_E2E_OPEN_ROUTE = '1';
+  const { target, app, ref, close } = await appAndReference('records-reference', 'records');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -251,8 +206,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await Promise.all([app, ref].map((s) => new Promise<void>((resolve) => s.httpServer.close(() => resolve()))));
-    standin.close();
+    await close();
   }
 }
 
