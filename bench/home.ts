@@ -13,63 +13,16 @@
  *
  *   npx tsx bench/home.ts
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { createStandin } from '../standin/app.ts';
+import { appAndReference, urlOf } from './appAndReference.ts';
 
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const THROTTLE = 4;
 const LOADS = 5;
 const START_DELAY_MS = 300;
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
 const SCROLL_SECONDS = 10;
 const SCROLL_ROWS = 200;
-const BACK_END = ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'];
-
-async function servers() {
-  const standin = serve({ fetch: createStandin().fetch, port: 0, hostname: '127.0.0.1' });
-  await new Promise<void>((resolve) => standin.once('listening', () => resolve()));
-  const target = `http://127.0.0.1:${(standin.address() as AddressInfo).port}`;
-  const proxy = Object.fromEntries(BACK_END.map((path) => [path, { target, changeOrigin: false }]));
-  const out = mkdtempSync(join(tmpdir(), 'kivmora-bench-home-'));
-  const appOut = join(out, 'app');
-  const refOut = join(out, 'reference');
-  await build({
-    configFile: here('../vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
-  });
-  await build({
-    configFile: false,
-    root: here('./home-reference'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: refOut, emptyOutDir: true },
-  });
-  const options = { port: 0, strictPort: false, host: '127.0.0.1', proxy };
-  const app = await preview({ configFile: false, root: here('..'), build: { outDir: appOut }, preview: options });
-  const ref = await preview({
-    configFile: false,
-    root: here('./home-reference'),
-    build: { outDir: refOut },
-    preview: options,
-  });
-  return { standin, app, ref };
-}
-
-function urlOf(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('a preview server did not start');
-  return url;
-}
 
 /** Marks, in page time, when `first` and then a goods card were first painted. */
 const MARKS = (first: string) => `(() => {
@@ -171,7 +124,7 @@ async function scroll(browser: Browser, url: string): Promise<{ longTasks: numbe
 }
 
 async function main(): Promise<void> {
-  const { standin, app, ref } = await servers();
+  const { app, ref, close } = await appAndReference('home-reference', 'home');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -204,8 +157,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app, ref].map((s) => new Promise<void>((resolve) => s.httpServer.close(() => resolve()))));
-    standin.close();
+    await close();
   }
 }
 

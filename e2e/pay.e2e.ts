@@ -40,6 +40,16 @@ async function open(page: Page, name: string, props: Record<string, string> = {}
   await page.evaluate(([n, p]) => window.kvmOpen(n, p), [name, props] as const);
 }
 
+/** The won order of user 20001's seeded mobile-load prize that has no number yet. */
+async function mobileWinOrder(page: Page): Promise<string> {
+  const { wins } = (await control(page, 'GET', 'wins?user=20001')) as {
+    wins: { orderId: string; isDeliver: string; userMobileId: string }[];
+  };
+  const win = wins.find((w) => w.isDeliver === '2' && w.userMobileId === '0');
+  if (!win) throw new Error('the stand-in seeds no mobile-load prize without a number');
+  return win.orderId;
+}
+
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const overlay = (page: Page) => page.locator('[data-testid=loading-overlay]:not([data-fade=out])');
 
@@ -178,7 +188,8 @@ test.describe('a prize mobile number', () => {
   test('is added and chosen for a won order', async ({ page }, info) => {
     const errors = watchErrors(page);
     await start(page);
-    await open(page, 'selectMobile', { orderId: '9001' });
+    const orderId = await mobileWinOrder(page);
+    await open(page, 'selectMobile', { orderId });
     await expect(heading(page, 'Select Mobile Number')).toBeVisible();
     await page.getByRole('button', { name: 'Add Mobile', exact: true }).last().click();
     await expect(heading(page, 'Add Mobile Number')).toBeVisible();
@@ -200,7 +211,7 @@ test.describe('a prize mobile number', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(heading(page, 'Select Mobile Number')).toBeHidden();
     const { mobiles, bound } = await control(page, 'GET', 'mobiles');
-    expect(bound).toEqual({ '9001': mobiles[0].id });
+    expect(bound).toEqual({ [orderId]: mobiles[0].id });
     expect(await page.evaluate(() => window.kvmResults)).toEqual([mobiles[0].id]);
     expect(errors).toEqual([]);
   });
@@ -297,7 +308,8 @@ test.describe('faults', () => {
           form: { operatorsId: '1', mobile: '09170000001', userId: '20001' },
         });
         await fail(page, target, mode);
-        await open(page, 'selectMobile', { orderId: '9002' });
+        const orderId = await mobileWinOrder(page);
+        await open(page, 'selectMobile', { orderId });
         const row = page.getByTestId('mobile-row');
         if (target === '/app/user/mobile/list') {
           await calm(page, errors);
@@ -355,7 +367,7 @@ test.describe('faults', () => {
           }
         }
         await expect(heading(page, 'Select Mobile Number')).toBeHidden();
-        expect(Object.keys((await control(page, 'GET', 'mobiles')).bound)).toEqual(['9002']);
+        expect(Object.keys((await control(page, 'GET', 'mobiles')).bound)).toEqual([orderId]);
         await calm(page, errors);
       });
     }

@@ -129,13 +129,14 @@ test.describe('the address book', () => {
 
   test('the address choice of a won item confirms the default address once', async ({ page, request }) => {
     const net = watch(page);
-    await openAs(page, request, 'addressSelect', '&order=77');
+    // The first seeded win of user 20001 waits for its address.
+    await openAs(page, request, 'addressSelect', '&order=700001');
     await expect(page.getByTestId('address-row')).toHaveCount(1);
     await expect(page.getByTestId('address-row')).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: text('AddressSelectPage.select') }).click();
     await page.getByRole('button', { name: text('AddressSelectPage.confirm'), exact: true }).click();
     await expect(page.locator('body')).toHaveAttribute('data-address-select-result', 'true');
-    expect(net.of('confirm_address').map((u) => u.searchParams.get('order_item_id'))).toEqual(['77']);
+    expect(net.of('confirm_address').map((u) => u.searchParams.get('order_item_id'))).toEqual(['700001']);
   });
 });
 
@@ -258,7 +259,7 @@ test.describe('each request failing once', () => {
 
     test(`confirm_address, setUserInfo and uploadAvatar: ${mode}`, async ({ page, request }) => {
       const net = watch(page);
-      await openAs(page, request, 'addressSelect');
+      await openAs(page, request, 'addressSelect', '&order=700001');
       await expect(page.getByTestId('address-row')).toHaveCount(1);
       await expect(overlay(page)).toHaveCount(0);
       await arm(request, 'confirm_address', mode);

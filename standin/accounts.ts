@@ -111,7 +111,6 @@ export class Accounts {
       mobile: o.mobile,
       money: 0,
       coupons: 0,
-      unsetWins: 0,
       avatarOther: o.avatar,
       ownAvatar: false,
     };

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ClockOptions } from './clock.ts';
 import { controlRoutes, withWrongKind } from './control.ts';
@@ -14,7 +15,7 @@ import { payActions } from './php/pay.ts';
 import { profileActions, uploadAvatarRoute, uploadRoutes } from './php/profile.ts';
 import { userActions } from './php/user.ts';
 import { recordActions } from './php/records.ts';
-import { shareActions } from './php/share.ts';
+import { MAX_PICTURE_BYTES, MAX_PICTURES, shareActions } from './php/share.ts';
 import { winActions } from './php/wins.ts';
 import { recordsControlRoutes } from './recordsControl.ts';
 import { winRoutes } from './rest/wins.ts';
@@ -70,6 +71,13 @@ const REST_ROUTES: readonly RestRoute[] = [
 ];
 
 const REST_BASE = '/vantixservice';
+
+/**
+ * What a body sent to the PHP API may weigh: a share post with its three pictures at their
+ * limit, Base64 in JSON in a form body (about 1.5 times their bytes), has room below it. A
+ * larger body is refused before it is read.
+ */
+export const MAX_FORM_BYTES = 2 * MAX_PICTURES * MAX_PICTURE_BYTES + 1024 * 1024;
 
 function json(body: Json, status = 200): Response {
   return new Response(JSON.stringify(body), {
@@ -155,6 +163,19 @@ export function createStandin(options: StandinOptions = {}): Hono {
   });
 
   app.use('/appApi.php', cors());
+  app.use(
+    '/appApi.php',
+    bodyLimit({
+      maxSize: MAX_FORM_BYTES,
+      // In the envelope, as the API refuses anything, so the app can show the reason.
+      onError: (c) => {
+        const act = c.req.query('act') ?? '';
+        state.received.set(act, (state.received.get(act) ?? 0) + 1);
+        const mb = (MAX_FORM_BYTES / (1024 * 1024)).toFixed(0);
+        return json(phpStatus(null, 413, `What you sent is too large (at most ${mb} MB); send smaller pictures`));
+      },
+    }),
+  );
   app.use(`${REST_BASE}/*`, cors());
   app.use('/public/*', cors());
 

@@ -323,7 +323,7 @@ const replies: [string, AnyCtor, (kit: Kit) => Promise<Reply>][] = [
     (kit) =>
       kit.php('confirm_address', [
         ['consignee_id', 101],
-        ['order_item_id', 5],
+        ['order_item_id', 700001],
       ]),
   ],
   [
@@ -754,12 +754,16 @@ describe('a top-up and the prize numbers on the stand-in', () => {
     expect((await save('09171234567')).code).toBe(200);
     const [m] = (await list())!;
     expect([m.mobile, m.operatorName, m.userId]).toEqual(['09171234567', 'Smart', 20001]);
+    const { wins } = (await kit.control('GET', '/wins?user=20001')).json as {
+      wins: { orderId: string; isDeliver: string }[];
+    };
+    const order = wins.find((w) => w.isDeliver === '2')!.orderId;
     const bind = async () =>
       readReply(
         BaseModel,
         (
           await kit.rest('/app/deal/order/update', [
-            ['id', 77],
+            ['id', order],
             ['userId', 20001],
             ['userMobileId', m.id!],
           ])

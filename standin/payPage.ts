@@ -55,6 +55,10 @@ export function payPageRoutes(app: Hono, state: StandinState): void {
 
   app.get('/__standin/mobiles', (c) => {
     const p = state.world.payments;
-    return c.json({ mobiles: p.mobiles, bound: Object.fromEntries(p.boundMobiles) });
+    // The won orders of mobile-load prizes that have their number, as the wins hold it.
+    const bound = state.world.records.wins
+      .filter((w) => w.isDeliver === '2' && w.userMobileId !== '0')
+      .map((w) => [w.orderId, Number(w.userMobileId)]);
+    return c.json({ mobiles: p.mobiles, bound: Object.fromEntries(bound) });
   });
 }

@@ -61,8 +61,6 @@ export const OPERATORS: readonly { id: number; name: string }[] = [
 export class Payments {
   readonly topUps: TopUp[] = [];
   readonly mobiles: Mobile[] = [];
-  /** Won orders of mobile-load prizes and the number bound to each. */
-  readonly boundMobiles = new Map<string, number>();
   /** Every order the creation call accepted, for tests that count them. */
   created = 0;
   private nextOrder = 1;

@@ -15,7 +15,8 @@ const STEPS: readonly WinStep[] = [
 ];
 
 /**
- * The control API of the wins and share posts: list a user's wins, add wins in a given step,
+ * The control API of the records, wins and share posts: give a user more participation
+ * records, list a user's wins, add wins in a given step,
  * move a win on (the operator sends it, say), and read the posts the app sent with their
  * pictures' sizes; the image host serves the posted pictures.
  */
@@ -42,6 +43,18 @@ export function recordsControlRoutes(app: Hono, state: StandinState): void {
       return c.json({ error: `give { user, step (one of ${STEPS.join(', ')}), count? }` }, 400);
     const added = Array.from({ length: count }, () => records().addWin(b.user as string, s));
     return c.json({ wins: added.map((w) => ({ ...w, round: w.round.id })) });
+  });
+
+  // { user, count }: gives a user that many more participation records (oldest last), for long lists.
+  app.post('/__standin/records', async (c) => {
+    const b = await body(c);
+    const { user, count } = b;
+    if (typeof user !== 'string' || !state.accounts.byId(user))
+      return c.json({ error: 'give { user (a signed-up user), count }' }, 400);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000)
+      return c.json({ error: 'count is a whole number from 1 to 5000' }, 400);
+    records().addRecords(user, count);
+    return c.json({ user, records: records().seededRecords.filter((r) => r.userId === user).length });
   });
 
   // { item, step }: moves a win to that step (the operator sent it, the address was set).

@@ -33,7 +33,6 @@ export function signInRoutes(app: Hono, origin: (c: Context) => string): void {
         name: u.name,
         money: u.money,
         coupons: u.coupons,
-        unsetWins: u.unsetWins,
       })),
     }),
   );

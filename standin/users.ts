@@ -11,18 +11,16 @@ export interface StandinUser {
   mobile: string;
   money: number;
   coupons: number;
-  /** Won orders whose delivery the user has not set yet. */
-  unsetWins: number;
   /** A social account's picture, for a user who signed up through one. */
   avatarOther?: string;
   /** False for a user who has no uploaded avatar of his own (and so no avatar object); true by default. */
   ownAvatar?: boolean;
 }
 
-/** The first two buyers of the seeded world can also sign in: one with money and unset wins, one without. */
+/** The first two buyers of the seeded world can also sign in: one with money (and the seeded wins, records.ts), one without. */
 export const SEED_USERS: readonly StandinUser[] = [
-  { id: String(USERS[0].id), name: USERS[0].name, mobile: '09171234567', money: 250, coupons: 3, unsetWins: 2 },
-  { id: String(USERS[1].id), name: USERS[1].name, mobile: '09181112222', money: 0, coupons: 0, unsetWins: 0 },
+  { id: String(USERS[0].id), name: USERS[0].name, mobile: '09171234567', money: 250, coupons: 3 },
+  { id: String(USERS[1].id), name: USERS[1].name, mobile: '09181112222', money: 0, coupons: 0 },
 ];
 
 export function findUser(id: string | undefined): StandinUser | undefined {

@@ -1,49 +1,26 @@
 import { ShareApi } from '../api/ShareApi.ts';
 import { C } from '../common/Colors.ts';
-import { PageState, usePageState } from '../common/PageState.ts';
+import { usePageState } from '../common/PageState.ts';
 import { Comment } from '../model/Message.ts';
 import type { Share } from '../model/Share.ts';
 import { Log } from '../util/Log.ts';
 import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../widgets/GalleryPhotoViewWrapper.tsx';
 import { G } from '../widgets/Global.tsx';
-import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
-import { errorNote, pause, reportLoad, reportRefresh } from './records/listReport.ts';
-import { Pager, type LoadOutcome } from './records/Pager.ts';
+import { PullToRefreshUtil } from '../widgets/PullToRefreshUtil.tsx';
+import { PagedListSate } from './records/PagedListSate.ts';
 
 export type CommentPageProps = object;
 
 /** The winners' share posts, ten a page, with their pictures in a full-screen gallery. */
-export class CommentSate extends PageState<CommentPageProps> {
+export class CommentSate extends PagedListSate<CommentPageProps, Comment> {
   static override analyticsName = '评论页';
   static readonly pageSize = 10;
 
-  readonly refreshController = new RefreshController();
-  readonly pager = new Pager<Comment>((page) => this.fetch(page));
-  private overlay = false;
-
   override initState(): void {
-    this.after(100, () => {
-      this.overlay = true;
-      G.showLoading();
-    });
-    this.after(300, () => void this.getData(true));
+    this.startLoading(300);
   }
 
-  override dispose(): void {
-    this.hideOverlay();
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay = false;
-    G.dismissLoading();
-  }
-
-  get rows(): Comment[] {
-    return this.pager.rows;
-  }
-
-  private async fetch(page: number) {
+  protected async fetch(page: number) {
     const reply = await this.whileMounted(ShareApi.shareList(page, CommentSate.pageSize));
     if (reply.code !== 200) return null;
     if (!reply.data?.list) throw new Error('a share list reply without its list');
@@ -53,26 +30,9 @@ export class CommentSate extends PageState<CommentPageProps> {
     };
   }
 
-  async getData(fresh = false): Promise<LoadOutcome> {
-    const outcome = await (fresh ? this.pager.reload() : this.pager.loadMore());
-    this.hideOverlay();
-    if (outcome === 'failed') Log.e(`CommentPage shareList failed: ${errorNote(this.pager.lastError)}`);
-    reportLoad(this.refreshController, outcome, this.pager);
-    this.setState();
-    return outcome;
+  protected logFailure(note: string): void {
+    Log.e(`CommentPage shareList failed: ${note}`);
   }
-
-  _onRefresh = async (): Promise<void> => {
-    await pause(this, 1000);
-    reportRefresh(this.refreshController, await this.getData(true));
-  };
-
-  _onLoading = async (): Promise<void> => {
-    await pause(this, 1000);
-    await this.getData();
-  };
-
-  retry = (): Promise<LoadOutcome> => this.getData(true);
 
   open(index: number, bigImages: readonly (string | null)[]): void {
     const items = bigImages.map((url, i) => new GalleryExampleItem(`tab${i}`, url ?? ''));

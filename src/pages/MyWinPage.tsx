@@ -1,11 +1,11 @@
 import { WinApi } from '../api/WinApi.ts';
 import { C } from '../common/Colors.ts';
-import { PageState, usePageState } from '../common/PageState.ts';
+import { usePageState } from '../common/PageState.ts';
 import type { UserModel } from '../model/User.ts';
 import type { WinAction, WinLogModel } from '../model/Win.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
-import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
+import { PullToRefreshUtil } from '../widgets/PullToRefreshUtil.tsx';
 import {
   AddressSelectPage,
   DeliveryDetailPage,
@@ -13,53 +13,29 @@ import {
   SelectMobilePage,
   ShareOrderPage,
 } from './lazyPages.tsx';
-import { errorNote, pause, reportLoad, reportRefresh } from './records/listReport.ts';
-import { Pager, type LoadOutcome } from './records/Pager.ts';
+import { errorNote } from './records/listReport.ts';
+import { PagedListSate } from './records/PagedListSate.ts';
 
 export type MyWinPageProps = object;
 
 const given = (result: unknown): boolean => result !== undefined && result !== null;
 
 /** The signed-in user's wins, each with the step it has reached and the action of that step. */
-export class MyWinSate extends PageState<MyWinPageProps> {
+export class MyWinSate extends PagedListSate<MyWinPageProps, WinLogModel> {
   static override analyticsName = '我的中奖记录';
   static readonly pageSize = 10;
 
   userModel: UserModel | null = null;
-  readonly refreshController = new RefreshController();
-  readonly pager = new Pager<WinLogModel>((page) => this.fetch(page));
   /** A step page is open: a second tap opens no second page over it. */
   private stepOpen = false;
   /** Wins whose receipt confirmation is on its way. */
   private readonly confirming = new Set<WinLogModel>();
-  private overlay = false;
 
   override initState(): void {
-    this.after(100, () => {
-      this.overlay = true;
-      G.showLoading();
-    });
-    this.after(500, () => {
-      this.userModel = G.getBaseProvider().userModel;
-      void this.getData(true);
-    });
+    this.startLoading(500, () => (this.userModel = G.getBaseProvider().userModel));
   }
 
-  override dispose(): void {
-    this.hideOverlay();
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay = false;
-    G.dismissLoading();
-  }
-
-  get rows(): WinLogModel[] {
-    return this.pager.rows;
-  }
-
-  private async fetch(page: number) {
+  protected async fetch(page: number) {
     const userId = this.userModel?.id;
     if (!userId) throw new Error('nobody is signed in');
     const reply = await this.whileMounted(WinApi.winlog({ userId, pageNumber: page, pageSize: MyWinSate.pageSize }));
@@ -72,26 +48,9 @@ export class MyWinSate extends PageState<MyWinPageProps> {
     };
   }
 
-  async getData(fresh = false): Promise<LoadOutcome> {
-    const outcome = await (fresh ? this.pager.reload() : this.pager.loadMore());
-    this.hideOverlay();
-    if (outcome === 'failed') Log.v(`MyWinPage winlog failed: ${errorNote(this.pager.lastError)}`);
-    reportLoad(this.refreshController, outcome, this.pager);
-    this.setState();
-    return outcome;
+  protected logFailure(note: string): void {
+    Log.v(`MyWinPage winlog failed: ${note}`);
   }
-
-  _onRefresh = async (): Promise<void> => {
-    await pause(this, 1000);
-    reportRefresh(this.refreshController, await this.getData(true));
-  };
-
-  _onLoading = async (): Promise<void> => {
-    await pause(this, 1000);
-    await this.getData();
-  };
-
-  retry = (): Promise<LoadOutcome> => this.getData(true);
 
   /** Opens one step page at a time and applies its result to the win. */
   private async openStep(page: React.ReactElement, apply: (result: unknown) => void): Promise<void> {

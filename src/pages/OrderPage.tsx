@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { RecordApi } from '../api/RecordApi.ts';
 import { C } from '../common/Colors.ts';
 import { PageState, usePageState } from '../common/PageState.ts';
@@ -179,6 +180,27 @@ function TotalRemain({ record }: { record: OrderDuobao }) {
   );
 }
 
+/**
+ * One record and its divider. Memoised on the record, so a page appended or a footer report
+ * redraws no row already shown; contained, so a row's layout and paint stay its own.
+ */
+const RecordItem = memo(function RecordItem({
+  s,
+  record,
+  drawn,
+}: {
+  s: OrderSate;
+  record: OrderDuobao;
+  drawn: boolean;
+}) {
+  return (
+    <div style={{ contain: 'content' }}>
+      <RecordRow record={record} drawn={drawn} onTap={() => s.onRecordTap(record)} />
+      {G.getDivider({ indent: 10, endIndent: 10 })}
+    </div>
+  );
+});
+
 function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boolean; onTap: () => void }) {
   const idLine = `${G.getStr('OrderPage', 'id')}：${record.id ?? ''}`;
   return (
@@ -245,10 +267,7 @@ function TabList({ s, tab }: { s: OrderSate; tab: number }) {
   return (
     <div data-testid={`records-tab-${tab}`}>
       {pager.rows.map((record, i) => (
-        <div key={`${record.id ?? ''}-${i}`}>
-          <RecordRow record={record} drawn={tab === 2} onTap={() => s.onRecordTap(record)} />
-          {G.getDivider({ indent: 10, endIndent: 10 })}
-        </div>
+        <RecordItem key={`${record.id ?? ''}-${i}`} s={s} record={record} drawn={tab === 2} />
       ))}
     </div>
   );

@@ -135,11 +135,27 @@ export function addressActions(book: () => AccountBook, regions: RegionNames): P
       act: 'confirm_address',
       ctl: 'app',
       method: 'GET',
-      handle: (_ctx, params) => {
+      handle: (ctx, params) => {
         const id = params.required('consignee_id');
-        params.required('order_item_id');
-        const found = [...book().addresses.values()].some((list) => list.some((a) => a.id === id));
-        return found ? done() : done(404, 'The address does not exist');
+        const win = ctx.world.records.win(params.required('order_item_id'));
+        if (!win) return done(404, 'No such prize');
+        // No user id comes with the choice: the address must be in the winner's own book.
+        const row = book()
+          .addresses.get(win.userId)
+          ?.find((a) => a.id === id);
+        if (!row) return done(404, 'The address does not exist');
+        const outcome = ctx.world.records.setConsignee(win, {
+          regionInfo: [row.region_lv1_name, row.region_lv2_name, row.region_lv3_name, row.region_lv4_name]
+            .filter((n) => n !== '')
+            .join(', '),
+          address: row.address,
+          mobile: row.mobile,
+          zip: row.zip,
+          consignee: row.consignee,
+        });
+        if (outcome === 'notAddressPrize') return done(400, 'This prize is not delivered to an address');
+        if (outcome === 'sent') return done(409, 'This prize has already been sent');
+        return done();
       },
     },
   ];

@@ -62,6 +62,8 @@ function heldRounds(ctx: Ctx, userId: string): { round: Round; number: number; l
       if (number > 0) out.push({ round: r, number, last });
     }
   }
+  for (const s of world.records.seededRecords)
+    if (s.userId === userId && s.time <= t) out.push({ round: s.round, number: s.number, last: s.time });
   return out.sort((a, b) => b.last - a.last || b.round.id - a.round.id);
 }
 

@@ -6,13 +6,12 @@ import { shareDuobaoRow, type Ctx } from './rows.ts';
 
 /** The winners' share posts (`shareList`) and posting one with up to three pictures (`saveCommon`). */
 
-/** What one picture may weigh, decoded. */
-
 /** The status-only reply: success, code and message, no data. */
 function baseReply(code: number, message: string): JsonObject {
   return { success: code === 200, code, message };
 }
 
+/** What one picture may weigh, decoded; the whole body has its own limit (app.ts). */
 export const MAX_PICTURE_BYTES = 1024 * 1024;
 export const MAX_PICTURES = 3;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';

@@ -16,16 +16,17 @@ function userIdOf(params: Params): string {
 function winRow(ctx: Ctx, w: Win): JsonObject {
   const r = w.round;
   const winner = ctx.world.winner(r);
+  const to = w.consignee;
   return {
     id: String(w.id),
     duobao_item_id: String(r.id),
     create_time: dateTimeText(w.time),
     order_status: w.isArrival === '1' ? '1' : '0',
-    region_info: w.isSetConsignee === '1' ? 'Metro Manila, Quezon City' : '',
-    address: w.isSetConsignee === '1' ? '12 Mabini St.' : '',
-    mobile: w.isSetConsignee === '1' ? '09171234567' : '',
-    zip: w.isSetConsignee === '1' ? '1100' : '',
-    consignee: w.isSetConsignee === '1' ? 'Ana Santos' : '',
+    region_info: to?.regionInfo ?? '',
+    address: to?.address ?? '',
+    mobile: to?.mobile ?? '',
+    zip: to?.zip ?? '',
+    consignee: to?.consignee ?? '',
     is_set_consignee: w.isSetConsignee,
     delivery_status: w.deliveryStatus,
     name: r.goods.name,

@@ -54,9 +54,12 @@ export const mobileRoutes: RestRoute[] = [
       const mobileId = params.int('userMobileId', 0, 1, Number.MAX_SAFE_INTEGER);
       const m = ctx.world.payments.mobiles.find((x) => x.id === mobileId && !x.deleted);
       if (!m || m.userId !== userId) return status(404, 'The number no longer exists.');
-      const bound = ctx.world.payments.boundMobiles;
-      if (bound.has(orderId)) return status(409, 'This prize already has its number.');
-      bound.set(orderId, m.id);
+      // The won order is the win's: the number shows on that win's row from now on.
+      const win = ctx.world.records.winByOrder(orderId);
+      if (!win || win.userId !== userId) return status(404, 'No such prize.');
+      const outcome = ctx.world.records.bindMobile(win, m.id);
+      if (outcome === 'notMobilePrize') return status(400, 'This prize is not a mobile load.');
+      if (outcome === 'bound') return status(409, 'This prize already has its number.');
       return status();
     },
   },

@@ -7,7 +7,8 @@ export const userRoutes: RestRoute[] = [
     method: 'GET',
     handle: (ctx, params) => {
       const user = ctx.accounts.byId(params.required('userId'));
-      return user ? restReply(user.unsetWins) : restReply(null, 404, 'User not found');
+      // The same wins the win log lists: choosing an address there lowers the count.
+      return user ? restReply(ctx.world.records.unsetCount(user.id)) : restReply(null, 404, 'User not found');
     },
   },
 ];
