@@ -31,7 +31,8 @@ const storedUser = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null, USER_KEY);
 const cards = (page: Page) => page.getByTestId('address-card');
 const sheet = (page: Page) => page.getByTestId('picker-sheet');
-const column = (page: Page, n: number) => sheet(page).locator('.adm-picker-view-column').nth(n);
+const column = (page: Page, n: number) => sheet(page).getByTestId('wheel-column').nth(n);
+const chosenRow = (page: Page, n: number) => column(page, n).getByRole('option', { selected: true });
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
 const saveButton = (page: Page) => page.getByRole('button', { name: text('AccountAddressEditPage.save'), exact: true });
 const toastText = (page: Page, t: string) => page.getByText(t, { exact: true });
@@ -50,13 +51,9 @@ async function pickRegion(page: Page, names: string[]) {
   await page.getByTestId('region-row').click();
   await expect(sheet(page)).toBeVisible();
   for (const [i, name] of names.entries()) {
-    // The wheel's own buttons for the next row (what a screen reader offers), until the row is reached.
-    const active = column(page, i).locator('.adm-picker-view-column-item-active');
-    for (let step = 0; step < 20 && (await active.textContent()) !== name; step++) {
-      await column(page, i).locator('[aria-label^="选择下一项"]').dispatchEvent('click');
-      await page.waitForTimeout(50);
-    }
-    await expect(active).toHaveText(name);
+    // A tap on a row chooses it (the columns to its right go back to their first rows).
+    await column(page, i).getByRole('option', { name, exact: true }).click();
+    await expect(chosenRow(page, i)).toHaveText(name);
   }
   await sheet(page).getByRole('button', { name: 'confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -101,7 +98,7 @@ test.describe('the address book', () => {
     await expect(page.getByRole('heading', { name: text('AccountAddressEditPage.appBar2') })).toBeVisible();
     await expect(field(page, 'consignee')).toHaveValue('Ana Cruz');
     await page.getByTestId('region-row').click();
-    await expect(column(page, 2).locator('.adm-picker-view-column-item-active')).toHaveText('Angad');
+    await expect(chosenRow(page, 2)).toHaveText('Angad');
     await sheet(page).getByRole('button', { name: 'cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await pickRegion(page, ['Abra', 'Boliney', 'Bao-yan']);
