@@ -113,15 +113,19 @@ function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect
   const { rows, index, onSelect } = props;
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A scroll settles after later renders: it must act on the rows and row shown then, not those of its start.
+  const choose = useRef((i: number) => void i);
+  useLayoutEffect(() => {
+    choose.current = (i: number) => {
+      const at = Math.max(0, Math.min(rows.length - 1, i));
+      if (rows.length > 0 && at !== index) onSelect(at);
+    };
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (el && Math.round(el.scrollTop / ROW_HEIGHT) !== index) el.scrollTop = index * ROW_HEIGHT;
   }, [index, rows]);
   useEffect(() => () => clearTimeout(settle.current), []);
-  const choose = (i: number) => {
-    const at = Math.max(0, Math.min(rows.length - 1, i));
-    if (rows.length > 0 && at !== index) onSelect(at);
-  };
   return (
     <div
       ref={ref}
@@ -132,12 +136,12 @@ function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect
       onScroll={(e) => {
         const el = e.currentTarget;
         clearTimeout(settle.current);
-        settle.current = setTimeout(() => choose(Math.round(el.scrollTop / ROW_HEIGHT)), SETTLE_MS);
+        settle.current = setTimeout(() => choose.current(Math.round(el.scrollTop / ROW_HEIGHT)), SETTLE_MS);
       }}
       onKeyDown={(e) => {
         if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
         e.preventDefault();
-        choose(index + (e.key === 'ArrowDown' ? 1 : -1));
+        choose.current(index + (e.key === 'ArrowDown' ? 1 : -1));
       }}
     >
       {rows.map((row, i) => (
@@ -146,7 +150,7 @@ function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect
           className="kvm-wheel-row"
           role="option"
           aria-selected={i === index}
-          onClick={() => choose(i)}
+          onClick={() => choose.current(i)}
         >
           {row.label}
         </div>
