@@ -151,8 +151,31 @@ test.describe('the profile', () => {
     expect(((await again.json()) as { data: { user_name: string } }).data.user_name).toBe('Bituin');
   });
 
-  test('changes the avatar: picked, scaled, cropped and uploaded as JPEG', async ({ page, request }, info) => {
-    await openAs(page, request, 'avatar');
+  test('changes the avatar from the Me tab through its choice sheet: picked, scaled, cropped and uploaded as JPEG', async ({
+    page,
+    request,
+  }, info) => {
+    // The app itself, for the user stored as a sign-in leaves him.
+    const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=20001`);
+    const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, user] as const);
+    await page.goto('/');
+    const meTab = page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true });
+    await meTab.click({ timeout: 5000 });
+    await expect(page.getByTestId('me-id')).toHaveText(`${text('MePage.id')}:20001`);
+    await page.getByRole('button', { name: 'Avatar', exact: true }).click();
+    const sheet = page.getByTestId('picture-sheet');
+    await expect(sheet).toBeVisible();
+    for (const key of ['MePage.photograph', 'MePage.album', 'MePage.cancel'] as const)
+      await expect(sheet.getByRole('button', { name: text(key), exact: true })).toBeVisible();
+    await shot(page, info, 'avatar-sheet.png');
+
+    // A cancelled pick leaves the sheet open.
+    const cancelled = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: text('MePage.album'), exact: true }).click();
+    await (await cancelled).setFiles([]);
+    await expect(sheet).toBeVisible();
+
     // A picture larger than 1024 by 768, made by the browser.
     const png = await page.evaluate(async () => {
       const c = document.createElement('canvas');
@@ -167,15 +190,19 @@ test.describe('the profile', () => {
       return Array.from(new Uint8Array(await blob.arrayBuffer()));
     });
     const chooser = page.waitForEvent('filechooser');
-    await page.mouse.click(10, 10);
+    await sheet.getByRole('button', { name: text('MePage.album'), exact: true }).click();
     await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await expect(page.getByTestId('crop-view').locator('img')).toBeVisible();
     await shot(page, info, 'avatar-crop.png');
     await page.getByRole('button', { name: text('HeadEditPage.confirm'), exact: true }).click();
-    await expect(page.locator('body')).toHaveAttribute('data-avatar-result', 'true');
-    const stored = await expect.poll(async () => (await storedUser(page))?.has_change_logo).toBe('1');
-    void stored;
+
+    // The crop page and the sheet close; the tab shows the new picture under a new stamp.
+    await expect(page.getByTestId('crop-view')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await storedUser(page))?.has_change_logo).toBe('1');
     const avatar = ((await storedUser(page))?.avatar_obj as { middle_url: string }).middle_url;
+    const shown = page.getByRole('button', { name: 'Avatar', exact: true }).locator('img');
+    await expect(shown).toHaveAttribute('src', new RegExp(`^${avatar.replace(/[.?]/g, '\\$&')}\\?p=\\d+$`));
     const uploaded = await request.get(`${STANDIN}/public/uploads/${avatar.slice(avatar.lastIndexOf('/') + 1)}`);
     expect(uploaded.headers()['content-type']).toBe('image/jpeg');
     const bytes = await uploaded.body();

@@ -301,7 +301,7 @@ async function openAccountPage(name: string): Promise<void> {
   } else if (name === 'referral') void G.push(<ReferralLinkPage />);
   else if (name === 'avatar') {
     // As the Me tab's choice sheet does: pick, then the crop page; a cancelled pick opens nothing.
-    const picture = await pictures().pick('gallery', 1024, 768);
+    const picture = await pictures().pick('gallery');
     if (!picture) return;
     document.body.dataset.pickedSize = String(picture.blob.size);
     const result = await G.push(<HeadEditPage file={picture} user={G.getBaseProvider().userModel ?? null} />);
