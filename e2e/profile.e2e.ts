@@ -33,7 +33,8 @@ const cards = (page: Page) => page.getByTestId('address-card');
 const sheet = (page: Page) => page.getByTestId('picker-sheet');
 const column = (page: Page, n: number) => sheet(page).getByTestId('wheel-column').nth(n);
 const chosenRow = (page: Page, n: number) => column(page, n).getByRole('option', { selected: true });
-const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+// A page that has just closed stays in the page while it slides out: the top page's field comes last.
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).last();
 const saveButton = (page: Page) => page.getByRole('button', { name: text('AccountAddressEditPage.save'), exact: true });
 const toastText = (page: Page, t: string) => page.getByText(t, { exact: true });
 /** The card's default button, by its exact text ("Set as Default" holds "Default" too). */
@@ -51,8 +52,9 @@ async function pickRegion(page: Page, names: string[]) {
   await page.getByTestId('region-row').click();
   await expect(sheet(page)).toBeVisible();
   for (const [i, name] of names.entries()) {
-    // A tap on a row chooses it (the columns to its right go back to their first rows).
-    await column(page, i).getByRole('option', { name, exact: true }).click();
+    // A tap on a row chooses it (the columns to its right go back to their first rows). Sent to
+    // the row as it stands: a driven click would first scroll the wheel, which turns it.
+    await column(page, i).getByRole('option', { name, exact: true }).dispatchEvent('click');
     await expect(chosenRow(page, i)).toHaveText(name);
   }
   await sheet(page).getByRole('button', { name: 'confirm' }).click();
