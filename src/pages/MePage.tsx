@@ -188,14 +188,7 @@ export class MePageSate extends PageState<MePageStateProps> {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     void G.showModalBottomSheet(
-      <PictureSourceSheet
-        labels={{
-          photograph: G.getStr('MePage', 'photograph'),
-          album: G.getStr('MePage', 'album'),
-          cancel: G.getStr('MePage', 'cancel'),
-        }}
-        onChoose={(source) => void this._updateHead(source)}
-      />,
+      <PictureSourceSheet page="MePage" onChoose={(source) => void this._updateHead(source)} />,
     ).then(() => (this.sheetOpen = false));
   }
 

@@ -1,9 +1,12 @@
 import type { PictureSource } from '../platform/picture.ts';
 import { G } from './Global.tsx';
 
+/** The pages whose texts hold the sheet's three keys. */
+export type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
+
 export interface PictureSourceSheetProps {
-  /** The sheet's texts, from the opener's page keys. */
-  labels: { photograph: string; album: string; cancel: string };
+  /** Whose texts the sheet shows: the opener's `photograph`, `album` and `cancel`. */
+  page: PictureSheetPage;
   /** A source was chosen; whether the sheet closes then is the opener's to decide. */
   onChoose: (source: PictureSource) => void;
 }
@@ -12,7 +15,8 @@ export interface PictureSourceSheetProps {
  * The sheet that asks where a picture comes from: the camera, the album, a grey bar and cancel,
  * 180 high, the texts centred between thin lines. Cancel closes it.
  */
-export function PictureSourceSheet({ labels, onChoose }: PictureSourceSheetProps) {
+export function PictureSourceSheet({ page, onChoose }: PictureSourceSheetProps) {
+  const label = (key: 'photograph' | 'album' | 'cancel') => G.getStr(page, key);
   const row = (label: string, onTap: () => void) => (
     <button
       type="button"
@@ -27,11 +31,11 @@ export function PictureSourceSheet({ labels, onChoose }: PictureSourceSheetProps
       data-testid="picture-sheet"
       style={{ height: 180, background: '#fff', display: 'flex', flexDirection: 'column' }}
     >
-      {row(labels.photograph, () => onChoose('camera'))}
+      {row(label('photograph'), () => onChoose('camera'))}
       {G.getDivider()}
-      {row(labels.album, () => onChoose('gallery'))}
+      {row(label('album'), () => onChoose('gallery'))}
       {G.segmentationColor()}
-      {row(labels.cancel, () => G.pop())}
+      {row(label('cancel'), () => G.pop())}
     </div>
   );
 }

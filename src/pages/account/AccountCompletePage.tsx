@@ -35,11 +35,7 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
   openPictureSheet(): void {
     void G.showModalBottomSheet(
       <PictureSourceSheet
-        labels={{
-          photograph: G.getStr('AccountCompletePage', 'photograph'),
-          album: G.getStr('AccountCompletePage', 'album'),
-          cancel: G.getStr('AccountCompletePage', 'cancel'),
-        }}
+        page="AccountCompletePage"
         // A choice leaves the sheet open: it closes once the crop page has.
         onChoose={(source) => void this.pickFrom(source)}
       />,

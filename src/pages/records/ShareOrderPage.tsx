@@ -60,14 +60,7 @@ export class ShareOrderSate extends PageState<ShareOrderPageProps> {
   pictureUpload(): void {
     if (!this.showAddTile) return;
     void G.showModalBottomSheet(
-      <PictureSourceSheet
-        labels={{
-          photograph: G.getStr('ShareOrderPage', 'photograph'),
-          album: G.getStr('ShareOrderPage', 'album'),
-          cancel: G.getStr('ShareOrderPage', 'cancel'),
-        }}
-        onChoose={(source) => this.choose(source)}
-      />,
+      <PictureSourceSheet page="ShareOrderPage" onChoose={(source) => this.choose(source)} />,
     );
   }
 
