@@ -33,8 +33,10 @@ const cards = (page: Page) => page.getByTestId('address-card');
 const sheet = (page: Page) => page.getByTestId('picker-sheet');
 const column = (page: Page, n: number) => sheet(page).getByTestId('wheel-column').nth(n);
 const chosenRow = (page: Page, n: number) => column(page, n).getByRole('option', { selected: true });
-// A page that has just closed stays in the page while it slides out: the top page's field comes last.
+// A page that has just closed stays in the page while it slides out: the top page's controls come last.
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).last();
+const regionRow = (page: Page) => page.getByTestId('region-row').last();
+const regionText = (page: Page) => page.getByTestId('region-text').last();
 const saveButton = (page: Page) => page.getByRole('button', { name: text('AccountAddressEditPage.save'), exact: true });
 const toastText = (page: Page, t: string) => page.getByText(t, { exact: true });
 /** The card's default button, by its exact text ("Set as Default" holds "Default" too). */
@@ -49,7 +51,7 @@ async function openBook(page: Page, request: APIRequestContext) {
 
 /** Picks the rows named in each column, left to right, then confirms. */
 async function pickRegion(page: Page, names: string[]) {
-  await page.getByTestId('region-row').click();
+  await regionRow(page).click();
   await expect(sheet(page)).toBeVisible();
   for (const [i, name] of names.entries()) {
     // A tap on a row chooses it (the columns to its right go back to their first rows). Sent to
@@ -82,10 +84,10 @@ test.describe('the address book', () => {
     await page.getByRole('button', { name: 'Add address' }).last().click();
     await expect(page.getByRole('heading', { name: text('AccountAddressEditPage.appBar1') })).toBeVisible();
     await expect(field(page, 'mobile')).toHaveValue('09171234567');
-    await expect(page.getByTestId('region-text')).toHaveText('--');
+    await expect(regionText(page)).toHaveText('--');
     await fillForm(page, { consignee: 'Ana Cruz', address: '7 Luna St.', zip: '2800' });
     await pickRegion(page, ['Abra', 'Bangued', 'Angad']);
-    await expect(page.getByTestId('region-text')).toHaveText('Abra-Bangued-Angad');
+    await expect(regionText(page)).toHaveText('Abra-Bangued-Angad');
     await shot(page, info, 'address-form.png');
     await saveButton(page).click();
     await expect(toastText(page, 'Save Success')).toBeVisible();
@@ -99,7 +101,7 @@ test.describe('the address book', () => {
     await added.getByRole('button', { name: text('AccountAddressPage.edit') }).click();
     await expect(page.getByRole('heading', { name: text('AccountAddressEditPage.appBar2') })).toBeVisible();
     await expect(field(page, 'consignee')).toHaveValue('Ana Cruz');
-    await page.getByTestId('region-row').click();
+    await regionRow(page).click();
     await expect(chosenRow(page, 2)).toHaveText('Angad');
     await sheet(page).getByRole('button', { name: 'cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -251,7 +253,7 @@ test.describe('each request failing once', () => {
       await first;
       await expect(saveButton(page)).toBeEnabled();
       await expect(field(page, 'consignee')).toHaveValue('Ana Cruz');
-      await expect(page.getByTestId('region-text')).toHaveText('Abra-Bangued-Angad');
+      await expect(regionText(page)).toHaveText('Abra-Bangued-Angad');
       await expect(overlay(page)).toHaveCount(0);
       await saveButton(page).click();
       // A reply of the wrong kind came after the back end had stored the address: the second tap stored it again.
