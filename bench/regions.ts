@@ -52,6 +52,8 @@ async function main(): Promise<void> {
   const parses: number[] = [];
   const longTasks: number[] = [];
   let rows = 0;
+  /** The row each scroll ended on, so a scroll that turned nothing shows. */
+  const reached: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       // A new context each run: nothing cached, the first opening every time.
@@ -98,6 +100,11 @@ async function main(): Promise<void> {
       }
       await page.waitForTimeout(500);
       longTasks.push(...((await page.evaluate('window.__longTasks')) as number[]));
+      reached.push(
+        await column.evaluate((el) =>
+          [...el.querySelectorAll('[role="option"]')].findIndex((r) => r.getAttribute('aria-selected') === 'true'),
+        ),
+      );
 
       // The reference: the same text, parsed by the engine alone, in the same throttled page.
       const times = (await page.evaluate(`(async () => {
@@ -146,7 +153,7 @@ async function main(): Promise<void> {
     console.log(`JSON.parse of the asset: ${p.toFixed(0)} ms (runs ${parses.map((x) => x.toFixed(0)).join(', ')})`);
     console.log(`ratio (first list / parse): ${(o / p).toFixed(2)}  target: at most 1.50`);
     console.log(
-      `scrolling the longest list (${rows} rows): ${longTasks.filter((d) => d > 50).length} long tasks over 50 ms ` +
+      `scrolling the longest list (${rows} rows, ended on rows ${reached.join(', ')}): ${longTasks.filter((d) => d > 50).length} long tasks over 50 ms ` +
         `(longest ${longTasks.length ? Math.max(...longTasks).toFixed(0) : 0} ms)  target: none`,
     );
   } finally {
