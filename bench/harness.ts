@@ -3,6 +3,9 @@
  * started, a phone-sized tab at a CPU slowdown with the browser's performance counters, and
  * the counters and frame intervals of one window turned into figures per second.
  */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -67,8 +70,14 @@ export function windowFigures(
 
 /** Builds and serves the widgets' test page, starts Chromium, runs `bench` against the page's address, and closes both. */
 export async function onHarness(bench: (browser: Browser, base: string) => Promise<void>): Promise<void> {
-  await build({ configFile: CONFIG, logLevel: 'warn' });
-  const server = await preview({ configFile: CONFIG, preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+  // A build of its own, so a benchmark never replaces the page that the end-to-end tests serve.
+  const outDir = mkdtempSync(join(tmpdir(), 'kivmora-bench-harness-'));
+  await build({ configFile: CONFIG, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    configFile: CONFIG,
+    build: { outDir },
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the preview server did not start');
   const browser = await chromium.launch({

@@ -31,8 +31,12 @@ const storedUser = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null, USER_KEY);
 const cards = (page: Page) => page.getByTestId('address-card');
 const sheet = (page: Page) => page.getByTestId('picker-sheet');
-const column = (page: Page, n: number) => sheet(page).locator('.adm-picker-view-column').nth(n);
-const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+const column = (page: Page, n: number) => sheet(page).getByTestId('wheel-column').nth(n);
+const chosenRow = (page: Page, n: number) => column(page, n).getByRole('option', { selected: true });
+// A page that has just closed stays in the page while it slides out: the top page's controls come last.
+const field = (page: Page, name: string) => page.locator(`input[name="${name}"]`).last();
+const regionRow = (page: Page) => page.getByTestId('region-row').last();
+const regionText = (page: Page) => page.getByTestId('region-text').last();
 const saveButton = (page: Page) => page.getByRole('button', { name: text('AccountAddressEditPage.save'), exact: true });
 const toastText = (page: Page, t: string) => page.getByText(t, { exact: true });
 /** The card's default button, by its exact text ("Set as Default" holds "Default" too). */
@@ -47,16 +51,13 @@ async function openBook(page: Page, request: APIRequestContext) {
 
 /** Picks the rows named in each column, left to right, then confirms. */
 async function pickRegion(page: Page, names: string[]) {
-  await page.getByTestId('region-row').click();
+  await regionRow(page).click();
   await expect(sheet(page)).toBeVisible();
   for (const [i, name] of names.entries()) {
-    // The wheel's own buttons for the next row (what a screen reader offers), until the row is reached.
-    const active = column(page, i).locator('.adm-picker-view-column-item-active');
-    for (let step = 0; step < 20 && (await active.textContent()) !== name; step++) {
-      await column(page, i).locator('[aria-label^="选择下一项"]').dispatchEvent('click');
-      await page.waitForTimeout(50);
-    }
-    await expect(active).toHaveText(name);
+    // A tap on a row chooses it (the columns to its right go back to their first rows). Sent to
+    // the row as it stands: a driven click would first scroll the wheel, which turns it.
+    await column(page, i).getByRole('option', { name, exact: true }).dispatchEvent('click');
+    await expect(chosenRow(page, i)).toHaveText(name);
   }
   await sheet(page).getByRole('button', { name: 'confirm' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -83,10 +84,10 @@ test.describe('the address book', () => {
     await page.getByRole('button', { name: 'Add address' }).last().click();
     await expect(page.getByRole('heading', { name: text('AccountAddressEditPage.appBar1') })).toBeVisible();
     await expect(field(page, 'mobile')).toHaveValue('09171234567');
-    await expect(page.getByTestId('region-text')).toHaveText('--');
+    await expect(regionText(page)).toHaveText('--');
     await fillForm(page, { consignee: 'Ana Cruz', address: '7 Luna St.', zip: '2800' });
     await pickRegion(page, ['Abra', 'Bangued', 'Angad']);
-    await expect(page.getByTestId('region-text')).toHaveText('Abra-Bangued-Angad');
+    await expect(regionText(page)).toHaveText('Abra-Bangued-Angad');
     await shot(page, info, 'address-form.png');
     await saveButton(page).click();
     await expect(toastText(page, 'Save Success')).toBeVisible();
@@ -100,8 +101,8 @@ test.describe('the address book', () => {
     await added.getByRole('button', { name: text('AccountAddressPage.edit') }).click();
     await expect(page.getByRole('heading', { name: text('AccountAddressEditPage.appBar2') })).toBeVisible();
     await expect(field(page, 'consignee')).toHaveValue('Ana Cruz');
-    await page.getByTestId('region-row').click();
-    await expect(column(page, 2).locator('.adm-picker-view-column-item-active')).toHaveText('Angad');
+    await regionRow(page).click();
+    await expect(chosenRow(page, 2)).toHaveText('Angad');
     await sheet(page).getByRole('button', { name: 'cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await pickRegion(page, ['Abra', 'Boliney', 'Bao-yan']);
@@ -155,8 +156,31 @@ test.describe('the profile', () => {
     expect(((await again.json()) as { data: { user_name: string } }).data.user_name).toBe('Bituin');
   });
 
-  test('changes the avatar: picked, scaled, cropped and uploaded as JPEG', async ({ page, request }, info) => {
-    await openAs(page, request, 'avatar');
+  test('changes the avatar from the Me tab through its choice sheet: picked, scaled, cropped and uploaded as JPEG', async ({
+    page,
+    request,
+  }, info) => {
+    // The app itself, for the user stored as a sign-in leaves him.
+    const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=20001`);
+    const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, user] as const);
+    await page.goto('/');
+    const meTab = page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true });
+    await meTab.click({ timeout: 5000 });
+    await expect(page.getByTestId('me-id')).toHaveText(`${text('MePage.id')}:20001`);
+    await page.getByRole('button', { name: 'Avatar', exact: true }).click();
+    const sheet = page.getByTestId('picture-sheet');
+    await expect(sheet).toBeVisible();
+    for (const key of ['MePage.photograph', 'MePage.album', 'MePage.cancel'] as const)
+      await expect(sheet.getByRole('button', { name: text(key), exact: true })).toBeVisible();
+    await shot(page, info, 'avatar-sheet.png');
+
+    // A cancelled pick leaves the sheet open.
+    const cancelled = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: text('MePage.album'), exact: true }).click();
+    await (await cancelled).setFiles([]);
+    await expect(sheet).toBeVisible();
+
     // A picture larger than 1024 by 768, made by the browser.
     const png = await page.evaluate(async () => {
       const c = document.createElement('canvas');
@@ -171,15 +195,19 @@ test.describe('the profile', () => {
       return Array.from(new Uint8Array(await blob.arrayBuffer()));
     });
     const chooser = page.waitForEvent('filechooser');
-    await page.mouse.click(10, 10);
+    await sheet.getByRole('button', { name: text('MePage.album'), exact: true }).click();
     await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     await expect(page.getByTestId('crop-view').locator('img')).toBeVisible();
     await shot(page, info, 'avatar-crop.png');
     await page.getByRole('button', { name: text('HeadEditPage.confirm'), exact: true }).click();
-    await expect(page.locator('body')).toHaveAttribute('data-avatar-result', 'true');
-    const stored = await expect.poll(async () => (await storedUser(page))?.has_change_logo).toBe('1');
-    void stored;
+
+    // The crop page and the sheet close; the tab shows the new picture under a new stamp.
+    await expect(page.getByTestId('crop-view')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await storedUser(page))?.has_change_logo).toBe('1');
     const avatar = ((await storedUser(page))?.avatar_obj as { middle_url: string }).middle_url;
+    const shown = page.getByRole('button', { name: 'Avatar', exact: true }).locator('img');
+    await expect(shown).toHaveAttribute('src', new RegExp(`^${avatar.replace(/[.?]/g, '\\$&')}\\?p=\\d+$`));
     const uploaded = await request.get(`${STANDIN}/public/uploads/${avatar.slice(avatar.lastIndexOf('/') + 1)}`);
     expect(uploaded.headers()['content-type']).toBe('image/jpeg');
     const bytes = await uploaded.body();
@@ -226,7 +254,7 @@ test.describe('each request failing once', () => {
       await first;
       await expect(saveButton(page)).toBeEnabled();
       await expect(field(page, 'consignee')).toHaveValue('Ana Cruz');
-      await expect(page.getByTestId('region-text')).toHaveText('Abra-Bangued-Angad');
+      await expect(regionText(page)).toHaveText('Abra-Bangued-Angad');
       await expect(overlay(page)).toHaveCount(0);
       await saveButton(page).click();
       // A reply of the wrong kind came after the back end had stored the address: the second tap stored it again.

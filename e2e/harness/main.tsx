@@ -16,9 +16,18 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
-import { AddressSelectPage, HeadEditPage, ReferralLinkPage, SettingPage } from '../../src/pages/lazyPages.tsx';
+import {
+  AccountAddressEditPage,
+  AddressSelectPage,
+  HeadEditPage,
+  ReferralLinkPage,
+  SettingPage,
+} from '../../src/pages/lazyPages.tsx';
 import { pictures } from '../../src/platform/picture.ts';
 import { loadRegionTree } from '../../src/api/RegionAsset.ts';
+import { levelsBelow, readRegionTree } from '../../src/model/Region.ts';
+import { SLIDE_MS } from '../../src/platform/navigation/routeStack.ts';
+(window as unknown as Record<string, unknown>).__readRegionTree = readRegionTree;
 import { getPickItem, openModalPicker } from '../../src/pages/account/RegionPicker.tsx';
 import { BenchPage } from './bench.tsx';
 import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
@@ -262,7 +271,9 @@ if (params.has('latest')) {
   );
 } else {
   if (params.has('pages')) installPageRoutes();
-  appNavigator.setInitialPage(params.has('pages') ? <PagesPage /> : <HarnessPage />);
+  appNavigator.setInitialPage(
+    params.has('pages') ? <PagesPage /> : params.get('page') === 'regionBench' ? <RegionBench /> : <HarnessPage />,
+  );
   root.render(
     <StrictMode>
       <div style={{ position: 'relative', height: '100%' }}>
@@ -285,7 +296,7 @@ async function openAccountPage(name: string): Promise<void> {
   } else if (name === 'referral') void G.push(<ReferralLinkPage />);
   else if (name === 'avatar') {
     // As the Me tab's choice sheet does: pick, then the crop page; a cancelled pick opens nothing.
-    const picture = await pictures().pick('gallery', 1024, 768);
+    const picture = await pictures().pick('gallery');
     if (!picture) return;
     document.body.dataset.pickedSize = String(picture.blob.size);
     const result = await G.push(<HeadEditPage file={picture} user={G.getBaseProvider().userModel ?? null} />);
@@ -300,22 +311,68 @@ if (accountPage && accountPage !== 'regionBench') {
   else void openAccountPage(accountPage);
 }
 
+/** What the region benchmark reads back: performance.now() times of its steps. */
+interface RegionMarks {
+  __formTapped: number;
+  __regionsTapped: number;
+  __regionsLoaded: number;
+  __regionsShown: number;
+}
+const regionMarks = () => window as unknown as RegionMarks;
+
+/** Sets `__regionsShown` at the frame after the first picker row is in the page. */
+function markFirstRow(): void {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="picker-sheet"] [role="option"]')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => (regionMarks().__regionsShown = performance.now()));
+  });
+  seen.observe(document.body, { childList: true, subtree: true });
+}
+
 /**
- * The region benchmark: a tap opens the region picker as the address form's region row does
- * (tree fetched and read, items built, sheet drawn), at the largest city's barangays.
+ * The region benchmark's page, on its own under the address form (no spinners of the widgets'
+ * page running beneath). "Open the address form" pushes the form as the address book does (the
+ * form starts reading the tree when it opens) and taps its region row once the form has slid in;
+ * the tap is timed to the frame after the first picker row appears. "Open the region picker, tree
+ * not read" opens it with no head start, the tap starting the tree's fetch and read. "Open the longest list" opens the picker
+ * (tree already read) at the largest city's barangays, for the scrolling test.
  */
 function RegionBench() {
-  const open = async () => {
-    const w = window as unknown as { __regionsTapped: number; __regionsLoaded: number; __regionsShown: number };
-    w.__regionsTapped = performance.now();
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('.adm-picker-view-column-item')) return;
-      seen.disconnect();
-      requestAnimationFrame(() => (w.__regionsShown = performance.now()));
-    });
+  const openForm = () => {
+    regionMarks().__formTapped = performance.now();
+    void G.push(<AccountAddressEditPage userId={20001} id="" mobile="09171234567" />);
+    const marks = (e: Event) => {
+      if (!(e.target as Element).closest?.('[data-testid="region-row"]')) return;
+      document.removeEventListener('click', marks, true);
+      regionMarks().__regionsTapped = performance.now();
+      markFirstRow();
+      // The form's own read, already under way: the same kept promise.
+      void loadRegionTree().then(() => (regionMarks().__regionsLoaded = performance.now()));
+    };
+    document.addEventListener('click', marks, true);
+    // The tap, from the page itself (a driven click arrives late on a slowed page): as soon as
+    // the row is in the page and the form has slid in.
+    const tap = () => {
+      const row = document.querySelector<HTMLElement>('[data-testid="region-row"]');
+      if (!row) return false;
+      setTimeout(() => row.click(), SLIDE_MS);
+      return true;
+    };
+    if (tap()) return;
+    const seen = new MutationObserver(() => tap() && seen.disconnect());
     seen.observe(document.body, { childList: true, subtree: true });
+  };
+  // The picker with no head start: the tap itself starts the tree's fetch and read.
+  const openCold = async () => {
+    regionMarks().__regionsTapped = performance.now();
+    markFirstRow();
     const root = await loadRegionTree();
-    w.__regionsLoaded = performance.now();
+    regionMarks().__regionsLoaded = performance.now();
+    openModalPicker({ adapter: getPickItem(root.areaList), columns: levelsBelow(root), selected: [0, 0, 0] });
+  };
+  const openLongest = async () => {
+    const root = await loadRegionTree();
     let at = [0, 0, 0];
     let most = -1;
     root.areaList?.forEach((p, i) =>
@@ -323,14 +380,24 @@ function RegionBench() {
         if ((c.areaList?.length ?? 0) > most) [most, at] = [c.areaList?.length ?? 0, [i, j, 0]];
       }),
     );
-    openModalPicker({ adapter: getPickItem(root.areaList), selected: at, onConfirm: () => undefined });
+    openModalPicker({
+      adapter: getPickItem(root.areaList),
+      columns: levelsBelow(root),
+      selected: at,
+      onConfirm: () => undefined,
+    });
   };
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <button type="button" data-testid="bench-open-regions" onClick={() => void open()}>
-        Open the region picker
+      <button type="button" data-testid="bench-open-form" onClick={openForm}>
+        Open the address form
+      </button>
+      <button type="button" data-testid="bench-open-cold" onClick={() => void openCold()}>
+        Open the region picker, tree not read
+      </button>
+      <button type="button" data-testid="bench-open-longest" onClick={() => void openLongest()}>
+        Open the longest list
       </button>
     </div>
   );
 }
-if (accountPage === 'regionBench') void G.push(<RegionBench />);

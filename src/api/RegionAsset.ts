@@ -1,4 +1,4 @@
-import { RegionModel } from '../model/Region.ts';
+import { readRegionTree, type RegionModel } from '../model/Region.ts';
 import { http } from '../platform/http.ts';
 
 /** The region tree of the Philippines, an asset of the app served beside it (public/regions/ph.json). */
@@ -15,7 +15,7 @@ export function loadRegionTree(): Promise<RegionModel> {
   tree ??= http
     .get(`${import.meta.env.BASE_URL ?? '/'}${REGION_ASSET}`)
     // Our own asset: plain integers only, so the native parser is exact.
-    .then((text) => RegionModel.fromJson(JSON.parse(text)))
+    .then(readRegionTree)
     .catch((error: unknown) => {
       tree = null;
       throw error;

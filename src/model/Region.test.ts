@@ -1,5 +1,7 @@
 import { DataFormatError, parseJson } from './core.ts';
-import { RegionModel } from './Region.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { levelsBelow, readRegionTree, RegionModel } from './Region.ts';
 
 // A small tree in the asset's own key order: one province without cities, one city
 // without barangays, barangays without the list key.
@@ -92,5 +94,67 @@ describe('region tree', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the region asset reader', () => {
+  it("builds the same tree as the generic reader, with the nodes' methods", () => {
+    const lean = readRegionTree(ASSET);
+    expect(lean).toBeInstanceOf(RegionModel);
+    expect(JSON.stringify(lean.toJson())).toBe(JSON.stringify(tree().toJson()));
+    expect(lean.areaList![0].areaList![1].areaList).toEqual([]);
+    expect(lean.areaList![0].areaList![0].areaList![0].areaList).toBeNull();
+    expect(levelsBelow(lean)).toBe(3);
+  });
+
+  it('reads the asset the app carries, every node of its four levels', () => {
+    const text = readFileSync(resolve('public/regions/ph.json'), 'utf8');
+    const root = readRegionTree(text);
+    const count = (n: { areaList?: unknown[] }): number =>
+      1 + (n.areaList ?? []).reduce<number>((sum, c) => sum + count(c as { areaList?: unknown[] }), 0);
+    expect(root.countNodes()).toBe(count(JSON.parse(text) as { areaList?: unknown[] }));
+    expect(levelsBelow(root)).toBe(3);
+    expect([root.id, root.name, root.areaList![0].id, root.areaList![0].name]).toEqual([
+      1,
+      'Philippines',
+      6531,
+      'Abra',
+    ]);
+  });
+
+  const node = (o: Record<string, unknown>) => JSON.stringify({ name: 'X', pid: 1, id: 2, region_level: 2, ...o });
+  it.each([
+    ['text that is not JSON', '{"areaList":[', /not JSON/],
+    ['a root that is a list', '[]', /at the root: not an object/],
+    [
+      'a null child',
+      '{"areaList":[null],"name":"P","pid":0,"id":1,"region_level":1}',
+      /root\.areaList\[0\]: not an object/,
+    ],
+    [
+      'an id as text, deep down',
+      `{"areaList":[${node({ areaList: [{ name: 'C', pid: 2, id: '3', region_level: 3 }] })}],"name":"P","pid":0,"id":1,"region_level":1}`,
+      /root\.areaList\[0\]\.areaList\[0\]: "id" is not a whole number/,
+    ],
+    ['a name as a number', `{"areaList":[${node({ name: 5 })}],"name":"P","pid":0,"id":1,"region_level":1}`, /"name"/],
+    [
+      'a child naming another parent',
+      `{"areaList":[${node({ pid: 9 })}],"name":"P","pid":0,"id":1,"region_level":1}`,
+      /"pid" is not 1/,
+    ],
+    [
+      'a child on the wrong level',
+      `{"areaList":[${node({ region_level: 3 })}],"name":"P","pid":0,"id":1,"region_level":1}`,
+      /"region_level" is not 2/,
+    ],
+    ['children as an object', '{"areaList":{},"name":"P","pid":0,"id":1,"region_level":1}', /"areaList" is not a list/],
+    [
+      'a fifth level',
+      '{"areaList":[{"areaList":[{"areaList":[{"areaList":[{"name":"E","pid":4,"id":5,"region_level":5}],"name":"D","pid":3,"id":4,"region_level":4}],"name":"C","pid":2,"id":3,"region_level":3}],"name":"B","pid":1,"id":2,"region_level":2}],"name":"A","pid":0,"id":1,"region_level":1}',
+      /children below level 4/,
+    ],
+  ])('refuses %s, naming the node', (_, text, message) => {
+    expect(() => readRegionTree(text)).toThrow(DataFormatError);
+    expect(() => readRegionTree(text)).toThrow(message);
   });
 });

@@ -45,6 +45,15 @@ export class UserModel extends record(
     const middle = this.avatar_obj?.middle_url;
     return middle ? `${middle}?p=${refresh}` : null;
   }
+
+  /** Takes the three addresses of `avatar` into this record's own avatar, made when it has none. */
+  takeAvatar(avatar: { small_url: string | null; middle_url: string | null; big_url: string | null }): void {
+    const own = this.avatar_obj ?? new Avatar();
+    own.small_url = avatar.small_url;
+    own.middle_url = avatar.middle_url;
+    own.big_url = avatar.big_url;
+    this.avatar_obj = own;
+  }
 }
 
 /** The sign-in, registration, reload and social sign-in replies; "" in `data` means no record. */

@@ -1,13 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { publishTabShell, type TabShell } from '../common/TabShell.ts';
 import { TabShellContext } from '../common/TabShellContext.ts';
 import { Translations } from '../common/Translations.ts';
+import { BannerModel } from '../model/Banner.ts';
 import { UserModel } from '../model/User.ts';
 import { setHttpTransport } from '../platform/http.ts';
+import { devicePictures, setPictures, type PictureFile, type PictureSource } from '../platform/picture.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { MemoryHistory } from '../test/doubles.ts';
+import { G } from '../widgets/Global.tsx';
 import { MePage, MePageSate } from './MePage.tsx';
 
 /** Replies by action or path; a missing one answers 404. */
@@ -125,5 +128,128 @@ describe('the account card', () => {
       });
       expect(BaseProvider.instance.userModel?.money).toBe('5');
     }
+  });
+});
+
+describe("the avatar's choice sheet", () => {
+  const sheet = () => screen.queryByTestId('picture-sheet');
+  const cropPage = () => screen.queryByTestId('crop-view');
+  let picks: PictureSource[];
+  let next: (PictureFile | null)[];
+
+  beforeEach(() => {
+    picks = [];
+    next = [];
+    setPictures({
+      pick: (source) => {
+        picks.push(source);
+        return Promise.resolve(next.shift() ?? null);
+      },
+    });
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
+    signIn({ has_change_logo: '1', avatar_obj: { small_url: 's0', middle_url: 'http://i/m0.png', big_url: 'b0' } });
+  });
+  afterEach(() => {
+    setPictures(devicePictures);
+    vi.unstubAllGlobals();
+  });
+
+  const tapAvatar = () => act(() => screen.getByRole('button', { name: 'Avatar' }).click());
+  const choose = async (key: 'photograph' | 'album') => {
+    await act(async () => {
+      screen.getByRole('button', { name: G.getStr('MePage', key) }).click();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  };
+  const closeCropPage = async (result?: boolean) => {
+    await waitFor(() => expect(cropPage()).not.toBeNull());
+    await act(async () => {
+      appNavigator.pop(result);
+      await new Promise((r) => setTimeout(r, 400));
+    });
+  };
+
+  it('offers camera, album and cancel; a cancelled pick leaves it open, cancel closes it', async () => {
+    tapAvatar();
+    const texts = ['photograph', 'album', 'cancel'].map((k) => G.getStr('MePage', k as 'album'));
+    expect(texts.every((t) => t !== '')).toBe(true);
+    for (const t of texts) expect(within(sheet()!).getByRole('button', { name: t })).toBeInTheDocument();
+    await choose('album');
+    expect(picks).toEqual(['gallery']);
+    expect(sheet()).not.toBeNull();
+    expect(cropPage()).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: G.getStr('MePage', 'cancel') }).click();
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(sheet()).toBeNull();
+    expect(me().avatarStamp).toBe('');
+  });
+
+  it.each([
+    ['closed without an upload', undefined, 'http://i/m0.png'],
+    ['closed after an upload', true, 'http://i/m1.png'],
+  ])(
+    'the crop page %s: a new stamp, the sheet closes, the stored addresses only after an upload',
+    async (_, result, middle) => {
+      // The upload has stored the new addresses; the tab still shows the record it had.
+      const shown = me().userModel!;
+      await G.saveLoginAccount(
+        UserModel.fromJson({
+          id: '7',
+          has_change_logo: '1',
+          avatar_obj: { small_url: 's1', middle_url: 'http://i/m1.png', big_url: 'b1' },
+        }),
+        { isRefresh: false },
+      );
+      act(() => BaseProvider.instance.setUserModel(shown, { isRefresh: false }));
+      expect(me().userModel?.avatar_obj?.middle_url).toBe('http://i/m0.png');
+      next = [{ blob: new Blob(['x'], { type: 'image/jpeg' }), name: 'a.jpg' }];
+      tapAvatar();
+      await choose('photograph');
+      expect(picks).toEqual(['camera']);
+      // Over the sheet, which stays open beneath it.
+      await waitFor(() => expect(cropPage()).not.toBeNull());
+      expect(sheet()).not.toBeNull();
+      const before = Date.now();
+      await closeCropPage(result);
+      expect(Number(me().avatarStamp)).toBeGreaterThanOrEqual(before);
+      expect(sheet()).toBeNull();
+      await waitFor(() => expect(me().userModel?.avatar_obj?.middle_url).toBe(middle));
+      expect(me().avatarUrl()).toBe(`${middle}?p=${me().avatarStamp}`);
+    },
+  );
+
+  it("keeps the new picture when the stored read is overtaken by the upload's own save", async () => {
+    next = [{ blob: new Blob(['x'], { type: 'image/jpeg' }), name: 'a.jpg' }];
+    const fresh = UserModel.fromJson({
+      id: '7',
+      has_change_logo: '1',
+      avatar_obj: { small_url: 's1', middle_url: 'http://i/m1.png', big_url: 'b1' },
+    });
+    const before = UserModel.fromJson({ id: '7', has_change_logo: '1', avatar_obj: { middle_url: 'http://i/m0.png' } });
+    // The read finds the record from before the update, whose save lands while the read is on its way.
+    vi.spyOn(G, 'getAccount').mockImplementation(async () => {
+      BaseProvider.instance.setUserModel(fresh);
+      return before;
+    });
+    tapAvatar();
+    await choose('album');
+    await closeCropPage(true);
+    expect(me().userModel?.avatar_obj?.middle_url).toBe('http://i/m1.png');
+    expect(me().avatarUrl()).toBe(`http://i/m1.png?p=${me().avatarStamp}`);
+  });
+
+  it.each([
+    ['signed in', 'the sheet', true],
+    ['signed out', 'the sign-in page', false],
+  ])('an advert of link type "16" %s opens %s', async (_, _what, signedIn) => {
+    if (!signedIn) act(() => BaseProvider.instance.logout());
+    await act(async () => {
+      me().onAdvTap(BannerModel.fromJson({ type: '16', img: 'http://i/ad.png' }));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(sheet() !== null).toBe(signedIn);
+    expect(appNavigator.depth()).toBe(2);
   });
 });

@@ -10,12 +10,13 @@ import type { BannerModel } from '../model/Banner.ts';
 import type { UserModel } from '../model/User.ts';
 import { copyText } from '../platform/clipboard.ts';
 import { device, type AppVersion } from '../platform/device.ts';
-import type { PictureFile } from '../platform/picture.ts';
+import type { PictureFile, PictureSource } from '../platform/picture.ts';
 import { JumpUtil } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
 import { ToolUtils } from '../util/ToolUtils.ts';
 import { G } from '../widgets/Global.tsx';
 import { Icon, iconsetting } from '../widgets/Icon.tsx';
+import { PictureSourceSheet } from '../widgets/PictureSourceSheet.tsx';
 import {
   FreeGamePage,
   HeadEditPage,
@@ -54,6 +55,9 @@ export class MePageSate extends PageState<MePageStateProps> {
   packageInfo: AppVersion | null = null;
   /** Follows "?p=" in the avatar address, so that a new avatar is fetched afresh. */
   avatarStamp = '';
+  /** The avatar's choice sheet is showing. */
+  sheetOpen = false;
+  private picking = false;
 
   override initState(): void {
     if (this.props.inShell) MePageSate.state = this;
@@ -179,33 +183,63 @@ export class MePageSate extends PageState<MePageStateProps> {
     });
   }
 
-  /** The avatar change; a new avatar is fetched afresh once it has been uploaded. */
-  changeAvatar(): void {
-    void this.pickAndCrop().then((changed) => {
-      if (changed !== true) return;
-      this.avatarStamp = String(Date.now());
-      this.userModel = G.getBaseProvider().userModel ?? this.userModel;
-      this.setState();
-    });
+  /** The avatar's choice sheet: camera, album, cancel. A choice leaves it open; it closes with the crop page. */
+  pictureUpload(): void {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    void G.showModalBottomSheet(
+      <PictureSourceSheet page="MePage" onChoose={(source) => void this._updateHead(source)} />,
+    ).then(() => (this.sheetOpen = false));
   }
 
-  /** A picture from the gallery, then the crop page, which uploads it. */
-  async pickAndCrop(): Promise<boolean | undefined> {
-    let file: PictureFile | null = null;
+  /**
+   * A picture from the source, then the crop page, which uploads it. A cancelled or failed pick
+   * leaves the sheet open. When the crop page closes, whatever its result, the avatar address
+   * gets a new stamp (the picture is fetched afresh) and the sheet closes; after an upload the
+   * stored record's avatar addresses are copied in as well.
+   */
+  async _updateHead(source: PictureSource): Promise<void> {
+    // One pick at a time: a second tap while the picker or the crop page is open does nothing.
+    if (this.picking) return;
+    this.picking = true;
     try {
-      // The picker comes with the camera plugin, which the first screen does not need.
-      const { pictures } = await import('../platform/picture.ts');
-      file = await pictures().pick('gallery', 1024, 768);
-    } catch (error) {
-      Log.e('picking a picture failed', error);
+      let file: PictureFile | null = null;
+      try {
+        // The picker comes with the camera plugin, which the first screen does not need.
+        const { pictures } = await import('../platform/picture.ts');
+        file = await pictures().pick(source);
+      } catch (error) {
+        Log.e('picking a picture failed', error);
+      }
+      if (!file || !this.mounted) return;
+      const uploaded = await G.push<boolean>(<HeadEditPage file={file} user={this.userModel} />);
+      this.avatarStamp = String(Date.now());
+      this.setState();
+      if (uploaded === true) void this.takeStoredAvatar();
+      if (this.sheetOpen) G.pop();
+    } finally {
+      this.picking = false;
     }
-    if (!file || !this.mounted) return undefined;
-    return G.push<boolean>(<HeadEditPage file={file} user={this.userModel} />);
+  }
+
+  /**
+   * Copies the stored record's avatar addresses into the shown record, while still signed in.
+   * The upload's own update of the stored record is not awaited, so this read may find the
+   * record from before it; when that update's write has replaced the shown record meanwhile,
+   * the shown one is the newer and the read's addresses would put the old picture back.
+   */
+  private async takeStoredAvatar(): Promise<void> {
+    const user = this.userModel;
+    const stored = await G.getAccount();
+    const avatar = stored?.avatar_obj;
+    if (!this.isLogin || !avatar || !user || this.userModel !== user) return;
+    user.takeAvatar(avatar);
+    this.setState();
   }
 
   onAdvTap(adv: BannerModel): void {
     if (adv.type === '16') {
-      if (this.isLogin) this.changeAvatar();
+      if (this.isLogin) this.pictureUpload();
       else this.goLogin();
       return;
     }
@@ -355,7 +389,7 @@ function AccountCard({ s }: { s: MePageSate }): ReactNode {
       <button
         type="button"
         aria-label="Avatar"
-        onClick={() => s.changeAvatar()}
+        onClick={() => s.pictureUpload()}
         style={{ width: 80, height: 80, padding: 0, border: 0, background: 'none', flex: 'none' }}
       >
         {G.networkImageOval(s.avatarUrl())}

@@ -1,12 +1,18 @@
 /**
- * Picking a picture and turning it into an upload: the camera or the gallery on a phone (the
- * Camera plugin, loaded on first use so that it stays out of the start of the app), a file
- * input in a browser; scaling and cropping through a canvas, re-encoded as JPEG, which also
- * drops what the original carried beside the pixels (the place it was taken, among others).
+ * The one picture layer: picking a picture and turning it into an upload. The camera (the rear
+ * one) or the gallery on a phone (the Camera plugin, loaded on first use so that it stays out of
+ * the start of the app), a file input in a browser (the camera's with `capture`); scaling and
+ * cropping through a canvas, re-encoded as JPEG, which also drops what the original carried
+ * beside the pixels (the place it was taken, among others). What a page does around a pick (a
+ * sheet that closes on a choice or stays open) is the page's.
  */
 import { Capacitor } from '@capacitor/core';
 
 export type PictureSource = 'camera' | 'gallery';
+
+/** The largest picture a pick gives; a larger one is scaled down to fit. */
+export const PICK_MAX_WIDTH = 1024;
+export const PICK_MAX_HEIGHT = 768;
 
 /** A picture file: its bytes and the name it uploads under. */
 export interface PictureFile {
@@ -15,8 +21,8 @@ export interface PictureFile {
 }
 
 export interface PictureLayer {
-  /** One picture from the source, scaled down to fit `maxWidth` × `maxHeight`; null when the user cancels. */
-  pick(source: PictureSource, maxWidth: number, maxHeight: number): Promise<PictureFile | null>;
+  /** One picture from the source as a JPEG within 1024 × 768; null when the user cancels. */
+  pick(source: PictureSource): Promise<PictureFile | null>;
 }
 
 const JPEG_QUALITY = 0.9;
@@ -135,12 +141,13 @@ async function pickNative(source: PictureSource, maxWidth: number, maxHeight: nu
 }
 
 export const devicePictures: PictureLayer = {
-  async pick(source, maxWidth, maxHeight) {
+  async pick(source) {
     const file = Capacitor.isNativePlatform()
-      ? await pickNative(source, maxWidth, maxHeight)
+      ? await pickNative(source, PICK_MAX_WIDTH, PICK_MAX_HEIGHT)
       : await pickWithInput(source);
     if (!file) return null;
-    return scaleToJpeg({ blob: file, name: file.name }, maxWidth, maxHeight);
+    // The plugin scales already; the canvas does it in a browser and re-encodes in both.
+    return scaleToJpeg({ blob: file, name: file.name }, PICK_MAX_WIDTH, PICK_MAX_HEIGHT);
   },
 };
 

@@ -1,5 +1,5 @@
 import { BaseProvider } from '../common/BaseProvider.ts';
-import { Avatar, type AvatarObj, type UserModel } from '../model/User.ts';
+import type { AvatarObj, UserModel } from '../model/User.ts';
 import { getAccount, keyValueCache, storeReady, USER_ACCOUNT_KEY } from './AccountStore.ts';
 
 /**
@@ -29,11 +29,7 @@ export async function removeAccount(): Promise<void> {
 export async function updateAccountImage(avatar: AvatarObj): Promise<void> {
   const user = await getAccount();
   if (!user) return;
-  const own = user.avatar_obj ?? new Avatar();
-  own.small_url = avatar.small_url;
-  own.middle_url = avatar.middle_url;
-  own.big_url = avatar.big_url;
-  user.avatar_obj = own;
+  user.takeAvatar(avatar);
   user.has_change_logo = '1';
   void saveLoginAccount(user, { isRefresh: true });
 }

@@ -1,10 +1,11 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { forgetRegionTree } from '../../api/RegionAsset.ts';
 import { Translations } from '../../common/Translations.ts';
 import { ManualBackEnd } from '../../test/manualBackEnd.ts';
 import { G } from '../../widgets/Global.tsx';
 import { AccountAddressEditPage, AccountAddressEditPageSate } from './AccountAddressEditPage.tsx';
-import { columnCount, getPickItem, positionsAfterTurn } from './RegionPicker.tsx';
+import { readRegionTree } from '../../model/Region.ts';
+import { columnCount, getPickItem, PickerSheet, positionsAfterTurn } from './RegionPicker.tsx';
 
 /** A small tree in the asset's format: a province with a city with barangays and a city without, and a province without cities. */
 const TREE = {
@@ -145,6 +146,58 @@ describe('the region picker', () => {
     expect(positionsAfterTurn(items, [0, 0, 1], [6531, 6615, 8231], 3)).toEqual([0, 1, 0]);
     // The province wheel turns: both columns to its right reset.
     expect(positionsAfterTurn(items, [0, 1, 0], [6568, 6615, null], 3)).toEqual([1, 0, 0]);
+  });
+});
+
+describe('the picker sheet', () => {
+  const root = () => readRegionTree(JSON.stringify(TREE));
+  const column = (n: number) => within(screen.getAllByTestId('wheel-column')[n]);
+  const chosen = () =>
+    screen
+      .getAllByTestId('wheel-column')
+      .map((c) => within(c).queryByRole('option', { selected: true })?.textContent ?? null);
+
+  function show(selected: number[], onConfirm = vi.fn(), close = vi.fn()) {
+    const tree = root();
+    // The other province's cities are never asked for while the sheet shows the first one's.
+    Object.defineProperty(tree.areaList![1], 'areaList', {
+      get: () => {
+        throw new Error('the items of a column not shown were made');
+      },
+    });
+    render(
+      <PickerSheet
+        adapter={getPickItem(tree.areaList)}
+        columns={3}
+        selected={selected}
+        onConfirm={onConfirm}
+        close={close}
+      />,
+    );
+    return { onConfirm, close };
+  }
+
+  it("shows the chosen rows, a tap on a row resets the columns to its right, and the opener's list follows", () => {
+    const selected = [0, 0, 1];
+    const { onConfirm, close } = show(selected);
+    expect(chosen()).toEqual(['Abra', 'Bangued', 'Angad']);
+    act(() => column(1).getByRole('option', { name: 'Boliney' }).click());
+    expect(chosen()).toEqual(['Abra', 'Boliney', null]);
+    expect(column(2).queryAllByRole('option')).toHaveLength(0);
+    expect(selected).toEqual([0, 1, 0]);
+    act(() => screen.getByRole('button', { name: 'confirm' }).click());
+    expect(onConfirm).toHaveBeenCalledWith([0, 1, 0]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancel closes without a choice, the wheels kept where they were left', () => {
+    const selected = [0, 0, 0];
+    const { onConfirm, close } = show(selected);
+    act(() => column(2).getByRole('option', { name: 'Angad' }).click());
+    act(() => screen.getByRole('button', { name: 'cancel' }).click());
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(selected).toEqual([0, 0, 1]);
   });
 });
 

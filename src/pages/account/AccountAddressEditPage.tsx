@@ -5,7 +5,7 @@ import { InFlight } from '../../common/InFlight.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { Address } from '../../model/Address.ts';
 import { parseIntegerText } from '../../model/core.ts';
-import { RegionModel } from '../../model/Region.ts';
+import { levelsBelow, RegionModel } from '../../model/Region.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { getPickItem, openModalPicker } from './RegionPicker.tsx';
@@ -170,6 +170,7 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
     if (!root || !this.mounted) return;
     openModalPicker({
       adapter: getPickItem(root.areaList),
+      columns: levelsBelow(root),
       selected: this.selected,
       onConfirm: (positions) => this.onConfirm(positions),
     });

@@ -2,9 +2,10 @@ import { useNotifier } from '../../common/ChangeNotifier.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { UserApi } from '../../api/UserApi.ts';
 import type { UserModel } from '../../model/User.ts';
-import { imagePicker, type PickSource } from '../../platform/imagePicker.ts';
+import { pictures, type PictureFile, type PictureSource } from '../../platform/picture.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { HeadEditPage } from '../lazyPages.tsx';
 import { TextController } from './smsCodeForm.tsx';
 
@@ -32,34 +33,31 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
   }
 
   openPictureSheet(): void {
-    void G.showModalBottomSheet(<PictureSheet s={this} />);
+    void G.showModalBottomSheet(
+      <PictureSourceSheet
+        page="AccountCompletePage"
+        // A choice leaves the sheet open: it closes once the crop page has.
+        onChoose={(source) => void this.pickFrom(source)}
+      />,
+    );
   }
 
   /** A row of the sheet: pick, crop and upload; the sheet closes once the crop page has. */
-  async pickFrom(source: PickSource): Promise<void> {
-    let file: Blob | null = null;
+  async pickFrom(source: PictureSource): Promise<void> {
+    let file: PictureFile | null = null;
     try {
-      file = await this.whileMounted(imagePicker().pick(source));
+      file = await this.whileMounted(pictures().pick(source));
     } catch (error) {
       Log.e('picking a picture failed', error);
     }
     if (!file) return;
-    const uploaded = await G.push<boolean>(
-      <HeadEditPage file={{ blob: file, name: 'avatar.jpg' }} user={this.userModel} />,
-    );
+    const uploaded = await G.push<boolean>(<HeadEditPage file={file} user={this.userModel} />);
     if (uploaded === true) {
-      const stored = await G.getAccount();
       const user = this.userModel;
-      if (stored?.avatar_obj && user) {
-        // Writes into the shared record; a record without an avatar object gets the stored one.
-        if (user.avatar_obj) {
-          user.avatar_obj.small_url = stored.avatar_obj.small_url;
-          user.avatar_obj.middle_url = stored.avatar_obj.middle_url;
-          user.avatar_obj.big_url = stored.avatar_obj.big_url;
-        } else {
-          user.avatar_obj = stored.avatar_obj;
-        }
-      }
+      const stored = await G.getAccount();
+      // Writes into the shared record; when the upload's own (unawaited) update of the stored
+      // record replaced that record during the read, the read may be the older and is dropped.
+      if (stored?.avatar_obj && user && this.userModel === user) user.takeAvatar(stored.avatar_obj);
       this.setState();
     }
     G.pop();
@@ -90,27 +88,6 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
     this.saving = false;
     this.setState();
   }
-}
-
-function PictureSheet({ s }: { s: AccountCompletePageSate }) {
-  const row = (label: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', height: 50, border: 0, background: '#fff', fontSize: 16 }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div style={{ height: 180, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      {row(G.getStr('AccountCompletePage', 'photograph'), () => void s.pickFrom('camera'))}
-      {G.getDivider()}
-      {row(G.getStr('AccountCompletePage', 'album'), () => void s.pickFrom('gallery'))}
-      {G.segmentationColor()}
-      {row(G.getStr('AccountCompletePage', 'cancel'), () => G.pop())}
-    </div>
-  );
 }
 
 export function AccountCompletePage(props: AccountCompletePageProps = {}) {

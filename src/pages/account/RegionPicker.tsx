@@ -1,24 +1,40 @@
-import { PickerView } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RegionModel } from '../../model/Region.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
+import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
 
 /** One picker item: a node's id as value, its name as label, and the items of its children. */
 export interface PickItem {
-  value: number;
-  label: string;
-  children: PickItem[] | null;
+  readonly value: number;
+  readonly label: string;
+  readonly children: PickItem[] | null;
 }
 
-/** The picker items of a list of nodes, recursively; no list gives no items. */
+/**
+ * A node's picker item. Its children's items are made when a column first shows them: an opening
+ * shows the provinces, one province's cities and one city's barangays, not the whole tree.
+ */
+class NodeItem implements PickItem {
+  readonly value: number;
+  readonly label: string;
+  private kids: PickItem[] | null | undefined;
+
+  constructor(private readonly node: RegionModel) {
+    this.value = node.id ?? 0;
+    this.label = node.name ?? '';
+  }
+
+  get children(): PickItem[] | null {
+    if (this.kids === undefined) this.kids = this.node.areaList ? getPickItem(this.node.areaList) : null;
+    return this.kids;
+  }
+}
+
+/** The picker items of a list of nodes, recursively (as they are shown); no list gives no items. */
 export function getPickItem(nodes: readonly RegionModel[] | null | undefined): PickItem[] {
   if (!nodes) return [];
-  return nodes.map((n) => ({
-    value: n.id ?? 0,
-    label: n.name ?? '',
-    children: n.areaList ? getPickItem(n.areaList) : null,
-  }));
+  return nodes.map((n) => new NodeItem(n));
 }
 
 /** The number of columns: the depth of the deepest chain of non-empty child lists. */
@@ -68,20 +84,101 @@ export interface PickerSheetProps {
   /** The initial positions; moved in place as the wheels turn, so a cancel keeps where they were left. */
   selected: number[];
   onConfirm?: (positions: number[]) => void;
+  /** The number of columns when the opener knows it; else counted over the items (which makes them all). */
+  columns?: number;
   /** Closes the sheet. */
   close: () => void;
 }
 
+const ROW_HEIGHT = 35;
+const COLUMN_HEIGHT = 200;
+/** Scrolling has stopped when no scroll event came for this long; the row at the centre is then chosen. */
+const SETTLE_MS = 90;
+
+const WHEEL_CSS = `
+.kvm-wheel{flex:1;min-width:0;height:${COLUMN_HEIGHT}px;overflow-y:auto;overscroll-behavior:contain;scroll-snap-type:y mandatory;scrollbar-width:none;box-sizing:border-box;padding:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px 0;outline:none}
+.kvm-wheel::-webkit-scrollbar{display:none}
+.kvm-wheel-row{height:${ROW_HEIGHT}px;line-height:${ROW_HEIGHT}px;font-size:14px;text-align:center;scroll-snap-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:0 4px;color:#999;cursor:pointer}
+.kvm-wheel-row[aria-selected=true]{color:#000}
+.kvm-wheels{position:relative;display:flex;background:#fff}
+.kvm-wheels::after{content:"";position:absolute;left:0;right:0;top:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px;height:${ROW_HEIGHT - 2}px;border-top:1px solid #eee;border-bottom:1px solid #eee;pointer-events:none}
+`;
+
+/**
+ * One column: a native scroller whose rows snap to the centre, the chosen row the one there. The
+ * browser scrolls it (touch, mouse wheel) without a frame of script per movement; a tap on a row
+ * or the arrow keys choose a row directly.
+ */
+function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect: (index: number) => void }) {
+  const { rows, index, onSelect } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A scroll settles after later renders: it must act on the rows and row shown then, not those of its start.
+  const choose = useRef((i: number) => void i);
+  useLayoutEffect(() => {
+    choose.current = (i: number) => {
+      const at = Math.max(0, Math.min(rows.length - 1, i));
+      if (rows.length > 0 && at !== index) onSelect(at);
+    };
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && Math.round(el.scrollTop / ROW_HEIGHT) !== index) el.scrollTop = index * ROW_HEIGHT;
+  }, [index, rows]);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  return (
+    <div
+      ref={ref}
+      className="kvm-wheel"
+      role="listbox"
+      tabIndex={0}
+      data-testid="wheel-column"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        clearTimeout(settle.current);
+        settle.current = setTimeout(() => choose.current(Math.round(el.scrollTop / ROW_HEIGHT)), SETTLE_MS);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+        e.preventDefault();
+        choose.current(index + (e.key === 'ArrowDown' ? 1 : -1));
+      }}
+    >
+      {rows.map((row, i) => (
+        <div
+          key={row.value}
+          className="kvm-wheel-row"
+          role="option"
+          aria-selected={i === index}
+          onClick={() => choose.current(i)}
+        >
+          {row.label}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The modal picker of linked columns: "cancel", the title, "confirm", over the wheels. */
 export function PickerSheet(props: PickerSheetProps) {
-  const [columns] = useState(() => Math.max(1, columnCount(props.adapter)));
+  const [columns] = useState(() => Math.max(1, props.columns ?? columnCount(props.adapter)));
   const [positions, setPositions] = useState<number[]>(() => {
     const start = [...props.selected];
     while (start.length < columns) start.push(0);
     return start.slice(0, columns);
   });
+  // Before the columns' own layout effects, which scroll them to their rows.
+  ensureStyle('kvm-wheel-style', WHEEL_CSS);
   const cols = columnsAt(props.adapter, positions, columns);
   const value = cols.map((rows, c) => rows[positions[c]]?.value ?? null);
+  const turn = (c: number, index: number) => {
+    const values = [...value];
+    values[c] = cols[c][index].value;
+    const next = positionsAfterTurn(props.adapter, positions, values, columns);
+    // The opener's list follows the wheels, so the next opening starts where they were left.
+    props.selected.splice(0, props.selected.length, ...next);
+    setPositions(next);
+  };
   const button = { border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '12px 16px' };
   return (
     <div style={{ background: '#fff' }} data-testid="picker-sheet">
@@ -101,18 +198,11 @@ export function PickerSheet(props: PickerSheetProps) {
           confirm
         </button>
       </div>
-      <PickerView
-        style={{ '--height': '200px', '--item-height': '35px', '--item-font-size': '14px' } as CSSProperties}
-        columns={cols.map((rows) => rows.map((r) => ({ label: r.label, value: r.value })))}
-        value={value}
-        mouseWheel
-        onChange={(values) => {
-          const next = positionsAfterTurn(props.adapter, positions, values, columns);
-          // The opener's list follows the wheels, so the next opening starts where they were left.
-          props.selected.splice(0, props.selected.length, ...next);
-          setPositions(next);
-        }}
-      />
+      <div className="kvm-wheels">
+        {cols.map((rows, c) => (
+          <WheelColumn key={c} rows={rows} index={positions[c] ?? 0} onSelect={(i) => turn(c, i)} />
+        ))}
+      </div>
     </div>
   );
 }
@@ -122,9 +212,16 @@ export function openModalPicker(o: {
   adapter: PickItem[];
   selected: number[];
   onConfirm?: (p: number[]) => void;
+  columns?: number;
 }): void {
   void appNavigator.push(
-    <PickerSheet adapter={o.adapter} selected={o.selected} onConfirm={o.onConfirm} close={() => G.pop()} />,
+    <PickerSheet
+      adapter={o.adapter}
+      selected={o.selected}
+      onConfirm={o.onConfirm}
+      columns={o.columns}
+      close={() => G.pop()}
+    />,
     { kind: 'sheet', barrierDismissible: true },
   );
 }

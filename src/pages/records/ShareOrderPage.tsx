@@ -2,12 +2,13 @@ import { ShareApi } from '../../api/ShareApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import type { UserModel } from '../../model/User.ts';
-import { imagePicker, type PickSource } from '../../platform/imagePicker.ts';
+import { pictures, type PictureSource } from '../../platform/picture.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { asset } from './assets.ts';
 import { errorNote } from './listReport.ts';
-import { pictureText, reencodeAsJpeg } from './pictureText.ts';
+import { pictureText } from './pictureText.ts';
 
 export interface ShareOrderPageProps {
   /** The won round the post is about. */
@@ -31,8 +32,6 @@ export interface HeldPicture {
  */
 export class ShareOrderSate extends PageState<ShareOrderPageProps> {
   static override analyticsName = '分享记录';
-  /** Turns a picked file into the bytes sent; tests put a plain one here. */
-  static encode: (picked: Blob) => Promise<Uint8Array> = reencodeAsJpeg;
 
   title = '';
   content = '';
@@ -60,22 +59,26 @@ export class ShareOrderSate extends PageState<ShareOrderPageProps> {
 
   pictureUpload(): void {
     if (!this.showAddTile) return;
-    void G.showModalBottomSheet(<PictureSheet s={this} />);
+    void G.showModalBottomSheet(
+      <PictureSourceSheet page="ShareOrderPage" onChoose={(source) => this.choose(source)} />,
+    );
   }
 
   /** Closes the sheet, then asks the picker for one picture. */
-  choose(source: PickSource): void {
+  choose(source: PictureSource): void {
     G.pop();
     void this.upload(source);
   }
 
-  async upload(source: PickSource): Promise<void> {
+  async upload(source: PictureSource): Promise<void> {
     if (this.picking || !this.showAddTile) return;
     this.picking = true;
     try {
-      const file = await this.whileMounted(imagePicker().pick(source));
-      if (!file) return;
-      const text = pictureText(await this.whileMounted(ShareOrderSate.encode(file)));
+      // The pick gives a JPEG drawn anew within 1024 × 768: its bytes are what is sent.
+      const picked = await this.whileMounted(pictures().pick(source));
+      if (!picked) return;
+      const file = picked.blob;
+      const text = pictureText(new Uint8Array(await this.whileMounted(file.arrayBuffer())));
       if (!this.showAddTile) return;
       this.setState(() => this.pictures.push({ file, text, url: URL.createObjectURL(file) }));
     } catch (error) {
@@ -121,27 +124,6 @@ export class ShareOrderSate extends PageState<ShareOrderPageProps> {
     }
     this.setState(() => (this.posting = false));
   }
-}
-
-function PictureSheet({ s }: { s: ShareOrderSate }) {
-  const row = (label: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: '#fff', fontSize: 16 }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div style={{ height: 180, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      {row(G.getStr('ShareOrderPage', 'photograph'), () => s.choose('camera'))}
-      {G.getDivider()}
-      {row(G.getStr('ShareOrderPage', 'album'), () => s.choose('gallery'))}
-      {G.segmentationColor()}
-      {row(G.getStr('ShareOrderPage', 'cancel'), () => G.pop())}
-    </div>
-  );
 }
 
 function Thumbnail({ picture, onRemove }: { picture: HeldPicture; onRemove: () => void }) {

@@ -1,6 +1,3 @@
-import { PICK_MAX_HEIGHT, PICK_MAX_WIDTH } from '../../platform/imagePicker.ts';
-import { scaleToJpeg } from '../../platform/picture.ts';
-
 /** The media type every posted picture is sent as. */
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -21,13 +18,4 @@ export function base64Of(bytes: Uint8Array): string {
 export function pictureText(jpegBytes: Uint8Array): string {
   const base64 = JPEG_PREFIX + base64Of(jpegBytes);
   return JSON.stringify({ base64, size: base64.length });
-}
-
-/**
- * Draws the picked picture anew as a JPEG within the pick's bounds: whatever came from the
- * camera or the gallery (PNG, HEIC, a JPEG with its location), what is sent is plain pixels.
- */
-export async function reencodeAsJpeg(picked: Blob): Promise<Uint8Array> {
-  const { blob } = await scaleToJpeg({ blob: picked, name: 'picture' }, PICK_MAX_WIDTH, PICK_MAX_HEIGHT);
-  return new Uint8Array(await blob.arrayBuffer());
 }

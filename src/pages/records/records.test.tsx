@@ -4,7 +4,7 @@ import { Translations } from '../../common/Translations.ts';
 import { readRecord } from '../../model/core.ts';
 import { UserModel } from '../../model/User.ts';
 import { setHttpTransport } from '../../platform/http.ts';
-import { setImagePicker } from '../../platform/imagePicker.ts';
+import { devicePictures, setPictures } from '../../platform/picture.ts';
 import { appNavigator, resetNavigator } from '../../platform/navigation/appNavigator.ts';
 import { ManualBackEnd } from '../../test/manualBackEnd.ts';
 import { mountNavigator, signIn } from '../../test/orderFixtures.tsx';
@@ -12,7 +12,7 @@ import { loadingOverlay, resetFeedback } from '../../widgets/feedback.tsx';
 import { InvolvedPage, InvolvedPageState } from '../InvolvedPage.tsx';
 import { MyWinPage } from '../MyWinPage.tsx';
 import { OrderPage } from '../OrderPage.tsx';
-import { ShareOrderPage, ShareOrderSate } from './ShareOrderPage.tsx';
+import { ShareOrderPage } from './ShareOrderPage.tsx';
 import { JPEG_PREFIX, pictureText } from './pictureText.ts';
 
 let backEnd: ManualBackEnd;
@@ -250,9 +250,7 @@ describe('my wins', () => {
 });
 
 describe('posting a share', () => {
-  beforeEach(() => {
-    ShareOrderSate.encode = async (picked) => new Uint8Array(await picked.arrayBuffer());
-  });
+  afterEach(() => setPictures(devicePictures));
 
   it('the picture text is the JPEG data address and its length', () => {
     const text = pictureText(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
@@ -303,7 +301,7 @@ describe('posting a share', () => {
   it('sends the pictures held, in the order added, after a removal', async () => {
     const files = ['A', 'B', 'C', 'D'].map((n) => new Blob([n], { type: 'image/png' }));
     let next = 0;
-    setImagePicker({ pick: () => Promise.resolve(files[next++]) });
+    setPictures({ pick: () => Promise.resolve({ blob: files[next++], name: 'picture.jpg' }) });
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
     await openForm();
     const add = async () => {
