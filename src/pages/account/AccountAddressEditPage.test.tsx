@@ -190,6 +190,19 @@ describe('the picker sheet', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the last wheel', 2, [0, 0, 1]],
+    ['a wheel with wheels after it', 1, [0, 1, 0]],
+  ])('a confirm while %s still settles takes the row it shows', (_name, wheel, expected) => {
+    const { onConfirm } = show([0, 0, 0]);
+    const el = screen.getAllByTestId('wheel-column')[wheel];
+    el.scrollTop = 35;
+    // The scroll has stopped, but its settling pause has not ended: no row was told yet.
+    act(() => el.dispatchEvent(new Event('scroll')));
+    act(() => screen.getByRole('button', { name: 'confirm' }).click());
+    expect(onConfirm).toHaveBeenCalledWith(expected);
+  });
+
   it('cancel closes without a choice, the wheels kept where they were left', () => {
     const selected = [0, 0, 0];
     const { onConfirm, close } = show(selected);

@@ -171,13 +171,29 @@ export function PickerSheet(props: PickerSheetProps) {
   ensureStyle('kvm-wheel-style', WHEEL_CSS);
   const cols = columnsAt(props.adapter, positions, columns);
   const value = cols.map((rows, c) => rows[positions[c]]?.value ?? null);
-  const turn = (c: number, index: number) => {
+  const wheels = useRef<HTMLDivElement>(null);
+  const turned = (c: number, index: number) => {
     const values = [...value];
     values[c] = cols[c][index].value;
     const next = positionsAfterTurn(props.adapter, positions, values, columns);
     // The opener's list follows the wheels, so the next opening starts where they were left.
     props.selected.splice(0, props.selected.length, ...next);
-    setPositions(next);
+    return next;
+  };
+  const turn = (c: number, index: number) => setPositions(turned(c, index));
+  /**
+   * The wheels as they stand now: a wheel still settling after a scroll has not told its row yet,
+   * and a confirm in that moment must take the row shown, not the one before the scroll. The
+   * first such wheel decides; the wheels after it follow from it.
+   */
+  const shownPositions = () => {
+    const els = wheels.current?.querySelectorAll<HTMLElement>('.kvm-wheel') ?? [];
+    for (let c = 0; c < cols.length && c < els.length; c++) {
+      if (cols[c].length === 0) break;
+      const at = Math.max(0, Math.min(cols[c].length - 1, Math.round(els[c].scrollTop / ROW_HEIGHT)));
+      if (at !== positions[c]) return turned(c, at);
+    }
+    return positions;
   };
   const button = { border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '12px 16px' };
   return (
@@ -191,14 +207,14 @@ export function PickerSheet(props: PickerSheetProps) {
           type="button"
           style={button}
           onClick={() => {
-            props.onConfirm?.([...positions]);
+            props.onConfirm?.([...shownPositions()]);
             props.close();
           }}
         >
           confirm
         </button>
       </div>
-      <div className="kvm-wheels">
+      <div className="kvm-wheels" ref={wheels}>
         {cols.map((rows, c) => (
           <WheelColumn key={c} rows={rows} index={positions[c] ?? 0} onSelect={(i) => turn(c, i)} />
         ))}
