@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { loadingOverlay, resetFeedback } from './feedback.tsx';
-import { backBtn, noNetwork, tabs } from './StandardViews.tsx';
+import { SightBoundary } from '../platform/sight.tsx';
+import { backBtn, cachedNetworkImage, noNetwork, tabs } from './StandardViews.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -61,4 +62,29 @@ describe('noNetwork', () => {
 test('tab labels are 33 high', () => {
   render(<div>{tabs(['Hot', 'New'])}</div>);
   expect(screen.getByText('New')).toHaveStyle({ height: '33px', maxHeight: '33px' });
+});
+
+describe('cachedNetworkImage', () => {
+  const pictures = (shown: boolean) => (
+    <SightBoundary shown={shown}>
+      <div data-testid="box">{cachedNetworkImage('/public/goods/1.svg', { width: 80, height: 60 })}</div>
+    </SightBoundary>
+  );
+
+  test('in a hidden subtree the picture keeps its place and loads only once the subtree is first shown', () => {
+    const view = render(pictures(false));
+    const box = screen.getByTestId('box');
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.firstElementChild).toHaveStyle({ width: '80px', height: '60px' });
+    view.rerender(pictures(true));
+    expect(box.querySelector('img')).toHaveAttribute('src', '/public/goods/1.svg');
+    // Hidden again, a picture already loaded stays.
+    view.rerender(pictures(false));
+    expect(box.querySelector('img')).toHaveAttribute('src', '/public/goods/1.svg');
+  });
+
+  test('in sight it loads at once', () => {
+    render(pictures(true));
+    expect(screen.getByTestId('box').querySelector('img')).toHaveAttribute('src', '/public/goods/1.svg');
+  });
 });

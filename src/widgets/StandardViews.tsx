@@ -4,6 +4,7 @@ import { MyImage } from './MyImage.tsx';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { useIsTopRoute } from '../platform/navigation/routeHooks.ts';
 import { screenPadding } from '../platform/navigation/screenMetrics.ts';
+import { useSight } from '../platform/sight.tsx';
 import { statusBar } from '../platform/statusBar.ts';
 import { loadingOverlay } from './feedback.tsx';
 import { Icon } from './Icon.tsx';
@@ -377,11 +378,13 @@ export function NetworkImage(props: {
   style?: CSSProperties;
 }): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const seen = useSeen();
   const box: CSSProperties = {
     width: props.width ?? (props.style ? '100%' : undefined),
     height: props.height ?? (props.style ? '100%' : undefined),
     ...props.style,
   };
+  if (!seen) return <span style={{ display: 'block', ...box }} />;
   if (failedUrl === props.url) {
     return (
       <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -397,6 +400,25 @@ export function NetworkImage(props: {
       onError={() => setFailedUrl(props.url)}
     />
   );
+}
+
+/**
+ * Whether the picture's place has been in sight at least once. The tabs the shell keeps
+ * hidden render their lists at start; their pictures (each one decoded on the page's thread)
+ * wait until the tab is first shown, so they do not hold up the tab in front.
+ */
+function useSeen(): boolean {
+  const sight = useSight();
+  const [seen, setSeen] = useState(() => sight.visible);
+  // A render in sight is enough; the subscription hears of a tab shown later.
+  if (!seen && sight.visible) setSeen(true);
+  useEffect(() => {
+    if (seen) return;
+    return sight.subscribe((visible) => {
+      if (visible) setSeen(true);
+    });
+  }, [sight, seen]);
+  return seen || sight.visible;
 }
 
 export function cachedNetworkImage(

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { ChangeNotifier, useNotifier } from '../../../common/ChangeNotifier.ts';
 import { C } from '../../../common/Colors.ts';
 import type { IndexProvider } from '../../../common/IndexProvider.ts';
@@ -136,8 +136,12 @@ export interface HomeTabWidgetProps {
   tabBarRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** The three goods tabs of the home page: the tab bar and, below it, the grid of the selected list. */
-export function HomeTabWidget({
+/**
+ * The three goods tabs of the home page: the tab bar and, below it, the grid of the selected list.
+ * It follows the lists itself, so the page's own updates (the results box, the ticker, the
+ * count every 15 s) pass it by while its props stay the same.
+ */
+export const HomeTabWidget = memo(function HomeTabWidget({
   tabController,
   onTabChange,
   refreshData,
@@ -174,7 +178,7 @@ export function HomeTabWidget({
       </div>
     </div>
   );
-}
+});
 
 function useLatest<T>(value: T): { current: T } {
   const [ref] = useState(() => ({ current: value }));
