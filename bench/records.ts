@@ -10,6 +10,9 @@
  * minutes: the page waits its second before each load-more.
  *
  *   npx tsx bench/records.ts
+ *
+ * While iterating, RECORDS_BENCH_ROWS=200 loads fewer rows (a multiple of ten), and
+ * RECORDS_BENCH_TRACE=/tmp/records.json writes a Chrome trace of the records page's scroll.
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
@@ -17,7 +20,8 @@ import { appAndReference, urlOf } from './appAndReference.ts';
 import { runBench, throttledTab, windowFigures, type ThrottledTab, type WindowFigures } from './harness.ts';
 
 const THROTTLE = 4;
-const ROWS = 1000;
+const ROWS = Number(process.env.RECORDS_BENCH_ROWS ?? 1000);
+const TRACE = process.env.RECORDS_BENCH_TRACE;
 const PAGE_SIZE = 10;
 const SECONDS = 10;
 const USER = '20002';
@@ -61,8 +65,24 @@ const LONG_TASKS = `(() => {
 const takeLongTasks = async (page: Page) => (await page.evaluate('window.__longTasks.splice(0)')) as number[];
 
 /** 10 s of scrolling through the list, turning at either end: frame intervals and long tasks. */
-async function scroll(page: Page, metrics: () => Promise<Record<string, number>>): Promise<WindowFigures> {
+async function scroll(
+  page: Page,
+  metrics: () => Promise<Record<string, number>>,
+  trace?: string,
+): Promise<WindowFigures> {
   await takeLongTasks(page);
+  const browser = page.context().browser();
+  if (trace && browser) {
+    await browser.startTracing(page, {
+      path: trace,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'blink.user_timing',
+      ],
+    });
+  }
   const before = await metrics();
   await page.evaluate(`(() => {
     const bench = (window.__bench = { frames: [], stop: false });
@@ -82,6 +102,7 @@ async function scroll(page: Page, metrics: () => Promise<Record<string, number>>
   })()`);
   await page.waitForTimeout(SECONDS * 1000);
   const after = await metrics();
+  if (trace && browser) await browser.stopTracing();
   const frames = (await page.evaluate('(window.__bench.stop = true, window.__bench.frames)')) as number[];
   return windowFigures(before, after, SECONDS, { frames, longTasks: await takeLongTasks(page) });
 }
@@ -94,10 +115,10 @@ interface Sample {
 }
 
 /** After the appending: the long tasks it made, the scroll, the memory at 1,000 rows; then the tab goes. */
-async function scrollAndClose(tab: ThrottledTab, cdp: CDPSession, at10: Memory): Promise<Sample> {
+async function scrollAndClose(tab: ThrottledTab, cdp: CDPSession, at10: Memory, trace?: string): Promise<Sample> {
   const loadLongTasks = await takeLongTasks(tab.page);
   await tab.page.waitForTimeout(2000);
-  const figures = await scroll(tab.page, tab.metrics);
+  const figures = await scroll(tab.page, tab.metrics, trace);
   const at1000 = await memory(cdp);
   await tab.context.close();
   return { loadLongTasks, scroll: figures, at10, at1000 };
@@ -137,7 +158,7 @@ async function measureApp(browser: Browser, url: string, standin: string): Promi
     });
     shown = await rows.count();
   }
-  return scrollAndClose(tab, cdp, at10);
+  return scrollAndClose(tab, cdp, at10, TRACE);
 }
 
 async function measurePlain(browser: Browser, url: string): Promise<Sample> {

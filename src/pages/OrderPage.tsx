@@ -128,6 +128,12 @@ export class OrderSate extends PageState<OrderPageProps> {
 }
 
 const s11 = { fontSize: 11 } as const;
+/**
+ * Layout contained, so a page appended lays out no row already shown; not paint contained: a
+ * clip per row made the browser's repaint of the band around the view, as the scroll moves it,
+ * cost a long frame at a thousand rows.
+ */
+const ROW_BOX = { contain: 'layout style' } as const;
 const red = C.defaultRedColor;
 
 function FreeTag({ record }: { record: OrderDuobao }) {
@@ -182,7 +188,7 @@ function TotalRemain({ record }: { record: OrderDuobao }) {
 
 /**
  * One record and its divider. Memoised on the record, so a page appended or a footer report
- * redraws no row already shown; contained, so a row's layout and paint stay its own.
+ * redraws no row already shown.
  */
 const RecordItem = memo(function RecordItem({
   s,
@@ -194,7 +200,7 @@ const RecordItem = memo(function RecordItem({
   drawn: boolean;
 }) {
   return (
-    <div style={{ contain: 'content' }}>
+    <div style={ROW_BOX}>
       <RecordRow record={record} drawn={drawn} onTap={() => s.onRecordTap(record)} />
       {G.getDivider({ indent: 10, endIndent: 10 })}
     </div>
@@ -261,13 +267,35 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
   );
 }
 
+/** Rows per box that the browser draws only near the view. */
+const CHUNK = 10;
+/**
+ * A box of rows is laid out and painted only while near the view; off screen it keeps the
+ * height it last had (before its first drawing, about ten progress rows). Without it every
+ * move of the browser's painted band through a thousand rows repainted some seventy rows in
+ * one frame of 50 to 100 ms. Boxes of ten, not one per row: the browser watches each box on
+ * every frame, and a thousand watched rows cost more than the paint they saved.
+ */
+const CHUNK_BOX = { contentVisibility: 'auto', containIntrinsicHeight: 'auto 1210px' } as const;
+
+function chunks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
+  return out;
+}
+
 function TabList({ s, tab }: { s: OrderSate; tab: number }) {
   const pager = s.tabs[tab];
   if (pager.noData) return <div data-testid={`records-tab-${tab}`}>{G.noData()}</div>;
   return (
     <div data-testid={`records-tab-${tab}`}>
-      {pager.rows.map((record, i) => (
-        <RecordItem key={`${record.id ?? ''}-${i}`} s={s} record={record} drawn={tab === 2} />
+      {chunks(pager.rows).map((rows, c) => (
+        <div key={c} style={CHUNK_BOX}>
+          {rows.map((record, i) => {
+            const at = c * CHUNK + i;
+            return <RecordItem key={`${record.id ?? ''}-${at}`} s={s} record={record} drawn={tab === 2} />;
+          })}
+        </div>
       ))}
     </div>
   );

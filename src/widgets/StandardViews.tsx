@@ -299,6 +299,11 @@ export function progressBar(o: {
   valueColor: Color;
 }): ReactElement {
   const value = Number.isFinite(o.value) ? Math.min(1, Math.max(0, o.value)) : 0;
+  const percent = `${value * 100}%`;
+  const fill = css(o.valueColor);
+  const track = css(o.backgroundColor);
+  // One box painted with a hard-stop gradient, not a fill clipped by its rounded track: a clip
+  // per bar made each repaint of a long list of bars, as a scroll moves it, cost a long frame.
   return (
     <div
       role="progressbar"
@@ -308,12 +313,9 @@ export function progressBar(o: {
       style={{
         height: o.height,
         borderRadius: o.borderRadius,
-        overflow: 'hidden',
-        backgroundColor: css(o.backgroundColor),
+        background: `linear-gradient(to right, ${fill} ${percent}, ${track} ${percent})`,
       }}
-    >
-      <div style={{ width: `${value * 100}%`, height: '100%', backgroundColor: css(o.valueColor) }} />
-    </div>
+    />
   );
 }
 
