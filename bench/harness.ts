@@ -92,6 +92,26 @@ export async function onHarness(bench: (browser: Browser, base: string) => Promi
   }
 }
 
+/**
+ * Page script (as text: the runner's helpers do not exist inside the page) that scrolls the
+ * element in the variable `list` by `stepPx` each frame, turning at either end, and records the
+ * frame intervals in `<bench>.frames` until `<bench>.stop` is set.
+ */
+export function bounceScroll(list: string, bench: string, stepPx: number): string {
+  return `
+    let direction = 1;
+    let last = performance.now();
+    const frame = (now) => {
+      ${bench}.frames.push(now - last);
+      last = now;
+      if (${list}.scrollTop + ${list}.clientHeight >= ${list}.scrollHeight - 1) direction = -1;
+      else if (${list}.scrollTop <= 0) direction = 1;
+      ${list}.scrollBy(0, direction * ${stepPx});
+      if (!${bench}.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);`;
+}
+
 /** Runs a benchmark's main, printing its failure and setting the exit code. */
 export function runBench(main: () => Promise<void>): void {
   main().catch((error: unknown) => {

@@ -10,7 +10,7 @@
  *   npx tsx bench/latest.ts
  */
 import type { Browser } from '@playwright/test';
-import { onHarness, runBench, throttledTab, windowFigures } from './harness.ts';
+import { bounceScroll, onHarness, runBench, throttledTab, windowFigures } from './harness.ts';
 
 const SECONDS = 10;
 const WARM_UP_MS = 2000;
@@ -45,17 +45,7 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
       for (const e of list.getEntries()) bench.longTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
     const list = document.querySelector('.kv-refresh-list');
-    let direction = 1;
-    let last = performance.now();
-    const frame = (now) => {
-      bench.frames.push(now - last);
-      last = now;
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) direction = -1;
-      else if (list.scrollTop <= 0) direction = 1;
-      list.scrollBy(0, direction * ${STEP_PX});
-      if (!bench.stop) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+    ${bounceScroll('list', 'bench', STEP_PX)}
   })()`);
   await page.waitForTimeout(SECONDS * 1000);
   const after = await metrics();

@@ -17,7 +17,14 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { appAndReference, urlOf } from './appAndReference.ts';
-import { runBench, throttledTab, windowFigures, type ThrottledTab, type WindowFigures } from './harness.ts';
+import {
+  bounceScroll,
+  runBench,
+  throttledTab,
+  windowFigures,
+  type ThrottledTab,
+  type WindowFigures,
+} from './harness.ts';
 
 const THROTTLE = 4;
 const ROWS = Number(process.env.RECORDS_BENCH_ROWS ?? 1000);
@@ -88,17 +95,7 @@ async function scroll(
     const bench = (window.__bench = { frames: [], stop: false });
     const list = [...document.querySelectorAll('.kv-refresh-list')].pop();
     list.scrollTop = 0;
-    let direction = 1;
-    let last = performance.now();
-    const frame = (now) => {
-      bench.frames.push(now - last);
-      last = now;
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) direction = -1;
-      else if (list.scrollTop <= 0) direction = 1;
-      list.scrollBy(0, direction * ${STEP_PX});
-      if (!bench.stop) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+    ${bounceScroll('list', 'bench', STEP_PX)}
   })()`);
   await page.waitForTimeout(SECONDS * 1000);
   const after = await metrics();

@@ -239,3 +239,25 @@ export class FakePush implements PushLayer {
     return this.handlers;
   }
 }
+
+type IntersectionCallback = (entries: { target: Element; isIntersecting: boolean }[]) => void;
+
+/**
+ * A stand-in for the browser's IntersectionObserver (jsdom has none). The controls share one
+ * observer for the life of a module, so the callback kept is the first one made; `report`
+ * tells it whether `target` is within the viewport, as the browser would.
+ */
+export class StubIntersectionObserver {
+  private static callback: IntersectionCallback = () => undefined;
+
+  constructor(callback: IntersectionCallback) {
+    StubIntersectionObserver.callback = callback;
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+
+  static report(target: Element, isIntersecting: boolean): void {
+    StubIntersectionObserver.callback([{ target, isIntersecting }]);
+  }
+}

@@ -6,7 +6,7 @@ import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/n
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { SLIDE_MS, type RouteKind } from '../platform/navigation/routeStack.ts';
 import { SightBoundary } from '../platform/sight.tsx';
-import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
+import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
 import { secondClock } from './sharedClock.ts';
 import { CountDownWidget } from './CountDownWidget.tsx';
 
@@ -77,21 +77,9 @@ function recordAnimations(): FakeAnimation[] {
   return started;
 }
 
-// The controls share one IntersectionObserver for the life of the module: the stub's callback
-// is kept from the first one made.
-let intersections: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
-class StubIntersectionObserver {
-  constructor(callback: typeof intersections) {
-    intersections = callback;
-  }
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
 /** Tells the controls whether `target` is within the viewport, as the browser's observer would. */
 function report(target: Element, inSight: boolean): void {
-  act(() => intersections([{ target, isIntersecting: inSight }]));
+  act(() => StubIntersectionObserver.report(target, inSight));
 }
 
 /** The app's foreground state, driven by the test. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { FakeAppState, MemoryHistory } from '../test/doubles.ts';
+import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { capacitorAppState, setAppState } from '../platform/appState.ts';
@@ -7,17 +7,6 @@ import { SightBoundary } from '../platform/sight.tsx';
 import { CustomSwiper, SWIPER_INTERVAL_MS, SwiperTrack } from './CustomSwiper.tsx';
 
 const PICTURES = ['/a.png', '/b.png', '/c.png'];
-
-// One observer serves every watched element for the life of the module: keep its callback.
-let intersections: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined;
-class StubIntersectionObserver {
-  constructor(callback: typeof intersections) {
-    intersections = callback;
-  }
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
 
 /** The position of the red dot. */
 function shown(): number {
@@ -93,7 +82,7 @@ describe('CustomSwiper', () => {
       const { rerender, container } = render(tab(true));
       const hide = (hidden: boolean) => {
         const target = container.querySelector('.kv-swiper')!;
-        if (way === 'out of the screen') act(() => intersections([{ target, isIntersecting: !hidden }]));
+        if (way === 'out of the screen') act(() => StubIntersectionObserver.report(target, !hidden));
         else if (way === 'on a hidden tab') rerender(tab(!hidden));
         else if (way === 'the app is in the background') act(() => app.setActive(!hidden));
         else setDocumentHidden(hidden);
