@@ -73,16 +73,19 @@ test.describe('the latest results tab', () => {
     const row = rowOf(page, round.id);
     await expect(row.locator('.kv-countdown')).toBeVisible();
 
-    await standin.setClock(request, round.drawnAt);
-    const winner = await winnerOf(request, round.id);
+    // The page's countdown runs out while the stand-in has not drawn yet, so no poll of these
+    // seconds can bring the winner in before the failure is armed.
     await page.clock.runFor((round.lotteryTime - now) * 1000 + 1000);
     await expect(row).toContainText('Calculation...');
+    if (failure) await standin.fail(request, POLL, failure, failure === 'wrongKind' ? 'data' : undefined);
+    await standin.setClock(request, round.drawnAt);
     if (failure) {
-      await standin.fail(request, POLL, failure, failure === 'wrongKind' ? 'data' : undefined);
       // The armed failure answers the next tick; the row stays as it was.
       await stepUntil(page, async () => expect(await standin.pendingFailures(request)).toEqual({}));
       await expect(row).toContainText('Calculation...');
     }
+    // Asked only now: the question goes to the same call as the poll and would meet its failure.
+    const winner = await winnerOf(request, round.id);
     await stepUntil(page, () =>
       expect(row).toContainText(`${text('LatestAnnouncementPage.luckyPerson')}: ${winner}`, { timeout: 200 }),
     );
