@@ -1,6 +1,6 @@
 import { WAP_BASE } from '../../../api/client.ts';
 import { settings } from '../../../platform/settings.ts';
-import type { ChannelMessage } from '../../../platform/webView.ts';
+import type { ChannelMessage } from '../../../platform/webView.tsx';
 
 /** The five words the mobile web front end may send through the "app" channel. */
 export const BRIDGE_COMMANDS = ['toLogin', 'toShare', 'toOrder', 'toWin', 'toRecharge'] as const;
