@@ -1,23 +1,27 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.ts';
+import { allPorts, PORTS, WORKERS } from './e2e/ports.ts';
 
-const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8797);
-const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4183);
-// The widgets' test page (dist-harness/, built by vite.harness.config.ts), never part of the app.
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4185);
+// Each worker runs against servers of its own (e2e/ports.ts): the stand-in, the e2e build's preview
+// (dist-e2e/) and the widgets' test page (dist-harness/, built by vite.harness.config.ts, never part
+// of the app). This file is loaded again in each worker, so PORTS and the base addresses below are
+// that worker's.
+const previewURL = `http://127.0.0.1:${PORTS.preview}`;
+const harnessURL = `http://127.0.0.1:${PORTS.harness}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test seeds its stand-in again (or needs no seeded world), so a file's tests spread over the workers.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${previewPort}`,
+    baseURL: previewURL,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -34,28 +38,30 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: ['**/widgets.e2e.ts', '**/orders.e2e.ts'] },
-    { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: harnessURL } },
     // The app with test openers of the ticket dialogs (dist-harness/app.html), against the stand-in.
-    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: harnessURL } },
   ],
-  webServer: [
+  // A port in use fails the run before any test, naming the address. Vite refuses a second preview of
+  // one project unless told: each worker's is meant.
+  webServer: allPorts().flatMap(({ standin, preview, harness }) => [
     {
       command: `npx tsx standin/serve.ts`,
-      url: `http://127.0.0.1:${standinPort}/__standin/health`,
-      env: { STANDIN_PORT: String(standinPort) },
+      url: `http://127.0.0.1:${standin}/__standin/health`,
+      env: { STANDIN_PORT: String(standin) },
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --host 127.0.0.1`,
-      url: `http://127.0.0.1:${previewPort}/`,
-      env: { STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(previewPort) },
+      command: `npx vite preview --mode e2e --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${preview}/`,
+      env: { STANDIN_PORT: String(standin), PREVIEW_PORT: String(preview) },
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1`,
-      url: `http://127.0.0.1:${harnessPort}/`,
-      env: { HARNESS_PORT: String(harnessPort), STANDIN_PORT: String(standinPort) },
+      command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${harness}/`,
+      env: { HARNESS_PORT: String(harness), STANDIN_PORT: String(standin) },
       reuseExistingServer: false,
     },
-  ],
+  ]),
 });
