@@ -9,6 +9,9 @@ import { allPorts, PORTS, WORKERS } from './e2e/ports.ts';
 const previewURL = `http://127.0.0.1:${PORTS.preview}`;
 const harnessURL = `http://127.0.0.1:${PORTS.harness}`;
 
+// Fails here, before anything starts, when the workers' port ranges overlap.
+allPorts();
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -42,26 +45,11 @@ export default defineConfig({
     // The app with test openers of the ticket dialogs (dist-harness/app.html), against the stand-in.
     { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: harnessURL } },
   ],
-  // A port in use fails the run before any test, naming the address. Vite refuses a second preview of
-  // one project unless told: each worker's is meant.
-  webServer: allPorts().flatMap(({ standin, preview, harness }) => [
-    {
-      command: `npx tsx standin/serve.ts`,
-      url: `http://127.0.0.1:${standin}/__standin/health`,
-      env: { STANDIN_PORT: String(standin) },
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview --mode e2e --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${preview}/`,
-      env: { STANDIN_PORT: String(standin), PREVIEW_PORT: String(preview) },
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${harness}/`,
-      env: { HARNESS_PORT: String(harness), STANDIN_PORT: String(standin) },
-      reuseExistingServer: false,
-    },
-  ]),
+  // Every worker's servers, started at once by one process (e2e/servers.ts); a port in use fails the run
+  // before any test, naming the port.
+  webServer: {
+    command: 'npx tsx e2e/servers.ts',
+    wait: { stdout: /e2e servers ready/ },
+    timeout: 150_000,
+  },
 });
