@@ -15,10 +15,18 @@ const proxy = Object.fromEntries(
   ]),
 );
 
-export default defineConfig({
+/**
+ * dist/ is what goes into the app package: only a plain build writes it. The end-to-end tests'
+ * build (`--mode e2e`, or any build with the test route opener) and its preview use dist-e2e/.
+ */
+export function outDirOf(mode: string, env: Record<string, string | undefined> = process.env): string {
+  return mode === 'e2e' || env.VITE_E2E_OPEN_ROUTE === '1' ? 'dist-e2e' : 'dist';
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
-  // dist/ is what goes into the app package: no source maps (they carry every comment, four times the size of the code).
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
-});
+  // No source maps in the package: they carry every comment, four times the size of the code.
+  build: { outDir: outDirOf(mode), sourcemap: false, chunkSizeWarningLimit: 1200 },
+}));

@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '@playwright/test';
 
-// What goes into the app package: the production build as the end-to-end tests serve it.
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+// The app package's build as the end-to-end tests build and serve it (dist-e2e/: with their test settings).
+const dist = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
 const files = readdirSync(dist, { recursive: true, withFileTypes: true })
   .filter((entry) => entry.isFile())
   .map((entry) => join(entry.parentPath, entry.name));

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Frame, type Page, type TestInfo } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
 import { parseProperties } from '../src/util/properties.ts';
+import { STANDIN } from './standin.ts';
 
 // The message centre, the message lists and the web page with its bridge, against the stand-in.
 // User 20001 holds 23 win messages (5 unread), 4 delivery messages (3 unread), 3 notices
@@ -9,7 +10,6 @@ import { parseProperties } from '../src/util/properties.ts';
 
 const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
 const text = (key: TextId) => texts.get(key) ?? '';
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
 
 async function standin(request: APIRequestContext, path: string, body?: unknown) {
   const reply =
