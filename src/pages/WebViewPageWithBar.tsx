@@ -107,6 +107,13 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
     }
   }
 
+  /** The phone's view was closed (its bar's back arrow or the back key): the whole page closes. */
+  onClosed = (): void => {
+    if (this.closing || !this.mounted) return;
+    this.closing = true;
+    G.pop();
+  };
+
   private cover(opened: Promise<unknown>): void {
     this.covering++;
     void opened.finally(() => this.covering--);
@@ -147,7 +154,15 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
   let body: ReactElement | null = null;
   if (s.openedOutside) body = <Outside s={s} />;
   else if (isWebAddress(url))
-    body = <WebFrame url={url} title={props.title ?? ''} onChannelMessage={s.onChannelMessage} />;
+    body = (
+      <WebFrame
+        url={url}
+        title={props.title ?? ''}
+        onChannelMessage={s.onChannelMessage}
+        onClosed={s.onClosed}
+        hidden={!onTop}
+      />
+    );
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
