@@ -5,6 +5,8 @@ const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8797);
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4183);
 // The widgets' test page (dist-harness/, built by vite.harness.config.ts), never part of the app.
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4185);
+// The mobile web front end, on an origin of its own; the e2e build opens it there (VITE_FRONT_END_HOST in test:e2e).
+const frontEndPort = Number(process.env.E2E_FRONT_END_PORT ?? 8798);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,6 +45,12 @@ export default defineConfig({
       command: `npx tsx standin/serve.ts`,
       url: `http://127.0.0.1:${standinPort}/__standin/health`,
       env: { STANDIN_PORT: String(standinPort) },
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx standin/frontEnd.ts`,
+      url: `http://127.0.0.1:${frontEndPort}/kivmorawap/`,
+      env: { FRONT_END_PORT: String(frontEndPort) },
       reuseExistingServer: false,
     },
     {

@@ -37,6 +37,17 @@ export function restUrl(path: string): string {
   return settings.apiHost + REST_BASE + path;
 }
 
+/** The operator's origins whose pages the browser's frame may hold: the front end's and the API host's. */
+export function operatorOrigins(): string[] {
+  const origins = [frontEndOrigin()];
+  try {
+    if (settings.apiHost) origins.push(new URL(settings.apiHost).origin);
+  } catch {
+    // No address: nothing to trust.
+  }
+  return origins;
+}
+
 function phpQuery(act: string, ctl: 'app' | 'appri'): Params {
   return [
     ['ctl', ctl],

@@ -10,6 +10,7 @@ import {
   type WebFrameControl,
 } from '../platform/webView.tsx';
 import { Log } from '../util/Log.ts';
+import { operatorOrigins } from '../api/client.ts';
 import { G } from '../widgets/Global.tsx';
 import { argumentText } from './routeArguments.ts';
 
@@ -29,7 +30,7 @@ export class WebViewPageSate extends PageState<WebViewPageProps> {
   override initState(): void {
     const url = this.url ?? '';
     // The phone's own web view holds any page; a browser frame only those that allow it.
-    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, [])) {
+    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, operatorOrigins())) {
       this.openedOutside = true;
       void this.openOutside();
     }

@@ -15,6 +15,7 @@ import {
   type ChannelMessage,
 } from '../platform/webView.tsx';
 import { Log } from '../util/Log.ts';
+import { operatorOrigins } from '../api/client.ts';
 import { G } from '../widgets/Global.tsx';
 import { LoginMobilePage, PrepaidLoadPage } from './lazyPages.tsx';
 import { argumentText } from './routeArguments.ts';
@@ -57,7 +58,7 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
     });
     const url = this.url;
     // The phone's own web view holds any page; a browser frame only those that allow it.
-    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, [frontEnd().origin])) {
+    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, operatorOrigins())) {
       this.openedOutside = true;
       void this.openOutside();
     }

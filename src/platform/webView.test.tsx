@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { WebFrame } from './webView.tsx';
+import { canFrame, WebFrame } from './webView.tsx';
 
 afterEach(cleanup);
 
@@ -14,5 +14,17 @@ describe("the browser's web frame", () => {
     expect(flags.includes('allow-same-origin')).toBe(sameOrigin);
     // Never the app's window nor popups over it.
     expect(flags.filter((f) => /top-navigation|popups/.test(f))).toEqual([]);
+  });
+});
+
+describe('what the browser frames', () => {
+  const trusted = ['https://fe.kivmora.test', location.origin];
+  it.each([
+    ['the front end', 'https://fe.kivmora.test/kivmorawap/', true],
+    ["the app's own origin, even when named trusted", `${location.origin}/__standin/pay/TU1`, false],
+    ['another site', 'https://pay.other.test/OfflineGateway.aspx', false],
+    ['no web address', 'javascript:alert(1)', false],
+  ])('%s', (_, url, framed) => {
+    expect(canFrame(url, trusted)).toBe(framed);
   });
 });

@@ -32,15 +32,15 @@ export function hasNativeWebView(): boolean {
 
 /**
  * Whether a frame of this app can show the address. Sites of other owners mostly refuse to
- * be framed, and a plain-http page cannot be framed by an https app: only the app's own
- * origin (framed without its rights, see `sandboxOf`) and the given trusted origins (the mobile
- * web front end's) are shown in place.
+ * be framed, and a plain-http page cannot be framed by an https app: only the given trusted
+ * origins (the operator's: the mobile web front end's, the API host's) are shown in place, and
+ * never the app's own origin, whose pages would get the app's rights (its policy frames none).
  */
 export function canFrame(url: string, trustedOrigins: readonly string[], here: Location = location): boolean {
   if (!isWebAddress(url)) return false;
   const target = new URL(url);
   if (here.protocol === 'https:' && target.protocol === 'http:') return false;
-  return target.origin === here.origin || trustedOrigins.includes(target.origin);
+  return target.origin !== here.origin && trustedOrigins.includes(target.origin);
 }
 
 /**
