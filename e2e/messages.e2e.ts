@@ -197,7 +197,6 @@ test.describe('message requests failing once', () => {
   }
 });
 
-const WHEEL = '/kivmorawap/#/pages/turntable/turntable?isApp=1&userId=20001';
 const frameOf = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
 const signInHeading = (page: Page) => page.getByRole('heading', { name: text('LoginMobilePage.login') });
 
