@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 // The stand-in back end listens on its own port in development and tests; the dev
 // server and the preview server forward the back end's paths to it so that the app
@@ -9,10 +10,7 @@ import react from '@vitejs/plugin-react';
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const target = `http://127.0.0.1:${standinPort}`;
 const proxy = Object.fromEntries(
-  ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'].map((path) => [
-    path,
-    { target, changeOrigin: false },
-  ]),
+  ['/appApi.php', '/vantixservice', '/public', '/__standin'].map((path) => [path, { target, changeOrigin: false }]),
 );
 
 /**
@@ -24,7 +22,8 @@ export function outDirOf(mode: string, env: Record<string, string | undefined> =
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The built index.html carries a Content-Security-Policy made from the build's host settings.
+  plugins: [react(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
   // No source maps in the package: they carry every comment, four times the size of the code.

@@ -23,6 +23,12 @@ export const BASE_PORTS = {
   harness: envNumber('E2E_HARNESS_PORT', 4283, 1, 65535),
 } as const;
 
+/**
+ * The mobile web front end: static pages on an origin of their own, one server for every worker
+ * (the e2e build is made with its address). Kept out of the workers' ranges.
+ */
+export const FRONT_END_PORT = envNumber('E2E_FRONT_END_PORT', 4383, 1, 65535);
+
 export type Ports = { [K in keyof typeof BASE_PORTS]: number };
 
 /** The ports of worker `index` (Playwright's parallel index, 0 to WORKERS - 1). */
@@ -47,6 +53,11 @@ export function allPorts(): Ports[] {
           `the ${a.name} ports ${a.base}..${a.last} overlap the ${b.name} ports ${b.base}..${b.last} ` +
             `with ${WORKERS} workers: move E2E_STANDIN_PORT, E2E_PREVIEW_PORT or E2E_HARNESS_PORT apart`,
         );
+  const clash = ranges.find((r) => r.base <= FRONT_END_PORT && FRONT_END_PORT <= r.last);
+  if (clash)
+    throw new Error(
+      `the front end's port ${FRONT_END_PORT} lies among the ${clash.name} ports ${clash.base}..${clash.last}: move E2E_FRONT_END_PORT`,
+    );
   return Array.from({ length: WORKERS }, (_, i) => workerPorts(i));
 }
 

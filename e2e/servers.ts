@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { allPorts } from './ports.ts';
+import { allPorts, FRONT_END_PORT } from './ports.ts';
 
 /**
  * Starts every worker's servers at once and prints "e2e servers ready" when all of them answer
@@ -18,7 +18,15 @@ interface Server {
   ready: string;
 }
 
-const servers = allPorts().flatMap(({ standin, preview, harness }, i): Server[] => [
+const frontEnd: Server = {
+  name: 'mobile web front end',
+  port: FRONT_END_PORT,
+  command: ['tsx', 'standin/frontEnd.ts'],
+  env: { FRONT_END_PORT: String(FRONT_END_PORT) },
+  ready: `http://127.0.0.1:${FRONT_END_PORT}/kivmorawap/`,
+};
+
+const workers = allPorts().flatMap(({ standin, preview, harness }, i): Server[] => [
   {
     name: `stand-in of worker ${i}`,
     port: standin,
@@ -42,6 +50,7 @@ const servers = allPorts().flatMap(({ standin, preview, harness }, i): Server[] 
     ready: `http://127.0.0.1:${harness}/`,
   },
 ]);
+const servers = [frontEnd, ...workers];
 
 const children: ChildProcess[] = [];
 
@@ -74,7 +83,7 @@ const taken = (await Promise.all(servers.map(async (s) => ((await inUse(s.port))
 if (taken.length > 0)
   stop(
     `e2e servers: port ${taken.map((s) => `${s.port} (${s.name})`).join(', ')} already in use; ` +
-      'move E2E_STANDIN_PORT, E2E_PREVIEW_PORT or E2E_HARNESS_PORT (worker i listens on each + i)',
+      'move E2E_STANDIN_PORT, E2E_PREVIEW_PORT, E2E_HARNESS_PORT (worker i listens on each + i) or E2E_FRONT_END_PORT',
   );
 
 for (const server of servers) {
@@ -96,4 +105,4 @@ await Promise.all(
     }
   }),
 );
-console.log(`e2e servers ready: ${servers.length} for ${servers.length / 3} workers`);
+console.log(`e2e servers ready: ${servers.length} for ${workers.length / 3} workers and the front end`);

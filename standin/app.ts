@@ -35,7 +35,6 @@ import { payRoutes } from './rest/pay.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { messageRoutes } from './rest/messages.ts';
-import { wapRoutes } from './wap.ts';
 import { loginControlRoutes } from './loginControl.ts';
 import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
@@ -234,7 +233,6 @@ export function createStandin(options: StandinOptions = {}): Hono {
   });
 
   publicRoutes(app, state);
-  wapRoutes(app);
 
   app.onError((e) => {
     console.error('stand-in:', e);

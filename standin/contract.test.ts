@@ -42,6 +42,7 @@ import { PaidItemModel, PaidOrderModel } from '../src/model/Paid.ts';
 import { MobileOperatorsModel, UserMobileModel } from '../src/model/UserMobile.ts';
 import { MOBILE_COLUMNS } from '../src/api/MobileApi.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
+import { createFrontEnd } from './wap.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
 // strict readers, and every key a record names must be on the wire under that name.
@@ -1078,7 +1079,9 @@ describe('the message replies read with the client readers', () => {
     const nobody = readReply(MsgBoxMessage, (await kit.restGet('/app/msg/getMessageIndex', [['userId', 20002]])).text);
     expect(nobody.data!.win).toBeNull();
     expect((await kit.restGet('/app/user/daily/addShare', [['userId', 20001]])).status).toBe(200);
-    const wap = await kit.fetch('/kivmorawap/');
+    // The front end has an origin of its own: the back end's origin (the app's, behind its proxy) has none of it.
+    expect((await kit.fetch('/kivmorawap/')).status).toBe(404);
+    const wap = await createFrontEnd().fetch(new Request('http://127.0.0.1/kivmorawap/'));
     expect(wap.status).toBe(200);
     expect(await wap.text()).toContain('window.parent.postMessage(word');
   });

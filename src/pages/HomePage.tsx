@@ -40,8 +40,7 @@ import {
   TabController,
   type HomeOrderKey,
 } from './subwidgets/homePage/HomeTabWidget.tsx';
-import { WAP_BASE } from '../api/client.ts';
-import { settings } from '../platform/settings.ts';
+import { frontEndOrigin, WAP_BASE } from '../api/client.ts';
 
 export type HomePageProps = object;
 
@@ -627,7 +626,7 @@ export class HomePageSate extends PageState<HomePageProps> {
   openLuckyPrize(): void {
     const user = this.user;
     const address =
-      `${settings.apiHost || location.origin}${WAP_BASE}/#/pages/turntable/turntable?isApp=1` +
+      `${frontEndOrigin()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1` +
       (user?.id ? `&userId=${encodeURIComponent(user.id)}` : '');
     void JumpUtil.openFlutterWebViewWithBar(address, 'Lucky Prize', { callBack: () => void this.loadNewData() });
   }
