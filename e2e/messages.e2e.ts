@@ -209,6 +209,11 @@ async function webFrame(page: Page): Promise<Frame> {
 }
 
 /** The app's policy refusals: as the browser reports them on the console, and as the page hears of them. */
+/** Whether a refusal line is the policy's refusal to frame that address (reported by origin or in full). */
+function refusedFrame(line: string, address: string): boolean {
+  return /frame-src/.test(line) && line.includes(new URL(address).origin);
+}
+
 async function policyRefusals(page: Page): Promise<string[]> {
   const refusals: string[] = [];
   page.on('console', (m) => {
@@ -297,8 +302,7 @@ test.describe('the web page with bar and its bridge', () => {
     for (const elsewhere of [`${STANDIN}/__standin/health`, `${new URL(page.url()).origin}/__standin/health`]) {
       // The page in the frame moves itself, as a link of the page would.
       await (await webFrame(page)).evaluate((to) => void (location.href = to), elsewhere);
-      await expect.poll(() => refusals.length).toBeGreaterThan(0);
-      expect(refusals.splice(0).join('\n')).toMatch(/frame-src/);
+      await expect.poll(() => refusals.some((r) => refusedFrame(r, elsewhere))).toBe(true);
       await expect(page.getByTestId('web-frame')).toBeVisible();
       await expect(signInHeading(page)).toHaveCount(0);
       await back(page);
@@ -315,6 +319,8 @@ test.describe('the web page with bar and its bridge', () => {
       'true',
     );
     expect(errors).toEqual([]);
-    expect(refusals).toEqual([]);
+    // A refusal may be reported more than once (console and event), and late: only the tried moves may be refused.
+    const tried = [`${STANDIN}/__standin/health`, `${new URL(page.url()).origin}/__standin/health`];
+    expect(refusals.filter((r) => !tried.some((to) => refusedFrame(r, to)))).toEqual([]);
   });
 });
