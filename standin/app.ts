@@ -142,6 +142,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   ): Promise<Response> {
     state.received.set(target, (state.received.get(target) ?? 0) + 1);
     const failure = state.control.take(target);
+    const done = failure?.handled === true ? await run() : undefined;
     if (failure?.mode === 'status') {
       return new Response(`stand-in made ${target} fail`, { status: failure.status ?? 500 });
     }
@@ -151,7 +152,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
         headers: { 'content-type': 'text/html; charset=utf-8' },
       });
     }
-    const { body, status } = await run();
+    const { body, status } = done ?? (await run());
     return json(failure?.mode === 'wrongKind' ? withWrongKind(body, failure.field) : body, status);
   }
 

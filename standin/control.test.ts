@@ -57,6 +57,30 @@ describe('failures', () => {
     }
   });
 
+  it.each([
+    ['status', false],
+    ['status', true],
+    ['notJson', true],
+    ['hang', true],
+  ])('%s carries the call out first only when armed as handled (%s)', async (mode, handled) => {
+    const kit = new Kit();
+    await kit.control('POST', '/fail', { target: 'setUserInfo', mode, handled });
+    const saving = kit.phpPost(
+      'setUserInfo',
+      [
+        ['userId', 20001],
+        ['userName', 'Lost Reply'],
+      ],
+      'app',
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    const user = await kit.php('getUserInfo', [['userId', 20001]]);
+    expect(user.json.data.user_name === 'Lost Reply').toBe(handled);
+    if (mode === 'hang') await kit.control('POST', '/reset');
+    const reply = await saving;
+    expect(reply.status === 200 && reply.json?.code === 200).toBe(false);
+  });
+
   it('hit only their own target, as many times as asked', async () => {
     const kit = new Kit();
     await kit.control('POST', '/fail', { target: 'getBannerApp', mode: 'status', status: 500, times: 2 });
