@@ -23,7 +23,7 @@ import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { payPageRoutes } from './payPage.ts';
 import { publicRoutes } from './public.ts';
-import { regionNames } from './regions.ts';
+import { regionTree } from './regions.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
@@ -131,7 +131,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
     ...PHP_ACTIONS,
     ...categoryActions(state.catalogue),
     // Addresses and profile changes live in the world's account book, which a reset renews.
-    ...addressActions(() => state.world.accounts, regionNames()),
+    ...addressActions(() => state.world.accounts, regionTree()),
     ...profileActions(() => state.world.accounts),
   ];
 
@@ -189,7 +189,11 @@ export function createStandin(options: StandinOptions = {}): Hono {
   payPageRoutes(app, state);
 
   uploadRoutes(app, () => state.world.accounts);
-  const uploadAvatar = uploadAvatarRoute(answer, () => state.world.accounts);
+  const uploadAvatar = uploadAvatarRoute(
+    answer,
+    () => state.world.accounts,
+    (id) => state.world.ledger.user(id) !== undefined,
+  );
   recordsControlRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {

@@ -2,7 +2,7 @@ import { PH_MOBILE } from '../accounts.ts';
 import { BadRequest, phpMessage, type JsonObject } from '../replies.ts';
 import { bannerRow } from './rows.ts';
 import { ME_ADVERTS } from '../seed.ts';
-import { userRow } from '../users.ts';
+import { accountRow } from './user.ts';
 import type { PhpAction } from './action.ts';
 
 /** Whether SMS codes go to the stand-in's console (development); unit tests keep it quiet. */
@@ -47,7 +47,7 @@ export const loginActions: PhpAction[] = [
       if (!user) return phpMessage('', 404, 'No account for this number');
       if (!ctx.accounts.useCode(mobile, p.text('userPassword') ?? '', ctx.t, 2))
         return phpMessage('', 401, 'Wrong or expired code');
-      return phpMessage(userRow(user, ctx.base));
+      return phpMessage(accountRow(ctx, user));
     },
   },
   {
@@ -66,7 +66,7 @@ export const loginActions: PhpAction[] = [
       // The code stays valid: the binding that follows a social account's registration uses it too.
       if (!ctx.accounts.checkCode(mobile, code, ctx.t, 1)) return phpMessage('', 401, 'Wrong or expired code');
       const user = ctx.accounts.register({ name, mobile, avatar: p.text('avatar') ?? '' });
-      return phpMessage(userRow(user, ctx.base));
+      return phpMessage(accountRow(ctx, user));
     },
   },
   {

@@ -1,5 +1,5 @@
 import { BadRequest, phpStatus, type Json, type JsonObject, type Params } from '../replies.ts';
-import { userRow } from '../users.ts';
+import { accountRow } from './user.ts';
 import type { Round } from '../world.ts';
 import type { PhpAction } from './action.ts';
 import type { Ctx } from './rows.ts';
@@ -83,7 +83,7 @@ function preview(ctx: Ctx, r: Round, count: number, money: number): JsonObject {
 
 function payResult(ctx: Ctx, userId: string, orderId: number): Json {
   const user = ctx.world.ledger.user(userId)!;
-  return { pay_status: 1, order_id: orderId, user_info: userRow(user, ctx.base) };
+  return { pay_status: 1, order_id: orderId, user_info: accountRow(ctx, user) };
 }
 
 export const orderActions: PhpAction[] = [

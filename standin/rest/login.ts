@@ -1,6 +1,6 @@
 import { LOGIN_TYPES, standinSocialToken } from '../accounts.ts';
 import { BadRequest, phpMessage, restReply, type Params } from '../replies.ts';
-import { userRow } from '../users.ts';
+import { accountRow } from '../php/user.ts';
 import type { RestRoute } from './route.ts';
 
 function loginType(p: Params): number {
@@ -26,7 +26,7 @@ export const loginRoutes: RestRoute[] = [
         return phpMessage(null, 401, 'The sign-in could not be verified');
       const user = ctx.accounts.boundUser(type, openid);
       // Code 200 without a user: the account is new and must be bound to a number first.
-      return phpMessage(user ? userRow(user, ctx.base) : null);
+      return phpMessage(user ? accountRow(ctx, user) : null);
     },
   },
   {
@@ -41,7 +41,7 @@ export const loginRoutes: RestRoute[] = [
       if (!ctx.accounts.useCode(mobile, p.text('vCode') ?? '', ctx.t))
         return phpMessage(null, 401, 'Wrong or expired code');
       ctx.accounts.bind(type, openid, user.id);
-      return phpMessage(userRow(user, ctx.base));
+      return phpMessage(accountRow(ctx, user));
     },
   },
   {
