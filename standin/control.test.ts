@@ -1,4 +1,5 @@
 import { Kit, START, type Reply } from './testkit.ts';
+import { serverTime as sent } from './format.ts';
 
 // The control API: failures armed for the next call, the clock, the reset, and sound replies to calls it does not know.
 
@@ -130,12 +131,12 @@ describe('the clock', () => {
   it('is set, advanced and reset, and the replies follow it', async () => {
     const kit = new Kit();
     const serverTime = async () => (await kit.php('newDoubaoList')).json.data[0].nowtime;
-    expect(await serverTime()).toBe(String(START));
+    expect(await serverTime()).toBe(sent(START));
     await kit.control('POST', '/clock', { at: START + 100 });
     await kit.control('POST', '/clock', { advance: 20 });
-    expect(await serverTime()).toBe(String(START + 120));
+    expect(await serverTime()).toBe(sent(START + 120));
     await kit.control('POST', '/reset');
-    expect(await serverTime()).toBe(String(START));
+    expect(await serverTime()).toBe(sent(START));
   });
 
   it('runs with real time unless frozen', async () => {

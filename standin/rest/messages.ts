@@ -1,3 +1,4 @@
+import { serverSeconds } from '../format.ts';
 import type { Ctx } from '../php/rows.ts';
 import { BadRequest, pageOf, pagingBlock, restReply, type Json, type JsonObject } from '../replies.ts';
 import type { RestRoute } from './route.ts';
@@ -129,7 +130,7 @@ function row(m: StoredMessage): JsonObject {
     id: m.id,
     content: m.content,
     userId: m.userId,
-    createTime: m.createTime,
+    createTime: serverSeconds(m.createTime),
     isRead: m.read,
     type: m.kind,
     dataId: m.dataId,
