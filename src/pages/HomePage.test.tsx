@@ -209,6 +209,36 @@ describe('live refresh', () => {
   });
 });
 
+describe('the user reload after the lucky-prize page', () => {
+  it.each([
+    { case: 'a sign-out', then: () => BaseProvider.instance.logout(), user: null },
+    { case: 'another user signed in', then: () => signIn('20002', { user_name: 'Ben' }), user: 'Ben' },
+  ])('is dropped when its reply comes after $case', async ({ then, user }) => {
+    signIn();
+    await start();
+    hold = { match: /getUserInfo/, release: [] };
+    const h = hold;
+    void home().loadNewData();
+    await flush(10);
+    expect(h.release).toHaveLength(1);
+    act(then);
+    h.release.forEach((r) => r());
+    await flush(50);
+    expect(BaseProvider.instance.userModel?.user_name ?? null).toBe(user);
+    expect(BaseProvider.instance.isLogin).toBe(user !== null);
+    expect(prefs.data.get('userAccount1') ?? null).toBeNull();
+  });
+
+  it('keeps the reloaded record while the same user is signed in', async () => {
+    signIn();
+    await start();
+    await act(() => home().loadNewData());
+    await flush(10);
+    expect(BaseProvider.instance.userModel?.money).toBe('250');
+    expect(JSON.parse(prefs.data.get('userAccount1')!).id).toBe('20001');
+  });
+});
+
 describe('goods-list paging', () => {
   const pages = () => asked(/indexDuobaoList/).map((r) => new URL(r.split(' ')[1], 'http://x').searchParams);
 

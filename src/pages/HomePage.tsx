@@ -360,7 +360,8 @@ export class HomePageSate extends PageState<HomePageProps> {
     if (!userId) return;
     try {
       const reply = await this.whileMounted(UserApi.getUserInfo(userId));
-      if (reply.code === 200 && reply.data) void G.saveLoginAccount(reply.data, { isRefresh: false });
+      // Only while the same user is signed in: a reply that comes after a sign-out must not undo it.
+      if (reply.code === 200 && reply.data) await G.saveUserReply(userId, reply.data, { isRefresh: false });
     } catch (error) {
       Log.e('HomePage getUserInfo failed', error);
     }

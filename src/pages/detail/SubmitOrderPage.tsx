@@ -39,7 +39,7 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
       this.setState(() => {
         this.userModel = user;
       });
-      void G.saveLoginAccount(user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+      void G.saveUserReply(id, user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
     } catch (error) {
       Log.e('reloading the user failed', error);
     }

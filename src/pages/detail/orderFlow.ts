@@ -108,10 +108,11 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
   protected takePaidUser(result: SubmitOrderResult): void {
     const user = storableUser(result);
     if (!user) return;
+    const paidBy = this.userId;
     this.setState(() => {
       this.userModel = user;
     });
-    void G.saveLoginAccount(user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+    void G.saveUserReply(paidBy, user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
   }
 
   /** After a payment: the records, on the tab of a round with shares still unsold or of a full one. */
