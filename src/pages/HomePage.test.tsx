@@ -13,6 +13,7 @@ import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { setPreferences } from '../platform/preferences.ts';
 import { AnalyticsRecorder, FakeAppState, fixedDevice, MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
 import { useStandin } from '../test/standin.ts';
+import { JumpUtil } from '../util/JumpUtil.ts';
 import { loadingOverlay } from '../widgets/feedback.tsx';
 import {
   appendAdvertId,
@@ -227,6 +228,19 @@ describe('the user reload after the lucky-prize page', () => {
     expect(BaseProvider.instance.userModel?.user_name ?? null).toBe(user);
     expect(BaseProvider.instance.isLogin).toBe(user !== null);
     expect(prefs.data.get('userAccount1') ?? null).toBeNull();
+  });
+
+  it('opens the page for a user id holding half an emoji, without throwing', async () => {
+    signIn('20001\uD800');
+    await start();
+    const open = vi.spyOn(JumpUtil, 'openFlutterWebViewWithBar').mockResolvedValue();
+    expect(() => home().openLuckyPrize()).not.toThrow();
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/&userId=20001%EF%BF%BD$/),
+      'Lucky Prize',
+      expect.anything(),
+    );
+    open.mockRestore();
   });
 
   it('keeps the reloaded record while the same user is signed in', async () => {

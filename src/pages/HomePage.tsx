@@ -14,6 +14,7 @@ import type { UserModel } from '../model/User.ts';
 import { appState } from '../platform/appState.ts';
 import { device } from '../platform/device.ts';
 import { ensureStyle } from '../platform/styles.ts';
+import { encodeUriText } from '../platform/uriText.ts';
 import { JumpUtil } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
@@ -629,7 +630,7 @@ export class HomePageSate extends PageState<HomePageProps> {
     const user = this.user;
     const address =
       `${settings.apiHost || location.origin}${WAP_BASE}/#/pages/turntable/turntable?isApp=1` +
-      (user?.id ? `&userId=${encodeURIComponent(user.id)}` : '');
+      (user?.id ? `&userId=${encodeUriText(user.id)}` : '');
     void JumpUtil.openFlutterWebViewWithBar(address, 'Lucky Prize', { callBack: () => void this.loadNewData() });
   }
 

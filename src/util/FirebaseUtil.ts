@@ -4,6 +4,7 @@ import { WAP_BASE } from '../api/client.ts';
 import { device } from '../platform/device.ts';
 import { push, type PushMessage } from '../platform/push.ts';
 import { settings } from '../platform/settings.ts';
+import { encodeUriText } from '../platform/uriText.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log, REDACTED, redact } from './Log.ts';
@@ -147,7 +148,7 @@ export class FirebaseUtil {
           const provider = G.getBaseProvider();
           const id = provider.userModel?.id;
           if (!provider.isLogin || id === null || id === undefined) break;
-          const url = `${apiBase()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1&userId=${encodeURIComponent(id)}`;
+          const url = `${apiBase()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1&userId=${encodeUriText(id)}`;
           void JumpUtil.openFlutterWebViewWithBar(url, 'Lucky Prize');
           break;
         }
