@@ -15,7 +15,7 @@ import { appState } from '../platform/appState.ts';
 import { device } from '../platform/device.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { encodeUriText } from '../platform/uriText.ts';
-import { JumpUtil } from '../util/JumpUtil.ts';
+import { JumpUtil, SERVICE_LINK_KEY } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import type { ShowDialogOptions } from '../widgets/ModalDialog.tsx';
@@ -62,7 +62,7 @@ type Paging = { page: number; totalPage: number; noMore: boolean; loading: boole
 /** Pieces of the text cache this tab reads and writes. */
 export const CacheKey = {
   adverts: 'ADVS',
-  serviceLink: 'SERVICE_LINK',
+  serviceLink: SERVICE_LINK_KEY,
   isShowRate: 'isShowRate',
   rateTime: 'rateTime',
 } as const;
@@ -634,9 +634,8 @@ export class HomePageSate extends PageState<HomePageProps> {
     void JumpUtil.openFlutterWebViewWithBar(address, 'Lucky Prize', { callBack: () => void this.loadNewData() });
   }
 
-  async openCustomerCare(): Promise<void> {
-    const link = await G.getDataFromCache(CacheKey.serviceLink).catch(() => null);
-    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  openCustomerCare(): Promise<void> {
+    return JumpUtil.openCustomerCare();
   }
 
   openMessages(): void {

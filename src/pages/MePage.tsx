@@ -245,9 +245,8 @@ export class MePageSate extends PageState<MePageStateProps> {
     JumpUtil.jump(adv.type ?? '', adv.data);
   }
 
-  async openCustomerCare(): Promise<void> {
-    const link = await G.getDataFromCache('SERVICE_LINK');
-    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  openCustomerCare(): Promise<void> {
+    return JumpUtil.openCustomerCare();
   }
 
   async copyId(): Promise<void> {
