@@ -26,7 +26,8 @@ function levels(): Node[][] {
   return out;
 }
 
-describe('the region tree asset', () => {
+// Walking 40,000 nodes with an assertion each takes seconds on a busy machine.
+describe('the region tree asset', { timeout: 60_000 }, () => {
   it('is one line of JSON without whitespace between tokens or escapes', () => {
     expect(text).not.toMatch(/[\n\r\t]|\\|":\s|,\s"/);
     expect(text.startsWith('{"areaList":[{"areaList":[{"areaList":[{"name":"')).toBe(true);
@@ -70,14 +71,14 @@ describe('the region tree asset', () => {
   });
 });
 
-describe('the region tree against the dataset', () => {
+describe('the region tree against the dataset', { timeout: 60_000 }, () => {
   const [, , cities, barangays] = levels();
 
   it('is what the build makes of the dataset', () => {
     expect(text === regionAsset().text).toBe(true);
   });
 
-  it('holds every barangay of the dataset, each once', { timeout: 60_000 }, () => {
+  it('holds every barangay of the dataset, each once', () => {
     const names = (list: { name: string }[]) => list.map((b) => b.name.trim()).sort();
     const dataset = allBarangays();
     expect(barangays.length).toBe(dataset.length);

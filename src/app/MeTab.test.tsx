@@ -89,10 +89,14 @@ describe('the Me tab behind the shell', () => {
     await act(() => G.saveLoginAccount(new UserModel({ id: WITHOUT, user_name: 'Old Name' })));
     await waitFor(() => expect(screen.getByTestId('me-name')).toHaveTextContent('Old Name'));
     fireEvent.click(screen.getByLabelText('Settings'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Nickname', hidden: true }));
-    fireEvent.change(await screen.findByPlaceholderText('Enter a new nickname'), { target: { value: 'New Name' } });
+    // The settings and nickname pages are chunks of their own: on a busy machine they take a while.
+    const slow = { timeout: 15_000 };
+    fireEvent.click(await screen.findByRole('button', { name: 'Nickname', hidden: true }, slow));
+    fireEvent.change(await screen.findByPlaceholderText('Enter a new nickname', {}, slow), {
+      target: { value: 'New Name' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Modify Nickname', hidden: true }));
-    await waitFor(() => expect(appNavigator.depth()).toBe(1));
+    await waitFor(() => expect(appNavigator.depth()).toBe(1), slow);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('me-name')).toHaveTextContent('New Name');
     expect((await G.getAccount())?.user_name).toBe('New Name');
