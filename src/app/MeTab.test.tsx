@@ -85,11 +85,14 @@ describe('the Me tab behind the shell', () => {
     errors.mockRestore();
   });
 
-  it('shows the nickname saved from Settings once Settings closes', async () => {
+  it('shows the nickname saved from Settings once Settings closes', { timeout: 60_000 }, async () => {
+    // The settings and nickname pages are chunks of their own: loaded first, so that a busy
+    // machine's slow transform does not count against the taps.
+    await import('../pages/account/SettingPage.tsx');
+    await import('../pages/account/SetAccountPage.tsx');
     await act(() => G.saveLoginAccount(new UserModel({ id: WITHOUT, user_name: 'Old Name' })));
     await waitFor(() => expect(screen.getByTestId('me-name')).toHaveTextContent('Old Name'));
     fireEvent.click(screen.getByLabelText('Settings'));
-    // The settings and nickname pages are chunks of their own: on a busy machine they take a while.
     const slow = { timeout: 15_000 };
     fireEvent.click(await screen.findByRole('button', { name: 'Nickname', hidden: true }, slow));
     fireEvent.change(await screen.findByPlaceholderText('Enter a new nickname', {}, slow), {
