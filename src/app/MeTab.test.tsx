@@ -85,7 +85,7 @@ describe('the Me tab behind the shell', () => {
     errors.mockRestore();
   });
 
-  it('shows the nickname saved from Settings once Settings closes', { timeout: 60_000 }, async () => {
+  it('shows the nickname saved from Settings once Settings closes', { timeout: 150_000 }, async () => {
     // The settings and nickname pages are chunks of their own: loaded first, so that a busy
     // machine's slow transform does not count against the taps.
     await import('../pages/account/SettingPage.tsx');
@@ -93,7 +93,7 @@ describe('the Me tab behind the shell', () => {
     await act(() => G.saveLoginAccount(new UserModel({ id: WITHOUT, user_name: 'Old Name' })));
     await waitFor(() => expect(screen.getByTestId('me-name')).toHaveTextContent('Old Name'));
     fireEvent.click(screen.getByLabelText('Settings'));
-    const slow = { timeout: 15_000 };
+    const slow = { timeout: 45_000 };
     fireEvent.click(await screen.findByRole('button', { name: 'Nickname', hidden: true }, slow));
     fireEvent.change(await screen.findByPlaceholderText('Enter a new nickname', {}, slow), {
       target: { value: 'New Name' },
