@@ -14,7 +14,8 @@ import type { UserModel } from '../model/User.ts';
 import { appState } from '../platform/appState.ts';
 import { device } from '../platform/device.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { JumpUtil } from '../util/JumpUtil.ts';
+import { encodeUriText } from '../platform/uriText.ts';
+import { JumpUtil, SERVICE_LINK_KEY } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import type { ShowDialogOptions } from '../widgets/ModalDialog.tsx';
@@ -60,7 +61,7 @@ type Paging = { page: number; totalPage: number; noMore: boolean; loading: boole
 /** Pieces of the text cache this tab reads and writes. */
 export const CacheKey = {
   adverts: 'ADVS',
-  serviceLink: 'SERVICE_LINK',
+  serviceLink: SERVICE_LINK_KEY,
   isShowRate: 'isShowRate',
   rateTime: 'rateTime',
 } as const;
@@ -359,7 +360,8 @@ export class HomePageSate extends PageState<HomePageProps> {
     if (!userId) return;
     try {
       const reply = await this.whileMounted(UserApi.getUserInfo(userId));
-      if (reply.code === 200 && reply.data) void G.saveLoginAccount(reply.data, { isRefresh: false });
+      // Only while the same user is signed in: a reply that comes after a sign-out must not undo it.
+      if (reply.code === 200 && reply.data) await G.saveUserReply(userId, reply.data, { isRefresh: false });
     } catch (error) {
       Log.e('HomePage getUserInfo failed', error);
     }
@@ -627,13 +629,12 @@ export class HomePageSate extends PageState<HomePageProps> {
     const user = this.user;
     const address =
       `${frontEndOrigin()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1` +
-      (user?.id ? `&userId=${encodeURIComponent(user.id)}` : '');
+      (user?.id ? `&userId=${encodeUriText(user.id)}` : '');
     void JumpUtil.openFlutterWebViewWithBar(address, 'Lucky Prize', { callBack: () => void this.loadNewData() });
   }
 
-  async openCustomerCare(): Promise<void> {
-    const link = await G.getDataFromCache(CacheKey.serviceLink).catch(() => null);
-    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  openCustomerCare(): Promise<void> {
+    return JumpUtil.openCustomerCare();
   }
 
   openMessages(): void {

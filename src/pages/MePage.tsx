@@ -134,9 +134,8 @@ export class MePageSate extends PageState<MePageStateProps> {
     try {
       const reply = await this.whileMounted(UserApi.getUserInfo(userId));
       // Only a whole record of the user who is still signed in replaces the stored one.
-      if (reply.code !== 200 || !reply.data || reply.data.id !== userId) return;
-      if (G.getBaseProvider().userModel?.id !== userId) return;
-      void G.saveLoginAccount(reply.data, { isRefresh: false });
+      if (reply.code !== 200 || !reply.data) return;
+      await G.saveUserReply(userId, reply.data, { isRefresh: false });
     } catch (error) {
       Log.e('MePage getUserInfo failed', error);
     }
@@ -246,9 +245,8 @@ export class MePageSate extends PageState<MePageStateProps> {
     JumpUtil.jump(adv.type ?? '', adv.data);
   }
 
-  async openCustomerCare(): Promise<void> {
-    const link = await G.getDataFromCache('SERVICE_LINK');
-    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  openCustomerCare(): Promise<void> {
+    return JumpUtil.openCustomerCare();
   }
 
   async copyId(): Promise<void> {

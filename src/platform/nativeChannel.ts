@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { encodeUriText } from './uriText.ts';
 
 /**
  * The native method channel to the Android host. The host registers a Capacitor plugin
@@ -31,7 +32,7 @@ export function isWebAddress(url: string): boolean {
 
 /** The address that opens the SMS composer with `msg` as its body. */
 export function smsHref(msg: string): string {
-  return `sms:?body=${encodeURIComponent(msg)}`;
+  return `sms:?body=${encodeUriText(msg)}`;
 }
 
 export class AndroidChannelWeb extends WebPlugin implements AndroidChannelPlugin {

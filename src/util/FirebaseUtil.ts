@@ -3,6 +3,7 @@ import { PushApi } from '../api/PushApi.ts';
 import { frontEndOrigin, WAP_BASE } from '../api/client.ts';
 import { device } from '../platform/device.ts';
 import { push, type PushMessage } from '../platform/push.ts';
+import { encodeUriText } from '../platform/uriText.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log, REDACTED, redact } from './Log.ts';
@@ -142,7 +143,7 @@ export class FirebaseUtil {
           const provider = G.getBaseProvider();
           const id = provider.userModel?.id;
           if (!provider.isLogin || id === null || id === undefined) break;
-          const url = `${frontEndOrigin()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1&userId=${encodeURIComponent(id)}`;
+          const url = `${frontEndOrigin()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1&userId=${encodeUriText(id)}`;
           void JumpUtil.openFlutterWebViewWithBar(url, 'Lucky Prize');
           break;
         }

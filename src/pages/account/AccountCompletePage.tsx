@@ -78,7 +78,7 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
       const reply = await this.whileMounted(UserApi.setUserInfo(user.id, name));
       if (reply.isSaved()) {
         user.user_name = name;
-        void G.saveLoginAccount(user);
+        await G.saveUserReply(user.id, user);
         G.pop();
         return;
       }

@@ -58,12 +58,15 @@ export class SetAccountSate extends PageState<SetAccountPageProps> {
     });
     if (!saved) return false;
     this.closed = true;
-    // The stored record takes the name that was sent; nobody waits for the write.
-    void G.getAccount().then((user) => {
-      if (!user) return;
-      user.user_name = userName;
-      return G.saveLoginAccount(user);
-    });
+    // The stored record takes the name that was sent before the page closes, so the pages that
+    // read the record when it has closed (Settings, the Me tab) see the new name.
+    try {
+      await G.updateSignedInUser(String(this.props.userId), (user) => {
+        user.user_name = userName;
+      });
+    } catch (error) {
+      Log.e('SetAccountPage storing the nickname failed', error);
+    }
     G.pop(true);
     return true;
   }

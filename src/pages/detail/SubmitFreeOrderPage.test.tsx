@@ -110,4 +110,13 @@ describe('paying with free tickets', () => {
     await run(500);
     expect(screen.getByText(`round {"id":"${world.round.id + 1}"}`)).toBeInTheDocument();
   });
+
+  it('opens the stepper at the count it was given, and plus counts on from there', async () => {
+    await openPage('20001', 3);
+    expect(screen.getByRole('textbox', { name: 'count' })).toHaveValue('3');
+    fireEvent.click(screen.getByRole('button', { name: 'plus' }));
+    expect(screen.getByRole('textbox', { name: 'count' })).toHaveValue('4');
+    expect(screen.getByText('x 4')).toBeInTheDocument();
+    expect(screen.getByTestId('total')).toHaveTextContent('Total: 4');
+  });
 });

@@ -29,7 +29,7 @@ export const NEXT_ROUND_BUTTON = 'Go to new Flash Sale';
  * (records, next round, close), after which no second success moves it again.
  */
 export abstract class OrderPageState<P extends { ticketCount: number; goodsModel: GoodsModel }> extends PageState<P> {
-  ticketCount = 0;
+  #ticketCount: number | null = null;
   currentBuy = 0;
   userModel: UserModel | null = null;
   /** The pay button is locked. */
@@ -47,6 +47,18 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
 
   get goodsModel(): GoodsModel {
     return this.props.goodsModel;
+  }
+
+  /**
+   * The count: the page's own from the first render on (the view renders once before `initState`,
+   * and the stepper reads its start value from that render), then whatever the page sets.
+   */
+  get ticketCount(): number {
+    return this.#ticketCount ?? this.props.ticketCount;
+  }
+
+  set ticketCount(n: number) {
+    this.#ticketCount = n;
   }
 
   get userId(): string {
@@ -114,7 +126,7 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
     this.setState(() => {
       this.userModel = user;
     });
-    void G.saveLoginAccount(user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+    void G.saveUserReply(user.id, user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
   }
 
   /**

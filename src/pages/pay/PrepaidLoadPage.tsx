@@ -101,7 +101,7 @@ export class PrepaidLoadState extends PageState<PrepaidLoadPageProps> {
         if (request !== this.userRequest || reply.code !== 200 || !reply.data?.id) return;
         const user = reply.data;
         this.setState(() => (this.userModel = user));
-        void G.saveLoginAccount(user, { isRefresh: false });
+        void G.saveUserReply(userId, user, { isRefresh: false });
       })
       .catch((error: unknown) => Log.e('PrepaidLoadPage getUserInfo failed', error));
   }
