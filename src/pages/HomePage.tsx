@@ -1,5 +1,4 @@
 import { createRef, lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { version as BUILD_VERSION } from '../../package.json';
 import { HomeApi } from '../api/HomeApi.ts';
 import { UserApi } from '../api/UserApi.ts';
 import { useNotifier } from '../common/ChangeNotifier.ts';
@@ -332,8 +331,7 @@ export class HomePageSate extends PageState<HomePageProps> {
 
   /** The installed version's name: the platform's, or in a browser the build's. */
   async installedVersion(): Promise<string> {
-    const name = (await device().appVersion()).name;
-    return name || BUILD_VERSION;
+    return (await device().appVersion()).name;
   }
 
   async updateOpenTime(): Promise<void> {
