@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { appNavigator, resetNavigator } from '../platform/navigation/appNavigator.ts';
 import { loadingOverlay, resetFeedback, toastQueue } from './feedback.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => resetFeedback());
+  resetNavigator();
   vi.useRealTimers();
 });
 
@@ -35,6 +37,41 @@ describe('toasts', () => {
       [8999, ''],
       [9000, null],
     ]);
+  });
+
+  test('a text showing or waiting is not queued again', () => {
+    act(() => toastQueue.show('Please choose the payment method.'));
+    act(() => toastQueue.show('Please choose the payment method.'));
+    act(() => toastQueue.show('Please input your email.'));
+    act(() => toastQueue.show('Please input your email.'));
+    act(() => toastQueue.show('Please choose the payment method.'));
+    const seen = [toastText()];
+    for (let i = 0; i < 3; i++) {
+      advance(3000);
+      seen.push(toastText());
+    }
+    expect(seen).toEqual(['Please choose the payment method.', 'Please input your email.', null, null]);
+    // Once gone, the same words show again.
+    act(() => toastQueue.show('Please input your email.'));
+    expect(toastText()).toBe('Please input your email.');
+  });
+
+  test("a waiting toast of a page that has closed is dropped; the shown one and the page beneath's stay", () => {
+    appNavigator.setInitialPage(<p>shell</p>);
+    act(() => toastQueue.show('from the shell'));
+    void appNavigator.push(<p>mobile number</p>);
+    act(() => toastQueue.show('Please enter a valid mobile number.'));
+    void appNavigator.push(<p>a dialog</p>, { kind: 'dialog' });
+    act(() => toastQueue.show('from the dialog'));
+    appNavigator.pop();
+    appNavigator.pop();
+    act(() => toastQueue.show('shell again'));
+    const seen = [toastText()];
+    for (let i = 0; i < 2; i++) {
+      advance(3000);
+      seen.push(toastText());
+    }
+    expect(seen).toEqual(['from the shell', 'shell again', null]);
   });
 
   test('the toast lies above the overlay and lets touches outside its pill through', () => {

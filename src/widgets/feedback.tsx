@@ -2,12 +2,15 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { C } from '../common/Colors.ts';
 import { ListenerSet } from '../platform/listeners.ts';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { KivmoraLoading } from './LoadingWidget.tsx';
 
 /**
  * App-wide feedback above every screen and dialog: the toast queue (one toast at a time, in
- * the order asked for, 3 s each) and the one loading overlay. Both live in a layer of their
+ * the order asked for, 3 s each; a waiting toast belongs to the route on top when it was asked
+ * for and is dropped once that route has closed; a text already showing or waiting is not
+ * queued again) and the one loading overlay. Both live in a layer of their
  * own at the end of the document, so callers need no place in the view tree.
  */
 
@@ -28,6 +31,8 @@ class Observable<T> {
 interface ToastEntry {
   id: number;
   text: string;
+  /** The route on top when the toast was asked for; undefined before the navigator has one. */
+  routeId: number | undefined;
 }
 
 class ToastQueue extends Observable<ToastEntry | null> {
@@ -42,11 +47,16 @@ class ToastQueue extends Observable<ToastEntry | null> {
   /** Queues a toast; it shows at once when none is on screen, else after those before it. */
   show(text: string | null | undefined): void {
     ensureLayer();
-    this.waiting.push({ id: this.nextId++, text: text ?? '' });
+    const shown = text ?? '';
+    // Taps that repeat a refusal would otherwise line the same words up for seconds after.
+    if (this.value?.text === shown || this.waiting.some((w) => w.text === shown)) return;
+    this.waiting.push({ id: this.nextId++, text: shown, routeId: appNavigator.topRouteId() });
     if (this.value === null) this.next();
   }
 
   private next(): void {
+    // A toast about a page that has closed would turn up over whatever came after it.
+    this.waiting = this.waiting.filter((w) => w.routeId === undefined || appNavigator.isOpen(w.routeId));
     const entry = this.waiting.shift() ?? null;
     this.set(entry);
     this.timer = entry ? setTimeout(() => this.next(), TOAST_MS) : null;

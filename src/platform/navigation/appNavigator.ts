@@ -72,6 +72,13 @@ export const appNavigator = {
   depth(): number {
     return routeStack.depth();
   },
+  /** The top route's id, undefined with none; `isOpen` tells whether it still stands. */
+  topRouteId(): number | undefined {
+    return routeStack.topId();
+  },
+  isOpen(routeId: number): boolean {
+    return routeStack.isOpen(routeId);
+  },
   /** What the back key does on the only route (the shell sends the app to the background); null: end the app. */
   setRootBackKeyHandler(handler: (() => void) | null): void {
     routeStack.rootBackKeyHandler = handler;
