@@ -116,6 +116,8 @@ export class HomePageSate extends PageState<HomePageProps> {
   showTurntable = false;
   showLuckyStar = false;
   showSpecialGift = false;
+  /** A special-gift box is open (or its chunk on the way). */
+  private specialGiftOpen = false;
   isNewDev = false;
   user: UserModel | null = null;
   totalCount = 0;
@@ -403,7 +405,10 @@ export class HomePageSate extends PageState<HomePageProps> {
   /** After every switch reply: the special gift, else (at start) the advert and the rate card. */
   dialogGate(showOtherDialog: boolean): void {
     if (this.isNewDev && this.showSpecialGift) {
-      void this.openDialog((d) => <d.SpecialGiftDialog />);
+      // Every return from the background asks again; a box still open is the one to answer.
+      if (this.specialGiftOpen) return;
+      this.specialGiftOpen = true;
+      void this.openDialog((d) => <d.SpecialGiftDialog />).finally(() => (this.specialGiftOpen = false));
     } else if (showOtherDialog) {
       void this.loadAdv();
       void this.showRateDialog();
