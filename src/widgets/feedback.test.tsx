@@ -56,22 +56,37 @@ describe('toasts', () => {
     expect(toastText()).toBe('Please input your email.');
   });
 
-  test("a waiting toast of a page that has closed is dropped; the shown one and the page beneath's stay", () => {
-    appNavigator.setInitialPage(<p>shell</p>);
-    act(() => toastQueue.show('from the shell'));
+  test("a page's toasts go when it closes, on screen or waiting; the page beneath's stay", () => {
+    appNavigator.setInitialPage(<p>my wins</p>);
+    act(() => toastQueue.show('from My Wins'));
     void appNavigator.push(<p>mobile number</p>);
+    advance(3000);
     act(() => toastQueue.show('Please enter a valid mobile number.'));
     void appNavigator.push(<p>a dialog</p>, { kind: 'dialog' });
     act(() => toastQueue.show('from the dialog'));
-    appNavigator.pop();
-    appNavigator.pop();
-    act(() => toastQueue.show('shell again'));
-    const seen = [toastText()];
-    for (let i = 0; i < 2; i++) {
-      advance(3000);
-      seen.push(toastText());
-    }
-    expect(seen).toEqual(['from the shell', 'shell again', null]);
+    advance(1500);
+    expect(toastText()).toBe('Please enter a valid mobile number.');
+    act(() => appNavigator.pop());
+    // The dialog's toast waited its turn: it goes with the dialog.
+    expect(toastText()).toBe('Please enter a valid mobile number.');
+    act(() => appNavigator.pop());
+    expect(toastText()).toBeNull();
+    act(() => toastQueue.show('My Wins again'));
+    expect(toastText()).toBe('My Wins again');
+  });
+
+  test('the words a page says as it closes go on to the next screen, in place of its older ones', () => {
+    appNavigator.setInitialPage(<p>Me</p>);
+    void appNavigator.push(<p>sign-in</p>);
+    act(() => toastQueue.show('Sign-in failed'));
+    advance(1500);
+    act(() => toastQueue.show('Signed in'));
+    act(() => appNavigator.pop());
+    expect(toastText()).toBe('Signed in');
+    advance(2999);
+    expect(toastText()).toBe('Signed in');
+    advance(1);
+    expect(toastText()).toBeNull();
   });
 
   test('the toast lies above the overlay and lets touches outside its pill through', () => {

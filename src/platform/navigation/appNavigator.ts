@@ -79,6 +79,10 @@ export const appNavigator = {
   isOpen(routeId: number): boolean {
     return routeStack.isOpen(routeId);
   },
+  /** Told after every change of the stack (a push, a close, the end of an exit). */
+  onChange(listener: () => void): () => void {
+    return routeStack.subscribe(listener);
+  },
   /** What the back key does on the only route (the shell sends the app to the background); null: end the app. */
   setRootBackKeyHandler(handler: (() => void) | null): void {
     routeStack.rootBackKeyHandler = handler;
