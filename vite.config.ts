@@ -15,10 +15,10 @@ const proxy = Object.fromEntries(
 
 /**
  * dist/ is what goes into the app package: only a plain build writes it. The end-to-end tests'
- * build (`--mode e2e`, or any build with the test route opener) and its preview use dist-e2e/.
+ * build (`--mode e2e`: a 4 s request time-out) and its preview use dist-e2e/.
  */
-export function outDirOf(mode: string, env: Record<string, string | undefined> = process.env): string {
-  return mode === 'e2e' || env.VITE_E2E_OPEN_ROUTE === '1' ? 'dist-e2e' : 'dist';
+export function outDirOf(mode: string): string {
+  return mode === 'e2e' ? 'dist-e2e' : 'dist';
 }
 
 export default defineConfig(({ mode }) => ({

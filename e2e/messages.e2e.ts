@@ -55,15 +55,16 @@ async function openSignedIn(page: Page, errors: string[]) {
   });
 }
 
-async function openRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { kivmoraOpenRoute(name: string, argument: unknown): void }).kivmoraOpenRoute(
-        n as string,
-        a,
-      ),
-    [name, argument] as const,
-  );
+/** The message centre, through the Me tab's "Messages". */
+async function openCentre(page: Page) {
+  await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
+  await page.getByRole('button', { name: text('MePage.message') }).click();
+}
+
+/** The list of win messages, through the centre's row. */
+async function openWinList(page: Page) {
+  await openCentre(page);
+  await row(page, 'win').click();
 }
 
 async function scrollToEnd(page: Page) {
@@ -78,7 +79,7 @@ test.describe('the message centre and its lists', () => {
   test('shows the counts, pages through a list, and marks a kind read', async ({ page, request }, testInfo) => {
     const errors: string[] = [];
     await openSignedIn(page, errors);
-    await openRoute(page, '/message');
+    await openCentre(page);
     await expect(row(page, 'win')).toContainText(text('MessagePage.win'));
     const badge = (type: string) => row(page, type).getByTestId('message-badge');
     await expect(badge('win')).toHaveText('5');
@@ -134,7 +135,7 @@ test.describe('message requests failing once', () => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
       await standin(request, 'fail', { target: '/app/msg/getMessageIndex', mode });
-      await openRoute(page, '/message');
+      await openCentre(page);
       await expect(offline(page)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Try again' }).click();
@@ -147,7 +148,7 @@ test.describe('message requests failing once', () => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
       await standin(request, 'fail', { target: '/app/msg/page', mode });
-      await openRoute(page, '/messageList', 'win');
+      await openWinList(page);
       await expect(offline(page)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Try again' }).click();
@@ -163,7 +164,7 @@ test.describe('message requests failing once', () => {
         if (r.url().includes('/app/msg/page')) asked.push(new URL(r.url()).searchParams.get('pageNumber') ?? '');
       });
       await openSignedIn(page, errors);
-      await openRoute(page, '/messageList', 'win');
+      await openWinList(page);
       await expect(items(page)).toHaveCount(10);
       await standin(request, 'fail', { target: '/app/msg/page', mode });
       await scrollToEnd(page);
@@ -182,7 +183,7 @@ test.describe('message requests failing once', () => {
     test(`read marking (${mode})`, async ({ page, request }) => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
-      await openRoute(page, '/message');
+      await openCentre(page);
       await expect(row(page, 'orderitem').getByTestId('message-badge')).toHaveText('3');
       await standin(request, 'fail', { target: '/app/msg/updateReadState', mode });
       await row(page, 'orderitem').click();

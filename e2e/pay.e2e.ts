@@ -121,9 +121,9 @@ test.describe('a top-up', () => {
     await expect(payment.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await payment.close();
 
-    // Back in the app: the foreground notice reloads the orders and the balance.
+    // Back in the app: the foreground notice reloads the orders and the balance. One back
+    // leaves the payment page, and the e-mail page beneath it, whose order is made, closes too.
     await backgroundAndBack(page);
-    await page.goBack();
     await page.goBack();
     await expect(heading(page, 'Top Up')).toBeVisible();
     await expect(page.getByTestId('prepaid-balance')).toHaveText('₱465');

@@ -16,7 +16,7 @@ function buildWith(env: Record<string, string>): string {
   try {
     execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: root,
-      env: { ...process.env, VITE_API_HOST: '', VITE_E2E_OPEN_ROUTE: '', ...env },
+      env: { ...process.env, VITE_API_HOST: '', ...env },
       stdio: 'pipe',
     });
     return readdirSync(out, { recursive: true, withFileTypes: true })

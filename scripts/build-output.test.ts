@@ -2,19 +2,18 @@ import { readFileSync } from 'node:fs';
 import capacitor from '../capacitor.config.ts';
 import { outDirOf } from '../vite.config.ts';
 
-// dist/ is what Capacitor packages: a test build (4 s request time-out, test route opener) must never land there.
+// dist/ is what Capacitor packages: a test build (4 s request time-out) must never land there.
 describe('build output', () => {
   it.each([
-    ['production', {}, 'dist'],
-    ['e2e', {}, 'dist-e2e'],
-    ['e2e', { VITE_E2E_OPEN_ROUTE: '1' }, 'dist-e2e'],
-    ['production', { VITE_E2E_OPEN_ROUTE: '1' }, 'dist-e2e'],
-  ])('a %s build with %o goes to %s', (mode, env, dir) => {
-    expect(outDirOf(mode, env)).toBe(dir);
+    ['production', 'dist'],
+    ['development', 'dist'],
+    ['e2e', 'dist-e2e'],
+  ])('a %s build goes to %s', (mode, dir) => {
+    expect(outDirOf(mode)).toBe(dir);
   });
 
   it('the package is made from the plain build', () => {
-    expect(capacitor.webDir).toBe(outDirOf('production', {}));
+    expect(capacitor.webDir).toBe(outDirOf('production'));
   });
 
   it('only `npm run build` builds the app into dist/', () => {

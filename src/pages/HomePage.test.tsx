@@ -358,6 +358,28 @@ describe('switches and dialogs', () => {
     expect(BaseProvider.instance.userModel!.is_draw).toBe('1');
   });
 
+  it('opens one gift box at a time: returns from the background while it is open add none, one after it closes opens it again', async () => {
+    signIn('20002');
+    await control({ switches: { NEW_DEV: '1', SWITCH_SPECIAL_GIFT_DIALOG: '1' } });
+    await start();
+    const boxes = () => screen.queryAllByTestId('special-gift');
+    expect(boxes()).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      act(() => app.setActive(false));
+      act(() => app.setActive(true));
+      await flush(50);
+    }
+    expect(asked(/getSwitchConf/)).toHaveLength(4);
+    expect(boxes()).toHaveLength(1);
+    act(() => appNavigator.pop());
+    await flush(300);
+    expect(boxes()).toHaveLength(0);
+    act(() => app.setActive(false));
+    act(() => app.setActive(true));
+    await flush(50);
+    expect(boxes()).toHaveLength(1);
+  });
+
   it('leaves the gift box open for another tap when the claim fails', async () => {
     signIn('20002');
     await control({ switches: { NEW_DEV: '1', SWITCH_SPECIAL_GIFT_DIALOG: '1' } });

@@ -1,5 +1,4 @@
 import { createRef, lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { version as BUILD_VERSION } from '../../package.json';
 import { HomeApi } from '../api/HomeApi.ts';
 import { UserApi } from '../api/UserApi.ts';
 import { useNotifier } from '../common/ChangeNotifier.ts';
@@ -117,6 +116,8 @@ export class HomePageSate extends PageState<HomePageProps> {
   showTurntable = false;
   showLuckyStar = false;
   showSpecialGift = false;
+  /** A special-gift box is open (or its chunk on the way). */
+  private specialGiftOpen = false;
   isNewDev = false;
   user: UserModel | null = null;
   totalCount = 0;
@@ -332,8 +333,7 @@ export class HomePageSate extends PageState<HomePageProps> {
 
   /** The installed version's name: the platform's, or in a browser the build's. */
   async installedVersion(): Promise<string> {
-    const name = (await device().appVersion()).name;
-    return name || BUILD_VERSION;
+    return (await device().appVersion()).name;
   }
 
   async updateOpenTime(): Promise<void> {
@@ -406,7 +406,10 @@ export class HomePageSate extends PageState<HomePageProps> {
   /** After every switch reply: the special gift, else (at start) the advert and the rate card. */
   dialogGate(showOtherDialog: boolean): void {
     if (this.isNewDev && this.showSpecialGift) {
-      void this.openDialog((d) => <d.SpecialGiftDialog />);
+      // Every return from the background asks again; a box still open is the one to answer.
+      if (this.specialGiftOpen) return;
+      this.specialGiftOpen = true;
+      void this.openDialog((d) => <d.SpecialGiftDialog />).finally(() => (this.specialGiftOpen = false));
     } else if (showOtherDialog) {
       void this.loadAdv();
       void this.showRateDialog();

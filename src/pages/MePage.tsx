@@ -478,7 +478,17 @@ export function MePage(props: MePageProps = {}) {
           type="button"
           aria-label="Settings"
           onClick={() => s.onSettingsTap()}
-          style={{ position: 'absolute', top: 12, right: 12, background: 'none', border: 0, padding: 4, color: '#fff' }}
+          // Above the account card's wrapper, which comes later and would otherwise take its taps.
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            top: 12,
+            right: 12,
+            background: 'none',
+            border: 0,
+            padding: 4,
+            color: '#fff',
+          }}
         >
           {iconsetting(25, { color: '#fff' })}
         </button>
