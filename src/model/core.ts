@@ -640,9 +640,45 @@ export function hasInexactNumber(body: string): boolean {
   return inexact;
 }
 
+// As PLAIN_RUN, and brackets and integers too: all a reply holds but escapes and inexact numbers.
+const EXACT_RUN = /(?:"[^"\\]*"|[\s:,[\]{}]|true|false|null|-?[0-9]+(?![0-9.eE])){0,1024}/y;
+
+/**
+ * Whether the body needs the lossless parser: a quick pass that stops at the first number with a
+ * fraction or an exponent. Nesting matters only to that parser, so only then is it checked (by
+ * `hasInexactNumber`); the native parser and the reader's walk bound it themselves.
+ */
+function needsLossless(body: string): boolean {
+  const end = body.length;
+  let i = 0;
+  while (i < end) {
+    EXACT_RUN.lastIndex = i;
+    EXACT_RUN.test(body);
+    i = EXACT_RUN.lastIndex;
+    if (i >= end) return false;
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      let close = body.indexOf('"', i + 1);
+      while (close > 0 && body.charCodeAt(close - 1) === BACKSLASH) {
+        let run = 1;
+        while (body.charCodeAt(close - 1 - run) === BACKSLASH) run++;
+        if (run % 2 === 0) break;
+        close = body.indexOf('"', close + 1);
+      }
+      if (close < 0) return false;
+      i = close + 1;
+    } else if ((c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS) {
+      let d = body.charCodeAt(++i);
+      while (d >= DIGIT_0 && d <= DIGIT_9) d = body.charCodeAt(++i);
+      if (d === DOT || d === LOWER_E || d === UPPER_E) return hasInexactNumber(body);
+    } else i++; // not JSON: the parser reports it
+  }
+  return false;
+}
+
 /** Parses JSON text keeping integers and reals apart (`200` vs `200.0`) and big integers intact. */
 export function parseJson(body: string): unknown {
-  const lossless = hasInexactNumber(body);
+  const lossless = needsLossless(body);
   try {
     // The native parser is exact enough when no number token has a fraction or an exponent:
     // an integer too big to be safe still comes out unsafe, and the reader rejects it.
