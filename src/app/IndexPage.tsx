@@ -18,7 +18,7 @@ import { G } from '../widgets/Global.tsx';
 import { Icon } from '../widgets/Icon.tsx';
 import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 import { noNetwork } from '../widgets/StandardViews.tsx';
-import { categoryCode, latestCode, loadTabCode, meCode, type TabCode } from './tabCode.ts';
+import { categoryCode, latestCode, loadAfterFirstPaint, meCode, type TabCode } from './tabCode.ts';
 
 export type IndexPageProps = object;
 
@@ -85,7 +85,7 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
     IndexPageState.instance = this;
     publishTabShell(this);
     // Normally under way since the splash; a shell opened without it fetches the code now.
-    void loadTabCode();
+    void loadAfterFirstPaint();
   }
 
   /** Shows tab `index` as it is, without refreshing it (links, the web pages' bridge). */

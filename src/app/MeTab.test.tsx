@@ -10,6 +10,7 @@ import { MePageSate } from '../pages/MePage.tsx';
 import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
 const WITH_UNSET_WINS = '20001';
@@ -17,6 +18,8 @@ const WITHOUT = '20002';
 
 let standin: ReturnType<typeof useStandin>;
 
+// The tabs not shown first come in chunks of their own; their code is here before a test builds the shell.
+beforeAll(() => loadAfterFirstPaint(), 60_000);
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { Log } from '../util/Log.ts';
+import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { lazyPage } from '../widgets/lazyPage.tsx';
 
 /**
@@ -60,3 +61,12 @@ export function loadTabCode(): Promise<void> {
 
 /** The Me page outside the shell ("/mepage"), from the same chunk as the Me tab. */
 export const MePage = lazyPage('MePage', () => meCode.load().then((m) => m.MePage));
+
+/**
+ * What the app fetches right after its first paint: the tabs not shown first (and the Me page
+ * outside the shell, made of the same code), then the round detail, the page a tap on any goods
+ * card opens, so that the first tap does not wait for its code.
+ */
+export function loadAfterFirstPaint(): Promise<void> {
+  return loadTabCode().then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]).then(() => undefined));
+}
