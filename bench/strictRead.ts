@@ -2,6 +2,7 @@
  * How much the strict record reader costs over a plain JSON.parse of the same text, on
  * replies whose strings hold numbers ("6.7\" display", "1.8L"), as real goods texts do:
  * in Node, then in Chromium (a Pixel-class tab) at 1x and 4x CPU slowdown, where the app runs.
+ * Each figure is the fastest of several short turns of each, taken in alternation.
  * Target: at most 3 times. Not a test: it prints, it never fails a build.
  *
  *   npx tsx bench/strictRead.ts

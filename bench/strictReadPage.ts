@@ -20,12 +20,23 @@ export function time(fn: () => unknown, minMs: number): number {
 
 export type Reply = 'home' | 'goods';
 
-/** The strict read and the plain parse of `text`, in turns so both see the same machine. */
+/**
+ * The strict read and the plain parse of `text`, in short turns so that both see the same
+ * machine; the fastest turn of each, as the least disturbed by the other work of a shared machine.
+ */
 export function compare(reply: Reply, text: string, minMs: number): { strict: number; plain: number } {
   const read = reply === 'home' ? () => readReply(IndexDataMessage, text) : () => readReply(GoodsMessage, text);
-  const strict = [time(read, minMs / 2), time(read, minMs / 2)];
-  const plain = [time(() => JSON.parse(text), minMs / 2), time(() => JSON.parse(text), minMs / 2)];
-  return { strict: Math.min(...strict), plain: Math.min(...plain) };
+  const turns = 12;
+  let strict = Infinity;
+  let plain = Infinity;
+  for (let i = 0; i < turns; i++) {
+    strict = Math.min(strict, time(read, minMs / turns / 2));
+    plain = Math.min(
+      plain,
+      time(() => JSON.parse(text), minMs / turns / 2),
+    );
+  }
+  return { strict, plain };
 }
 
 Object.assign(globalThis, { strictRead: { compare } });
