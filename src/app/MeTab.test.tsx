@@ -11,6 +11,7 @@ import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
 import { G } from '../util/Global.tsx';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
 const WITH_UNSET_WINS = '20001';
@@ -18,6 +19,8 @@ const WITHOUT = '20002';
 
 let standin: ReturnType<typeof useStandin>;
 
+// The tabs not shown first come in chunks of their own; their code is here before a test builds the shell.
+beforeAll(() => loadAfterFirstPaint(), 60_000);
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
