@@ -106,6 +106,8 @@ export class HomePageSate extends PageState<HomePageProps> {
   readonly scrollController = createRef<HTMLDivElement>();
   /** The in-page goods tab bar, whose place decides when the pinned copy shows. */
   readonly tabBarRef = createRef<HTMLDivElement>();
+  /** While the list scrolls back to a newly chosen tab: its footer in view asks for nothing. */
+  tabScrolling = false;
 
   bannerList: BannerModel[] = [];
   bannerImages: string[] = [];
@@ -560,6 +562,9 @@ export class HomePageSate extends PageState<HomePageProps> {
 
   /** Load-more of the selected tab. */
   onLoading(): Promise<void> {
+    // A tab chosen at the end of a long list draws its shorter rows with the footer in view until
+    // the list has scrolled back: that is no ask for the new tab's next page.
+    if (this.tabScrolling) return Promise.resolve();
     return this.loadGoods(this.selectedOrderKey);
   }
 
@@ -622,7 +627,12 @@ export class HomePageSate extends PageState<HomePageProps> {
   onTabChange(): void {
     const list = this.scrollController.current;
     const at = this.tabBarOffset();
-    if (list && at !== null && list.scrollTop > at - 8) scrollTo(list, Math.max(0, at - 13), TAB_SCROLL_MS);
+    if (list && at !== null && list.scrollTop > at - 8) {
+      this.tabScrolling = true;
+      scrollTo(list, Math.max(0, at - 13), TAB_SCROLL_MS, () => {
+        this.tabScrolling = false;
+      });
+    }
     this.changeNoMoreByTab();
   }
 
@@ -712,17 +722,21 @@ function appendRows(orderBy: HomeOrderKey, list: readonly GoodsModel[]): void {
   else provider.addToProgressList(fresh);
 }
 
-/** Scrolls `el` to `top` in `ms` with an ease-in curve. */
-function scrollTo(el: HTMLElement, top: number, ms: number): void {
+/** Scrolls `el` to `top` in `ms` with an ease-in curve, then calls `done`. */
+function scrollTo(el: HTMLElement, top: number, ms: number, done: () => void): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
     el.scrollTop = from + (top - from) * t * t;
     if (t < 1) requestAnimationFrame(step);
+    else done();
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(step);
-  else el.scrollTop = top;
+  else {
+    el.scrollTop = top;
+    done();
+  }
 }
 
 // --- view -------------------------------------------------------------------------------------
