@@ -64,6 +64,19 @@ img {
   -webkit-user-drag: none;
   user-select: none;
 }
+/* A finger needs 44 x 44: a control drawn smaller keeps its size and takes taps in an invisible
+   area around it, grown only on the sides where it is short. */
+:where(button, a[href], [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio]) {
+  position: relative;
+}
+:where(button, a[href], [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio])::before {
+  content: '';
+  position: absolute;
+  top: min(0px, calc((100% - 44px) / 2));
+  bottom: min(0px, calc((100% - 44px) / 2));
+  left: min(0px, calc((100% - 44px) / 2));
+  right: min(0px, calc((100% - 44px) / 2));
+}
 `;
 }
 

@@ -17,6 +17,7 @@ import { ToolUtils } from '../util/ToolUtils.ts';
 import { G } from '../widgets/Global.tsx';
 import { Icon, iconsetting } from '../widgets/Icon.tsx';
 import { PictureSourceSheet } from '../widgets/PictureSourceSheet.tsx';
+import { NetworkImage } from '../widgets/StandardViews.tsx';
 import {
   FreeGamePage,
   HeadEditPage,
@@ -534,9 +535,11 @@ export function MePage(props: MePageProps = {}) {
           type="button"
           key={`${adv.id ?? ''}-${i}`}
           onClick={() => s.onAdvTap(adv)}
+          aria-label={adv.name ?? undefined}
           style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'none', marginTop: 10 }}
         >
-          {G.cachedNetworkImage(adv.img ?? '')}
+          {/* Across the tab's width, as tall as the picture's own shape makes it. */}
+          <NetworkImage url={adv.img ?? ''} style={{ width: '100%', height: 'auto' }} />
         </button>
       ))}
       <div style={{ height: 20 }} />

@@ -292,6 +292,8 @@ export function tabs(labelList: readonly string[]): ReactElement[] {
 
 /** A linear progress bar filled to `value` (0 to 1), not animated. */
 export function progressBar(o: {
+  /** What the bar measures, for assistive technology (the bar draws no text). */
+  label: string;
   backgroundColor: Color;
   borderRadius: number;
   height: number;
@@ -307,6 +309,7 @@ export function progressBar(o: {
   return (
     <div
       role="progressbar"
+      aria-label={o.label}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}
@@ -381,9 +384,12 @@ export function NetworkImage(props: {
 }): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const seen = useSeen();
+  // Without a size the picture fills the place its parent gives (never its own natural size);
+  // with one side given, the other follows the picture's shape.
+  const sized = props.width !== undefined || props.height !== undefined;
   const box: CSSProperties = {
-    width: props.width ?? (props.style ? '100%' : undefined),
-    height: props.height ?? (props.style ? '100%' : undefined),
+    width: props.width ?? (sized ? undefined : '100%'),
+    height: props.height ?? (sized ? undefined : '100%'),
     ...props.style,
   };
   if (!seen) return <span style={{ display: 'block', ...box }} />;
