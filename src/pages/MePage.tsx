@@ -311,6 +311,9 @@ const CSS: Record<string, CSSProperties> = {
     background: 'none',
     border: 0,
     padding: '4px 0 10px',
+    // Above the row under it, so the touch area round the title reaches its full height.
+    position: 'relative',
+    zIndex: 1,
     font: 'inherit',
     fontSize: 15,
     color: '#333',
@@ -348,9 +351,10 @@ function Arrow() {
   return <Icon code={IconCode.chevronRight} size={16} color={C.lightGrayColor} />;
 }
 
-function TitleRow(props: { title: string; onTap: () => void; label: string }) {
+function TitleRow(props: { title: string; onTap: () => void }) {
+  // Named by its own words: a fixed English name differed from the title shown in Chinese.
   return (
-    <button type="button" style={CSS.titleRow} onClick={props.onTap} aria-label={props.label}>
+    <button type="button" style={CSS.titleRow} onClick={props.onTap}>
       <span>{props.title}</span>
       <Arrow />
     </button>
@@ -444,7 +448,7 @@ function WalletCard({ s }: { s: MePageSate }) {
   );
   return (
     <div style={{ ...CSS.card, margin: '10px 12px' }}>
-      <TitleRow title={G.getStr('MePage', 'wallet')} label="Wallet" onTap={() => s.push(<WalletPage />)} />
+      <TitleRow title={G.getStr('MePage', 'wallet')} onTap={() => s.push(<WalletPage />)} />
       <div style={{ display: 'flex' }}>
         {figure(user?.money, G.getStr('MePage', 'balance'), 'me-balance')}
         {figure(user?.coupons, G.getStr('MePage', 'freeGames'), 'me-coupons')}
@@ -491,11 +495,7 @@ export function MePage(props: MePageProps = {}) {
       </div>
       {s.isLogin ? <WalletCard s={s} /> : null}
       <div style={{ ...CSS.card, marginTop: s.isLogin ? 0 : 10 }}>
-        <TitleRow
-          title={G.getStr('MePage', 'myOrder')}
-          label="My Orders"
-          onTap={() => s.open(() => <OrderPage tag={0} />)}
-        />
+        <TitleRow title={G.getStr('MePage', 'myOrder')} onTap={() => s.open(() => <OrderPage tag={0} />)} />
         <div style={CSS.grid}>
           {s.buildTextImage(IconCode.inProgress, G.getStr('MePage', 'result'), {
             onTap: () => s.open(() => <OrderPage tag={1} />),

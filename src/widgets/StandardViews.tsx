@@ -151,6 +151,8 @@ export interface BackBtnOptions {
   textColor?: Color;
   rightMargin?: number;
   fontSize?: number;
+  /** Grows to fill the row it stands in (buttons of equal width side by side). */
+  expand?: boolean;
 }
 
 const BRAND = 0xffed244a;
@@ -179,9 +181,10 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
     borderRadius: o.borderRadius ?? 5,
     cursor: enabled ? 'pointer' : 'default',
     WebkitTapHighlightColor: 'transparent',
+    flex: o.expand ? 1 : undefined,
   };
   return (
-    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5 }}>
+    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5, flex: o.expand ? 1 : undefined }}>
       <button
         type="button"
         disabled={!enabled}
