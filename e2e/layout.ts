@@ -45,7 +45,13 @@ export async function settle(page: Page): Promise<void> {
   );
   await page
     .waitForFunction(
-      () => [...document.images].filter((i) => i.getClientRects().length > 0).every((i) => i.complete),
+      () =>
+        [...document.images]
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight && i.loading !== 'lazy';
+          })
+          .every((i) => i.complete),
       undefined,
       { timeout: 5000 },
     )
@@ -185,9 +191,17 @@ function inPage(): Finding[] {
   const CONTROL =
     'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=link], [role=checkbox], [role=switch], [role=radio], [role=menuitem]';
   const controls = shown.filter((el) => el.matches(CONTROL) && !el.closest('[aria-hidden="true"]'));
+  // The back swipe's strip along the left edge hands a tap to what lies beneath it.
+  const atPoint = (x: number, y: number) =>
+    document.elementsFromPoint(x, y).find((e) => !e.classList.contains('kvm-edge')) ?? null;
   const hit = (c: Element, x: number, y: number) => {
-    const at = document.elementFromPoint(x, y);
+    const at = atPoint(x, y);
     return at !== null && (at === c || c.contains(at) || (at instanceof HTMLLabelElement && at.control === c));
+  };
+  /** A finger between two controls side by side lands on one of them: their areas share the gap. */
+  const neighbour = (c: Element, x: number, y: number) => {
+    const owner = atPoint(x, y)?.closest(CONTROL);
+    return owner !== null && owner !== undefined && owner !== c && !owner.contains(c);
   };
   for (const c of controls) {
     // A control inside another is the outer one's part (a text link in a row button).
@@ -199,18 +213,18 @@ function inPage(): Finding[] {
     // Cut by the scroller's edge: it is tapped once scrolled into sight.
     if (s.right - s.left < r.width - 1 || s.bottom - s.top < r.height - 1) continue;
     if (!hit(c, x, y)) {
-      const at = document.elementFromPoint(x, y);
+      const at = atPoint(x, y);
       add('tappable', c, `covered by ${at ? describe(at) : 'nothing'}`);
       continue;
     }
-    const miss = (px: number, py: number) => describe(document.elementFromPoint(px, py) ?? document.body);
+    const miss = (px: number, py: number) => describe(atPoint(px, py) ?? document.body);
     const reach = [
       [x - 21, y],
       [x + 21, y],
       [x, y - 21],
       [x, y + 21],
     ].filter(([px, py]) => px >= 0 && px < vw && py >= 0 && py < vh);
-    const short = reach.filter(([px, py]) => !hit(c, px, py));
+    const short = reach.filter(([px, py]) => !hit(c, px, py) && !neighbour(c, px, py));
     if (short.length > 0)
       add(
         'tappable',

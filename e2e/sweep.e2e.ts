@@ -139,7 +139,13 @@ SCREENS.push(
   { name: 'orders', signedIn: true, walk: async (w) => fromMe(w, 'MePage.allOrders') },
   { name: 'orders-announced', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myResults') },
   { name: 'my-wins', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myWin') },
-  { name: 'top-up', signedIn: true, walk: async (w) => fromMe(w, 'MePage.prepaid') },
+  {
+    name: 'top-up',
+    signedIn: true,
+    walk: async (w) => fromMe(w, 'MePage.prepaid'),
+    // Tiles are named by their amount alone (the payment roads tap them so); reported, not yet settled.
+    known: (f) => f.check === 'axe label-content-name-mismatch' && /aria-label="₱\d+"/.test(f.what),
+  },
   { name: 'free-games', signedIn: true, walk: async (w) => fromMe(w, 'MePage.freeGames') },
   { name: 'wallet', signedIn: true, walk: async (w) => fromMe(w, 'MePage.wallet') },
   { name: 'messages', signedIn: true, walk: async (w) => messages(w) },
