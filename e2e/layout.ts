@@ -237,8 +237,27 @@ function inPage(): Finding[] {
   const textEls = shown.filter((el) =>
     [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
   );
+  /** Whether a point of the element shows: inside the element when it clips, and inside every clipping ancestor. */
+  const inSight = (el: Element, x: number, y: number) => {
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      if (!clips(a)) continue;
+      const r = a.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return false;
+    }
+    return true;
+  };
+  const scrollerOf = (el: Element) => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = style(a);
+      if (scrolls(s.overflowY) || scrolls(s.overflowX)) return a;
+    }
+    return null;
+  };
   for (const el of textEls) {
     const s = style(el);
+    // A name for assistive technology only, drawn in a 1 x 1 box on purpose.
+    const box1 = el.getBoundingClientRect();
+    if (box1.width <= 1 || box1.height <= 1) continue;
     const ellipsis = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
     if (!ellipsis && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
       if (clips(el) && !scrolls(s.overflowX) && !scrolls(s.overflowY)) {
@@ -271,8 +290,15 @@ function inPage(): Finding[] {
         const cx = line.left + line.width / 2;
         const cy = line.top + line.height / 2;
         if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
-        const at = document.elementFromPoint(cx, cy);
-        if (at && at !== el && !el.contains(at) && !at.contains(el) && top.contains(at)) {
+        // Lines beyond a clamp, a ticker's next line: out of sight by design.
+        if (!inSight(el, cx, cy)) continue;
+        const at = atPoint(cx, cy);
+        const ar = at?.getBoundingClientRect();
+        // A control's touch area round its box is not drawn; a bar floating over a scroller is scrolled past.
+        const drawnThere = ar && cx >= ar.left && cx <= ar.right && cy >= ar.top && cy <= ar.bottom;
+        const scroller = scrollerOf(el);
+        const floating = at && scroller && !scroller.contains(at);
+        if (at && drawnThere && !floating && at !== el && !el.contains(at) && !at.contains(el) && top.contains(at)) {
           const as = style(at);
           const opaque =
             as.backgroundColor !== 'rgba(0, 0, 0, 0)' || at instanceof HTMLImageElement || at.textContent?.trim();

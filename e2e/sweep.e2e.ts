@@ -91,10 +91,10 @@ const SCREENS: Screen[] = [
 
 async function fromMe(w: Walk, key: TextId) {
   await openTab(w, 4);
-  // An entry's name may carry its badge's count after the title.
+  // An entry's name may carry its badge's count before the title.
   const title = w.t(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   await w.page
-    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .getByRole('button', { name: new RegExp(`(^|\\s)${title}$`) })
     .first()
     .click();
 }

@@ -77,6 +77,11 @@ img {
   left: min(0px, calc((100% - 44px) / 2));
   right: min(0px, calc((100% - 44px) / 2));
 }
+/* A tab bar lies above the list under it, so its tabs' touch areas reach over the list's edge. */
+:where([role=tablist]) {
+  position: relative;
+  z-index: 1;
+}
 `;
 }
 
