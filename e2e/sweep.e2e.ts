@@ -119,7 +119,25 @@ async function detail(w: Walk, nth = 0) {
 const shows = async (w: Walk, testId: string) => expect(topPage(w.page).getByTestId(testId).first()).toBeVisible();
 
 SCREENS.push(
+  {
+    // The goods grid, scrolled up into sight: the cards' names, tags and progress.
+    name: 'home-goods',
+    walk: async (w) => {
+      const card = w.page.getByTestId('goods-card').nth(2);
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await expect(card).toBeInViewport();
+    },
+  },
   { name: 'search', walk: async (w) => w.page.getByTestId('home-search').click() },
+  {
+    name: 'search-results',
+    walk: async (w) => {
+      await w.page.getByTestId('home-search').click();
+      await topPage(w.page).getByRole('searchbox').fill('a');
+      await topPage(w.page).getByRole('searchbox').press('Enter');
+      await expect(topPage(w.page).getByTestId('goods-row').first()).toBeVisible();
+    },
+  },
   { name: 'goods-detail', walk: async (w) => detail(w) },
   { name: 'goods-detail-signed-in', signedIn: true, walk: async (w) => detail(w, 1) },
   {

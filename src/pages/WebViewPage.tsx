@@ -8,6 +8,7 @@ import {
   WebFrame,
   type WebFrameControl,
 } from '../platform/webView.tsx';
+import { frameName } from './frameName.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { argumentText } from './routeArguments.ts';
@@ -74,7 +75,7 @@ export function WebViewPage(props: WebViewPageProps = {}) {
           {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}
         </div>
       ) : (
-        isWebAddress(url) && <WebFrame url={url} onPageFinished={s.onPageFinished} />
+        isWebAddress(url) && <WebFrame url={url} title={frameName(null, url)} onPageFinished={s.onPageFinished} />
       )}
     </div>
   );

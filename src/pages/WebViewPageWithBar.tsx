@@ -14,6 +14,7 @@ import {
   WebFrame,
   type ChannelMessage,
 } from '../platform/webView.tsx';
+import { frameName } from './frameName.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { LoginMobilePage, PrepaidLoadPage } from './lazyPages.tsx';
@@ -147,7 +148,7 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
   let body: ReactElement | null = null;
   if (s.openedOutside) body = <Outside s={s} />;
   else if (isWebAddress(url))
-    body = <WebFrame url={url} title={props.title ?? ''} onChannelMessage={s.onChannelMessage} />;
+    body = <WebFrame url={url} title={frameName(props.title, url)} onChannelMessage={s.onChannelMessage} />;
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}

@@ -153,6 +153,8 @@ export interface BackBtnOptions {
   fontSize?: number;
   /** Grows to fill the row it stands in (buttons of equal width side by side). */
   expand?: boolean;
+  /** At least this wide, wider when its text needs it (instead of a fixed `width`). */
+  minWidth?: number;
 }
 
 const BRAND = 0xffed244a;
@@ -170,8 +172,9 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
     height: height > 0 ? height : undefined,
     boxSizing: 'border-box',
     margin: 0,
-    padding: 0,
-    minWidth: 0,
+    padding: o.minWidth ? '0 10px' : 0,
+    minWidth: o.minWidth ?? 0,
+    whiteSpace: o.minWidth ? 'nowrap' : undefined,
     minHeight: 0,
     font: 'inherit',
     fontSize: o.fontSize ?? BUTTON_FONT_SIZE,

@@ -109,7 +109,12 @@ const WHEEL_CSS = `
  * browser scrolls it (touch, mouse wheel) without a frame of script per movement; a tap on a row
  * or the arrow keys choose a row directly.
  */
-function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect: (index: number) => void }) {
+function WheelColumn(props: {
+  rows: readonly PickItem[];
+  index: number;
+  onSelect: (index: number) => void;
+  label: string;
+}) {
   const { rows, index, onSelect } = props;
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -131,6 +136,7 @@ function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect
       ref={ref}
       className="kvm-wheel"
       role="listbox"
+      aria-label={props.label}
       tabIndex={0}
       data-testid="wheel-column"
       onScroll={(e) => {
@@ -216,7 +222,14 @@ export function PickerSheet(props: PickerSheetProps) {
       </div>
       <div className="kvm-wheels" ref={wheels}>
         {cols.map((rows, c) => (
-          <WheelColumn key={c} rows={rows} index={positions[c] ?? 0} onSelect={(i) => turn(c, i)} />
+          <WheelColumn
+            key={c}
+            rows={rows}
+            index={positions[c] ?? 0}
+            onSelect={(i) => turn(c, i)}
+            // Each wheel named by its place in the region's chain, left to right.
+            label={`Region level ${c + 1}`}
+          />
         ))}
       </div>
     </div>
