@@ -116,7 +116,6 @@ async function detail(w: Walk, nth = 0) {
   await w.page.getByTestId('goods-card').nth(nth).click();
   await expect(topPage(w.page).getByTestId('progress')).toBeVisible();
 }
-const shows = async (w: Walk, testId: string) => expect(topPage(w.page).getByTestId(testId).first()).toBeVisible();
 
 SCREENS.push(
   {
@@ -177,6 +176,49 @@ SCREENS.push(
   { name: 'nickname', signedIn: true, walk: async (w) => settings(w, 'Setting.nickName'), known: GEAR_COVERED },
   { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about'), known: GEAR_COVERED },
   { name: 'sign-in', walk: async (w) => fromMe(w, 'MePage.loginOrSignUp') },
+  {
+    name: 'share-sheet',
+    walk: async (w) => {
+      await detail(w);
+      await topPage(w.page).getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(topPage(w.page).getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'lucky-wheel',
+    signedIn: true,
+    walk: async (w) => {
+      await w.page.getByTestId('home-shortcuts').getByText(w.t('HomePage.button1')).click();
+      await expect(topPage(w.page).locator('iframe')).toBeVisible();
+    },
+  },
+  {
+    name: 'address-edit',
+    signedIn: true,
+    known: GEAR_COVERED,
+    walk: async (w) => {
+      await settings(w, 'Setting.address');
+      await topPage(w.page)
+        .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
+        .first()
+        .click();
+      await expect(topPage(w.page).getByTestId('region-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'region-picker',
+    signedIn: true,
+    known: GEAR_COVERED,
+    walk: async (w) => {
+      await settings(w, 'Setting.address');
+      await topPage(w.page)
+        .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
+        .first()
+        .click();
+      await topPage(w.page).getByTestId('region-row').click();
+      await expect(topPage(w.page).getByTestId('picker-sheet')).toBeVisible();
+    },
+  },
 );
 
 async function signIn(page: Page, request: APIRequestContext) {
