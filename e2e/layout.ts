@@ -198,6 +198,15 @@ function inPage(): Finding[] {
     const at = atPoint(x, y);
     return at !== null && (at === c || c.contains(at) || (at instanceof HTMLLabelElement && at.control === c));
   };
+  /** A bar floating over the control's scroller: the control is scrolled out from under it. */
+  const floatingOver = (c: Element, x: number, y: number) => {
+    const at = atPoint(x, y);
+    for (let a = c.parentElement; a; a = a.parentElement) {
+      const s = style(a);
+      if (scrolls(s.overflowY) || scrolls(s.overflowX)) return at !== null && !a.contains(at);
+    }
+    return false;
+  };
   /** A finger between two controls side by side lands on one of them: their areas share the gap. */
   const neighbour = (c: Element, x: number, y: number) => {
     const owner = atPoint(x, y)?.closest(CONTROL);
@@ -224,7 +233,7 @@ function inPage(): Finding[] {
       [x, y - 21],
       [x, y + 21],
     ].filter(([px, py]) => px >= 0 && px < vw && py >= 0 && py < vh);
-    const short = reach.filter(([px, py]) => !hit(c, px, py) && !neighbour(c, px, py));
+    const short = reach.filter(([px, py]) => !hit(c, px, py) && !neighbour(c, px, py) && !floatingOver(c, px, py));
     if (short.length > 0)
       add(
         'tappable',

@@ -204,7 +204,16 @@ export function PickerSheet(props: PickerSheetProps) {
   const button = { border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '12px 16px' };
   return (
     <div style={{ background: '#fff' }} data-testid="picker-sheet">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {/* Above the wheels, so the buttons' touch areas reach over the wheels' top edge. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
         <button type="button" style={button} onClick={props.close}>
           cancel
         </button>
