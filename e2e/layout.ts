@@ -296,22 +296,31 @@ function inPage(): Finding[] {
           (line.bottom > b.bottom + 1 || line.top < b.top - 1 || line.right > b.right + 1)
         )
           add('text', el, `line "${t.trim().slice(0, 20)}" cut by ${describe(box!)}`);
-        const cx = line.left + line.width / 2;
         const cy = line.top + line.height / 2;
-        if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
-        // Lines beyond a clamp, a ticker's next line: out of sight by design.
-        if (!inSight(el, cx, cy)) continue;
-        const at = atPoint(cx, cy);
-        const ar = at?.getBoundingClientRect();
-        // A control's touch area round its box is not drawn; a bar floating over a scroller is scrolled past.
-        const drawnThere = ar && cx >= ar.left && cx <= ar.right && cy >= ar.top && cy <= ar.bottom;
-        const scroller = scrollerOf(el);
-        const floating = at && scroller && !scroller.contains(at);
-        if (at && drawnThere && !floating && at !== el && !el.contains(at) && !at.contains(el) && top.contains(at)) {
-          const as = style(at);
-          const opaque =
-            as.backgroundColor !== 'rgba(0, 0, 0, 0)' || at instanceof HTMLImageElement || at.textContent?.trim();
-          if (opaque) add('hidden', el, `under ${describe(at)}`);
+        // The line's middle and both its ends: a badge over a corner hides the end of a word.
+        for (const cx of [
+          line.left + Math.min(3, line.width / 2),
+          line.left + line.width / 2,
+          line.right - Math.min(3, line.width / 2),
+        ]) {
+          if (cx < 0 || cy < 0 || cx >= vw || cy >= vh) continue;
+          // Lines beyond a clamp, a ticker's next line: out of sight by design.
+          if (!inSight(el, cx, cy)) continue;
+          const at = atPoint(cx, cy);
+          const ar = at?.getBoundingClientRect();
+          // A control's touch area round its box is not drawn; a bar floating over a scroller is scrolled past.
+          const drawnThere = ar && cx >= ar.left && cx <= ar.right && cy >= ar.top && cy <= ar.bottom;
+          const scroller = scrollerOf(el);
+          const floating = at && scroller && !scroller.contains(at);
+          if (at && drawnThere && !floating && at !== el && !el.contains(at) && !at.contains(el) && top.contains(at)) {
+            const as = style(at);
+            const opaque =
+              as.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+              as.backgroundImage !== 'none' ||
+              at instanceof HTMLImageElement ||
+              at.textContent?.trim();
+            if (opaque) add('hidden', el, `under ${describe(at)}`);
+          }
         }
       }
       // Words: each on one line.

@@ -159,7 +159,7 @@ function BalanceRow({ s }: { s: PrepaidLoadState }) {
 }
 
 /** The free-game badge's width; the bonus badge under it is wider. */
-const FREE_BADGE_WIDTH = 52;
+const FREE_BADGE_WIDTH = 56;
 
 function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
   const bonus = item.bonusBadge();
@@ -217,6 +217,8 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
             lineHeight: 1.15,
             padding: '2px 4px',
             width: FREE_BADGE_WIDTH,
+            // Two lines, as drawn: "Free Game" never wraps into a third that would cover the amount.
+            whiteSpace: 'nowrap',
             borderBottomLeftRadius: 6,
             display: 'flex',
             flexDirection: 'column',
