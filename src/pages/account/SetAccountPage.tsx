@@ -87,6 +87,7 @@ export function SetAccountPage(props: SetAccountPageProps) {
           name="nickName"
           value={s.nickName}
           placeholder={G.getStr('SetAccountPage', 'nickNameInput')}
+          aria-label={G.getStr('SetAccountPage', 'nickNameInput')}
           onChange={(e) => s.setNickName(e.target.value)}
           style={{ maxWidth: width - 50, flex: 1, height: 40, border: 'none', outline: 'none', fontSize: 14 }}
         />
