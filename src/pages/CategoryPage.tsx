@@ -164,9 +164,10 @@ function TypeRow({ s, i }: { s: CategorySate; i: number }) {
         }
       }}
       style={{
-        padding: '16px 6px',
+        padding: '16px 2px',
         textAlign: 'center',
-        fontSize: 13,
+        // A narrow column holds its longest word ("Appliances") whole: the size follows the screen.
+        fontSize: 'min(13px, 3.7vw)',
         lineHeight: '16px',
         wordBreak: 'break-word',
         cursor: 'pointer',

@@ -526,6 +526,7 @@ function buildProgress(goods: GoodsModel): ReactElement {
   return (
     <div style={{ padding: '8px 0' }} data-testid="progress">
       {G.progressBar({
+        label: G.getStr('HomePage', 'progress'),
         backgroundColor: '#E0E0E0',
         borderRadius: 4,
         height: 7,

@@ -9,6 +9,7 @@ import {
   WebFrame,
   type WebFrameControl,
 } from '../platform/webView.tsx';
+import { frameName } from './frameName.ts';
 import { Log } from '../util/Log.ts';
 import { operatorOrigins } from '../api/client.ts';
 import { G } from '../widgets/Global.tsx';
@@ -84,7 +85,13 @@ export function WebViewPage(props: WebViewPageProps = {}) {
         </div>
       ) : (
         isWebAddress(url) && (
-          <WebFrame url={url} onPageFinished={s.onPageFinished} onClosed={s.onClosed} hidden={!onTop} />
+          <WebFrame
+            url={url}
+            title={frameName(null, url)}
+            onPageFinished={s.onPageFinished}
+            onClosed={s.onClosed}
+            hidden={!onTop}
+          />
         )
       )}
     </div>

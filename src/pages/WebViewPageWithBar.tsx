@@ -14,6 +14,7 @@ import {
   WebFrame,
   type ChannelMessage,
 } from '../platform/webView.tsx';
+import { frameName } from './frameName.ts';
 import { Log } from '../util/Log.ts';
 import { operatorOrigins } from '../api/client.ts';
 import { G } from '../widgets/Global.tsx';
@@ -158,7 +159,7 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
     body = (
       <WebFrame
         url={url}
-        title={props.title ?? ''}
+        title={frameName(props.title, url)}
         onChannelMessage={s.onChannelMessage}
         onClosed={s.onClosed}
         hidden={!onTop}

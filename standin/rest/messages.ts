@@ -100,7 +100,7 @@ export class MessageStore {
         content: `Lucky star ${i + 1}: a free ticket for you.`,
         createTime: ctx.t - 600 * (i + 1),
         dataId: 0,
-        image: './public/goods/1.svg',
+        image: `./public/goods/${goods[i % goods.length]!.id}.svg`,
         expressName: null,
         expressNo: null,
         mobile: null,

@@ -131,10 +131,15 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
               height: 40,
               rightMargin: 0,
               width: 0,
+              expand: true,
             })}
           </div>
           <div style={{ flex: 1, display: 'flex' }}>
-            {G.backBtn(G.getStr('AccountCompletePage', 'pass'), () => G.pop(), { height: 40, rightMargin: 0 })}
+            {G.backBtn(G.getStr('AccountCompletePage', 'pass'), () => G.pop(), {
+              height: 40,
+              rightMargin: 0,
+              expand: true,
+            })}
           </div>
         </div>
       </main>
