@@ -47,9 +47,6 @@ async function openTab(w: Walk, n: 1 | 2 | 3 | 4) {
 }
 const topPage = (page: Page) => page.locator('.kvm-route:not([aria-hidden])').last();
 
-/** The Settings gear is covered on the Me tab until its mend lands: the tap is sent to the gear itself. */
-const GEAR_COVERED = (f: Finding) => f.check === 'tappable' && /label="Settings"> covered/.test(f.what);
-
 const SCREENS: Screen[] = [
   {
     name: 'home',
@@ -72,7 +69,6 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'me-signed-out',
-    known: GEAR_COVERED,
     walk: async (w) => {
       await openTab(w, 4);
       await expect(w.page.getByRole('button', { name: w.t('MePage.loginOrSignUp') })).toBeVisible();
@@ -81,7 +77,6 @@ const SCREENS: Screen[] = [
   {
     name: 'me',
     signedIn: true,
-    known: GEAR_COVERED,
     walk: async (w) => {
       await openTab(w, 4);
       await expect(w.page.getByTestId('me-name')).toBeVisible();
@@ -100,7 +95,7 @@ async function fromMe(w: Walk, key: TextId) {
 }
 async function settings(w: Walk, key?: TextId) {
   await openTab(w, 4);
-  await w.page.getByRole('button', { name: 'Settings', exact: true }).dispatchEvent('click');
+  await w.page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(topPage(w.page).getByRole('button', { name: w.t('Setting.about') })).toBeVisible();
   if (key)
     await topPage(w.page)
@@ -171,10 +166,10 @@ SCREENS.push(
   { name: 'messages-lucky-star', signedIn: true, walk: async (w) => messages(w, 'MessagePage.luckyStar') },
   { name: 'messages-notices', signedIn: true, walk: async (w) => messages(w, 'MessagePage.message') },
   { name: 'help', walk: async (w) => fromMe(w, 'MePage.help') },
-  { name: 'settings', signedIn: true, walk: async (w) => settings(w), known: GEAR_COVERED },
-  { name: 'address-book', signedIn: true, walk: async (w) => settings(w, 'Setting.address'), known: GEAR_COVERED },
-  { name: 'nickname', signedIn: true, walk: async (w) => settings(w, 'Setting.nickName'), known: GEAR_COVERED },
-  { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about'), known: GEAR_COVERED },
+  { name: 'settings', signedIn: true, walk: async (w) => settings(w) },
+  { name: 'address-book', signedIn: true, walk: async (w) => settings(w, 'Setting.address') },
+  { name: 'nickname', signedIn: true, walk: async (w) => settings(w, 'Setting.nickName') },
+  { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about') },
   { name: 'sign-in', walk: async (w) => fromMe(w, 'MePage.loginOrSignUp') },
   {
     name: 'share-sheet',
@@ -195,7 +190,6 @@ SCREENS.push(
   {
     name: 'address-edit',
     signedIn: true,
-    known: GEAR_COVERED,
     walk: async (w) => {
       await settings(w, 'Setting.address');
       await topPage(w.page)
@@ -208,7 +202,6 @@ SCREENS.push(
   {
     name: 'region-picker',
     signedIn: true,
-    known: GEAR_COVERED,
     walk: async (w) => {
       await settings(w, 'Setting.address');
       await topPage(w.page)
