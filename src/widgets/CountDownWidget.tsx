@@ -181,11 +181,6 @@ export function CountDownWidget(props: CountDownWidgetProps) {
         width: '100%',
         justifyContent: JUSTIFY[axisAlignment],
         alignItems: ALIGN[crossAxisAlignment],
-        // Contains the row's layout and paint, and out of view the browser skips its boxes
-        // altogether; its height is known (every box is one line and its padding), so
-        // skipping it moves nothing.
-        contentVisibility: 'auto',
-        containIntrinsicHeight: `auto ${fontSize * 1.2 + 2 * padding}px`,
       }}
     >
       <span style={box}>
