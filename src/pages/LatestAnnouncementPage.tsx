@@ -153,7 +153,7 @@ export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProp
 }
 
 /** Rows per box of the list that is mounted only near the view; a row is about 101 px tall. */
-const ROWS_PER_BOX = 10;
+const ROWS_PER_BOX = 5;
 
 const ROW_TEXT = { fontSize: 13, color: '#333', lineHeight: '18px', margin: 0 } as const;
 const TWO_LINES = {

@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -46,88 +45,25 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
   const windowed = typeof ResizeObserver !== 'undefined';
   const count = Math.ceil(items.length / chunkSize);
   const [range, setRange] = useState<Range>(() => [0, initialChunks(estimatedChunkHeight)]);
-  const heights = useRef<number[]>([]);
-  const boxes = useRef(new Map<number, HTMLDivElement>());
+  const [win] = useState(() => new ListWindow(setRange));
+  win.configure(count, estimatedChunkHeight);
   const list = useRef<HTMLDivElement>(null);
   const [first, end] = windowed ? [Math.min(range[0], count), Math.min(range[1], count)] : [0, count];
 
-  const heightOf = (chunk: number, fallback: number): number => heights.current[chunk] ?? fallback;
-
-  // Reads the mounted boxes' heights and the view, and sets the boxes to mount; the same
-  // boxes set nothing, so a scroll within them renders nothing.
-  const [update] = useState(() => ({ current: () => {} }));
-  update.current = () => {
-    const root = rootRef?.current;
-    const el = list.current;
-    if (!root || !el) return;
-    const view = root.clientHeight;
-    if (view === 0) return;
-    for (const [chunk, box] of boxes.current) heights.current[chunk] = box.offsetHeight;
-    const fallback = averageHeight(heights.current, estimatedChunkHeight);
-    const top = root.getBoundingClientRect().top - el.getBoundingClientRect().top;
-    const from = top - view / 2;
-    const to = top + view * 1.5;
-    let y = 0;
-    let nextFirst = count;
-    let nextEnd = count;
-    for (let chunk = 0; chunk < count; chunk++) {
-      const bottom = y + heightOf(chunk, fallback);
-      if (nextFirst === count && bottom > from) nextFirst = chunk;
-      if (y >= to) {
-        nextEnd = chunk;
-        break;
-      }
-      y = bottom;
-    }
-    if (nextFirst > nextEnd) nextFirst = nextEnd;
-    setRange((now) => (now[0] === nextFirst && now[1] === nextEnd ? now : [nextFirst, nextEnd]));
-  };
-
-  // After every build: the boxes just mounted have their heights before the frame is drawn.
   useLayoutEffect(() => {
-    if (windowed) update.current();
-  });
-
-  useEffect(() => {
     const root = rootRef?.current;
     const el = list.current;
     if (!windowed || !root || !el) return;
-    let frame: number | null = null;
-    const schedule = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        update.current();
-      });
-    };
-    root.addEventListener('scroll', schedule, { passive: true });
-    const resize = new ResizeObserver(schedule);
-    resize.observe(root);
-    resize.observe(el);
-    return () => {
-      root.removeEventListener('scroll', schedule);
-      resize.disconnect();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [windowed, rootRef, update]);
+    return win.start(root, el);
+  }, [windowed, rootRef, win]);
 
-  const fallback = averageHeight(heights.current, estimatedChunkHeight);
-  let above = 0;
-  for (let chunk = 0; chunk < first; chunk++) above += heightOf(chunk, fallback);
-  let below = 0;
-  for (let chunk = end; chunk < count; chunk++) below += heightOf(chunk, fallback);
+  const { above, below } = win.spacers(first, end);
   const mounted: ReactElement[] = [];
   for (let chunk = first; chunk < end; chunk++) {
     const start = chunk * chunkSize;
     const rows = items.slice(start, start + chunkSize);
     mounted.push(
-      <div
-        key={chunk}
-        className={props.chunkClassName}
-        ref={(box) => {
-          if (box) boxes.current.set(chunk, box);
-          else boxes.current.delete(chunk);
-        }}
-      >
+      <div key={chunk} className={props.chunkClassName} data-chunk={chunk} ref={win.boxRef(chunk)}>
         {rows.map((item, i) => renderItem(item, start + i))}
       </div>,
     );
@@ -141,19 +77,123 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
   );
 }
 
+/**
+ * The boxes' heights and the view, read only where the browser has just laid out (in the
+ * ResizeObserver's callback) or where reading costs no layout (the scroll position in a
+ * scroll event), so that following the scroll never forces a layout of its own.
+ */
+class ListWindow {
+  private readonly heights: number[] = [];
+  private readonly boxes = new Map<number, HTMLElement>();
+  private readonly refs = new Map<number, (box: HTMLDivElement | null) => void>();
+  private observer: ResizeObserver | null = null;
+  private count = 0;
+  private estimate = 0;
+  private viewHeight = 0;
+  private listTop = 0;
+  private scrollTop = 0;
+
+  constructor(private readonly setRange: (update: (now: Range) => Range) => void) {}
+
+  configure(count: number, estimate: number): void {
+    this.count = count;
+    this.estimate = estimate;
+  }
+
+  start(root: HTMLElement, list: HTMLElement): () => void {
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const chunk = Number((entry.target as HTMLElement).dataset.chunk);
+        if (Number.isInteger(chunk)) this.heights[chunk] = (entry.target as HTMLElement).offsetHeight;
+      }
+      this.viewHeight = root.clientHeight;
+      this.scrollTop = root.scrollTop;
+      this.listTop = list.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+      this.update();
+    });
+    this.observer = observer;
+    observer.observe(root);
+    observer.observe(list);
+    for (const box of this.boxes.values()) observer.observe(box);
+    const onScroll = () => {
+      this.scrollTop = root.scrollTop;
+      this.update();
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+      this.observer = null;
+    };
+  }
+
+  /** One lasting callback per box, so that a build neither drops nor adds a box to the observer. */
+  boxRef(chunk: number): (box: HTMLDivElement | null) => void {
+    let ref = this.refs.get(chunk);
+    if (!ref) {
+      ref = (box) => {
+        const old = this.boxes.get(chunk);
+        if (old) this.observer?.unobserve(old);
+        if (box) {
+          this.boxes.set(chunk, box);
+          this.observer?.observe(box);
+        } else {
+          this.boxes.delete(chunk);
+        }
+      };
+      this.refs.set(chunk, ref);
+    }
+    return ref;
+  }
+
+  spacers(first: number, end: number): { above: number; below: number } {
+    const fallback = this.fallback();
+    let above = 0;
+    for (let chunk = 0; chunk < first; chunk++) above += this.heights[chunk] ?? fallback;
+    let below = 0;
+    for (let chunk = end; chunk < this.count; chunk++) below += this.heights[chunk] ?? fallback;
+    return { above, below };
+  }
+
+  /** The boxes within half a screen of the view; the same boxes set nothing, so most scroll events render nothing. */
+  private update(): void {
+    if (this.viewHeight === 0) return;
+    const fallback = this.fallback();
+    const top = this.scrollTop - this.listTop;
+    const from = top - this.viewHeight / 2;
+    const to = top + this.viewHeight * 1.5;
+    const count = this.count;
+    let y = 0;
+    let first = count;
+    let end = count;
+    for (let chunk = 0; chunk < count; chunk++) {
+      const bottom = y + (this.heights[chunk] ?? fallback);
+      if (first === count && bottom > from) first = chunk;
+      if (y >= to) {
+        end = chunk;
+        break;
+      }
+      y = bottom;
+    }
+    if (first > end) first = end;
+    this.setRange((now) => (now[0] === first && now[1] === end ? now : [first, end]));
+  }
+
+  /** A box not yet drawn counts as tall as the average of those that were. */
+  private fallback(): number {
+    let sum = 0;
+    let n = 0;
+    for (const h of this.heights) {
+      if (h === undefined) continue;
+      sum += h;
+      n++;
+    }
+    return n > 0 ? sum / n : this.estimate;
+  }
+}
+
 /** Enough boxes for two screens, before the list has been laid out. */
 function initialChunks(estimate: number): number {
   const screen = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
   return Math.max(1, Math.ceil((2 * screen) / Math.max(estimate, 1)));
-}
-
-function averageHeight(heights: readonly number[], estimate: number): number {
-  let sum = 0;
-  let n = 0;
-  for (const h of heights) {
-    if (h === undefined) continue;
-    sum += h;
-    n++;
-  }
-  return n > 0 ? sum / n : estimate;
 }

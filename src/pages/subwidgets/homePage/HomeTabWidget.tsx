@@ -79,8 +79,8 @@ export interface GoodsGridProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-/** Cards per box of the grid that is mounted only near the view: five rows of two. */
-const CARDS_PER_BOX = 10;
+/** Cards per box of the grid that is mounted only near the view: two rows of two (a box of more costs one long task to mount). */
+const CARDS_PER_BOX = 4;
 
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
