@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useLayoutEffect,
+  useEffect,
   useRef,
   useState,
   type ReactElement,
@@ -50,7 +50,8 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
   const list = useRef<HTMLDivElement>(null);
   const [first, end] = windowed ? [Math.min(range[0], count), Math.min(range[1], count)] : [0, count];
 
-  useLayoutEffect(() => {
+  // A passive effect: the scroller is an ancestor, whose ref is set after this list's layout effects.
+  useEffect(() => {
     const root = rootRef?.current;
     const el = list.current;
     if (!windowed || !root || !el) return;
