@@ -207,7 +207,7 @@ const MAX_TIMEOUT_MS = 0x7fffffff;
 
 type Box = HTMLElement | null;
 
-/** Only a row in sight writes texts, so only its digits need to be layout roots. */
+/** Marks the row in sight (the state the tests and the tools read). */
 function markSight(row: Box, visible: boolean): void {
   if (row && row.hasAttribute('data-in-sight') !== visible) row.toggleAttribute('data-in-sight', visible);
 }
@@ -259,18 +259,16 @@ export const HUNDREDTHS: readonly number[] = (() => {
 // ten values looked cheaper, but the browser served every running one in every frame: a
 // screen of them made a scrolled list miss a third of its frames.)
 //
-// The digits of every box stand in a block of fixed size, tabular digits one `ch` each. In a
-// row in sight that block is a layout root, with size and layout containment (the box around
-// it is a flex item, which cannot be one), so a new text lays out that block only, never the
-// row or the list around it. Only there: every root is a layer of its own, which every
-// frame's hit tests and compositing walk, and the rows out of sight write nothing. No paint
-// containment: it would clip a digit drawn a little wider than `1ch`. The hundredths field,
-// which writes ten times as often, is a layout root of its own everywhere.
+// The digits of every box, the hundredths too, stand in a block of fixed size, tabular
+// digits one `ch` each, with size and layout containment: a layout root, so a new text lays
+// out that block only, never the row or the list around it. A block, not an inline block
+// (which the browser never takes as a layout root), inside the box around it (a flex item,
+// which cannot be one either). No paint containment on the seconds' digits: it would clip
+// a digit drawn a little wider than `1ch`; the hundredths field clips its own.
 const COUNTDOWN_CSS =
   '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
-  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center}' +
-  '.kv-countdown[data-in-sight] .kv-countdown-digits{contain:size layout style}' +
-  '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +
+  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center;contain:size layout style}' +
+  '.kv-hundredths{display:block;width:2ch;height:1.2em;line-height:1.2;' +
   'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}';
 
 const HUNDREDTHS_TEXTS: readonly string[] = Array.from({ length: 60 }, (_, n) => twoDigits(n));

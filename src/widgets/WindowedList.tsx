@@ -70,7 +70,8 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
     );
   }
   return (
-    <div ref={list} className={props.className} data-testid={props['data-testid']}>
+    // The rows it holds, mounted or not, for whoever cannot count them on screen.
+    <div ref={list} className={props.className} data-testid={props['data-testid']} data-rows={items.length}>
       {above > 0 ? <div style={{ height: above }} aria-hidden="true" /> : null}
       {mounted}
       {below > 0 ? <div style={{ height: below }} aria-hidden="true" /> : null}
