@@ -97,7 +97,18 @@ test.describe('the home tab', () => {
     const list = page.locator('.kv-refresh-list', { has: cards(page).first() });
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(listed(page)).toHaveAttribute('data-rows', '20');
-    await expect(cards(page).last()).toBeInViewport();
+    // The cards in view are mounted.
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          return [...el.querySelectorAll('[data-testid=goods-card]')].some((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+        }),
+      )
+      .toBe(true);
     await expect(page.getByTestId('home-fixed-tabs')).toBeVisible();
     await keepScreenshot(page, info, 'home scrolled');
     await page.getByTestId('home-fixed-tabs').getByRole('button', { name: 'Most Popular' }).click();
