@@ -57,6 +57,24 @@ function secondsOf(text: string): number {
   return h * 3600 + m * 60 + s;
 }
 
+/**
+ * The hundredths value in sight when the field's animation stands at `ms`. Animations do not
+ * follow the page clock, so the animation is held at that moment, read from the layout, and
+ * left running again.
+ */
+function hundredthAt(field: Locator, ms: number): Promise<string | undefined> {
+  return field.evaluate((el, at) => {
+    const column = el.firstElementChild!;
+    const [animation] = column.getAnimations();
+    animation.pause();
+    animation.currentTime = at;
+    const top = el.getBoundingClientRect().top;
+    const inSight = [...column.children].find((value) => Math.abs(value.getBoundingClientRect().top - top) < 0.5);
+    animation.play();
+    return inSight?.textContent ?? undefined;
+  }, ms);
+}
+
 test('countdowns count on the page clock and end in "Calculation..."', async ({ page }) => {
   await page.clock.install({ time: new Date('2030-03-01T04:00:00Z') });
   await page.goto('/');
@@ -64,31 +82,43 @@ test('countdowns count on the page clock and end in "Calculation..."', async ({ 
   await expect.poll(() => countdownText(goods)).toMatch(/^00 : 01 : (30|29)$/);
   await expect.poll(() => countdownText(page.getByTestId('countdown-announcement'))).toMatch(/^26 : 01 : 0[01]$/);
 
-  // The hundredths: one line that steps down every 100 ms on the page clock, 59 after 05,
-  // and that the seconds leave as it was.
+  // The hundredths: a one-line window onto a column that steps down every 100 ms, 59 after 05.
   const field = goods.locator('[data-role="hundredths"]');
+  await expect(field.locator(':scope > * > *')).toHaveText('53 47 41 35 29 23 17 11 05 59'.split(' '));
   const box = await field.evaluate((el) => ({
     overflow: getComputedStyle(el).overflow,
     height: el.getBoundingClientRect().height,
-    fontSize: parseFloat(getComputedStyle(el).fontSize),
+    line: el.firstElementChild!.firstElementChild!.getBoundingClientRect().height,
   }));
   expect(box.overflow).toBe('hidden');
-  expect(box.height).toBeCloseTo(box.fontSize * 1.2, 0);
+  expect(box.height).toBeCloseTo(box.line, 1);
+  for (const [ms, value] of [
+    [0, '53'],
+    [99, '53'],
+    [100, '47'],
+    [450, '29'],
+    [850, '05'],
+    [950, '59'],
+    [1000, '53'],
+    [2250, '41'],
+  ] as const) {
+    expect(await hundredthAt(field, ms), `at ${ms} ms`).toBe(value);
+  }
+
   await page.clock.pauseAt(new Date('2030-03-01T04:00:10Z'));
   const before = secondsOf(await countdownText(goods));
-  const first = Number(await field.textContent());
-  const seen: number[] = [];
-  for (let i = 0; i < 30; i++) {
-    await page.clock.runFor(100);
-    seen.push(Number(await field.textContent()));
-  }
+  await field.evaluate(
+    (el) => ((window as { hundredths?: Animation }).hundredths = el.firstElementChild!.getAnimations()[0]),
+  );
+  await page.clock.runFor(3000);
   expect(secondsOf(await countdownText(goods))).toBe(before - 3);
-  let expected = first;
-  for (const [i, value] of seen.entries()) {
-    expected = expected - 6 < 0 ? 59 : expected - 6;
-    expect(value, `step ${i + 1}`).toBe(expected);
-  }
-  expect(seen).not.toContain(0);
+  // The seconds leave the hundredths running as they were.
+  expect(
+    await field.evaluate((el) => {
+      const [animation] = el.firstElementChild!.getAnimations();
+      return animation === (window as { hundredths?: Animation }).hundredths && animation.playState;
+    }),
+  ).toBe('running');
 
   const short = page.getByTestId('countdown-short');
   await expect(short).toHaveText('Calculation...');
@@ -121,16 +151,14 @@ test('a countdown on a hidden tab writes nothing and shows the right time as soo
   });
   await page.clock.runFor(5000);
   expect(await page.evaluate(() => (window as { tabWrites?: { writes: number } }).tabWrites!.writes)).toBe(0);
-  // The hundredths are held too: the writes counted above include theirs.
-  const held = await tab.locator('[data-role="hundredths"]').textContent();
+  // The hundredths are held too: no animation runs on the hidden tab.
+  expect(await tab.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
 
   // Shown again: right at once. The page clock stands still, so no tick can have written it.
   await page.getByTestId('tab-toggle').click();
   const first = await countdownText(tab);
   expect(secondsOf(first)).toBe(before - 5);
-  expect(await tab.locator('[data-role="hundredths"]').textContent()).toBe(held);
-  await page.clock.runFor(100);
-  expect(await tab.locator('[data-role="hundredths"]').textContent()).not.toBe(held);
+  expect(await tab.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState))).toEqual(['running']);
 });
 
 test.describe('with the real clock', () => {

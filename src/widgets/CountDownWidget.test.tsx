@@ -7,7 +7,7 @@ import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { SLIDE_MS, type RouteKind } from '../platform/navigation/routeStack.ts';
 import { SightBoundary } from '../platform/sight.tsx';
 import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
-import { hundredthsClock, secondClock } from './sharedClock.ts';
+import { secondClock } from './sharedClock.ts';
 import { CountDownWidget } from './CountDownWidget.tsx';
 
 const NOW = 1_700_000_000;
@@ -41,15 +41,40 @@ function hundredthsField(container: HTMLElement): HTMLElement | null {
   return container.querySelector('[data-role="hundredths"]');
 }
 
-/** The hundredths value shown. */
-function hundredth(container: HTMLElement): string | null {
-  return hundredthsField(container)?.textContent ?? null;
+/** The values of the hundredths column, top to bottom. */
+function column(container: HTMLElement): string[] {
+  const field = hundredthsField(container);
+  return field ? [...field.querySelectorAll(':scope > * > *')].map((el) => el.textContent ?? '') : [];
 }
 
 function tick(ms: number) {
   act(() => {
     vi.advanceTimersByTime(ms);
   });
+}
+
+interface FakeAnimation {
+  element: Element;
+  state: 'running' | 'paused' | 'cancelled';
+  currentTime: CSSNumberish | null;
+}
+
+/** jsdom runs no animations: record the ones the page starts and what becomes of them. */
+function recordAnimations(): FakeAnimation[] {
+  const started: FakeAnimation[] = [];
+  Element.prototype.animate = function (this: Element) {
+    const animation = {
+      element: this,
+      state: 'running',
+      currentTime: 0,
+      play: () => void (animation.state = 'running'),
+      pause: () => void (animation.state = 'paused'),
+      cancel: () => void (animation.state = 'cancelled'),
+    };
+    started.push(animation as FakeAnimation);
+    return animation as unknown as Animation;
+  };
+  return started;
 }
 
 /** Tells the controls whether `target` is within the viewport, as the browser's observer would. */
@@ -83,6 +108,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  delete (Element.prototype as Partial<Element>).animate;
   setAppState(capacitorAppState);
   delete (document as { visibilityState?: unknown }).visibilityState;
 });
@@ -122,33 +148,34 @@ describe('CountDownWidget', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('steps the hundredths every 100 ms from 53 down to 05 and then 59, only while counting', () => {
-    const { container, rerender } = render(<CountDownWidget goodsModel={round(2)} />);
+  it('shows the hundredths as a clipped column of 53 down to 05 and then 59, only while counting', () => {
+    const { container, rerender } = render(<CountDownWidget goodsModel={round(1)} />);
+    expect(column(container)).toEqual(['53', '47', '41', '35', '29', '23', '17', '11', '05', '59']);
     expect(hundredthsField(container)).toHaveStyle({ overflow: 'hidden', height: '1.2em' });
-    const seen = [hundredth(container)];
-    for (let i = 0; i < 11; i++) {
-      tick(100);
-      seen.push(hundredth(container));
-    }
-    expect(seen).toEqual(['53', '47', '41', '35', '29', '23', '17', '11', '05', '59', '53', '47']);
-    tick(900);
+    tick(1000);
     expect(hundredthsField(container)).toBeNull();
-    expect(hundredthsClock.running).toBe(false);
-    // A count that starts again is a new field, which starts at 53 again.
     rerender(<CountDownWidget goodsModel={round(5)} />);
-    expect(hundredth(container)).toBe('53');
+    expect(column(container)[0]).toBe('53');
   });
 
-  it('neither the seconds nor the owner put the hundredths back in step', () => {
-    const { container, rerender } = render(<CountDownWidget goodsModel={round(5)} />);
+  it('moves the column on one animation per field, which neither the seconds nor the owner restart', () => {
+    const animations = recordAnimations();
+    const { container, rerender } = render(<CountDownWidget goodsModel={round(3)} />);
     const field = hundredthsField(container)!;
-    tick(350);
-    expect(hundredth(container)).toBe('35');
-    rerender(<CountDownWidget goodsModel={round(4)} fontSize={12} />);
-    expect(hundredthsField(container)).toBe(field);
-    expect(hundredth(container)).toBe('35');
+    expect(animations.map((a) => [a.element.parentElement, a.state])).toEqual([[field, 'running']]);
     tick(1000);
-    expect(hundredth(container)).toBe('35');
+    rerender(<CountDownWidget goodsModel={round(2)} fontSize={12} />);
+    tick(1000);
+    expect(hundredthsField(container)).toBe(field);
+    expect(animations.map((a) => a.state)).toEqual(['running']);
+
+    tick(1000);
+    expect(container.textContent).toBe('Calculation...');
+    expect(animations.map((a) => a.state)).toEqual(['cancelled']);
+    // A count that starts again is a new field, so its column starts from the top again.
+    rerender(<CountDownWidget goodsModel={round(10)} />);
+    expect(animations.map((a) => a.state)).toEqual(['cancelled', 'running']);
+    expect(animations[1].element.parentElement).toBe(hundredthsField(container));
   });
 
   it('uses the goods model when both are given and writes only its countDown', () => {
@@ -190,7 +217,7 @@ describe('CountDownWidget', () => {
     expect(third.countDown).toBe(9000);
   });
 
-  it('shares one clock of seconds and one of hundredths among all countdowns and re-renders none of their parents', () => {
+  it('shares one clock among all countdowns and re-renders none of their parents', () => {
     const models = [round(30), round(40), announcement(50)];
     let parentRenders = 0;
     function List() {
@@ -204,7 +231,7 @@ describe('CountDownWidget', () => {
       );
     }
     const { container, unmount } = render(<List />);
-    expect(vi.getTimerCount()).toBe(2);
+    expect(vi.getTimerCount()).toBe(1);
     tick(3000);
     expect(parentRenders).toBe(1);
     expect(models.map((m) => m.countDown)).toEqual([27_000, 37_000, 47_000]);
@@ -279,16 +306,17 @@ describe.each(WAYS)('CountDownWidget $name', (way) => {
   });
 
   it('does no work, holds its hundredths, and shows the right time as soon as it is seen again', () => {
+    const animations = recordAnimations();
     const model = round(20);
     const { container, row, drawTab } = renderOnTab(model);
     expect(row).toHaveAttribute('data-in-sight');
     tick(300);
-    expect(hundredth(container)).toBe('35');
+    animations[0].currentTime = 300;
 
     way.hide(row, drawTab);
     const writes = watchWrites(container);
     expect(secondClock.running).toBe(false);
-    expect(hundredthsClock.running).toBe(false);
+    expect(animations.map((a) => a.state)).toEqual(['cancelled']);
     tick(3500);
     expect(writes()).toBe(0);
     expect(shown(container)).toBe('00 : 00 : 20');
@@ -299,10 +327,11 @@ describe.each(WAYS)('CountDownWidget $name', (way) => {
     expect(row).toHaveAttribute('data-in-sight');
     expect(secondClock.running).toBe(true);
     // The field goes on from where it was held.
-    expect(hundredth(container)).toBe('35');
-    tick(100);
-    expect(hundredth(container)).toBe('29');
-    tick(900);
+    expect(animations.map((a) => [a.state, a.currentTime])).toEqual([
+      ['cancelled', 300],
+      ['running', 300],
+    ]);
+    tick(1000);
     expect(shown(container)).toBe('00 : 00 : 16');
   });
 

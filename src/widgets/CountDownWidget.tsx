@@ -13,7 +13,7 @@ import type { GoodsModel } from '../model/Goods.ts';
 import { TimeUtil } from '../util/TimeUtil.ts';
 import { Sight, useSight } from '../platform/sight.tsx';
 import { ensureStyle } from '../platform/styles.ts';
-import { hundredthsClock, secondClock, watchVisibility } from './sharedClock.ts';
+import { secondClock, watchVisibility } from './sharedClock.ts';
 
 export type AxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch' | 'baseline';
@@ -254,69 +254,71 @@ export const HUNDREDTHS: readonly number[] = (() => {
   return values;
 })();
 
-// The hundredths field steps on a clock of 100 ms shared by every field in sight, so all
-// their writes land in one task, ten a second. (A transform animation of a column of the
-// ten values looked cheaper, but the browser served every running one in every frame: a
-// screen of them made a scrolled list miss a third of its frames.)
+// The column of the ten values moves up one line every 100 ms inside a box one line high:
+// a transform animation, which the compositor runs without the page's script, style or
+// layout. It is started from script and not declared in the style sheet because a CSS
+// animation reports every iteration as an event to the page, which React listens to at its
+// root: each second and each field starting at its own moment would wake the page again.
 //
-// The digits of every box, the hundredths too, stand in a block of fixed size, tabular
-// digits one `ch` each, with size and layout containment: a layout root, so a new text lays
-// out that block only, never the row or the list around it. A block, not an inline block
-// (which the browser never takes as a layout root), inside the box around it (a flex item,
-// which cannot be one either). No paint containment on the seconds' digits: it would clip
-// a digit drawn a little wider than `1ch`; the hundredths field clips its own.
+// The digits of the other boxes stand in a block of fixed size, tabular digits one `ch`
+// each, with size and layout containment: a layout root, so a new text lays out that block
+// only, never the row or the list around it. A block inside the box around it (a flex item,
+// which cannot be one). No paint containment: it would clip a digit drawn a little wider
+// than `1ch`.
 const COUNTDOWN_CSS =
   '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
   'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center;contain:size layout style}' +
-  '.kv-hundredths{display:block;width:2ch;height:1.2em;line-height:1.2;' +
-  'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}';
+  '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +
+  'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}' +
+  '.kv-hundredths-column{display:block}' +
+  '.kv-hundredths-column>span{display:block}';
+const HUNDREDTHS_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
+const HUNDREDTHS_TIMING: KeyframeAnimationOptions = { duration: 1000, easing: 'steps(10, end)', iterations: Infinity };
 
-const HUNDREDTHS_TEXTS: readonly string[] = Array.from({ length: 60 }, (_, n) => twoDigits(n));
+const HUNDREDTHS_TEXTS = HUNDREDTHS.map(twoDigits);
 
 /**
  * The hundredths field: decorative, not derived from the remaining time, and never put back
- * in step by the seconds. It starts at 59 and takes its first step at once, so 53 shows
- * first, then a step every 100 ms; a count that starts again after "Calculation..." is a new
- * field and starts at 53 again. Out of sight it leaves the clock and holds where it stands;
- * seen again, it goes on from there.
+ * in step by the seconds. It renders once, and its animation starts when it is first in
+ * sight, so a count that starts again after "Calculation..." starts at 53 again. Out of
+ * sight it is held where it stands: the animation is cancelled and, seen again, started anew
+ * from the moment it had reached. A paused animation would still be in effect, a layer the
+ * page updates in every frame; a long list holds hundreds of fields out of sight.
  */
 const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: number; sight: Sight }) {
   const { sight } = props;
-  const box = useRef<HTMLSpanElement>(null);
+  const column = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    let value = nextHundredth(59);
-    // React renders the field empty: its text has this one writer.
-    element.textContent = HUNDREDTHS_TEXTS[value];
-    const text = element.firstChild!;
-    const step = () => {
-      value = nextHundredth(value);
-      text.nodeValue = HUNDREDTHS_TEXTS[value];
-    };
-    let stopTicks: (() => void) | null = null;
+    const element = column.current;
+    // Without animations (as in tests) the field stands at its first value.
+    if (!element || typeof element.animate !== 'function') return;
+    let animation: Animation | null = null;
+    let reached: CSSNumberish | null = 0;
     const follow = (visible: boolean) => {
-      if (visible && !stopTicks) stopTicks = hundredthsClock.subscribe(step);
-      else if (!visible && stopTicks) {
-        stopTicks();
-        stopTicks = null;
+      if (visible && !animation) {
+        animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
+        animation.currentTime = reached;
+      } else if (!visible && animation) {
+        reached = animation.currentTime;
+        animation.cancel();
+        animation = null;
       }
     };
     const stopSight = sight.subscribe(follow);
     follow(sight.visible);
     return () => {
       stopSight();
-      stopTicks?.();
+      animation?.cancel();
     };
   }, [sight]);
   return (
-    <span
-      ref={box}
-      className="kv-hundredths"
-      data-role="hundredths"
-      aria-hidden="true"
-      style={{ fontSize: props.fontSize }}
-    />
+    <span className="kv-hundredths" data-role="hundredths" aria-hidden="true" style={{ fontSize: props.fontSize }}>
+      <span ref={column} className="kv-hundredths-column">
+        {HUNDREDTHS_TEXTS.map((text) => (
+          <span key={text}>{text}</span>
+        ))}
+      </span>
+    </span>
   );
 });
 

@@ -39,9 +39,6 @@ export class SharedClock {
 /** Re-reads of the remaining time. */
 export const secondClock = new SharedClock(1000);
 
-/** The steps of the hundredths fields. */
-export const hundredthsClock = new SharedClock(100);
-
 let observer: IntersectionObserver | null = null;
 const watched = new Map<Element, Sight>();
 
