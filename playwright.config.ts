@@ -1,23 +1,30 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.ts';
+import { allPorts, PORTS, WORKERS } from './e2e/ports.ts';
 
-const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8797);
-const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4183);
-// The widgets' test page (dist-harness/, built by vite.harness.config.ts), never part of the app.
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4185);
+// Each worker runs against servers of its own (e2e/ports.ts): the stand-in, the e2e build's preview
+// (dist-e2e/) and the widgets' test page (dist-harness/, built by vite.harness.config.ts, never part
+// of the app). This file is loaded again in each worker, so PORTS and the base addresses below are
+// that worker's.
+const previewURL = `http://127.0.0.1:${PORTS.preview}`;
+const harnessURL = `http://127.0.0.1:${PORTS.harness}`;
+
+// Fails here, before anything starts, when the workers' port ranges overlap.
+allPorts();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test seeds its stand-in again (or needs no seeded world), so a file's tests spread over the workers.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${previewPort}`,
+    baseURL: previewURL,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -34,28 +41,15 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: ['**/widgets.e2e.ts', '**/orders.e2e.ts'] },
-    { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: harnessURL } },
     // The app with test openers of the ticket dialogs (dist-harness/app.html), against the stand-in.
-    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: `http://127.0.0.1:${harnessPort}` } },
+    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: harnessURL } },
   ],
-  webServer: [
-    {
-      command: `npx tsx standin/serve.ts`,
-      url: `http://127.0.0.1:${standinPort}/__standin/health`,
-      env: { STANDIN_PORT: String(standinPort) },
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1`,
-      url: `http://127.0.0.1:${previewPort}/`,
-      env: { STANDIN_PORT: String(standinPort), PREVIEW_PORT: String(previewPort) },
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview -c vite.harness.config.ts --host 127.0.0.1`,
-      url: `http://127.0.0.1:${harnessPort}/`,
-      env: { HARNESS_PORT: String(harnessPort), STANDIN_PORT: String(standinPort) },
-      reuseExistingServer: false,
-    },
-  ],
+  // Every worker's servers, started at once by one process (e2e/servers.ts); a port in use fails the run
+  // before any test, naming the port.
+  webServer: {
+    command: 'npx tsx e2e/servers.ts',
+    wait: { stdout: /e2e servers ready/ },
+    timeout: 150_000,
+  },
 });

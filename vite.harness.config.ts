@@ -9,7 +9,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // app.html is the whole app with test openers of pages and dialogs; it talks to the stand-in as the app's preview does.
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const proxy = Object.fromEntries(
-  ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'].map((path) => [
+  ['/appApi.php', '/vantixservice', '/public', '/__standin'].map((path) => [
     path,
     { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
   ]),

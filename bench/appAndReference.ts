@@ -14,7 +14,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { createStandin } from '../standin/app.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const BACK_END = ['/appApi.php', '/vantixservice', '/public', '/kivmorawap', '/__standin'];
+const BACK_END = ['/appApi.php', '/vantixservice', '/public', '/__standin'];
 
 export interface Servers {
   /** The stand-in's own address, for seeding it. */

@@ -138,7 +138,9 @@ async function measureApp(browser: Browser, url: string, standin: string): Promi
   await page.goto(url);
   await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2000);
-  await page.evaluate(`window.kivmoraOpenRoute('/order', { tag: 0 })`);
+  // The records as a person opens them: the Me tab, then "All Orders".
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'All Orders' }).click();
   const rows = page.locator(ROW);
   await rows.nth(PAGE_SIZE - 1).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
@@ -198,8 +200,6 @@ function line(name: string, s: Sample): string {
 }
 
 async function main(): Promise<void> {
-  // The build of the end-to-end tests: a named route can be opened from the page.
-  process.env.VITE_E2E_OPEN_ROUTE = '1';
   const { target, app, ref, close } = await appAndReference('records-reference', 'records');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

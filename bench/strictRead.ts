@@ -1,14 +1,22 @@
 /**
  * How much the strict record reader costs over a plain JSON.parse of the same text, on
- * replies whose strings hold numbers ("6.7\" display", "1.8L"), as real goods texts do.
+ * replies whose strings hold numbers ("6.7\" display", "1.8L"), as real goods texts do:
+ * in Node, then in Chromium (a Pixel-class tab) at 1x and 4x CPU slowdown, where the app runs.
+ * Each figure is the fastest of several short turns of each, taken in alternation.
  * Target: at most 3 times. Not a test: it prints, it never fails a build.
  *
  *   npx tsx bench/strictRead.ts
  */
-import { readReply } from '../src/model/core.ts';
-import { GoodsMessage } from '../src/model/Goods.ts';
-import { IndexDataMessage } from '../src/model/IndexData.ts';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium.ts';
 import { Kit } from '../standin/testkit.ts';
+import { throttledTab } from './harness.ts';
+import { compare, type Reply } from './strictReadPage.ts';
 
 // The stand-in's own replies: its seeded goods carry such texts in names, briefs and descriptions.
 const kit = new Kit();
@@ -41,25 +49,57 @@ while (big.length < 2.4e6) {
   big = JSON.stringify({ ...announced.json, data: { ...announced.json.data, list: bigRows } });
 }
 
-function time(fn: () => unknown, minMs = 1500): number {
-  for (let i = 0; i < 5; i++) fn();
-  let n = 0;
-  const start = performance.now();
-  while (performance.now() - start < minMs) {
-    fn();
-    n++;
-  }
-  return (performance.now() - start) / n;
-}
+const replies: [label: string, reply: Reply, text: string][] = [
+  ['stand-in home bundle', 'home', home],
+  [`stand-in goods list, ${rows.length} rows`, 'goods', announced.text],
+  [`goods list, ${(big.length / 1e6).toFixed(1)} MB`, 'goods', big],
+];
 
-for (const [label, text, read] of [
-  ['stand-in home bundle', home, () => readReply(IndexDataMessage, home)],
-  [`stand-in goods list, ${rows.length} rows`, announced.text, () => readReply(GoodsMessage, announced.text)],
-  [`goods list, ${(big.length / 1e6).toFixed(1)} MB`, big, () => readReply(GoodsMessage, big)],
-] as const) {
-  const strict = time(read);
-  const plain = time(() => JSON.parse(text));
-  console.log(
-    `${label}: strict ${strict.toFixed(3)} ms, JSON.parse ${plain.toFixed(3)} ms, ratio ${(strict / plain).toFixed(2)} (target <= 3)`,
-  );
+const line = (label: string, r: { strict: number; plain: number }) =>
+  `  ${label}: strict ${r.strict.toFixed(3)} ms, JSON.parse ${r.plain.toFixed(3)} ms, ratio ${(r.strict / r.plain).toFixed(2)} (target <= 3)`;
+
+console.log('Node');
+for (const [label, reply, text] of replies) console.log(line(label, compare(reply, text, 3000)));
+
+// The same reader and loop in the browser: one script built from strictReadPage.ts.
+const outDir = mkdtempSync(join(tmpdir(), 'kivmora-bench-read-'));
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    minify: true,
+    lib: {
+      entry: fileURLToPath(new URL('./strictReadPage.ts', import.meta.url)),
+      formats: ['iife'],
+      name: 'strictReadPage',
+      fileName: () => 'read.js',
+    },
+  },
+});
+const script = readFileSync(join(outDir, 'read.js'), 'utf8');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  for (const throttle of [1, 4]) {
+    const tab = await throttledTab(browser, throttle);
+    await tab.page.setContent('<!doctype html><title>reader</title>');
+    await tab.page.addScriptTag({ content: script });
+    console.log(`Chromium at ${throttle}x CPU slowdown`);
+    for (const [label, reply, text] of replies) {
+      const r = await tab.page.evaluate(
+        ([reply, text, ms]) =>
+          (
+            globalThis as unknown as {
+              strictRead: { compare: (r: string, t: string, ms: number) => { strict: number; plain: number } };
+            }
+          ).strictRead.compare(reply, text, ms),
+        [reply, text, 3000 * throttle] as const,
+      );
+      console.log(line(label, r));
+    }
+    await tab.context.close();
+  }
+} finally {
+  await browser.close();
 }

@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '@playwright/test';
 
-// What goes into the app package: the production build as the end-to-end tests serve it.
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+// The app package's build as the end-to-end tests build and serve it (dist-e2e/: with their test settings).
+const dist = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
 const files = readdirSync(dist, { recursive: true, withFileTypes: true })
   .filter((entry) => entry.isFile())
   .map((entry) => join(entry.parentPath, entry.name));
@@ -18,12 +18,12 @@ test.describe('the production build', () => {
     for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toContain('sourceMappingURL');
   });
 
-  test('starts with at most 130 kB of gzipped JS and CSS; every other page is a chunk of its own', () => {
+  test('starts with at most 127 kB of gzipped JS and CSS; every other page is a chunk of its own', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const first = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
     expect(first.length).toBeGreaterThan(0);
     const bytes = first.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
-    expect(bytes, first.join(', ')).toBeLessThanOrEqual(130_000);
+    expect(bytes, first.join(', ')).toBeLessThanOrEqual(127_000);
     expect(files.some((file) => /GoodsDetailPage-.*\.js$/.test(file))).toBe(true);
   });
 

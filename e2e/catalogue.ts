@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
 import { parseProperties } from '../src/util/properties.ts';
+import { HARNESS, STANDIN } from './standin.ts';
 
 /** What the category and search roads share: texts, the stand-in's control API, the checks of a page's health. */
 
 const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
 export const text = (key: TextId) => texts.get(key) ?? '';
 
-export const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
-export const HARNESS = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? 4185}`;
+export { STANDIN, HARNESS };
 
 export const FAILURE_MODES = ['status', 'hang', 'notJson', 'wrongKind'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];

@@ -40,20 +40,33 @@ test.beforeEach(async ({ request }) => {
   T0 = ((await standin(request, 'clock', { frozen: true })) as { now: number }).now;
 });
 
-/** Opens the app's shell, then the detail page of the round as the app's own openers do. */
-async function openRound(page: Page, id: number) {
+/**
+ * Opens the app's shell, then the round's detail page by taps: a selling round through the
+ * search in Home's bar, any other from the Results tab's list of announced rounds.
+ */
+async function openRound(page: Page, round: { id: number; name?: string; status: RoundInfo['status'] }) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
     timeout: 5000,
   });
-  await page.evaluate(
-    (roundId) =>
-      (window as unknown as { kivmoraOpenRoute(name: string, argument: unknown): void }).kivmoraOpenRoute(
-        '/goodsdetail',
-        { id: String(roundId) },
-      ),
-    id,
-  );
+  if (round.status === 'selling') {
+    await page.getByTestId('home-search').click();
+    const field = page.getByRole('searchbox');
+    await field.fill(round.name ?? '');
+    await field.press('Enter');
+    await page.getByTestId('search-results').locator(`[data-id="${round.id}"]`).click();
+  } else {
+    await page.getByRole('tab', { name: text('IndexPage.bottomTab3'), exact: true }).click();
+    const row = page.locator(`[data-testid="announced-row"][data-round="${round.id}"]`);
+    const list = page.locator('.kv-refresh-list').filter({ has: page.getByTestId('announced-list') });
+    await expect(list.getByTestId('announced-row').first()).toBeVisible();
+    // Older rounds come with the list's further pages.
+    for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(200);
+    }
+    await row.click();
+  }
   await expect(page.getByTestId('goods-detail')).toBeVisible();
 }
 
@@ -86,7 +99,7 @@ async function pullToRefresh(page: Page) {
 test.describe('the goods detail page', () => {
   test('shows a sold-out round: gallery, progress, countdown and participants', async ({ page, request }, info) => {
     const [round] = await roundsIn(request, 'countdown');
-    await openRound(page, round.id);
+    await openRound(page, round);
     await expect(goodsInfo(page).getByRole('heading', { name: round.name })).toBeVisible();
     await expect(page.getByTestId('gallery').locator('img').first()).toBeVisible();
     await expect(page.getByTestId('progress').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
@@ -135,7 +148,7 @@ test.describe('the goods detail page', () => {
   }, info) => {
     const [round] = await roundsIn(request, 'countdown');
     await page.clock.install({ time: T0 * 1000 });
-    await openRound(page, round.id);
+    await openRound(page, round);
     const row = page.getByTestId('announce-id-row');
     await expect(row.locator('.kv-countdown')).toBeVisible();
 
@@ -154,7 +167,7 @@ test.describe('the goods detail page', () => {
   test('copies the round link from the share sheet and stays open', async ({ page, request, context }, info) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const [round] = await roundsIn(request, 'selling');
-    await openRound(page, round.id);
+    await openRound(page, round);
     await expect(goodsInfo(page)).toBeVisible();
     await page.getByRole('button', { name: 'Share' }).click();
     const sheet = page.getByTestId('share-sheet');
@@ -171,14 +184,14 @@ test.describe('the goods detail page', () => {
 
   test('leads a guest to sign in and a signed-in user to the ticket dialog', async ({ page, request }) => {
     const round = (await roundsIn(request, 'selling')).find((r) => !r.coupons)!;
-    await openRound(page, round.id);
+    await openRound(page, round);
     await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
     await expect(page.getByRole('heading', { name: text('LoginMobilePage.login') })).toBeVisible();
 
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.userAccount1', JSON.stringify({ id: '20002', user_name: 'Ben' })),
     );
-    await openRound(page, round.id);
+    await openRound(page, round);
     await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
     await expect(page.getByTestId('participate-dialog')).toHaveAttribute('data-round', String(round.id));
     // The back key closes the dialog, as a tap outside it does.
@@ -186,7 +199,7 @@ test.describe('the goods detail page', () => {
     await expect(page.getByTestId('participate-dialog')).toHaveCount(0);
 
     const free = (await roundsIn(request, 'selling')).find((r) => r.coupons)!;
-    await openRound(page, free.id);
+    await openRound(page, free);
     await expect(page.getByText('Free Game', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow') }).click();
     await expect(page.getByTestId('free-game-dialog')).toHaveAttribute('data-round', String(free.id));
@@ -208,13 +221,13 @@ test.describe('the goods detail page', () => {
       if (!localStorage.getItem('CapacitorStorage.userAccount1'))
         localStorage.setItem('CapacitorStorage.userAccount1', JSON.stringify({ id: '20001', user_name: 'Ana' }));
     });
-    await openRound(page, won!);
+    await openRound(page, { id: won!, status: 'drawn' });
     await expect(page.getByText('Rate What To Expect')).toBeVisible();
     await page.getByText('Remind me later').click();
     await expect(page.getByText('Rate What To Expect')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowRate'))).toBe('remind');
 
-    await openRound(page, won!);
+    await openRound(page, { id: won!, status: 'drawn' });
     await expect(page.getByTestId('announce-winner')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByText('Rate What To Expect')).toHaveCount(0);
@@ -242,7 +255,7 @@ test.describe('the goods detail page', () => {
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.userAccount1', JSON.stringify({ id: '20001', user_name: 'Ana' })),
     );
-    await openRound(page, held!.id);
+    await openRound(page, { id: held!.id, status: 'drawn' });
     await expect(page.getByTestId('announce-winner')).toBeVisible();
     await page.getByRole('tab', { name: text('GoodsDetailPage.tab3') }).click();
     await expect(page.getByText(`You hold ${held!.count} ticket(s) in this round`)).toBeVisible();
@@ -272,7 +285,7 @@ test.describe('the goods detail page survives a failing back end', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await standin(request, 'fail', { target: 'goods_details', ...failure });
-      await openRound(page, round.id);
+      await openRound(page, round);
       await expect(offline(page)).toBeVisible({ timeout: 8000 });
       await expect(overlay(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
@@ -288,7 +301,7 @@ test.describe('the goods detail page survives a failing back end', () => {
       const [round] = await roundsIn(request, 'selling');
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await openRound(page, round.id);
+      await openRound(page, round);
       await expect(goodsInfo(page)).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
       await standin(request, 'fail', { target: 'goods_details', ...failure });

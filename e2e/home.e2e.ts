@@ -68,6 +68,28 @@ async function resume(page: Page) {
 }
 
 /** A screenshot kept with the test's results (test-results/) and attached to its report. */
+/**
+ * How many of the page's back-end requests are still open. The page's clock runs ahead in jumps,
+ * while replies come in real time: a step that runs the clock on must first let the replies of the
+ * last tick arrive, or the jump runs into those requests' time-out (the Results tab's 5 s draw poll
+ * runs beside Home's refresh).
+ */
+function openRequests(page: Page): () => number {
+  const open = new Set<object>();
+  const backEnd = (url: string) => /\/appApi\.php|\/vantixservice\//.test(url);
+  page.on('request', (r) => void (backEnd(r.url()) && open.add(r)));
+  page.on('requestfinished', (r) => void open.delete(r));
+  page.on('requestfailed', (r) => void open.delete(r));
+  return () => open.size;
+}
+
+/** How many joint refreshes have begun: each asks for the latest results first. */
+function jointTicks(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => void (r.url().includes('act=newDoubaoList') && count++));
+  return () => count;
+}
+
 async function keepScreenshot(page: Page, info: TestInfo, name: string) {
   const picture = await page.screenshot({ path: info.outputPath(`${name.replace(/\W+/g, '-')}.png`) });
   await info.attach(name, { body: picture, contentType: 'image/png' });
@@ -283,20 +305,32 @@ test.describe('the home tab survives its requests failing', () => {
 
     test(`the joint refresh, one request at a time: ${mode}`, async ({ page }) => {
       const errors = watchErrors(page);
+      const open = openRequests(page);
+      const ticks = jointTicks(page);
       const now = await resetStandin(page);
       await openHome(page, now);
+      /** Runs the clock on to the next joint refresh and lets its replies come. */
+      const nextTick = async () => {
+        const before = ticks();
+        for (let ran = 0; ticks() === before && ran < 16_000; ran += 500) await page.clock.runFor(500);
+        expect(ticks()).toBeGreaterThan(before);
+        if (mode === 'hang') {
+          // Everything but the held request has its reply before the clock reaches the time-out.
+          await expect.poll(open).toBeLessThanOrEqual(1);
+          await page.clock.runFor(4100);
+        }
+        await expect.poll(open).toBe(0);
+      };
       for (const target of JOINT_TARGETS) {
         await arm(page, target, mode);
-        await page.clock.runFor(15_000);
-        if (mode === 'hang') await page.clock.runFor(4100);
+        await nextTick();
         await expect(overlay(page)).toBeHidden();
         await expect(listed(page)).toHaveAttribute('data-rows', '10');
         await expect(page.getByTestId('home-ticker')).toContainText('Congratulations');
         if (target === 'newDoubaoList') await expect(page.getByTestId('announce-item')).toHaveCount(0);
         if (target === '/app/msg/loadMsgCount') await expect(page.getByTestId('message-badge')).toHaveText('5');
-        // The next tick brings everything back. Each step ends just after a tick, so that the
-        // clock does not run into the time-out of the requests the tick has just sent.
-        await page.clock.runFor(mode === 'hang' ? 15_000 - 4100 : 15_000);
+        // The next tick brings everything back.
+        await nextTick();
         await expect(page.getByTestId('announce-item')).toHaveCount(3);
       }
       expect(errors).toEqual([]);

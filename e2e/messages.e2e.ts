@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Frame, type Page, type TestInfo } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
 import { parseProperties } from '../src/util/properties.ts';
+import { FRONT_END_PORT } from './ports.ts';
+import { STANDIN } from './standin.ts';
 
 // The message centre, the message lists and the web page with its bridge, against the stand-in.
 // User 20001 holds 23 win messages (5 unread), 4 delivery messages (3 unread), 3 notices
@@ -9,7 +11,8 @@ import { parseProperties } from '../src/util/properties.ts';
 
 const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
 const text = (key: TextId) => texts.get(key) ?? '';
-const STANDIN = `http://127.0.0.1:${process.env.E2E_STANDIN_PORT ?? 8797}`;
+// The mobile web front end, on an origin of its own (the e2e build opens it there).
+const FRONT_END = `http://127.0.0.1:${FRONT_END_PORT}`;
 
 async function standin(request: APIRequestContext, path: string, body?: unknown) {
   const reply =
@@ -52,15 +55,16 @@ async function openSignedIn(page: Page, errors: string[]) {
   });
 }
 
-async function openRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { kivmoraOpenRoute(name: string, argument: unknown): void }).kivmoraOpenRoute(
-        n as string,
-        a,
-      ),
-    [name, argument] as const,
-  );
+/** The message centre, through the Me tab's "Messages". */
+async function openCentre(page: Page) {
+  await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
+  await page.getByRole('button', { name: text('MePage.message') }).click();
+}
+
+/** The list of win messages, through the centre's row. */
+async function openWinList(page: Page) {
+  await openCentre(page);
+  await row(page, 'win').click();
 }
 
 async function scrollToEnd(page: Page) {
@@ -75,7 +79,7 @@ test.describe('the message centre and its lists', () => {
   test('shows the counts, pages through a list, and marks a kind read', async ({ page, request }, testInfo) => {
     const errors: string[] = [];
     await openSignedIn(page, errors);
-    await openRoute(page, '/message');
+    await openCentre(page);
     await expect(row(page, 'win')).toContainText(text('MessagePage.win'));
     const badge = (type: string) => row(page, type).getByTestId('message-badge');
     await expect(badge('win')).toHaveText('5');
@@ -131,7 +135,7 @@ test.describe('message requests failing once', () => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
       await standin(request, 'fail', { target: '/app/msg/getMessageIndex', mode });
-      await openRoute(page, '/message');
+      await openCentre(page);
       await expect(offline(page)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Try again' }).click();
@@ -144,7 +148,7 @@ test.describe('message requests failing once', () => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
       await standin(request, 'fail', { target: '/app/msg/page', mode });
-      await openRoute(page, '/messageList', 'win');
+      await openWinList(page);
       await expect(offline(page)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Try again' }).click();
@@ -160,7 +164,7 @@ test.describe('message requests failing once', () => {
         if (r.url().includes('/app/msg/page')) asked.push(new URL(r.url()).searchParams.get('pageNumber') ?? '');
       });
       await openSignedIn(page, errors);
-      await openRoute(page, '/messageList', 'win');
+      await openWinList(page);
       await expect(items(page)).toHaveCount(10);
       await standin(request, 'fail', { target: '/app/msg/page', mode });
       await scrollToEnd(page);
@@ -179,7 +183,7 @@ test.describe('message requests failing once', () => {
     test(`read marking (${mode})`, async ({ page, request }) => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
-      await openRoute(page, '/message');
+      await openCentre(page);
       await expect(row(page, 'orderitem').getByTestId('message-badge')).toHaveText('3');
       await standin(request, 'fail', { target: '/app/msg/updateReadState', mode });
       await row(page, 'orderitem').click();
@@ -195,7 +199,6 @@ test.describe('message requests failing once', () => {
   }
 });
 
-const WHEEL = '/kivmorawap/#/pages/turntable/turntable?isApp=1&userId=20001';
 const frameOf = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
 const signInHeading = (page: Page) => page.getByRole('heading', { name: text('LoginMobilePage.login') });
 
@@ -206,22 +209,49 @@ async function webFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** The lucky-prize page in the web page with bar, opened from the Me tab's customer-care link. */
+/** The app's policy refusals: as the browser reports them on the console, and as the page hears of them. */
+/** Whether a refusal line is the policy's refusal to frame that address (reported by origin or in full). */
+function refusedFrame(line: string, address: string): boolean {
+  return /frame-src/.test(line) && line.includes(new URL(address).origin);
+}
+
+async function policyRefusals(page: Page): Promise<string[]> {
+  const refusals: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refusals.push(m.text());
+  });
+  await page.exposeFunction('kivmoraPolicyRefusal', (line: string) => void refusals.push(line));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { kivmoraPolicyRefusal(line: string): void }).kivmoraPolicyRefusal(
+        `Content Security Policy: ${e.effectiveDirective} refused ${e.blockedURI}`,
+      ),
+    ),
+  );
+  return refusals;
+}
+
+/** The lucky-prize page in the web page with bar, opened from Home's shortcut. */
 async function openWheel(page: Page, errors: string[]) {
-  // The Home tab stores the server's care link at start, so the server names the wheel.
-  await standin(page.request, 'home', { switches: { SERVICE_LINK: WHEEL } });
   await openSignedIn(page, errors);
-  await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
-  // Home's shortcuts hold the same text on their hidden tab.
-  await page.getByText(text('MePage.customer'), { exact: true }).filter({ visible: true }).click();
+  await page.getByText(text('HomePage.button1'), { exact: true }).filter({ visible: true }).click();
   await expect(frameOf(page).getByText('Player 20001')).toBeVisible({ timeout: 10_000 });
+  // The front end's own origin, in a frame that cannot reach the app's window.
+  const frame = page.getByTestId('web-frame');
+  expect(new URL((await frame.getAttribute('src')) ?? '').origin).toBe(FRONT_END);
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
 }
 
 test.describe('the web page with bar and its bridge', () => {
   test('the lucky-prize page opens sign-in and top-up, each once, over itself', async ({ page }, testInfo) => {
     const errors: string[] = [];
+    const refusals = await policyRefusals(page);
     await openWheel(page, errors);
     await shot(page, testInfo, 'lucky-prize.png');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shot(page, testInfo, 'lucky-prize-320.png');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await shot(page, testInfo, 'lucky-prize-360.png');
 
     await frameOf(page).getByRole('button', { name: 'Top up' }).click();
     await expect(page.getByRole('heading', { name: text('PrepaidLoadPage.appBar') })).toBeVisible();
@@ -248,10 +278,12 @@ test.describe('the web page with bar and its bridge', () => {
     await expect(page.getByTestId('lucky-share-sheet')).toBeVisible();
     await page.keyboard.press('Escape');
     expect(errors).toEqual([]);
+    expect(refusals).toEqual([]);
   });
 
   test('a nested frame or a foreign origin commands nothing; the front end closes the page', async ({ page }) => {
     const errors: string[] = [];
+    const refusals = await policyRefusals(page);
     await openWheel(page, errors);
     const frame = await webFrame(page);
 
@@ -264,17 +296,23 @@ test.describe('the web page with bar and its bridge', () => {
     await page.waitForTimeout(800);
     await expect(page.getByTestId('web-frame')).toBeVisible();
 
-    // The frame moved to a page of another origin (the stand-in's own address).
-    await frame.goto(`${STANDIN}${WHEEL}`);
-    await expect(frameOf(page).getByText('Player 20001')).toBeVisible();
-    await frameOf(page).getByRole('button', { name: 'Join a round' }).click();
-    await frameOf(page).getByRole('button', { name: 'Log in to spin' }).click();
-    await page.waitForTimeout(800);
-    await expect(page.getByTestId('web-frame')).toBeVisible();
-    await expect(signInHeading(page)).toHaveCount(0);
+    // The frame cannot be moved to a page of another origin, nor to one of the app's own origin (which
+    // would get the app's rights): the app's policy frames the operator's pages only. A frame moved
+    // away can no longer be told apart from the front end's other pages (its address cannot be read
+    // across origins), so the page is opened again after each try.
+    for (const elsewhere of [`${STANDIN}/__standin/health`, `${new URL(page.url()).origin}/__standin/health`]) {
+      // The page in the frame moves itself, as a link of the page would.
+      await (await webFrame(page)).evaluate((to) => void (location.href = to), elsewhere);
+      await expect.poll(() => refusals.some((r) => refusedFrame(r, elsewhere))).toBe(true);
+      await expect(page.getByTestId('web-frame')).toBeVisible();
+      await expect(signInHeading(page)).toHaveCount(0);
+      await back(page);
+      await expect(page.getByTestId('web-frame')).toHaveCount(0);
+      await page.getByText(text('HomePage.button1'), { exact: true }).filter({ visible: true }).click();
+      await expect(frameOf(page).getByText('Player 20001')).toBeVisible();
+    }
 
-    // Back on the front end, "toWin" closes the web page and shows the category tab.
-    await frame.goto(`${new URL(page.url()).origin}${WHEEL}`);
+    // "toWin" closes the web page and shows the category tab.
     await frameOf(page).getByRole('button', { name: 'My prizes' }).click();
     await expect(page.getByTestId('web-frame')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab2'), exact: true })).toHaveAttribute(
@@ -282,5 +320,8 @@ test.describe('the web page with bar and its bridge', () => {
       'true',
     );
     expect(errors).toEqual([]);
+    // A refusal may be reported more than once (console and event), and late: only the tried moves may be refused.
+    const tried = [`${STANDIN}/__standin/health`, `${new URL(page.url()).origin}/__standin/health`];
+    expect(refusals.filter((r) => !tried.some((to) => refusedFrame(r, to)))).toEqual([]);
   });
 });

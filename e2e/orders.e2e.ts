@@ -223,35 +223,65 @@ const ROADS = [
   { road: 'paid', targets: ['partake_treasure', 'sub_order_info'] },
   { road: 'free', targets: ['add_free_car', 'getCheckCount', 'free_order_sub'] },
 ] as const;
+/** The requests that take the money or the tickets: their outcome is unknown when the reply fails. */
+const PAYMENTS: readonly string[] = ['sub_order_info', 'free_order_sub'];
+
+/** The balance (pesos or free tickets) and the shares left as the back end holds them now, as the page shows them. */
+async function heldNow(request: APIRequestContext, road: 'paid' | 'free', roundId: number) {
+  const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${RICH}`)).json()).data;
+  const balance = road === 'paid' ? `₱${Math.trunc(Number(user.money)).toLocaleString('en-US')}` : user.coupons;
+  const page = road === 'paid' ? 'SubmitOrderPage' : 'SubmitFreeOrderPage';
+  return { balance, remain: `${text(`${page}.remain` as TextId)} ${await leftOf(request, roundId)}` };
+}
 
 test.describe('order requests that fail once', () => {
   for (const { road, targets } of ROADS) {
     for (const target of targets) {
-      for (const mode of MODES) {
-        test(`${road} road: ${target} ${mode}`, async ({ page, request }) => {
+      const payment = PAYMENTS.includes(target);
+      // A payment's reply may also be lost after the back end took the order.
+      const variants = MODES.flatMap((mode) =>
+        payment && mode !== 'wrongKind'
+          ? [
+              { mode, handled: false },
+              { mode, handled: true },
+            ]
+          : [{ mode, handled: mode === 'wrongKind' }],
+      );
+      for (const { mode, handled } of variants) {
+        test(`${road} road: ${target} ${mode}${handled && mode !== 'wrongKind' ? ' after the order was taken' : ''}`, async ({
+          page,
+          request,
+        }) => {
+          await standin(request, 'POST', 'clock', { frozen: true });
           const round = await sellingRound(request, road === 'free');
           const errors = await openApp(page, request, RICH);
           if (road === 'paid') await toOrderPage(page, request, round, 2);
           else await toFreeOrderPage(page, request, round, 1);
           // The free payment is read from its data alone: spoil the field it reads.
           const field = target === 'free_order_sub' && mode === 'wrongKind' ? 'data.pay_status' : undefined;
-          await standin(request, 'POST', 'fail', { target, mode, field });
+          await standin(request, 'POST', 'fail', { target, mode, field, handled });
 
           await payNow(page).click();
           await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 8000 });
           await expect(payNow(page)).toBeEnabled();
           expect((await received(request))[target]).toBe(1);
-          if (mode !== 'wrongKind') expect(await orders(request)).toEqual([]);
-          // The balance shown is one the stand-in held: the first, or the one after a payment it made.
-          const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${RICH}`)).json()).data;
-          const held = road === 'paid' ? ['₱250', `₱${user.money}`] : ['3', user.coupons];
-          expect(held).toContain(await page.getByTestId('balance').textContent());
+          const taken = await orders(request);
+          expect(taken).toHaveLength(payment && handled ? 1 : 0);
+          // Before the user can tap again, the page shows what the back end holds: the balance after
+          // the order it may have taken, and the shares left.
+          const held = await heldNow(request, road, round.id);
+          await expect(page.getByTestId('balance')).toHaveText(held.balance);
+          await expect(page.getByTestId('remain')).toHaveText(held.remain);
+          expect((await received(request))[target]).toBe(1);
           await expect(page.getByRole('heading', { name: text('OrderPage.tabBar') })).toHaveCount(0);
+          if (payment && handled)
+            await page.screenshot({ path: test.info().outputPath(`reloaded-${road}-${mode}.png`) });
 
           // Control is back: the next tap goes through, once.
           await payNow(page).click();
           await recordsShown(page);
           expect((await received(request))[target]).toBe(2);
+          expect(await orders(request)).toHaveLength(taken.length + 1);
           expect(errors).toEqual([]);
         });
       }

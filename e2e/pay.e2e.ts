@@ -1,11 +1,11 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { HARNESS } from './standin.ts';
 
 // The wallet, the money log, a top-up through the stand-in's payment page, and the prize
 // mobile numbers, in the whole app. Their openers in the app are built elsewhere, so the app
 // runs from the test page dist-harness/app.html, which adds `kvmOpen` to push a page.
 
-const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? 4185);
-const ORIGIN = `http://127.0.0.1:${harnessPort}`;
+const ORIGIN = HARNESS;
 const USER = { id: '20001', user_name: 'Ana', money: '250', coupons: '3' };
 
 type Mode = 'status' | 'hang' | 'notJson' | 'wrongKind';
@@ -121,9 +121,9 @@ test.describe('a top-up', () => {
     await expect(payment.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await payment.close();
 
-    // Back in the app: the foreground notice reloads the orders and the balance.
+    // Back in the app: the foreground notice reloads the orders and the balance. One back
+    // leaves the payment page, and the e-mail page beneath it, whose order is made, closes too.
     await backgroundAndBack(page);
-    await page.goBack();
     await page.goBack();
     await expect(heading(page, 'Top Up')).toBeVisible();
     await expect(page.getByTestId('prepaid-balance')).toHaveText('₱465');

@@ -47,15 +47,36 @@ async function openApp(page: Page, request: APIRequestContext, userId = USER): P
   return errors;
 }
 
-async function openRoute(page: Page, name: string, argument?: unknown) {
-  await page.evaluate(
-    ([n, a]) =>
-      (window as unknown as { kivmoraOpenRoute(name: string, argument: unknown): void }).kivmoraOpenRoute(
-        n as string,
-        a,
-      ),
-    [name, argument] as const,
-  );
+/** Taps an entry of the Me tab, as a person opens his records and wins. */
+async function fromMeTab(page: Page, entry: TextId) {
+  await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
+  await page.getByRole('button', { name: text(entry) }).click();
+}
+
+let advertId = 100;
+
+/**
+ * Opens a page that only a server link opens: the stand-in's home advert carries the link, the
+ * app starts afresh and shows it, and the advert is tapped.
+ */
+async function throughAdvert(page: Page, request: APIRequestContext, link: { type: number; dataId?: string }) {
+  const id = ++advertId;
+  await standin(request, 'POST', 'home', { advert: { id, ...link, notice_show_rule: 1 } });
+  await page.goto('/');
+  await page
+    .getByTestId('advert')
+    .getByRole('button', { name: `Advert ${id}` })
+    .click({ timeout: 8000 });
+}
+
+/** The share posts: a link of type "9". */
+const openSharePosts = (page: Page, request: APIRequestContext) => throughAdvert(page, request, { type: 9 });
+
+/** The participants of round 1010006: its detail page through a link of type "4", then "View More". */
+async function openParticipants(page: Page, request: APIRequestContext) {
+  await throughAdvert(page, request, { type: 4, dataId: '1010006' });
+  await expect(page.getByTestId('goods-detail')).toBeVisible();
+  await page.getByRole('link', { name: text('GoodsDetailPage.showMore') }).click();
 }
 
 const heading = (page: Page, key: TextId) => page.getByRole('heading', { name: text(key), exact: true });
@@ -116,7 +137,7 @@ test.describe('records', () => {
     expect((await paid.json()).code).toBe(200);
 
     const errors = await openApp(page, request);
-    await openRoute(page, '/order', { tag: 1 });
+    await fromMeTab(page, 'MePage.result');
     await expect(heading(page, 'OrderPage.tabBar')).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveText(text('OrderPage.tab2'));
     const row = page.getByTestId('record-row').filter({ hasText: round.name }).first();
@@ -140,7 +161,7 @@ test.describe('records', () => {
     const seeded = await wins(request);
     const addressWin = seeded.find((w) => w.isDeliver === '1' && w.isSetConsignee === '0')!;
     const mobileWin = seeded.find((w) => w.isDeliver === '2')!;
-    await openRoute(page, '/mywin');
+    await fromMeTab(page, 'MePage.myWin');
     await expect(heading(page, 'MyWinPage.appBar')).toBeVisible();
     await expect(win(page, addressWin.id)).toBeVisible();
     await shot(page, info, 'wins.png');
@@ -159,7 +180,7 @@ test.describe('records', () => {
     // The operator sets the address and sends the prize; the list shows it when opened again.
     await standin(request, 'POST', 'wins/step', { item: addressWin.id, step: 'shipped' });
     await back(page).click();
-    await openRoute(page, '/mywin');
+    await fromMeTab(page, 'MePage.myWin');
     const row = win(page, addressWin.id);
     await row.getByRole('button', { name: text('MyWinPage.viewLogistics') }).click();
     await expect(heading(page, 'DeliveryDetailPage.appBar')).toBeVisible();
@@ -193,7 +214,7 @@ test.describe('records', () => {
     expect(posts[0].pictures[0].head.startsWith('ffd8')).toBe(true);
 
     await back(page).click();
-    await openRoute(page, '/comment');
+    await openSharePosts(page, request);
     const first = page.getByTestId('share-post').first();
     // Server texts are shown as text: the tags stay letters.
     await expect(first).toContainText('Kumpleto at maayos. <b>Salamat</b> Kivmora!');
@@ -208,7 +229,7 @@ test.describe('records', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     const errors = await openApp(page, request);
-    await openRoute(page, '/involved', '1010006');
+    await openParticipants(page, request);
     await expect(heading(page, 'InvolvedPage.appBar')).toBeVisible();
     await expect(page.getByTestId('participant')).toHaveCount(50);
     await toEnd(page);
@@ -230,7 +251,7 @@ const LISTS: ListCase[] = [
   {
     name: 'records',
     target: 'myDuobao',
-    open: (page) => openRoute(page, '/order', { tag: 0 }),
+    open: (page) => fromMeTab(page, 'MePage.allOrders'),
     rows: (page) => page.getByTestId('record-row'),
     pageSize: 10,
   },
@@ -239,7 +260,7 @@ const LISTS: ListCase[] = [
     target: 'winlog',
     open: async (page, request) => {
       await standin(request, 'POST', 'wins', { user: USER, step: 'waiting', count: 13 });
-      await openRoute(page, '/mywin');
+      await fromMeTab(page, 'MePage.myWin');
     },
     rows: (page) => page.getByTestId('win-row'),
     pageSize: 10,
@@ -247,14 +268,14 @@ const LISTS: ListCase[] = [
   {
     name: 'share posts',
     target: 'shareList',
-    open: (page) => openRoute(page, '/comment'),
+    open: openSharePosts,
     rows: (page) => page.getByTestId('share-post'),
     pageSize: 10,
   },
   {
     name: 'participants',
     target: 'getParticipationList',
-    open: (page) => openRoute(page, '/involved', '1010006'),
+    open: openParticipants,
     rows: (page) => page.getByTestId('participant'),
     pageSize: 50,
   },
@@ -313,7 +334,7 @@ test.describe('faults', () => {
     test(`the receipt confirmation failing (${mode}) leaves the step to try again`, async ({ page, request }) => {
       const errors = await openApp(page, request);
       const shipped = (await wins(request)).find((w) => w.deliveryStatus === '1' && w.isArrival === '0')!;
-      await openRoute(page, '/mywin');
+      await fromMeTab(page, 'MePage.myWin');
       const row = win(page, shipped.id);
       await standin(request, 'POST', 'fail', { target: 'verify_delivery', mode });
       const confirm = () => row.getByRole('button', { name: text('MyWinPage.confirmReceipt') });
@@ -333,7 +354,7 @@ test.describe('faults', () => {
     test(`the share post failing (${mode}) keeps the form and posts once more`, async ({ page, request }) => {
       const errors = await openApp(page, request);
       const receivedWin = (await wins(request)).find((w) => w.isArrival === '1' && w.isSendShare === '0')!;
-      await openRoute(page, '/mywin');
+      await fromMeTab(page, 'MePage.myWin');
       const row = win(page, receivedWin.id);
       await row.getByRole('button', { name: text('MyWinPage.share'), exact: true }).click();
       await page.getByRole('textbox', { name: 'title' }).fill('Salamat');
@@ -363,7 +384,7 @@ test.describe('faults', () => {
     }) => {
       const errors = await openApp(page, request);
       const shipped = (await wins(request)).find((w) => w.deliveryStatus === '1' && w.isArrival === '0')!;
-      await openRoute(page, '/mywin');
+      await fromMeTab(page, 'MePage.myWin');
       const row = win(page, shipped.id);
       await standin(request, 'POST', 'fail', { target: '/app/delivery/notice/getByOrderId', mode });
       await row.getByRole('button', { name: text('MyWinPage.viewLogistics') }).click();

@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { PORTS } from './ports.ts';
 
-/** The stand-in's control API for the end-to-end tests, on its own port. */
+/** The stand-in's control API for the end-to-end tests, on its own port (this worker's). */
 
-export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_STANDIN_PORT ?? 8797)}`;
-export const HARNESS = `http://127.0.0.1:${Number(process.env.E2E_HARNESS_PORT ?? 4185)}`;
+export const STANDIN = `http://127.0.0.1:${PORTS.standin}`;
+export const HARNESS = `http://127.0.0.1:${PORTS.harness}`;
 
 export type FailureMode = 'status' | 'hang' | 'notJson' | 'wrongKind';
 export const FAILURE_MODES: readonly FailureMode[] = ['status', 'hang', 'notJson', 'wrongKind'];

@@ -40,7 +40,8 @@ async function openShell(page: Page, address = '/') {
 
 test.describe('start-up', () => {
   test('shows the splash page, then the shell a second after the store is ready', async ({ page }) => {
-    await page.clock.install({ time: T0 });
+    // Installed a minute early: the installed clock runs until paused, and pausing at a time it has passed fails.
+    await page.clock.install({ time: T0.getTime() - 60_000 });
     await page.clock.pauseAt(T0);
     await page.goto('/');
     const splash = page.getByTestId('splash');

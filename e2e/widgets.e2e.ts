@@ -132,11 +132,14 @@ test('countdowns count on the page clock and end in "Calculation..."', async ({ 
 });
 
 test('a countdown on a hidden tab writes nothing and shows the right time as soon as it is shown', async ({ page }) => {
-  await page.clock.install({ time: new Date('2030-03-01T04:00:00Z') });
+  // Paused from the start (installed a minute early, as pausing at a time passed fails): on a busy
+  // machine the page's load alone can outlast the two seconds.
+  await page.clock.install({ time: new Date('2030-03-01T03:59:00Z') });
+  await page.clock.pauseAt(new Date('2030-03-01T04:00:00Z'));
   await page.goto('/');
   const tab = page.getByTestId('countdown-tab');
   await expect.poll(() => countdownText(tab)).toMatch(/^00 : 10 : 00$/);
-  await page.clock.pauseAt(new Date('2030-03-01T04:00:02Z'));
+  await page.clock.runFor(2000);
   const before = secondsOf(await countdownText(tab));
 
   await page.getByTestId('tab-toggle').click();

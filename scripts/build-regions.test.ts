@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { getBarangaysByMunicipality, getMunicipalitiesByProvince } from '@aivangogh/ph-address';
+import { allBarangays, provinceLevelCodes, regionAsset } from './regionTree.ts';
 
 // The committed region tree keeps the format the address form's picker relies on.
 
@@ -24,7 +26,8 @@ function levels(): Node[][] {
   return out;
 }
 
-describe('the region tree asset', () => {
+// Walking 40,000 nodes with an assertion each takes seconds on a busy machine.
+describe('the region tree asset', { timeout: 60_000 }, () => {
   it('is one line of JSON without whitespace between tokens or escapes', () => {
     expect(text).not.toMatch(/[\n\r\t]|\\|":\s|,\s"/);
     expect(text.startsWith('{"areaList":[{"areaList":[{"areaList":[{"name":"')).toBe(true);
@@ -65,5 +68,35 @@ describe('the region tree asset', () => {
     expect(root.areaList![0].name).toBe('Abra');
     expect(root.areaList![0].areaList![0].name).toBe('Bangued');
     expect(root.areaList!.at(-1)!.name).toBe('Zamboanga Sibugay');
+  });
+});
+
+describe('the region tree against the dataset', { timeout: 60_000 }, () => {
+  const [, , cities, barangays] = levels();
+
+  it('is what the build makes of the dataset', () => {
+    expect(text === regionAsset().text).toBe(true);
+  });
+
+  it('holds every barangay of the dataset, each once', () => {
+    const names = (list: { name: string }[]) => list.map((b) => b.name.trim()).sort();
+    const dataset = allBarangays();
+    expect(barangays.length).toBe(dataset.length);
+    expect(names(barangays)).toEqual(names(dataset));
+  });
+
+  it('leaves a city without barangays only where the dataset has none for it, districts included', () => {
+    // Each city of the dataset by name, with the codes its barangays are filed under: its own and its districts'.
+    const filedUnder = new Map<string, string[]>();
+    for (const province of provinceLevelCodes())
+      for (const city of getMunicipalitiesByProvince(province)) {
+        const codes = [city.psgcCode, ...getMunicipalitiesByProvince(city.psgcCode).map((d) => d.psgcCode)];
+        filedUnder.set(city.name.trim(), [...(filedUnder.get(city.name.trim()) ?? []), ...codes]);
+      }
+    const empty = cities.filter((c) => (c.areaList ?? []).length === 0);
+    const withBarangaysInDataset = empty
+      .filter((c) => (filedUnder.get(c.name) ?? []).some((code) => getBarangaysByMunicipality(code).length > 0))
+      .map((c) => `${c.name} (${c.id})`);
+    expect(withBarangaysInDataset).toEqual([]);
   });
 });

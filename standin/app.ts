@@ -23,7 +23,7 @@ import { orderControlRoutes } from './orderControl.ts';
 import type { Ctx } from './php/rows.ts';
 import { payPageRoutes } from './payPage.ts';
 import { publicRoutes } from './public.ts';
-import { regionNames } from './regions.ts';
+import { regionTree } from './regions.ts';
 import { BadRequest, Params, phpStatus, restReply, type Json } from './replies.ts';
 import { firebaseRoutes } from './rest/firebase.ts';
 import { goodsRoutes } from './rest/goods.ts';
@@ -35,7 +35,6 @@ import { payRoutes } from './rest/pay.ts';
 import type { RestRoute } from './rest/route.ts';
 import { userRoutes } from './rest/user.ts';
 import { messageRoutes } from './rest/messages.ts';
-import { wapRoutes } from './wap.ts';
 import { loginControlRoutes } from './loginControl.ts';
 import { signInRoutes } from './signin.ts';
 import { StandinState } from './state.ts';
@@ -131,7 +130,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
     ...PHP_ACTIONS,
     ...categoryActions(state.catalogue),
     // Addresses and profile changes live in the world's account book, which a reset renews.
-    ...addressActions(() => state.world.accounts, regionNames()),
+    ...addressActions(() => state.world.accounts, regionTree()),
     ...profileActions(() => state.world.accounts),
   ];
 
@@ -142,6 +141,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
   ): Promise<Response> {
     state.received.set(target, (state.received.get(target) ?? 0) + 1);
     const failure = state.control.take(target);
+    const done = failure?.handled === true ? await run() : undefined;
     if (failure?.mode === 'status') {
       return new Response(`stand-in made ${target} fail`, { status: failure.status ?? 500 });
     }
@@ -151,7 +151,7 @@ export function createStandin(options: StandinOptions = {}): Hono {
         headers: { 'content-type': 'text/html; charset=utf-8' },
       });
     }
-    const { body, status } = await run();
+    const { body, status } = done ?? (await run());
     return json(failure?.mode === 'wrongKind' ? withWrongKind(body, failure.field) : body, status);
   }
 
@@ -188,7 +188,11 @@ export function createStandin(options: StandinOptions = {}): Hono {
   payPageRoutes(app, state);
 
   uploadRoutes(app, () => state.world.accounts);
-  const uploadAvatar = uploadAvatarRoute(answer, () => state.world.accounts);
+  const uploadAvatar = uploadAvatarRoute(
+    answer,
+    () => state.world.accounts,
+    (id) => state.world.ledger.user(id) !== undefined,
+  );
   recordsControlRoutes(app, state);
 
   app.on(['GET', 'POST'], '/appApi.php', async (c) => {
@@ -234,7 +238,6 @@ export function createStandin(options: StandinOptions = {}): Hono {
   });
 
   publicRoutes(app, state);
-  wapRoutes(app);
 
   app.onError((e) => {
     console.error('stand-in:', e);

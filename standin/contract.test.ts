@@ -41,7 +41,10 @@ import { MoneyLogModel } from '../src/model/MoneyLog.ts';
 import { PaidItemModel, PaidOrderModel } from '../src/model/Paid.ts';
 import { MobileOperatorsModel, UserMobileModel } from '../src/model/UserMobile.ts';
 import { MOBILE_COLUMNS } from '../src/api/MobileApi.ts';
+import { wholePesos } from '../src/pages/detail/orderRules.ts';
+import { ToolUtils } from '../src/util/ToolUtils.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
+import { createFrontEnd } from './wap.ts';
 
 // Every reply of the stand-in read with the client's own records: the kinds must pass the
 // strict readers, and every key a record names must be on the wire under that name.
@@ -1078,8 +1081,124 @@ describe('the message replies read with the client readers', () => {
     const nobody = readReply(MsgBoxMessage, (await kit.restGet('/app/msg/getMessageIndex', [['userId', 20002]])).text);
     expect(nobody.data!.win).toBeNull();
     expect((await kit.restGet('/app/user/daily/addShare', [['userId', 20001]])).status).toBe(200);
-    const wap = await kit.fetch('/kivmorawap/');
+    // The front end has an origin of its own: the back end's origin (the app's, behind its proxy) has none of it.
+    expect((await kit.fetch('/kivmorawap/')).status).toBe(404);
+    const wap = await createFrontEnd().fetch(new Request('http://127.0.0.1/kivmorawap/'));
     expect(wap.status).toBe(200);
     expect(await wap.text()).toContain('window.parent.postMessage(word');
+  });
+});
+
+describe('the shapes the replies may take, each read with the client readers', () => {
+  /** The shape of a reply's `data`: what kind it is, or that the key is not there. */
+  const shapeOf = (json: Record<string, unknown>) => (!('data' in json) ? 'absent' : JSON.stringify(json.data));
+
+  it('a success may carry remain and nextId of any kind, which only their own codes give a meaning', async () => {
+    const kit = new Kit();
+    await kit.control('POST', '/wallet', { user: '20001', money: 1000 });
+    const rounds = await kit.rounds('?status=selling');
+    const paid = rounds.find((r) => !r.coupons && Number(r.unitPrice) <= 10 && r.maxBuy - r.sold > 10)!;
+    const free = rounds.find((r) => r.coupons && r.maxBuy - r.sold > 10)!;
+    const paidReplies: Reply[] = [];
+    const cartReplies: Reply[] = [];
+    for (let i = 0; i < 2; i++) {
+      await kit.phpPost('partake_treasure', [
+        ['user_id', 20001],
+        ['data_id', paid.id],
+        ['buy_num', 1],
+      ]);
+      paidReplies.push(
+        await kit.phpPost(
+          'sub_order_info',
+          [
+            ['user_id', 20001],
+            ['duobao_id', paid.goods],
+            ['all_account_money', 1],
+            ['content', ''],
+          ],
+          'app',
+        ),
+      );
+      const car = [
+        ['user_id', 20001],
+        ['data_id', free.id],
+        ['buy_num', 1],
+      ] as [string, number][];
+      cartReplies.push(await kit.phpPost('add_free_car', car, 'app'));
+    }
+    for (const replies of [paidReplies, cartReplies]) {
+      expect(replies.map((r) => typeof r.json.nextId).sort()).toEqual(['number', 'undefined']);
+      expect(replies.some((r) => Number.isInteger(r.json.remain))).toBe(true);
+    }
+    for (const r of paidReplies) {
+      const read = readSubOrderInfo(parseJson(r.text));
+      expect([read.code, read.data?.isPaid(), read.nextId, read.remain]).toEqual([200, true, null, null]);
+    }
+    for (const r of cartReplies) expect(readAddFreeCar(parseJson(r.text)).code).toBe(200);
+  });
+
+  it('a refusal comes without data in each allowed shape, and every one reads as no data', async () => {
+    const kit = new Kit();
+    const calls: [string, () => Promise<Reply>, (text: string) => { code: number | null; data: unknown }][] = [
+      [
+        'sub_order_info',
+        () =>
+          kit.phpPost(
+            'sub_order_info',
+            [
+              ['user_id', 20002],
+              ['duobao_id', 1],
+              ['all_account_money', 1],
+              ['content', ''],
+            ],
+            'app',
+          ),
+        (text) => readSubOrderInfo(parseJson(text)),
+      ],
+      [
+        'partake_treasure',
+        () =>
+          kit.phpPost('partake_treasure', [
+            ['user_id', 20001],
+            ['data_id', 999_999_999],
+            ['buy_num', 1],
+          ]),
+        (text) => readReply(SubmitOrderModel, text),
+      ],
+      ['getUserInfo', () => kit.php('getUserInfo', [['userId', 99999]]), (text) => readReply(UserMessage, text)],
+      [
+        'doLogin',
+        () =>
+          kit.phpPost(
+            'doLogin',
+            [
+              ['userAccount', '09990009999'],
+              ['model', 2],
+              ['userPassword', '000000'],
+            ],
+            'app',
+          ),
+        (text) => readReply(UserMessage, text),
+      ],
+    ];
+    for (const [name, call, read] of calls) {
+      const shapes = new Set<string>();
+      for (let i = 0; i < 3; i++) {
+        const r = await call();
+        shapes.add(shapeOf(r.json));
+        const got = read(r.text);
+        expect([name, got.code === 200, got.data ?? null]).toEqual([name, false, null]);
+      }
+      expect([name, [...shapes].sort()]).toEqual([name, ['""', 'absent', 'null']]);
+    }
+  });
+
+  it('a balance with centavos comes as a decimal text, shown and checked as whole pesos', async () => {
+    const kit = new Kit();
+    await kit.control('POST', '/wallet', { user: '20001', money: 12.9 });
+    const user = readReply(UserMessage, (await kit.php('getUserInfo', [['userId', 20001]])).text).data!;
+    expect(user.money).toBe('12.90');
+    expect(ToolUtils.formatNum(user.money)).toBe('12');
+    expect(wholePesos(user)).toBe(12);
   });
 });

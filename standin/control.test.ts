@@ -1,4 +1,5 @@
 import { Kit, START, type Reply } from './testkit.ts';
+import { serverTime as sent } from './format.ts';
 
 // The control API: failures armed for the next call, the clock, the reset, and sound replies to calls it does not know.
 
@@ -57,6 +58,30 @@ describe('failures', () => {
     }
   });
 
+  it.each([
+    ['status', false],
+    ['status', true],
+    ['notJson', true],
+    ['hang', true],
+  ])('%s carries the call out first only when armed as handled (%s)', async (mode, handled) => {
+    const kit = new Kit();
+    await kit.control('POST', '/fail', { target: 'setUserInfo', mode, handled });
+    const saving = kit.phpPost(
+      'setUserInfo',
+      [
+        ['userId', 20001],
+        ['userName', 'Lost Reply'],
+      ],
+      'app',
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    const user = await kit.php('getUserInfo', [['userId', 20001]]);
+    expect(user.json.data.user_name === 'Lost Reply').toBe(handled);
+    if (mode === 'hang') await kit.control('POST', '/reset');
+    const reply = await saving;
+    expect(reply.status === 200 && reply.json?.code === 200).toBe(false);
+  });
+
   it('hit only their own target, as many times as asked', async () => {
     const kit = new Kit();
     await kit.control('POST', '/fail', { target: 'getBannerApp', mode: 'status', status: 500, times: 2 });
@@ -106,12 +131,12 @@ describe('the clock', () => {
   it('is set, advanced and reset, and the replies follow it', async () => {
     const kit = new Kit();
     const serverTime = async () => (await kit.php('newDoubaoList')).json.data[0].nowtime;
-    expect(await serverTime()).toBe(String(START));
+    expect(await serverTime()).toBe(sent(START));
     await kit.control('POST', '/clock', { at: START + 100 });
     await kit.control('POST', '/clock', { advance: 20 });
-    expect(await serverTime()).toBe(String(START + 120));
+    expect(await serverTime()).toBe(sent(START + 120));
     await kit.control('POST', '/reset');
-    expect(await serverTime()).toBe(String(START));
+    expect(await serverTime()).toBe(sent(START));
   });
 
   it('runs with real time unless frozen', async () => {

@@ -17,6 +17,11 @@ export interface Failure {
   readonly status?: number;
   /** Dotted path of the value to turn into a wrong kind for `wrongKind` (default "code"), e.g. "data.list.0.id". */
   readonly field?: string;
+  /**
+   * The call is carried out before its reply fails (an order taken, then the reply lost), as
+   * `wrongKind` always is; otherwise `status`, `hang` and `notJson` fail before it is handled.
+   */
+  readonly handled?: boolean;
 }
 
 export class Control {
@@ -148,7 +153,7 @@ export function controlRoutes(app: Hono, state: StandinState): void {
     return c.json(clockInfo());
   });
 
-  // { target, mode, status?, field?, times? }: the next call(s) of target fail so.
+  // { target, mode, status?, field?, times?, handled? }: the next call(s) of target fail so.
   app.post('/__standin/fail', async (c) => {
     const body = await input(c);
     const target = typeof body.target === 'string' ? body.target : '';
@@ -161,7 +166,8 @@ export function controlRoutes(app: Hono, state: StandinState): void {
     const times = num(body.times) ?? 1;
     if (!Number.isInteger(times) || times < 1) return c.json({ error: 'times must be 1 or more' }, 400);
     const field = typeof body.field === 'string' && body.field ? body.field : undefined;
-    state.control.arm(target, { mode, status, field }, times);
+    const handled = bool(body.handled) ?? false;
+    state.control.arm(target, { mode, status, field, handled }, times);
     return c.json({ ok: true, pending: state.control.pending() });
   });
 

@@ -23,6 +23,20 @@ export function manilaParts(seconds: number): DateParts {
   };
 }
 
+/**
+ * An instant in the back end's time base. The app reads a time of seconds 8 hours ahead and
+ * shows it on a UTC+8 clock, so every time goes out 8 hours before the instant: a time sent
+ * so shows the same Manila wall time as the ready texts (`dateTimeText`) of the same instant.
+ */
+export function serverSeconds(epochSeconds: number): number {
+  return epochSeconds - MANILA_OFFSET_S;
+}
+
+/** `serverSeconds` as the decimal text in which the PHP API writes times. */
+export function serverTime(epochSeconds: number): string {
+  return String(serverSeconds(epochSeconds));
+}
+
 /** "2025-06-01 14:03:22" at UTC+8. */
 export function dateTimeText(seconds: number): string {
   const p = manilaParts(seconds);

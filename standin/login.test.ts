@@ -114,3 +114,87 @@ describe('registration and binding', () => {
     expect(reply.json.code).toBe(401);
   });
 });
+
+describe('an account made by registration or binding', () => {
+  /** Every call made for a signed-in user, each with what shows it was served as for any account. */
+  const calls: [string, (kit: Kit, id: string) => Promise<boolean>][] = [
+    ['getUserInfo', async (kit, id) => (await kit.php('getUserInfo', [['userId', id]])).json.data?.id === id],
+    ['addressList', async (kit, id) => (await kit.php('addressList', [['user_id', id]])).json.code === 200],
+    [
+      'saveAddress, then actionAddress',
+      async (kit, id) => {
+        const form: [string, string | number][] = [
+          ['user_id', id],
+          ['region_lv1', 1],
+          ['region_lv2', 6531],
+          ['region_lv3', 6633],
+          ['region_lv4', 8275],
+          ['address', '3 Luna St.'],
+          ['mobile', NEW],
+          ['consignee', 'New User'],
+          ['zip', '2800'],
+          ['id', ''],
+        ];
+        if ((await kit.phpPost('saveAddress', form, 'app')).json.data?.add_status !== 1) return false;
+        const [row] = (await kit.php('addressList', [['user_id', id]])).json.data as { id: string }[];
+        const def = [
+          ['user_id', id],
+          ['id', row.id],
+          ['type', 'def'],
+        ] as [string, string][];
+        return (await kit.phpPost('actionAddress', def, 'app')).json.code === 200;
+      },
+    ],
+    [
+      'setUserInfo',
+      async (kit, id) => {
+        const form: [string, string][] = [
+          ['userId', id],
+          ['userName', 'Fresh Name'],
+        ];
+        if ((await kit.phpPost('setUserInfo', form, 'app')).json.code !== 200) return false;
+        return (await kit.php('getUserInfo', [['userId', id]])).json.data?.user_name === 'Fresh Name';
+      },
+    ],
+    ['fxinvite', async (kit, id) => (await kit.php('fxinvite', [['user_id', id]])).json.code === 200],
+    [
+      'uploadAvatar',
+      async (kit, id) => {
+        const form = new FormData();
+        form.set('userId', id);
+        form.set('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'a.jpg');
+        const res = await kit.fetch('/appApi.php?ctl=app&act=uploadAvatar', { method: 'POST', body: form });
+        return ((await res.json()) as { code: number }).code === 200;
+      },
+    ],
+    [
+      'loadMsgCount',
+      async (kit, id) => (await kit.restGet('/app/msg/loadMsgCount', [['userId', id]])).json.code === 200,
+    ],
+    [
+      'getSpecialGift',
+      async (kit, id) => (await kit.restGet('/app/user/getSpecialGift', [['userId', id]])).status === 200,
+    ],
+  ];
+
+  it.each(calls)('is served by %s like a seeded one', async (_, call) => {
+    const kit = new Kit();
+    const made = (await register(kit, NEW, (await sendCode(kit, NEW, 1)).code)).json.data as { id: string };
+    expect(await call(kit, made.id)).toBe(true);
+  });
+
+  it('signs in with the balances the wallet holds and the nickname the user chose', async () => {
+    const kit = new Kit();
+    await kit.control('POST', '/wallet', { user: '20001', money: 12.5 });
+    await kit.phpPost(
+      'setUserInfo',
+      [
+        ['userId', '20001'],
+        ['userName', 'Changed'],
+      ],
+      'app',
+    );
+    const user = (await login(kit, KNOWN, (await sendCode(kit, KNOWN, 2)).code)).json.data;
+    expect([user.money, user.user_name]).toEqual(['12.50', 'Changed']);
+  });
+});

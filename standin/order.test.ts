@@ -238,7 +238,7 @@ describe('the order control API', () => {
       money: 12.9,
       coupons: 4,
     });
-    expect((await money(kit, POOR)).money).toBe('12.9');
+    expect((await money(kit, POOR)).money).toBe('12.90');
     expect((await kit.control('POST', '/wallet', { user: POOR, money: -1 })).status).toBe(400);
     expect((await kit.control('POST', '/wallet', { user: '1', money: 1 })).status).toBe(404);
   });

@@ -228,6 +228,20 @@ export function sharePicture(goods: GoodsSeed, n: number, small: boolean): strin
   return small ? svg(160, 160, body, '0 0 400 400') : svg(400, 400, body);
 }
 
+/** The lucky-star share picture: a table of lucky numbers on the brand red. */
+export function tableSharePicture(): string {
+  const cells = Array.from({ length: 12 }, (_, i) => {
+    const x = 40 + (i % 4) * 80;
+    const y = 150 + Math.floor(i / 4) * 60;
+    return `<rect x="${x}" y="${y}" width="64" height="44" rx="8" fill="#fff"/><text x="${x + 32}" y="${y + 29}" ${FONT} font-size="18" font-weight="bold" fill="#ED244A" text-anchor="middle">${10000 + i * 137}</text>`;
+  }).join('');
+  return svg(
+    400,
+    360,
+    `<rect width="400" height="360" rx="16" fill="#ED244A"/><text x="200" y="90" ${FONT} font-size="30" font-weight="bold" fill="#fff" text-anchor="middle">Lucky Star</text>${cells}`,
+  );
+}
+
 export function howItWorksPage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>How a round works</title>
 <style>body{font-family:Arial,Helvetica,sans-serif;margin:0;padding:16px;color:#333}h1{color:#ED244A;font-size:22px}li{margin:8px 0}</style></head>

@@ -1,5 +1,12 @@
 import type { Hono } from 'hono';
-import { avatarPicture, bannerPicture, goodsPicture, howItWorksPage, sharePicture } from './pictures.ts';
+import {
+  avatarPicture,
+  bannerPicture,
+  goodsPicture,
+  howItWorksPage,
+  sharePicture,
+  tableSharePicture,
+} from './pictures.ts';
 import { BANNERS, GOODS, ME_ADVERTS, USERS } from './seed.ts';
 import type { StandinState } from './state.ts';
 
@@ -41,6 +48,9 @@ export function publicRoutes(app: Hono, state: StandinState): void {
     const round = m && state.world.round(Number(m[1]));
     return round ? svg(sharePicture(round.goods, Number(m[2]), m[3] !== undefined)) : missing();
   });
+
+  // The picture the lucky-star share sheet shows (the app names it itself, not a reply).
+  app.get('/public/images/table_share.png', () => svg(tableSharePicture()));
 
   app.get('/public/pages/how-it-works.html', (c) => c.html(howItWorksPage()));
 }

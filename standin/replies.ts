@@ -11,6 +11,20 @@ export class BadRequest extends Error {
   override readonly name = 'BadRequest';
 }
 
+/**
+ * The `data` of a PHP API refusal in one of the shapes a back end gives it: the empty text,
+ * null, or no key at all. Readers take all three as no data.
+ */
+export function refusalData(turn: number): { data?: Json } {
+  const shape = turn % 3;
+  return shape === 0 ? { data: '' } : shape === 1 ? { data: null } : {};
+}
+
+/** A PHP API status reply without data, in the shape of `refusalData`. */
+export function phpRefusal(turn: number, code: number, message: string): JsonObject {
+  return { success: false, code, message, ...refusalData(turn) };
+}
+
 /** PHP action API, code, message and data. */
 export function phpMessage(data: Json, code = 200, message = 'success'): JsonObject {
   return { code, message, data };

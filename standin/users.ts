@@ -27,6 +27,11 @@ export function findUser(id: string | undefined): StandinUser | undefined {
   return SEED_USERS.find((u) => u.id === id);
 }
 
+/** Pesos as the back end's decimal column gives them: whole pesos bare, centavos with both digits ("12.50"). */
+export function moneyText(pesos: number): string {
+  return Number.isInteger(pesos) ? String(pesos) : pesos.toFixed(2);
+}
+
 /** The user record in the back end's key names; every value is text, as the PHP API sends it. */
 export function userRow(u: StandinUser, base: string): JsonObject {
   const avatar = `${base}/public/avatars/${u.id}.svg`;
@@ -39,7 +44,7 @@ export function userRow(u: StandinUser, base: string): JsonObject {
     mobile: u.mobile,
     score: '0',
     total_score: '0',
-    money: String(u.money),
+    money: moneyText(u.money),
     pid: '0',
     point: '0',
     coupons: String(u.coupons),

@@ -1,7 +1,8 @@
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 
 /**
- * A small mobile web front end under /kivmorawap: the lucky-prize wheel page
+ * A small mobile web front end under /kivmorawap, served from an origin of its own as the real one
+ * is (never the app's: a page of the app's origin is never given the app's rights): the lucky-prize wheel page
  * ("/#/pages/turntable/turntable?isApp=1&userId=…"), whose buttons lead back into the app through
  * the bridge. In the app's web view the channel "app" is injected (`app.postMessage(word)`); in a
  * browser frame the page posts the bare word to its parent window. `?frame=<address>` adds a
@@ -83,10 +84,13 @@ const PAGE = `<!doctype html>
 </body>
 </html>`;
 
-export function wapRoutes(app: Hono): void {
+/** The front end's server: its pages only, no back-end call and no state. */
+export function createFrontEnd(): Hono {
+  const app = new Hono();
   const page = () =>
     new Response(PAGE, { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
   app.get('/kivmorawap', page);
   app.get('/kivmorawap/', page);
   app.get('/kivmorawap/index.html', page);
+  return app;
 }

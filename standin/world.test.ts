@@ -1,4 +1,5 @@
 import { Kit, START, type Pairs, type RoundInfo } from './testkit.ts';
+import { serverSeconds, serverTime } from './format.ts';
 
 // The world's rounds move with the clock: selling, sold out and counting down, due, drawn.
 
@@ -76,11 +77,11 @@ describe('one round through its life', () => {
     await kit.setClock(t);
     const { data } = (await kit.details(round.id)).json;
     const g = data.good_details;
-    expect(g.now_time).toBe(String(t));
+    expect(g.now_time).toBe(serverTime(t));
     expect(g.has_lottery).toBe(m.has_lottery);
     expect(g.current_buy === g.max_buy).toBe(m.soldOut);
     expect(Number(g.current_buy) + Number(g.surplus_buy)).toBe(Number(g.max_buy));
-    expect(g.lottery_time).toBe(m.drawTime ? String(round.lotteryTime) : '0');
+    expect(g.lottery_time).toBe(m.drawTime ? serverTime(round.lotteryTime) : '0');
     expect(data.duobao_details.next_id).toBe(m.next ? String(round.id + 1) : '');
     if (m.has_lottery === '1') {
       expect(g.lottery_sn).toMatch(/^1\d{7}$/);
@@ -206,7 +207,7 @@ describe('the polls', () => {
         userName: g.luck_user_name,
         luck_user_buy_count: Number(g.luck_user_buy_count),
         lottery_sn: Number(g.lottery_sn),
-        lottery_time: r.lotteryTime,
+        lottery_time: serverSeconds(r.lotteryTime),
       },
     ]);
   });

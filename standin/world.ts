@@ -157,6 +157,14 @@ export class World {
   readonly ledger: Ledger;
   /** Nicknames, avatars and address books as users changed them. */
   readonly accounts = new AccountBook();
+  private readonly turns = new Map<string, number>();
+
+  /** Counts the replies of a kind that come in more than one allowed shape, so that each shape is sent in turn. */
+  turn(kind: string): number {
+    const n = this.turns.get(kind) ?? 0;
+    this.turns.set(kind, n + 1);
+    return n;
+  }
   #records: Records | undefined;
 
   /** Wins, delivery notices and the share posts the app's users wrote. */

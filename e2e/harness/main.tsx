@@ -32,6 +32,7 @@ import { getPickItem, openModalPicker } from '../../src/pages/account/RegionPick
 import { BenchPage } from './bench.tsx';
 import { installLatestBackEnd, LatestBenchPage } from './latestBench.tsx';
 import { installPageRoutes, PagesPage } from './pages.tsx';
+import { SafeHtmlPage } from './safeHtml.tsx';
 import { countingAnnouncement, countingRound, picture } from './fixtures.ts';
 
 /** The widgets' test page: every shared control, each in a section the end-to-end tests find by its test id. */
@@ -272,7 +273,15 @@ if (params.has('latest')) {
 } else {
   if (params.has('pages')) installPageRoutes();
   appNavigator.setInitialPage(
-    params.has('pages') ? <PagesPage /> : params.get('page') === 'regionBench' ? <RegionBench /> : <HarnessPage />,
+    params.has('pages') ? (
+      <PagesPage />
+    ) : params.has('safeHtml') ? (
+      <SafeHtmlPage />
+    ) : params.get('page') === 'regionBench' ? (
+      <RegionBench />
+    ) : (
+      <HarnessPage />
+    ),
   );
   root.render(
     <StrictMode>

@@ -7,9 +7,11 @@ import {
   SubmitOrderModel,
   type OrderReply,
 } from '../model/SubmitOrder.ts';
+import type { GoodsDetailMessage } from '../model/GoodsDetail.ts';
 import type { UserMessage } from '../model/User.ts';
 import { http, type Params } from '../platform/http.ts';
 import { php, phpUrl } from './client.ts';
+import { DetailApi } from './DetailApi.ts';
 import { UserApi } from './UserApi.ts';
 
 /**
@@ -29,6 +31,11 @@ export const OrderApi = {
   /** The user's record with his current balances. */
   reloadUser(userId: string): Promise<UserMessage> {
     return UserApi.getUserInfo(userId);
+  },
+
+  /** The round as its detail bundle gives it now, with the shares sold. */
+  reloadRound(userId: string, roundId: string): Promise<GoodsDetailMessage> {
+    return DetailApi.goodsDetails({ userId: userId || '0', roundId });
   },
 
   /** Puts `buyNum` shares of the round into the user's order. */

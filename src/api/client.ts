@@ -13,12 +13,39 @@ export const PHP_ENDPOINT = '/appApi.php';
 export const REST_BASE = '/vantixservice';
 export const WAP_BASE = '/kivmorawap';
 
+/**
+ * The origin the app opens the mobile web front end on, and the only one its web page bridge
+ * trusts: the front end's own host setting, else the API host, else the page's own origin (a
+ * build without either, whose framed pages then get no bridge: the app's own origin is never
+ * framed with same-origin access).
+ */
+export function frontEndOrigin(): string {
+  const host = settings.frontEndHost || settings.apiHost || (typeof location !== 'undefined' ? location.origin : '');
+  try {
+    return new URL(host).origin;
+  } catch {
+    // A host that is no address matches no message.
+    return host;
+  }
+}
+
 export function phpUrl(): string {
   return settings.apiHost + PHP_ENDPOINT;
 }
 
 export function restUrl(path: string): string {
   return settings.apiHost + REST_BASE + path;
+}
+
+/** The operator's origins whose pages the browser's frame may hold: the front end's and the API host's. */
+export function operatorOrigins(): string[] {
+  const origins = [frontEndOrigin()];
+  try {
+    if (settings.apiHost) origins.push(new URL(settings.apiHost).origin);
+  } catch {
+    // No address: nothing to trust.
+  }
+  return origins;
 }
 
 function phpQuery(act: string, ctl: 'app' | 'appri'): Params {

@@ -17,6 +17,7 @@ import { AndroidChannel } from '../util/AndroidChannel.ts';
 import { FakeAppState, MemoryHistory, SocialSdkRecorder, StatusBarRecorder } from '../test/doubles.ts';
 import { TimeUtil } from '../util/TimeUtil.ts';
 import { secondClock } from '../widgets/sharedClock.ts';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 // The Results tab with one running countdown of a known round beside its list.
 const results = vi.hoisted(() => ({ round: null as GoodsModel | null }));
@@ -43,6 +44,8 @@ let app: FakeAppState;
 let sdk: SocialSdkRecorder;
 let statusBar: StatusBarRecorder;
 
+// The tabs not shown first come in chunks of their own; their code is here before a test builds the shell.
+beforeAll(() => loadAfterFirstPaint(), 60_000);
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {

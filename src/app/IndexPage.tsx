@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useNotifier } from '../common/ChangeNotifier.ts';
 import { C } from '../common/Colors.ts';
 import { IconCode } from '../common/iconsetting.ts';
@@ -6,11 +6,8 @@ import { PageState, usePageState } from '../common/PageState.ts';
 import { publishTabShell, type TabShell } from '../common/TabShell.ts';
 import { TabShellContext } from '../common/TabShellContext.ts';
 import type { TextKey } from '../common/Translations.ts';
-import { CategoryPage, CategorySate } from '../pages/CategoryPage.tsx';
 import { HomePage, HomePageSate } from '../pages/HomePage.tsx';
-import { LatestAnnouncementPage, LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
 import { LoginMobilePage } from '../pages/lazyPages.tsx';
-import { MePage, MePageSate } from '../pages/MePage.tsx';
 import { useBackKeyHandler, useIsTopRoute } from '../platform/navigation/routeHooks.ts';
 import { SightBoundary } from '../platform/sight.tsx';
 import { ensureStyle } from '../platform/styles.ts';
@@ -19,6 +16,9 @@ import { Log } from '../util/Log.ts';
 import { ShareUtil } from '../util/ShareUtil.ts';
 import { G } from '../widgets/Global.tsx';
 import { Icon } from '../widgets/Icon.tsx';
+import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
+import { noNetwork } from '../widgets/StandardViews.tsx';
+import { categoryCode, latestCode, loadAfterFirstPaint, meCode, type TabCode } from './tabCode.ts';
 
 export type IndexPageProps = object;
 
@@ -29,6 +29,34 @@ const ICON_NORMAL = '#9E9E9E';
 const TITLE_SELECTED = '#cf0000';
 const TITLE_NORMAL = '#969696';
 const ME_TAB = 3;
+/** The code of each tab but Home, which the first screen carries. */
+const TAB_CODE: readonly (TabCode<unknown> | null)[] = [null, categoryCode, latestCode, meCode];
+
+/**
+ * A tab whose code comes in a chunk of its own: the page is built the moment the code is there.
+ * Until then (only reached by a switch made by code; a tap waits for the code) the tab shows the
+ * loading indicator, and the offline view with a retry when the code could not be fetched.
+ */
+function LazyTab<M>(props: { code: TabCode<M>; page: (module: M) => ReactElement }): ReactElement {
+  const { code, page } = props;
+  const module = useSyncExternalStore(code.subscribe, code.snapshot);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    code.load().catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+    };
+  }, [code, module]);
+  if (module) return page(module);
+  if (failed) return noNetwork(() => code.load().then(() => setFailed(false)));
+  return (
+    <div className="kvm-shell-wait">
+      <KivmoraLoading />
+    </div>
+  );
+}
 
 /** The four-tab shell: Home, Category, Latest announcements and Me, all kept alive. */
 export class IndexPageState extends PageState<IndexPageProps> implements TabShell {
@@ -37,12 +65,14 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
 
   currentIndex = 0;
   showMyBadge = false;
+  /** The tab that the latest tap asked for, while its code is still on the way. */
+  private wantedIndex: number | null = null;
   /** The tab pages, made once; the shell only hides the ones not selected. */
   readonly tabPages: readonly ReactElement[] = [
     <HomePage key="home" />,
-    <CategoryPage key="category" />,
-    <LatestAnnouncementPage key="latest" />,
-    <MePage key="me" />,
+    <LazyTab key="category" code={categoryCode} page={(m) => <m.CategoryPage />} />,
+    <LazyTab key="latest" code={latestCode} page={(m) => <m.LatestAnnouncementPage />} />,
+    <LazyTab key="me" code={meCode} page={(m) => <m.MePage />} />,
   ];
   /** Per tab its normal and its selected icon, made once. */
   readonly tabIcons: readonly { normal: ReactElement; selected: ReactElement }[] = TAB_GLYPHS.map((code) => ({
@@ -54,6 +84,8 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
     ShareUtil.submitPrivacyGrantResult();
     IndexPageState.instance = this;
     publishTabShell(this);
+    // Normally under way since the splash; a shell opened without it fetches the code now.
+    void loadAfterFirstPaint();
   }
 
   /** Shows tab `index` as it is, without refreshing it (links, the web pages' bridge). */
@@ -73,19 +105,38 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
   /** A tap on another tab refreshes that tab's page first, then shows it; a tap on the selected tab does nothing. */
   onTabTap(index: number): void {
     if (index === this.currentIndex) return;
+    // A tab whose code has not come yet is switched to once it has (or has failed, to show
+    // the retry): the person sees the tab they left, never an empty one.
+    const code = TAB_CODE[index];
+    if (code && !code.loaded) {
+      this.wantedIndex = index;
+      const still = () => this.wantedIndex === index && this.mounted;
+      code.load().then(
+        () => {
+          if (still()) this.onTabTap(index);
+        },
+        () => {
+          if (!still()) return;
+          this.wantedIndex = null;
+          this.changeIndex(index);
+        },
+      );
+      return;
+    }
+    this.wantedIndex = null;
     try {
       switch (index) {
         case 0:
           HomePageSate.state?.refreshData();
           break;
         case 1:
-          CategorySate.state?.refreshData();
+          categoryCode.loaded?.CategorySate.state?.refreshData();
           break;
         case 2:
-          LatestAnnouncementSate.sate?.refreshData();
+          latestCode.loaded?.LatestAnnouncementSate.sate?.refreshData();
           break;
         case 3:
-          MePageSate.state?.loadNewData();
+          meCode.loaded?.MePageSate.state?.loadNewData();
           break;
       }
     } catch (error) {
@@ -145,6 +196,7 @@ const SHELL_CSS = `
 .kvm-shell-body{position:relative;flex:1;min-height:0}
 .kvm-shell-tab{position:absolute;inset:0;overflow:hidden}
 .kvm-shell-tab[data-hidden=true]{visibility:hidden;pointer-events:none}
+.kvm-shell-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
 .kvm-tabbar{flex:none;display:flex;background:#fff;border-top:0.5px solid rgba(0,0,0,0.3);
   box-shadow:1px 1px 3px 1px rgba(80,80,80,0.36);padding-bottom:env(safe-area-inset-bottom,0px);position:relative;z-index:1}
 .kvm-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;height:50px;

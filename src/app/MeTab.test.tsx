@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
 import { UserModel } from '../model/User.ts';
@@ -10,6 +10,8 @@ import { MePageSate } from '../pages/MePage.tsx';
 import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
+import { G } from '../util/Global.tsx';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 const badgeShown = () => screen.queryByTestId('me-badge')?.getAttribute('data-visible') === 'true';
 const WITH_UNSET_WINS = '20001';
@@ -17,6 +19,8 @@ const WITHOUT = '20002';
 
 let standin: ReturnType<typeof useStandin>;
 
+// The tabs not shown first come in chunks of their own; their code is here before a test builds the shell.
+beforeAll(() => loadAfterFirstPaint(), 60_000);
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {
@@ -82,5 +86,25 @@ describe('the Me tab behind the shell', () => {
     await waitFor(() => expect(errors.mock.calls.join('\n')).toContain('half of an emoji'));
     expect(badgeShown()).toBe(false);
     errors.mockRestore();
+  });
+
+  it('shows the nickname saved from Settings once Settings closes', { timeout: 150_000 }, async () => {
+    // The settings and nickname pages are chunks of their own: loaded first, so that a busy
+    // machine's slow transform does not count against the taps.
+    await import('../pages/account/SettingPage.tsx');
+    await import('../pages/account/SetAccountPage.tsx');
+    await act(() => G.saveLoginAccount(new UserModel({ id: WITHOUT, user_name: 'Old Name' })));
+    await waitFor(() => expect(screen.getByTestId('me-name')).toHaveTextContent('Old Name'));
+    fireEvent.click(screen.getByLabelText('Settings'));
+    const slow = { timeout: 45_000 };
+    fireEvent.click(await screen.findByRole('button', { name: 'Nickname', hidden: true }, slow));
+    fireEvent.change(await screen.findByPlaceholderText('Enter a new nickname', {}, slow), {
+      target: { value: 'New Name' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Modify Nickname', hidden: true }));
+    await waitFor(() => expect(appNavigator.depth()).toBe(1), slow);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('me-name')).toHaveTextContent('New Name');
+    expect((await G.getAccount())?.user_name).toBe('New Name');
   });
 });

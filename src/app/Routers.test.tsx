@@ -8,9 +8,12 @@ import { GoodsDetailPage } from '../pages/lazyPages.tsx';
 import { Routers } from './Routers.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
 import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 beforeAll(() => preloadGoodsDetail(), 60_000);
 
+// The tabs not shown first come in chunks of their own; their code is here before a test builds the shell.
+beforeAll(() => loadAfterFirstPaint(), 60_000);
 beforeAll(() => Translations.load('en'));
 
 /** Starts with the shell as the only route, as after the splash page. */

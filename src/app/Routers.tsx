@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { MePage } from '../pages/MePage.tsx';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import type { RouteBuilder } from '../platform/navigation/routeStack.ts';
 import { IndexPage } from './IndexPage.tsx';
+import { MePage } from './tabCode.ts';
 import {
   AccountCompletePage,
   AddressSelectPage,
@@ -41,7 +41,7 @@ function MainRoute(): ReactElement | null {
 
 function build(): Record<string, RouteBuilder> {
   // Pages that read an argument take it from the route; the builders set only the fields listed.
-  // The shell and its tab pages are in the first chunk; every other page loads when first opened.
+  // The shell and Home are in the first chunk; every other page loads when first opened.
   return {
     '/index': () => <IndexPage />,
     '/prepaid': () => <ReferralLinkPage />,

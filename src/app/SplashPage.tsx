@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { PageState, usePageState } from '../common/PageState.ts';
 import { preferences } from '../platform/preferences.ts';
 import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 export type SplashPageProps = object;
 
@@ -60,6 +62,9 @@ export class SplashPageState extends PageState<SplashPageProps> {
 
 export function SplashPage(props: SplashPageProps = {}) {
   usePageState(SplashPageState, props);
+  // The tabs not shown first and the round detail come in chunks of their own: fetched once the
+  // start picture is up, they are there when the shell is built a second later.
+  useEffect(() => void loadAfterFirstPaint(), []);
   Log.v('启动页执行了build');
   return _buildSplashBg();
 }

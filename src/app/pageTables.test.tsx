@@ -16,6 +16,7 @@ import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
 import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
+import { loadAfterFirstPaint } from './tabCode.ts';
 
 /** Pages come in chunks of their own: the first load of each may take a while on a busy machine. */
 const LOAD = { timeout: 5000 };
@@ -24,6 +25,8 @@ vi.setConfig({ testTimeout: 15_000 });
 
 beforeAll(() => preloadGoodsDetail(), 60_000);
 
+// The tabs not shown first come in chunks of their own; their code is here before a test builds the shell.
+beforeAll(() => loadAfterFirstPaint(), 60_000);
 beforeAll(() => Translations.load('en'));
 
 beforeEach(() => {

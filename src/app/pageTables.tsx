@@ -1,8 +1,8 @@
 import { BaseProvider, type UserTabs } from '../common/BaseProvider.ts';
 import { HomePageSate } from '../pages/HomePage.tsx';
-import { MePageSate } from '../pages/MePage.tsx';
 import { FirebaseUtil, type PushPages } from '../util/FirebaseUtil.ts';
 import { JumpUtil, type JumpPages } from '../util/JumpUtil.ts';
+import { meCode } from './tabCode.ts';
 import {
   AccountCompletePage,
   CommentPage,
@@ -34,7 +34,7 @@ export const pushPages: PushPages = {
 /** The tabs that the sign-in state refreshes, through the handles the tab pages publish. */
 export const userTabs: UserTabs = {
   refreshHome: () => HomePageSate.state?.refreshData(),
-  refreshMe: () => MePageSate.state?.refreshData(),
+  refreshMe: () => meCode.loaded?.MePageSate.state?.refreshData(),
 };
 
 /** Hands the lower layers the pages they open and the tabs they refresh; once at start. */

@@ -64,6 +64,25 @@ img {
   -webkit-user-drag: none;
   user-select: none;
 }
+/* A finger needs 44 x 44: a control drawn smaller keeps its size and takes taps in an invisible
+   area around it, grown only on the sides where it is short. The area is measured inside the
+   border, so it is 48 there: 44 or more outside borders up to 2 px. */
+:where(button, a[href], [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio]) {
+  position: relative;
+}
+:where(button, a[href], [role=button], [role=tab], [role=checkbox], [role=switch], [role=radio])::before {
+  content: '';
+  position: absolute;
+  top: min(0px, calc((100% - 48px) / 2));
+  bottom: min(0px, calc((100% - 48px) / 2));
+  left: min(0px, calc((100% - 48px) / 2));
+  right: min(0px, calc((100% - 48px) / 2));
+}
+/* A tab bar lies above the list under it, so its tabs' touch areas reach over the list's edge. */
+:where([role=tablist]) {
+  position: relative;
+  z-index: 1;
+}
 `;
 }
 

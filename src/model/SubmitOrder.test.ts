@@ -62,6 +62,22 @@ describe('payment result', () => {
   });
 
   it.each([
+    [
+      'a paid reply whose nextId is a number',
+      readSubOrderInfo,
+      '{"code":200,"nextId":88,"remain":"x","data":{"pay_status":1}}',
+    ],
+    ['"fewer left" whose nextId is a number', readSubOrderInfo, '{"code":-203,"remain":2,"nextId":88}'],
+    ['"round over" whose remain is text', readSubOrderInfo, '{"code":-202,"remain":"0","nextId":"9"}'],
+    ['a cart reply with code 200 and odd extras', readAddFreeCar, '{"code":200,"remain":"2","nextId":7}'],
+    ['"fewer left" in the cart with a numeric nextId', readAddFreeCar, '{"code":-201,"remain":2,"nextId":7}'],
+  ])('reads a conditional key only with the code that carries it: %s', (_, read, body) => {
+    const reply = read(parseJson(body));
+    expect(reply.remain === null || reply.code === -203 || reply.code === -201).toBe(true);
+    expect(reply.nextId === null || reply.code === -202).toBe(true);
+  });
+
+  it.each([
     ['code 200 without data', readSubOrderInfo, '{"code":200}'],
     ['code 200 with data ""', readSubOrderInfo, '{"code":200,"data":""}'],
     ['remain as text', readSubOrderInfo, '{"code":-203,"remain":"4"}'],

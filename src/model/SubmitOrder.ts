@@ -80,7 +80,8 @@ export class CreateOrderResult extends record(
 // Payment replies that the order pages take key by key from the parsed reply
 
 /** `remain` and `nextId` of the order replies, checked for their kinds like record keys. */
-class OrderRetryKeys extends record('OrderRetryKeys', { remain: integer, nextId: text }) {}
+class RemainKey extends record('RemainKey', { remain: integer }) {}
+class NextIdKey extends record('NextIdKey', { nextId: text }) {}
 class PayResultKey extends record('PayResultKey', { data: rec(() => SubmitOrderResult) }) {}
 class CodeKey extends record('CodeKey', { code: integer }) {}
 class CountKey extends record('CountKey', { data: real }) {}
@@ -118,9 +119,20 @@ function requiredResult(json: Record<string, unknown>, name: string): SubmitOrde
   return data;
 }
 
-function retryKeys(json: Record<string, unknown>, name: string): { remain: number | null; nextId: string | null } {
-  const { remain, nextId } = readRecord(OrderRetryKeys, json, name);
-  return { remain, nextId };
+/**
+ * `remain` and `nextId` are read only with the codes that carry them: a reply of another code
+ * may hold them in any form (a successful payment with a numeric `nextId` is still a success).
+ */
+function retryKeys(
+  json: Record<string, unknown>,
+  name: string,
+  code: number | null,
+  carriers: { remain: number; nextId: number },
+): { remain: number | null; nextId: string | null } {
+  return {
+    remain: code === carriers.remain ? readRecord(RemainKey, json, name).remain : null,
+    nextId: code === carriers.nextId ? readRecord(NextIdKey, json, name).nextId : null,
+  };
 }
 
 /** The wallet payment reply: `data` is required with code 200; any `message` is shown as text. */
@@ -129,7 +141,7 @@ export function readSubOrderInfo(json: unknown): OrderReply {
   const o = asObject(json, name);
   const code = readRecord(CodeKey, o, name).code;
   const data = code === 200 ? requiredResult(o, name) : null;
-  return { code, message: shownText(o.message), data, ...retryKeys(o, name) };
+  return { code, message: shownText(o.message), data, ...retryKeys(o, name, code, { remain: -203, nextId: -202 }) };
 }
 
 /** The free-ticket payment reply: only `data` is read, and it is required. */
@@ -144,7 +156,12 @@ export function readAddFreeCar(json: unknown): OrderReply {
   const name = 'add_free_car';
   const o = asObject(json, name);
   const base = readRecord(BaseModel, o, name);
-  return { code: base.code, message: base.message, data: null, ...retryKeys(o, name) };
+  return {
+    code: base.code,
+    message: base.message,
+    data: null,
+    ...retryKeys(o, name, base.code, { remain: -201, nextId: -202 }),
+  };
 }
 
 /** The free-ticket cart count reply: the status envelope, and with code 200 the count in `data`. */

@@ -83,6 +83,80 @@ describe('strict reader', () => {
   );
 });
 
+describe('replies written in the table order', () => {
+  // Every kind, a blank-as-null text and a client field: a reply that lists the keys in the table's
+  // order is read on a path of its own, and must read exactly as the same keys in another order.
+  class Full extends record(
+    'Full',
+    {
+      id: text,
+      note: text,
+      n: integer,
+      score: real,
+      on: flag,
+      tags: texts,
+      extra: raw,
+      row: rec(() => Row),
+      rows: list(() => Row),
+    },
+    { blankAsNull: ['note'] },
+  ) {
+    seen = false;
+    get label(): string {
+      return `${this.id}:${this.n}`;
+    }
+  }
+  const good = {
+    id: 'a',
+    note: '',
+    n: 7,
+    score: 1.5,
+    on: true,
+    tags: ['x', null],
+    extra: { k: [1] },
+    row: { id: 'r', n: 1 },
+    rows: [{ id: 's', n: 2 }, null],
+  };
+  const reorder = (o: Record<string, unknown>) => Object.fromEntries(Object.entries(o).reverse());
+
+  it.each([
+    ['every key of every kind', good],
+    ['nulls', { ...good, id: null, n: null, tags: null, row: null, rows: null }],
+    ['an integer written as 7.0', { ...good, n: '7.0' }],
+    ['a big integer', { ...good, n: '9007199254740993' }],
+    ['a text as number', { ...good, id: 5 }],
+    ['a flag as text', { ...good, on: 'true' }],
+    ['a nested row of the wrong kind', { ...good, row: { id: 1, n: 1 } }],
+    ['a list row of the wrong kind', { ...good, rows: [{ id: 's', n: true }] }],
+    ['a raw field as a list', { ...good, extra: [] }],
+  ])('reads %s as in any other order', (_, body) => {
+    // Numbers given as text here are written bare, so that 7.0 and big integers reach the reader as written.
+    const json = (o: Record<string, unknown>) => JSON.stringify(o).replace(/"n":"([^"]+)"/, '"n":$1');
+    const read = (text: string) => {
+      try {
+        const r = readReply(Full, text);
+        return { keys: Object.keys(r), json: r.toJson(), label: r.label, seen: r.seen, row: r.row instanceof Row };
+      } catch (e) {
+        return { error: e instanceof DataFormatError ? e.message : e };
+      }
+    };
+    const inOrder = read(json(body));
+    expect(inOrder).toEqual(read(json(reorder(body))));
+    if (body === good) expect(inOrder).toMatchObject({ label: 'a:7', seen: false, row: true, json: { note: null } });
+  });
+
+  it('keeps no key beyond the table and copies lists and objects', () => {
+    const body = { ...good, __proto__x: 1 };
+    const r = readReply(Full, JSON.stringify(good));
+    expect(Object.keys(r)).toEqual([...Object.keys(good), 'seen']);
+    expect(Object.keys(readReply(Full, JSON.stringify(body)))).not.toContain('__proto__x');
+    const parsed = JSON.parse(JSON.stringify(good)) as typeof good;
+    const fromJson = Full.fromJson(parsed);
+    expect(fromJson.tags).not.toBe(parsed.tags);
+    expect(fromJson.extra).not.toBe(parsed.extra);
+  });
+});
+
 describe('writer', () => {
   it('writes every key in table order, nulls included', () => {
     const r = readReply(BaseModel, '{"code":200}');

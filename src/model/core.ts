@@ -111,11 +111,16 @@ export function record<const F extends Fields>(name: string, fields: F, options:
     static readonly descriptor = descriptor;
 
     constructor(init?: Record<string, unknown>) {
-      const blank = blanks.get(new.target);
+      const copy = sourceOfNext;
+      sourceOfNext = null;
+      const blank = copy ? null : blanks.get(new.target);
       let self: Record<string, unknown>;
-      if (blank) {
-        self = { ...blank };
-        Object.setPrototypeOf(self, new.target.prototype);
+      if (copy) {
+        self = { __proto__: new.target.prototype as object, ...copy } as Record<string, unknown>;
+      } else if (blank) {
+        // One literal with the prototype and the copy: far cheaper than a copy whose prototype is
+        // set afterwards, which the engine handles as a change of shape on every record.
+        self = { __proto__: new.target.prototype as object, ...blank } as Record<string, unknown>;
       } else {
         self = this as unknown as Record<string, unknown>;
         for (const key of keys) self[key] = null;
@@ -344,6 +349,12 @@ function readField(
 // its client fields too, learnt from one instance built the slow way.
 const blanks = new WeakMap<object, object>();
 
+/**
+ * A parsed object whose keys are the table's keys in the table's order, every value already of
+ * its field's kind: the next record built starts as a copy of it (the fast path of `readAt`).
+ */
+let sourceOfNext: Record<string, unknown> | null = null;
+
 function create<T>(ctor: RecordCtor<T>): T {
   if (!blanks.has(ctor)) {
     const probe = new ctor() as object;
@@ -361,6 +372,8 @@ interface ReadPlan {
   readonly blankAsNull: readonly boolean[];
   /** The key names an Object.prototype member, so it needs an own-key check. */
   readonly inherited: readonly boolean[];
+  /** The kind needs more than a look at the value's JS type (a nested record, a list, a copy). */
+  readonly nested: readonly boolean[];
   readonly dropped: readonly (readonly [string, FieldKind<unknown>])[];
   readonly ownReader: boolean;
 }
@@ -377,6 +390,7 @@ function planOf(descriptor: RecordDescriptor): ReadPlan {
       kinds: keys.map((key) => descriptor.fields[key]),
       blankAsNull: keys.map((key) => blank.has(key)),
       inherited: keys.map((key) => key in Object.prototype),
+      nested: keys.map((key) => !SIMPLE_KINDS.has(descriptor.fields[key].kind)),
       dropped: Object.entries(descriptor.options.dropped ?? {}),
       ownReader: descriptor.options.ownReader === true,
     };
@@ -385,10 +399,71 @@ function planOf(descriptor: RecordDescriptor): ReadPlan {
   return plan;
 }
 
+const SIMPLE_KINDS = new Set<FieldKind<unknown>['kind']>(['text', 'integer', 'real', 'flag']);
+
+/** Whether `value` is already what a field of `kind` holds, as the reader would keep it. */
+function kept(kind: FieldKind<unknown>['kind'], value: unknown, blankAsNull: boolean): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' && (value !== '' || !blankAsNull);
+    case 'integer':
+      return Number.isSafeInteger(value);
+    case 'real':
+      return Number.isFinite(value);
+    case 'flag':
+      return typeof value === 'boolean';
+    default:
+      return false;
+  }
+}
+
+/**
+ * The common case, where the back end writes exactly the table's keys in the table's order: the
+ * object is walked in its own key order, which the engine reads without a lookup per key, and the
+ * record starts as one copy of it; only nested values are read one by one. Null when the object
+ * differs in any way (a key missing, added or out of order, a value to check closer): the full
+ * walk then reads it, and reports what is wrong.
+ */
+function readInOrder<T>(ctor: RecordCtor<T>, plan: ReadPlan, json: Record<string, unknown>, path: Path): T | null {
+  const { keys, kinds, blankAsNull, nested } = plan;
+  let i = 0;
+  let later: number[] | null = null;
+  for (const key in json) {
+    if (key !== keys[i]) return null;
+    const value = json[key];
+    if (value !== null && !kept(kinds[i].kind, value, blankAsNull[i])) {
+      // A nested value is read below; any other value the full walk reads (or fails).
+      if (!nested[i] && !(blankAsNull[i] && value === '')) return null;
+      (later ??= []).push(i);
+    }
+    i++;
+  }
+  if (i !== keys.length) return null;
+  sourceOfNext = json;
+  let out: Record<string, unknown>;
+  try {
+    out = new ctor() as Record<string, unknown>;
+  } finally {
+    sourceOfNext = null;
+  }
+  if (later) {
+    for (const at of later) {
+      const key = keys[at];
+      const value = json[key];
+      out[key] = blankAsNull[at] && value === '' ? null : readField(kinds[at], value, path, key, plan.ownReader);
+    }
+  }
+  return out as T;
+}
+
 function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
   if (path.depth > MAX_DEPTH) tooDeep(path);
   const plan = planOf(ctor.descriptor);
+  if (plan.dropped.length === 0) {
+    const quick = readInOrder(ctor, plan, json, path);
+    if (quick) return quick;
+  }
   const out = create(ctor) as Record<string, unknown>;
   const { keys, kinds, blankAsNull, inherited } = plan;
   for (let i = 0; i < keys.length; i++) {
@@ -565,9 +640,45 @@ export function hasInexactNumber(body: string): boolean {
   return inexact;
 }
 
+// As PLAIN_RUN, and brackets and integers too: all a reply holds but escapes and inexact numbers.
+const EXACT_RUN = /(?:"[^"\\]*"|[\s:,[\]{}]|true|false|null|-?[0-9]+(?![0-9.eE])){0,1024}/y;
+
+/**
+ * Whether the body needs the lossless parser: a quick pass that stops at the first number with a
+ * fraction or an exponent. Nesting matters only to that parser, so only then is it checked (by
+ * `hasInexactNumber`); the native parser and the reader's walk bound it themselves.
+ */
+function needsLossless(body: string): boolean {
+  const end = body.length;
+  let i = 0;
+  while (i < end) {
+    EXACT_RUN.lastIndex = i;
+    EXACT_RUN.test(body);
+    i = EXACT_RUN.lastIndex;
+    if (i >= end) return false;
+    const c = body.charCodeAt(i);
+    if (c === QUOTE) {
+      let close = body.indexOf('"', i + 1);
+      while (close > 0 && body.charCodeAt(close - 1) === BACKSLASH) {
+        let run = 1;
+        while (body.charCodeAt(close - 1 - run) === BACKSLASH) run++;
+        if (run % 2 === 0) break;
+        close = body.indexOf('"', close + 1);
+      }
+      if (close < 0) return false;
+      i = close + 1;
+    } else if ((c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS) {
+      let d = body.charCodeAt(++i);
+      while (d >= DIGIT_0 && d <= DIGIT_9) d = body.charCodeAt(++i);
+      if (d === DOT || d === LOWER_E || d === UPPER_E) return hasInexactNumber(body);
+    } else i++; // not JSON: the parser reports it
+  }
+  return false;
+}
+
 /** Parses JSON text keeping integers and reals apart (`200` vs `200.0`) and big integers intact. */
 export function parseJson(body: string): unknown {
-  const lossless = hasInexactNumber(body);
+  const lossless = needsLossless(body);
   try {
     // The native parser is exact enough when no number token has a fraction or an exponent:
     // an integer too big to be safe still comes out unsafe, and the reader rejects it.

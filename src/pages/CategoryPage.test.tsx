@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Translations } from '../common/Translations.ts';
 import { setHttpTransport } from '../platform/http.ts';
+import { SightBoundary } from '../platform/sight.tsx';
 import { ManualBackEnd } from '../test/manualBackEnd.ts';
 import { onePage } from '../test/paging.ts';
 import { loadingOverlay } from '../widgets/feedback.tsx';
@@ -226,5 +227,34 @@ describe('the category tab', () => {
     await settle();
     expect(state().index).toBe(0);
     expect(typeRow('Phones')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('the tab started hidden beside Home', () => {
+  const hidden = () => {
+    cleanup();
+    render(
+      <SightBoundary shown={false}>
+        <CategoryPage />
+      </SightBoundary>,
+    );
+    // Home's overlay, waiting for its bundle.
+    act(() => loadingOverlay.show(true));
+  };
+
+  it.each([
+    ['its loads succeed', (b: ManualBackEnd) => b.last('getGoodList').reply(goods(round('11'))), 'types'],
+    ['its first type fails', (b: ManualBackEnd) => b.last('getGoodList').replyText('<html>'), 'types'],
+    ['its type list fails', (b: ManualBackEnd) => b.last('getGoodsType').replyText('<html>'), 'none'],
+  ] as const)('neither ends nor replaces the overlay when %s', async (_case, answer, types) => {
+    hidden();
+    await settle();
+    if (types === 'types') {
+      backEnd.last('getGoodsType').reply(TYPES);
+      await settle();
+    }
+    answer(backEnd);
+    await settle();
+    expect(loadingOverlay.isShowing()).toBe(true);
   });
 });

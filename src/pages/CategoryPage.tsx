@@ -2,6 +2,7 @@ import { GoodsApi } from '../api/GoodsApi.ts';
 import { PageState, usePageState } from '../common/PageState.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import type { GoodsTypeModel } from '../model/GoodsType.ts';
+import { useSight, type SightSource } from '../platform/sight.tsx';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
@@ -16,7 +17,11 @@ const SELECTED_LINE = '#E9546B';
  * The Category tab: the goods types in a column at the left, the current rounds of the
  * selected type at the right. The rounds of each type shown are cached until the next refresh.
  */
-export class CategorySate extends PageState<CategoryPageProps> {
+interface CategoryStateProps extends CategoryPageProps {
+  sight: SightSource;
+}
+
+export class CategorySate extends PageState<CategoryStateProps> {
   static override analyticsName = '分类页';
   /** The live Category tab; set once it exists, never cleared. */
   static state: CategorySate | null = null;
@@ -39,6 +44,14 @@ export class CategorySate extends PageState<CategoryPageProps> {
   override initState(): void {
     CategorySate.state = this;
     this.after(0, () => void this.loadGoodsType());
+  }
+
+  /**
+   * Whether the tab is on screen. The shell starts it hidden beside Home, whose overlay is the
+   * app's one: a hidden tab's load neither shows the overlay nor ends it.
+   */
+  private onScreen(): boolean {
+    return this.props.sight.visible;
   }
 
   /** The selected type, when the list holds one. */
@@ -79,13 +92,13 @@ export class CategorySate extends PageState<CategoryPageProps> {
       // A shorter list than before must not leave the selection past its end.
       if (this.index >= this.goodsTypes.length) this.index = 0;
       const first = this.goodsTypes[0]?.id;
-      if (first != null) void this.loadGoods({ typeId: first, showLoading: true });
+      if (first != null) void this.loadGoods({ typeId: first, showLoading: this.onScreen() });
       this.noNetwork = false;
       this.setState();
     } catch (error) {
       if (request !== this.typeRequest) return;
       Log.e('CategoryPage getGoodsType failed', error);
-      G.dismissLoading();
+      if (this.onScreen()) G.dismissLoading();
       this.noNetwork = true;
       this.setState();
     }
@@ -110,7 +123,7 @@ export class CategorySate extends PageState<CategoryPageProps> {
         this.setState();
       })
       .catch((error: unknown) => {
-        G.dismissLoading();
+        if (showLoading || this.onScreen()) G.dismissLoading();
         Log.e('CategoryPage getGoodList failed', error);
       })
       .finally(() => {
@@ -151,9 +164,10 @@ function TypeRow({ s, i }: { s: CategorySate; i: number }) {
         }
       }}
       style={{
-        padding: '16px 6px',
+        padding: '16px 2px',
         textAlign: 'center',
-        fontSize: 13,
+        // A narrow column holds its longest word ("Appliances") whole: the size follows the screen.
+        fontSize: 'min(13px, 3.7vw)',
         lineHeight: '16px',
         wordBreak: 'break-word',
         cursor: 'pointer',
@@ -200,7 +214,8 @@ function GoodsColumn({ s }: { s: CategorySate }) {
 }
 
 export function CategoryPage(props: CategoryPageProps = {}) {
-  const s = usePageState(CategorySate, props);
+  const sight = useSight();
+  const s = usePageState(CategorySate, { ...props, sight });
   let body = null;
   if (s.noNetwork) body = G.noNetwork(s.loadGoodsType);
   else if (s.goodsTypes.length > 0)

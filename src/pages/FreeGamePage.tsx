@@ -168,6 +168,7 @@ function buildRow(s: FreeGameSate, game: FreeGame, key: number) {
             {G.getStr('FreeGamePage', 'progress')} {(share * 100).toFixed(2)}%
           </div>
           {G.progressBar({
+            label: G.getStr('FreeGamePage', 'progress'),
             backgroundColor: C.argb.defaultGreyColor,
             borderRadius: 4,
             height: 6,

@@ -5,19 +5,29 @@ import { usePageState } from '../common/PageState.ts';
 import { Translations } from '../common/Translations.ts';
 import { UserModel } from '../model/User.ts';
 import { setHttpTransport } from '../platform/http.ts';
+import { useSight } from '../platform/sight.tsx';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { setPreferences } from '../platform/preferences.ts';
 import { keyValueCache } from '../util/AccountStore.ts';
 import { loadingOverlay, resetFeedback, toastQueue } from '../widgets/feedback.tsx';
 import { MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
-import { GoodsDetailPageSate, GoodsDetailView, type GoodsDetailPageProps } from './GoodsDetailPage.tsx';
+import {
+  GoodsDetailPageSate,
+  GoodsDetailView,
+  type GoodsDetailPageProps,
+  type GoodsDetailStateProps,
+} from './GoodsDetailPage.tsx';
+
+/** What the last marker was given, functions included. */
+const lastProps = vi.hoisted(() => ({ value: {} as { onOrderClosed?: () => void } }));
 
 // The dialogs and the sign-in page stand in as markers that show what they were given.
 vi.mock('./lazyPages.tsx', async () => {
   const { appNavigator: nav } = await import('../platform/navigation/appNavigator.ts');
   const marker = (name: string) =>
     function Marker(props: object) {
+      lastProps.value = props;
       return (
         <div data-testid={name} data-props={JSON.stringify({ ...props, goodsModel: undefined })}>
           <button type="button" onClick={() => nav.pop(true)}>
@@ -119,7 +129,8 @@ function bundle(goods: Body, o: { participants?: unknown[]; totalPage?: number; 
 let state: GoodsDetailPageSate;
 
 function Probe(props: GoodsDetailPageProps): ReactElement {
-  const s = usePageState(GoodsDetailPageSate, props);
+  const sight = useSight();
+  const s = usePageState<GoodsDetailPageSate, GoodsDetailStateProps>(GoodsDetailPageSate, { ...props, sight });
   useLayoutEffect(() => {
     state = s;
   });
@@ -360,6 +371,50 @@ describe('the participate button', () => {
     await act(() => screen.getByRole('button', { name: 'Join Now' }).click());
     await advance(0);
     expect(JSON.parse(screen.getByTestId(dialog).dataset.props!)).toMatchObject(props);
+  });
+});
+
+describe('after the order road', () => {
+  it.each(['ParticipateDialog', 'FreeGameDialog'])(
+    'opened from the %s, reloads once the page shows again',
+    async (dialog) => {
+      signIn('42');
+      const fields: Record<string, string> = dialog === 'FreeGameDialog' ? { is_coupons: '1' } : {};
+      answer.goods_details = () => bundle(round({ ...fields, current_buy: '10' }));
+      await open({ goodsId: '1001' });
+      await act(() => screen.getByRole('button', { name: 'Join Now' }).click());
+      await advance(0);
+      expect(screen.getByTestId(dialog)).toBeInTheDocument();
+      const { onOrderClosed } = lastProps.value;
+      act(() => appNavigator.pop());
+      // Paid: the records page has taken the order page's place over the detail page.
+      act(() => {
+        void appNavigator.push(<p>records</p>);
+      });
+      await advance(300);
+      expect(details()).toHaveLength(1);
+      answer.goods_details = () => bundle(round({ ...fields, current_buy: '13' }));
+      act(() => onOrderClosed!());
+      await advance(300);
+      expect(details()).toHaveLength(1);
+      act(() => appNavigator.pop());
+      await advance(300);
+      expect(details()).toHaveLength(2);
+      expect(state.goodsModel?.current_buy).toBe('13');
+    },
+  );
+
+  it('reloads at once when the page is on screen (the order page was backed out of)', async () => {
+    signIn('42');
+    await open({ goodsId: '1001' });
+    await act(() => screen.getByRole('button', { name: 'Join Now' }).click());
+    await advance(0);
+    const { onOrderClosed } = lastProps.value;
+    act(() => appNavigator.pop());
+    await advance(300);
+    act(() => onOrderClosed!());
+    await advance(0);
+    expect(details()).toHaveLength(2);
   });
 });
 

@@ -9,6 +9,7 @@ import type { Share, SharePagerModel2 } from '../model/Share.ts';
 import type { UserModel } from '../model/User.ts';
 import { parseIntegerText } from '../model/core.ts';
 import type { ShareContent } from '../platform/sharing.ts';
+import { useSight, type SightSource } from '../platform/sight.tsx';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../widgets/GalleryPhotoViewWrapper.tsx';
@@ -78,7 +79,12 @@ const SHARES_PAGE_SIZE = 10;
 const REFRESH_FINISH_MS = 1000;
 
 /** One raffle round: its bundle, the fallbacks of the parts the bundle lacks, and the way into buying. */
-export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
+export interface GoodsDetailStateProps extends GoodsDetailPageProps {
+  /** Whether the page is on screen (not covered by the pages above it). */
+  sight?: SightSource;
+}
+
+export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
   static override analyticsName = '商品详情页';
 
   goodsId: string | undefined = undefined;
@@ -104,6 +110,8 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
   /** Counts bundle requests: only the reply of the latest one is applied. */
   #request = 0;
   #unsubscribe: (() => void) | null = null;
+  /** Stops waiting for the page to show again after its order road. */
+  #stopAwaitingSight: (() => void) | null = null;
   /** The sign-in page is open: a second tap does not open another. */
   #signingIn = false;
 
@@ -125,6 +133,8 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
   override dispose(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
+    this.#stopAwaitingSight?.();
+    this.#stopAwaitingSight = null;
     G.dismissLoading();
   }
 
@@ -377,6 +387,7 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
           maxBuy={wholeOrZero(goods.max_buy) - wholeOrZero(goods.current_buy)}
           userId={userId}
           userMaxBuy={allowance.allowance}
+          onOrderClosed={() => this.afterOrderRoad()}
         />,
       );
     } else {
@@ -387,9 +398,34 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailPageProps> {
           imgUrl={goods.icon}
           userMaxBuy={allowance.allowance}
           goodsModel={goods}
+          onOrderClosed={() => this.afterOrderRoad()}
         />,
       );
     }
+  }
+
+  /**
+   * Back from the order road (paid, or not): the shares left and the user's numbers are read
+   * afresh. After a payment the records page lies over this one; the reload waits until this page
+   * shows again, so that its end does not take the records page's overlay with it.
+   */
+  afterOrderRoad(): void {
+    const reload = () => {
+      if (this.mounted) void this._onRefresh();
+    };
+    const sight = this.props.sight;
+    if (!sight || sight.visible) {
+      reload();
+      return;
+    }
+    if (this.#stopAwaitingSight) return;
+    const stop = sight.subscribe((visible) => {
+      if (!visible) return;
+      stop();
+      this.#stopAwaitingSight = null;
+      reload();
+    });
+    this.#stopAwaitingSight = stop;
   }
 
   onLeftPress(): void {
@@ -490,6 +526,7 @@ function buildProgress(goods: GoodsModel): ReactElement {
   return (
     <div style={{ padding: '8px 0' }} data-testid="progress">
       {G.progressBar({
+        label: G.getStr('HomePage', 'progress'),
         backgroundColor: '#E0E0E0',
         borderRadius: 4,
         height: 7,
@@ -621,7 +658,8 @@ function buildBottom(s: GoodsDetailPageSate): ReactElement | null {
 }
 
 export function GoodsDetailPage(props: GoodsDetailPageProps) {
-  const s = usePageState(GoodsDetailPageSate, props);
+  const sight = useSight();
+  const s = usePageState<GoodsDetailPageSate, GoodsDetailStateProps>(GoodsDetailPageSate, { ...props, sight });
   return <GoodsDetailView s={s} />;
 }
 

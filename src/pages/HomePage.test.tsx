@@ -13,6 +13,7 @@ import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { setPreferences } from '../platform/preferences.ts';
 import { AnalyticsRecorder, FakeAppState, fixedDevice, MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
 import { useStandin } from '../test/standin.ts';
+import { JumpUtil } from '../util/JumpUtil.ts';
 import { loadingOverlay } from '../widgets/feedback.tsx';
 import {
   appendAdvertId,
@@ -209,6 +210,49 @@ describe('live refresh', () => {
   });
 });
 
+describe('the user reload after the lucky-prize page', () => {
+  it.each([
+    { case: 'a sign-out', then: () => BaseProvider.instance.logout(), user: null },
+    { case: 'another user signed in', then: () => signIn('20002', { user_name: 'Ben' }), user: 'Ben' },
+  ])('is dropped when its reply comes after $case', async ({ then, user }) => {
+    signIn();
+    await start();
+    hold = { match: /getUserInfo/, release: [] };
+    const h = hold;
+    void home().loadNewData();
+    await flush(10);
+    expect(h.release).toHaveLength(1);
+    act(then);
+    h.release.forEach((r) => r());
+    await flush(50);
+    expect(BaseProvider.instance.userModel?.user_name ?? null).toBe(user);
+    expect(BaseProvider.instance.isLogin).toBe(user !== null);
+    expect(prefs.data.get('userAccount1') ?? null).toBeNull();
+  });
+
+  it('opens the page for a user id holding half an emoji, without throwing', async () => {
+    signIn('20001\uD800');
+    await start();
+    const open = vi.spyOn(JumpUtil, 'openFlutterWebViewWithBar').mockResolvedValue();
+    expect(() => home().openLuckyPrize()).not.toThrow();
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/&userId=20001%EF%BF%BD$/),
+      'Lucky Prize',
+      expect.anything(),
+    );
+    open.mockRestore();
+  });
+
+  it('keeps the reloaded record while the same user is signed in', async () => {
+    signIn();
+    await start();
+    await act(() => home().loadNewData());
+    await flush(10);
+    expect(BaseProvider.instance.userModel?.money).toBe('250');
+    expect(JSON.parse(prefs.data.get('userAccount1')!).id).toBe('20001');
+  });
+});
+
 describe('goods-list paging', () => {
   const pages = () => asked(/indexDuobaoList/).map((r) => new URL(r.split(' ')[1], 'http://x').searchParams);
 
@@ -312,6 +356,28 @@ describe('switches and dialogs', () => {
     expect(dialog('special-gift-result')).toHaveTextContent('+ 3');
     expect(BaseProvider.instance.userModel!.coupons).toBe('3');
     expect(BaseProvider.instance.userModel!.is_draw).toBe('1');
+  });
+
+  it('opens one gift box at a time: returns from the background while it is open add none, one after it closes opens it again', async () => {
+    signIn('20002');
+    await control({ switches: { NEW_DEV: '1', SWITCH_SPECIAL_GIFT_DIALOG: '1' } });
+    await start();
+    const boxes = () => screen.queryAllByTestId('special-gift');
+    expect(boxes()).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      act(() => app.setActive(false));
+      act(() => app.setActive(true));
+      await flush(50);
+    }
+    expect(asked(/getSwitchConf/)).toHaveLength(4);
+    expect(boxes()).toHaveLength(1);
+    act(() => appNavigator.pop());
+    await flush(300);
+    expect(boxes()).toHaveLength(0);
+    act(() => app.setActive(false));
+    act(() => app.setActive(true));
+    await flush(50);
+    expect(boxes()).toHaveLength(1);
   });
 
   it('leaves the gift box open for another tap when the claim fails', async () => {

@@ -1,5 +1,4 @@
 import { createRef, lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { version as BUILD_VERSION } from '../../package.json';
 import { HomeApi } from '../api/HomeApi.ts';
 import { UserApi } from '../api/UserApi.ts';
 import { useNotifier } from '../common/ChangeNotifier.ts';
@@ -14,7 +13,8 @@ import type { UserModel } from '../model/User.ts';
 import { appState } from '../platform/appState.ts';
 import { device } from '../platform/device.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { JumpUtil } from '../util/JumpUtil.ts';
+import { encodeUriText } from '../platform/uriText.ts';
+import { JumpUtil, SERVICE_LINK_KEY } from '../util/JumpUtil.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import type { ShowDialogOptions } from '../widgets/ModalDialog.tsx';
@@ -40,8 +40,7 @@ import {
   TabController,
   type HomeOrderKey,
 } from './subwidgets/homePage/HomeTabWidget.tsx';
-import { WAP_BASE } from '../api/client.ts';
-import { settings } from '../platform/settings.ts';
+import { frontEndOrigin, WAP_BASE } from '../api/client.ts';
 
 export type HomePageProps = object;
 
@@ -61,7 +60,7 @@ type Paging = { page: number; totalPage: number; noMore: boolean; loading: boole
 /** Pieces of the text cache this tab reads and writes. */
 export const CacheKey = {
   adverts: 'ADVS',
-  serviceLink: 'SERVICE_LINK',
+  serviceLink: SERVICE_LINK_KEY,
   isShowRate: 'isShowRate',
   rateTime: 'rateTime',
 } as const;
@@ -107,6 +106,8 @@ export class HomePageSate extends PageState<HomePageProps> {
   readonly scrollController = createRef<HTMLDivElement>();
   /** The in-page goods tab bar, whose place decides when the pinned copy shows. */
   readonly tabBarRef = createRef<HTMLDivElement>();
+  /** While the list scrolls back to a newly chosen tab: its footer in view asks for nothing. */
+  tabScrolling = false;
 
   bannerList: BannerModel[] = [];
   bannerImages: string[] = [];
@@ -117,6 +118,8 @@ export class HomePageSate extends PageState<HomePageProps> {
   showTurntable = false;
   showLuckyStar = false;
   showSpecialGift = false;
+  /** A special-gift box is open (or its chunk on the way). */
+  private specialGiftOpen = false;
   isNewDev = false;
   user: UserModel | null = null;
   totalCount = 0;
@@ -332,8 +335,7 @@ export class HomePageSate extends PageState<HomePageProps> {
 
   /** The installed version's name: the platform's, or in a browser the build's. */
   async installedVersion(): Promise<string> {
-    const name = (await device().appVersion()).name;
-    return name || BUILD_VERSION;
+    return (await device().appVersion()).name;
   }
 
   async updateOpenTime(): Promise<void> {
@@ -360,7 +362,8 @@ export class HomePageSate extends PageState<HomePageProps> {
     if (!userId) return;
     try {
       const reply = await this.whileMounted(UserApi.getUserInfo(userId));
-      if (reply.code === 200 && reply.data) void G.saveLoginAccount(reply.data, { isRefresh: false });
+      // Only while the same user is signed in: a reply that comes after a sign-out must not undo it.
+      if (reply.code === 200 && reply.data) await G.saveUserReply(userId, reply.data, { isRefresh: false });
     } catch (error) {
       Log.e('HomePage getUserInfo failed', error);
     }
@@ -405,7 +408,10 @@ export class HomePageSate extends PageState<HomePageProps> {
   /** After every switch reply: the special gift, else (at start) the advert and the rate card. */
   dialogGate(showOtherDialog: boolean): void {
     if (this.isNewDev && this.showSpecialGift) {
-      void this.openDialog((d) => <d.SpecialGiftDialog />);
+      // Every return from the background asks again; a box still open is the one to answer.
+      if (this.specialGiftOpen) return;
+      this.specialGiftOpen = true;
+      void this.openDialog((d) => <d.SpecialGiftDialog />).finally(() => (this.specialGiftOpen = false));
     } else if (showOtherDialog) {
       void this.loadAdv();
       void this.showRateDialog();
@@ -556,6 +562,9 @@ export class HomePageSate extends PageState<HomePageProps> {
 
   /** Load-more of the selected tab. */
   onLoading(): Promise<void> {
+    // A tab chosen at the end of a long list draws its shorter rows with the footer in view until
+    // the list has scrolled back: that is no ask for the new tab's next page.
+    if (this.tabScrolling) return Promise.resolve();
     return this.loadGoods(this.selectedOrderKey);
   }
 
@@ -618,7 +627,12 @@ export class HomePageSate extends PageState<HomePageProps> {
   onTabChange(): void {
     const list = this.scrollController.current;
     const at = this.tabBarOffset();
-    if (list && at !== null && list.scrollTop > at - 8) scrollTo(list, Math.max(0, at - 13), TAB_SCROLL_MS);
+    if (list && at !== null && list.scrollTop > at - 8) {
+      this.tabScrolling = true;
+      scrollTo(list, Math.max(0, at - 13), TAB_SCROLL_MS, () => {
+        this.tabScrolling = false;
+      });
+    }
     this.changeNoMoreByTab();
   }
 
@@ -627,14 +641,13 @@ export class HomePageSate extends PageState<HomePageProps> {
   openLuckyPrize(): void {
     const user = this.user;
     const address =
-      `${settings.apiHost || location.origin}${WAP_BASE}/#/pages/turntable/turntable?isApp=1` +
-      (user?.id ? `&userId=${encodeURIComponent(user.id)}` : '');
+      `${frontEndOrigin()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1` +
+      (user?.id ? `&userId=${encodeUriText(user.id)}` : '');
     void JumpUtil.openFlutterWebViewWithBar(address, 'Lucky Prize', { callBack: () => void this.loadNewData() });
   }
 
-  async openCustomerCare(): Promise<void> {
-    const link = await G.getDataFromCache(CacheKey.serviceLink).catch(() => null);
-    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  openCustomerCare(): Promise<void> {
+    return JumpUtil.openCustomerCare();
   }
 
   openMessages(): void {
@@ -709,17 +722,21 @@ function appendRows(orderBy: HomeOrderKey, list: readonly GoodsModel[]): void {
   else provider.addToProgressList(fresh);
 }
 
-/** Scrolls `el` to `top` in `ms` with an ease-in curve. */
-function scrollTo(el: HTMLElement, top: number, ms: number): void {
+/** Scrolls `el` to `top` in `ms` with an ease-in curve, then calls `done`. */
+function scrollTo(el: HTMLElement, top: number, ms: number, done: () => void): void {
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
     el.scrollTop = from + (top - from) * t * t;
     if (t < 1) requestAnimationFrame(step);
+    else done();
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(step);
-  else el.scrollTop = top;
+  else {
+    el.scrollTop = top;
+    done();
+  }
 }
 
 // --- view -------------------------------------------------------------------------------------

@@ -9,7 +9,10 @@ import { setHttpTransport } from '../platform/http.ts';
 import { devicePictures, setPictures, type PictureFile, type PictureSource } from '../platform/picture.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
-import { MemoryHistory } from '../test/doubles.ts';
+import { setPreferences } from '../platform/preferences.ts';
+import { MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
+import { keyValueCache } from '../util/AccountStore.ts';
+import { JumpUtil } from '../util/JumpUtil.ts';
 import { G } from '../widgets/Global.tsx';
 import { MePage, MePageSate } from './MePage.tsx';
 
@@ -128,6 +131,33 @@ describe('the account card', () => {
       });
       expect(BaseProvider.instance.userModel?.money).toBe('5');
     }
+  });
+});
+
+describe('the customer-care row', () => {
+  afterEach(() => {
+    setPreferences(new MemoryPreferences());
+    keyValueCache.clear();
+  });
+
+  it.each([
+    {
+      case: 'a store that refuses reads',
+      get: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+      opens: 0,
+    },
+    { case: 'no stored link', get: () => Promise.resolve(null), opens: 0 },
+    { case: 'a stored link', get: () => Promise.resolve('https://care.test/chat'), opens: 1 },
+  ])('with $case, settles without a rejection', async ({ get, opens }) => {
+    keyValueCache.clear();
+    setPreferences({ get, set: () => Promise.resolve(), remove: () => Promise.resolve() });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi.spyOn(JumpUtil, 'toWebView').mockImplementation(() => undefined);
+    await expect(me().openCustomerCare()).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(opens);
+    if (opens) expect(open).toHaveBeenCalledWith('https://care.test/chat', { title: 'Customer Care' });
+    open.mockRestore();
+    errors.mockRestore();
   });
 });
 

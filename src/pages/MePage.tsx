@@ -17,6 +17,7 @@ import { ToolUtils } from '../util/ToolUtils.ts';
 import { G } from '../widgets/Global.tsx';
 import { Icon, iconsetting } from '../widgets/Icon.tsx';
 import { PictureSourceSheet } from '../widgets/PictureSourceSheet.tsx';
+import { NetworkImage } from '../widgets/StandardViews.tsx';
 import {
   FreeGamePage,
   HeadEditPage,
@@ -134,9 +135,8 @@ export class MePageSate extends PageState<MePageStateProps> {
     try {
       const reply = await this.whileMounted(UserApi.getUserInfo(userId));
       // Only a whole record of the user who is still signed in replaces the stored one.
-      if (reply.code !== 200 || !reply.data || reply.data.id !== userId) return;
-      if (G.getBaseProvider().userModel?.id !== userId) return;
-      void G.saveLoginAccount(reply.data, { isRefresh: false });
+      if (reply.code !== 200 || !reply.data) return;
+      await G.saveUserReply(userId, reply.data, { isRefresh: false });
     } catch (error) {
       Log.e('MePage getUserInfo failed', error);
     }
@@ -246,9 +246,8 @@ export class MePageSate extends PageState<MePageStateProps> {
     JumpUtil.jump(adv.type ?? '', adv.data);
   }
 
-  async openCustomerCare(): Promise<void> {
-    const link = await G.getDataFromCache('SERVICE_LINK');
-    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  openCustomerCare(): Promise<void> {
+    return JumpUtil.openCustomerCare();
   }
 
   async copyId(): Promise<void> {
@@ -310,6 +309,9 @@ const CSS: Record<string, CSSProperties> = {
     background: 'none',
     border: 0,
     padding: '4px 0 10px',
+    // Above the row under it, so the touch area round the title reaches its full height.
+    position: 'relative',
+    zIndex: 1,
     font: 'inherit',
     fontSize: 15,
     color: '#333',
@@ -347,9 +349,10 @@ function Arrow() {
   return <Icon code={IconCode.chevronRight} size={16} color={C.lightGrayColor} />;
 }
 
-function TitleRow(props: { title: string; onTap: () => void; label: string }) {
+function TitleRow(props: { title: string; onTap: () => void }) {
+  // Named by its own words: a fixed English name differed from the title shown in Chinese.
   return (
-    <button type="button" style={CSS.titleRow} onClick={props.onTap} aria-label={props.label}>
+    <button type="button" style={CSS.titleRow} onClick={props.onTap}>
       <span>{props.title}</span>
       <Arrow />
     </button>
@@ -443,7 +446,7 @@ function WalletCard({ s }: { s: MePageSate }) {
   );
   return (
     <div style={{ ...CSS.card, margin: '10px 12px' }}>
-      <TitleRow title={G.getStr('MePage', 'wallet')} label="Wallet" onTap={() => s.push(<WalletPage />)} />
+      <TitleRow title={G.getStr('MePage', 'wallet')} onTap={() => s.push(<WalletPage />)} />
       <div style={{ display: 'flex' }}>
         {figure(user?.money, G.getStr('MePage', 'balance'), 'me-balance')}
         {figure(user?.coupons, G.getStr('MePage', 'freeGames'), 'me-coupons')}
@@ -480,7 +483,17 @@ export function MePage(props: MePageProps = {}) {
           type="button"
           aria-label="Settings"
           onClick={() => s.onSettingsTap()}
-          style={{ position: 'absolute', top: 12, right: 12, background: 'none', border: 0, padding: 4, color: '#fff' }}
+          // Above the account card's wrapper, which comes later and would otherwise take its taps.
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            top: 12,
+            right: 12,
+            background: 'none',
+            border: 0,
+            padding: 4,
+            color: '#fff',
+          }}
         >
           {iconsetting(25, { color: '#fff' })}
         </button>
@@ -490,11 +503,7 @@ export function MePage(props: MePageProps = {}) {
       </div>
       {s.isLogin ? <WalletCard s={s} /> : null}
       <div style={{ ...CSS.card, marginTop: s.isLogin ? 0 : 10 }}>
-        <TitleRow
-          title={G.getStr('MePage', 'myOrder')}
-          label="My Orders"
-          onTap={() => s.open(() => <OrderPage tag={0} />)}
-        />
+        <TitleRow title={G.getStr('MePage', 'myOrder')} onTap={() => s.open(() => <OrderPage tag={0} />)} />
         <div style={CSS.grid}>
           {s.buildTextImage(IconCode.inProgress, G.getStr('MePage', 'result'), {
             onTap: () => s.open(() => <OrderPage tag={1} />),
@@ -534,9 +543,11 @@ export function MePage(props: MePageProps = {}) {
           type="button"
           key={`${adv.id ?? ''}-${i}`}
           onClick={() => s.onAdvTap(adv)}
+          aria-label={adv.name ?? undefined}
           style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'none', marginTop: 10 }}
         >
-          {G.cachedNetworkImage(adv.img ?? '')}
+          {/* Across the tab's width, as tall as the picture's own shape makes it. */}
+          <NetworkImage url={adv.img ?? ''} style={{ width: '100%', height: 'auto' }} />
         </button>
       ))}
       <div style={{ height: 20 }} />

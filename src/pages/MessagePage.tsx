@@ -149,7 +149,8 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
             </span>
           </div>
         </div>
-        <div style={{ flex: 4, minWidth: 0, paddingRight: 12 }}>
+        {/* Clear of the count badge, which overhangs the icon's corner (on a narrow screen the icon fills its column). */}
+        <div style={{ flex: 4, minWidth: 0, paddingLeft: 8, paddingRight: 12 }}>
           <div style={{ color: '#000', fontSize: 16 }}>{row.name}</div>
           <div
             style={{

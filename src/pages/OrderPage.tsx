@@ -254,6 +254,7 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
             </div>
             <div style={{ height: 5 }} />
             {G.progressBar({
+              label: G.getStr('OrderPage', 'progress'),
               backgroundColor: C.defaultGreyColor,
               borderRadius: 10,
               height: 5,

@@ -144,28 +144,31 @@ function SearchRow({ s }: { s: MyWinSate }) {
       }}
       style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, marginRight: 8 }}
     >
-      <input
-        ref={field}
-        type="search"
-        enterKeyHint="search"
-        autoFocus
-        aria-label={G.getStr('HomePage', 'searchTip')}
-        placeholder={G.getStr('HomePage', 'searchTip')}
-        value={s.searchText}
-        onChange={(e) => s.setSearchText(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 36,
-          boxSizing: 'border-box',
-          padding: '0 14px',
-          border: 'none',
-          borderRadius: 18,
-          background: '#F0F0F0',
-          fontSize: 14,
-          outline: 'none',
-        }}
-      />
+      {/* Taps a little above and below the 36-high field reach it too. */}
+      <label style={{ flex: 1, minWidth: 0, display: 'flex', padding: '4px 0' }}>
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="search"
+          autoFocus
+          aria-label={G.getStr('HomePage', 'searchTip')}
+          placeholder={G.getStr('HomePage', 'searchTip')}
+          value={s.searchText}
+          onChange={(e) => s.setSearchText(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 36,
+            boxSizing: 'border-box',
+            padding: '0 14px',
+            border: 'none',
+            borderRadius: 18,
+            background: '#F0F0F0',
+            fontSize: 14,
+            outline: 'none',
+          }}
+        />
+      </label>
       <button
         type="button"
         aria-label="Search"

@@ -1,4 +1,5 @@
 import { PageState, usePageState } from '../common/PageState.ts';
+import { useIsTopRoute } from '../platform/navigation/routeHooks.ts';
 import { C } from '../common/Colors.ts';
 import { isWebAddress } from '../platform/nativeChannel.ts';
 import {
@@ -8,7 +9,9 @@ import {
   WebFrame,
   type WebFrameControl,
 } from '../platform/webView.tsx';
+import { frameName } from './frameName.ts';
 import { Log } from '../util/Log.ts';
+import { operatorOrigins } from '../api/client.ts';
 import { G } from '../widgets/Global.tsx';
 import { argumentText } from './routeArguments.ts';
 
@@ -16,7 +19,8 @@ export type WebViewPageProps = object;
 
 /** The payment gateway's page that is moved on by pressing its continue button. */
 export const GATEWAY_PAGE = 'OfflineGateway.aspx';
-export const GATEWAY_CONTINUE = "javascript:document.getElementById('ContentPlaceHolder1_continueButton').click()";
+/** The gateway page's continue button, pressed as data (an element id), never as script text. */
+export const GATEWAY_CONTINUE_BUTTON = 'ContentPlaceHolder1_continueButton';
 
 /** A plain full-screen web page; the address is the route argument. */
 export class WebViewPageSate extends PageState<WebViewPageProps> {
@@ -27,7 +31,7 @@ export class WebViewPageSate extends PageState<WebViewPageProps> {
   override initState(): void {
     const url = this.url ?? '';
     // The phone's own web view holds any page; a browser frame only those that allow it.
-    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, [])) {
+    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, operatorOrigins())) {
       this.openedOutside = true;
       void this.openOutside();
     }
@@ -48,12 +52,18 @@ export class WebViewPageSate extends PageState<WebViewPageProps> {
   /** After every finished load: the gateway's page is continued without a tap. */
   onPageFinished = (url: string | null, control: WebFrameControl): void => {
     this.webViewController = control;
-    if (url !== null && url.includes(GATEWAY_PAGE)) control.evaluate(GATEWAY_CONTINUE);
+    if (url !== null && url.includes(GATEWAY_PAGE)) control.click(GATEWAY_CONTINUE_BUTTON);
+  };
+
+  /** The phone's view was closed by the back key: the whole page closes, the view's history untouched. */
+  onClosed = (): void => {
+    if (this.mounted) G.pop();
   };
 }
 
 export function WebViewPage(props: WebViewPageProps = {}) {
   const s = usePageState(WebViewPageSate, props);
+  const onTop = useIsTopRoute();
   const url = s.url ?? '';
   const pad = G.screenPadding();
   return (
@@ -74,7 +84,15 @@ export function WebViewPage(props: WebViewPageProps = {}) {
           {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}
         </div>
       ) : (
-        isWebAddress(url) && <WebFrame url={url} onPageFinished={s.onPageFinished} />
+        isWebAddress(url) && (
+          <WebFrame
+            url={url}
+            title={frameName(null, url)}
+            onPageFinished={s.onPageFinished}
+            onClosed={s.onClosed}
+            hidden={!onTop}
+          />
+        )
       )}
     </div>
   );

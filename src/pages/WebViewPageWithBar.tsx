@@ -14,7 +14,9 @@ import {
   WebFrame,
   type ChannelMessage,
 } from '../platform/webView.tsx';
+import { frameName } from './frameName.ts';
 import { Log } from '../util/Log.ts';
+import { operatorOrigins } from '../api/client.ts';
 import { G } from '../widgets/Global.tsx';
 import { LoginMobilePage, PrepaidLoadPage } from './lazyPages.tsx';
 import { argumentText } from './routeArguments.ts';
@@ -57,7 +59,7 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
     });
     const url = this.url;
     // The phone's own web view holds any page; a browser frame only those that allow it.
-    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, [frontEnd().origin])) {
+    if (isWebAddress(url) && !hasNativeWebView() && !canFrame(url, operatorOrigins())) {
       this.openedOutside = true;
       void this.openOutside();
     }
@@ -107,6 +109,13 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
     }
   }
 
+  /** The phone's view was closed (its bar's back arrow or the back key): the whole page closes. */
+  onClosed = (): void => {
+    if (this.closing || !this.mounted) return;
+    this.closing = true;
+    G.pop();
+  };
+
   private cover(opened: Promise<unknown>): void {
     this.covering++;
     void opened.finally(() => this.covering--);
@@ -147,7 +156,15 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
   let body: ReactElement | null = null;
   if (s.openedOutside) body = <Outside s={s} />;
   else if (isWebAddress(url))
-    body = <WebFrame url={url} title={props.title ?? ''} onChannelMessage={s.onChannelMessage} />;
+    body = (
+      <WebFrame
+        url={url}
+        title={frameName(props.title, url)}
+        onChannelMessage={s.onChannelMessage}
+        onClosed={s.onClosed}
+        hidden={!onTop}
+      />
+    );
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}

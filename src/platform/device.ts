@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { version as BUILD_VERSION } from '../../package.json';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -13,8 +14,11 @@ export interface DeviceInfo {
   platform: DevicePlatform;
 }
 
+/** The app's version name as built (package.json's), the same in a browser and in the native package. */
+export const APP_VERSION: string = BUILD_VERSION;
+
 export interface AppVersion {
-  /** Version name, e.g. "1.4.0"; "" where the platform cannot tell (a browser). */
+  /** Version name, e.g. "1.4.0": the installed package's on a phone, the build's where the platform cannot tell. */
   name: string;
   /** Build number as text; "" where unknown. */
   build: string;
@@ -37,9 +41,11 @@ export const capacitorDevice: DeviceLayer = {
     return { id: identifier, model: info.model, systemName: info.operatingSystem, platform: platformOf(info.platform) };
   },
   async appVersion() {
-    if (!Capacitor.isNativePlatform()) return { name: '', build: '' };
+    if (!Capacitor.isNativePlatform()) return { name: APP_VERSION, build: '' };
+    // The installed package's own name is what the store's upgrade is measured against; a host
+    // that tells none still has the build's.
     const { version, build } = await App.getInfo();
-    return { name: version, build };
+    return { name: version || APP_VERSION, build };
   },
 };
 

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { encodeUriText } from './uriText.ts';
 
 /**
  * The native method channel to the Android host. The host registers a Capacitor plugin
@@ -31,7 +32,7 @@ export function isWebAddress(url: string): boolean {
 
 /** The address that opens the SMS composer with `msg` as its body. */
 export function smsHref(msg: string): string {
-  return `sms:?body=${encodeURIComponent(msg)}`;
+  return `sms:?body=${encodeUriText(msg)}`;
 }
 
 export class AndroidChannelWeb extends WebPlugin implements AndroidChannelPlugin {
@@ -62,6 +63,35 @@ export class AndroidChannelWeb extends WebPlugin implements AndroidChannelPlugin
   }
 }
 
+/**
+ * The channel on an Android build whose host registers no plugin of its own: the app plugin sends
+ * the app to the background, and the in-app browser's web view (its bar with the title and a back
+ * arrow; the back key closes it, never walking its history) holds the page.
+ */
+export class AndroidChannelPhone extends AndroidChannelWeb {
+  override async backDesktop(): Promise<ChannelAnswer> {
+    const { App } = await import('@capacitor/app');
+    await App.minimizeApp();
+    return { value: true };
+  }
+
+  override async openWebView(options: { url: string; title?: string | null }): Promise<ChannelAnswer> {
+    if (!isWebAddress(options.url)) return { value: false };
+    const { inAppBrowser } = await import('./nativeWebView.ts');
+    const browser = inAppBrowser();
+    if (!browser) return { value: false };
+    await browser.openWebView({
+      url: options.url,
+      title: options.title ?? '',
+      visibleTitle: true,
+      showArrow: true,
+      activeNativeNavigationForWebview: false,
+    });
+    return { value: true };
+  }
+}
+
 export const androidChannelPlugin = registerPlugin<AndroidChannelPlugin>('AndroidChannel', {
   web: () => new AndroidChannelWeb(),
+  android: () => new AndroidChannelPhone(),
 });

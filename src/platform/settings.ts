@@ -19,6 +19,11 @@ export const settings = {
   apiHost: host(env.VITE_API_HOST),
   imageHost: host(env.VITE_IMAGE_HOST),
   wapHost: host(env.VITE_WAP_HOST),
+  /**
+   * The mobile web front end's host (its pages live under /kivmorawap), when it is not the API
+   * host: development and tests serve it from an origin of its own, as a deployment does.
+   */
+  frontEndHost: host(env.VITE_FRONT_END_HOST),
   facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
   googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',
   /** The https address Facebook returns to after a sign-in. */

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { encodeUriText } from './uriText.ts';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 
@@ -31,12 +32,12 @@ export interface SharingLayer {
 
 /** Addresses of the platforms' own share pages; the two without one fail in a browser. */
 export function shareAddress(platform: SharePlatform, content: ShareContent): string | null {
-  const link = encodeURIComponent(content.url);
+  const link = encodeUriText(content.url);
   switch (platform) {
     case 'facebook':
       return `https://www.facebook.com/sharer/sharer.php?u=${link}`;
     case 'whatsapp':
-      return `https://wa.me/?text=${encodeURIComponent(`${content.text} ${content.url}`)}`;
+      return `https://wa.me/?text=${encodeUriText(`${content.text} ${content.url}`)}`;
     default:
       return null;
   }

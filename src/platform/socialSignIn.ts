@@ -4,9 +4,9 @@ import { settings } from './settings.ts';
 /**
  * Facebook and Google sign-in. On a phone the platforms' SDKs answer through the social sign-in
  * plugin; in a browser the providers' web sign-in does, when the build names a Facebook app id
- * and a Google client id. With neither id set, a stand-in provider asks the development back end
- * (the stand-in) for the profile a developer or a test has chosen. Only public ids are used: a
- * client keeps no secret.
+ * and a Google client id. With neither id set, a build for the stand-in asks it for the profile a
+ * developer or a test has chosen (standinSocialSignIn.ts, left out of builds for a real back end).
+ * Only public ids are used: a client keeps no secret.
  */
 
 /** A social account as the sign-in page hands it on: `userID`, `nickname`, `icon`, and later `loginType`. */
@@ -71,41 +71,6 @@ export function googleClientOver(provider: {
     },
   };
 }
-
-// --- the stand-in provider ------------------------------------------------------------------------
-
-/** The stand-in's answer for one provider: the profile it plays, or none (a cancelled sign-in). */
-async function standinProfile(provider: 'facebook' | 'google'): Promise<Record<string, unknown> | null> {
-  const res = await fetch(`${settings.apiHost}/__standin/social/${provider}`, {
-    cache: 'no-store',
-    credentials: 'omit',
-  });
-  if (!res.ok) throw new Error(`stand-in social sign-in answered ${res.status}`);
-  const body: unknown = await res.json();
-  if (body === null || typeof body !== 'object') throw new Error('stand-in social sign-in gave no profile');
-  const profile = (body as { profile?: unknown }).profile;
-  return profile && typeof profile === 'object' ? (profile as Record<string, unknown>) : null;
-}
-
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
-
-export const standinSocialSignIn: SocialSignIn = {
-  async facebookUser() {
-    const profile = await standinProfile('facebook');
-    if (!profile) return { state: 'cancel', user: null };
-    return { state: 'success', user: { dbInfo: JSON.stringify(profile), token: str(profile.token) } };
-  },
-  createGoogleClient() {
-    return googleClientOver({
-      signOut: async () => undefined,
-      async signIn() {
-        const p = await standinProfile('google');
-        if (!p) return null;
-        return { id: str(p.userID), displayName: str(p.nickname), photoUrl: str(p.icon), token: str(p.token) };
-      },
-    });
-  },
-};
 
 // --- the plugin (phone SDKs, or the providers' web sign-in) --------------------------------------
 
@@ -189,6 +154,26 @@ export const unavailableSocialSignIn: SocialSignIn = {
 };
 
 /**
+ * Whether this build may carry the stand-in's provider: only a build whose back end is the page's
+ * own origin (development and tests). A constant of the build, so that a build for a real back
+ * end drops the provider's code altogether; `npm run build` with `VITE_API_HOST` set has none of it.
+ */
+const STANDIN_BUILD = !import.meta.env.VITE_API_HOST;
+
+/** The stand-in's provider, fetched as a chunk of its own on the first social sign-in. */
+function lazyStandinSocialSignIn(): SocialSignIn {
+  const standin = () => import('./standinSocialSignIn.ts');
+  return {
+    facebookUser: async () => (await standin()).standinSocialSignIn.facebookUser(),
+    createGoogleClient: () =>
+      googleClientOver({
+        signOut: async () => undefined,
+        signIn: async () => (await standin()).standinGoogleAccount(),
+      }),
+  };
+}
+
+/**
  * The phone always uses the SDKs. A browser uses the web sign-in when both ids are set; without
  * them the stand-in provider serves a build whose back end is the page's own origin (development
  * and tests), and a build for a real back end has no social sign-in at all, so that a made-up
@@ -197,7 +182,7 @@ export const unavailableSocialSignIn: SocialSignIn = {
 export function socialSignInFromSettings(): SocialSignIn {
   if (Capacitor.isNativePlatform()) return pluginSocialSignIn;
   if (settings.facebookAppId && settings.googleClientId) return pluginSocialSignIn;
-  if (settings.apiHost === '') return standinSocialSignIn;
+  if (STANDIN_BUILD && settings.apiHost === '') return lazyStandinSocialSignIn();
   return unavailableSocialSignIn;
 }
 

@@ -1,20 +1,9 @@
 import { Browser } from '@capacitor/browser';
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { isWebAddress } from './nativeChannel.ts';
+import { inAppBrowser, NativeWebView, type ChannelMessage } from './nativeWebView.ts';
 
-/**
- * One message that a web page sent through the "app" channel, with what is known of its
- * sender: the origin of the document that posted it, whether it came from the shown page's own
- * top frame (not a frame nested inside it), and the address of that frame when it can be known.
- */
-export interface ChannelMessage {
-  readonly data: unknown;
-  readonly origin: string;
-  readonly topFrame: boolean;
-  /** The sender's address; null when the frame's address cannot be read. */
-  readonly frameUrl: string | null;
-}
+export type { ChannelMessage } from './nativeWebView.ts';
 
 export interface WebFrameProps {
   url: string;
@@ -22,59 +11,52 @@ export interface WebFrameProps {
   onChannelMessage?: (message: ChannelMessage) => void;
   /** Each finished load of a page, with its address when it can be read. */
   onPageFinished?: (url: string | null, frame: WebFrameControl) => void;
+  /** The phone's view only: the user closed it (its bar's back button or the system back key). */
+  onClosed?: () => void;
+  /** The phone's view only: the page is covered (a page or sheet over it), so its view steps aside. */
+  hidden?: boolean;
   style?: CSSProperties;
   title?: string;
 }
 
 /** What a page may do with the shown web content. */
 export interface WebFrameControl {
-  /** Runs a script in the loaded page; a page that cannot be reached runs nothing. */
-  evaluate(script: string): void;
+  /** Presses the loaded page's element of that id; a page that cannot be reached does nothing. */
+  click(elementId: string): void;
 }
 
-/**
- * The phone's web view, provided by the wrapper as a Capacitor plugin "KivmoraWebView". It
- * lays a native web view over the rectangle it is given, injects the channel "app" (the page
- * calls `app.postMessage(command)`) and reports each message with the sending frame's address
- * and whether that frame is the main frame. No build of the wrapper carries it yet: until one
- * does, phones show the page in the same frame a browser uses.
- */
-export interface NativeWebViewPlugin {
-  open(options: {
-    url: string;
-    channel: 'app' | null;
-    rect: { x: number; y: number; width: number; height: number };
-  }): Promise<{ viewId: string }>;
-  setRect(options: { viewId: string; rect: { x: number; y: number; width: number; height: number } }): Promise<void>;
-  evaluate(options: { viewId: string; script: string }): Promise<void>;
-  close(options: { viewId: string }): Promise<void>;
-  addListener(
-    event: 'channelMessage',
-    listener: (e: { viewId: string; message: string; frameUrl: string; isMainFrame: boolean }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'pageFinished',
-    listener: (e: { viewId: string; url: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-export const NativeWebView = registerPlugin<NativeWebViewPlugin>('KivmoraWebView');
-
-/** Whether the wrapper carries the native web view. */
+/** Whether the app runs in a phone build that carries the in-app browser's web view. */
 export function hasNativeWebView(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('KivmoraWebView');
+  return inAppBrowser() !== null;
 }
 
 /**
  * Whether a frame of this app can show the address. Sites of other owners mostly refuse to
- * be framed, and a plain-http page cannot be framed by an https app: only the app's own
- * origin and the given trusted origins (the mobile web front end's) are shown in place.
+ * be framed, and a plain-http page cannot be framed by an https app: only the given trusted
+ * origins (the operator's: the mobile web front end's, the API host's) are shown in place, and
+ * never the app's own origin, whose pages would get the app's rights (its policy frames none).
  */
 export function canFrame(url: string, trustedOrigins: readonly string[], here: Location = location): boolean {
   if (!isWebAddress(url)) return false;
   const target = new URL(url);
   if (here.protocol === 'https:' && target.protocol === 'http:') return false;
-  return target.origin === here.origin || trustedOrigins.includes(target.origin);
+  return target.origin !== here.origin && trustedOrigins.includes(target.origin);
+}
+
+/**
+ * The frame's sandbox: scripts and forms run, but the page can neither navigate the app's window
+ * nor open popups. A page of another origin keeps its own origin (its storage, and the origin the
+ * bridge checks); a page of the app's own origin gets none, so it can never reach the app's
+ * window or storage.
+ */
+export function sandboxOf(url: string, here: Location = location): string {
+  let own = true;
+  try {
+    own = new URL(url).origin === here.origin;
+  } catch {
+    // An address that cannot be read is treated as the app's own: no rights.
+  }
+  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
 }
 
 /** Opens a web address outside the app, in the system browser. */
@@ -136,15 +118,14 @@ function BrowserFrame(props: WebFrameProps): ReactElement {
       src={props.url}
       title={props.title ?? ''}
       data-testid="web-frame"
-      // Scripts run and the page keeps its own origin; it cannot reach the app's window
-      // (other origin) nor open popups over it.
+      sandbox={sandboxOf(props.url)}
       allow="autoplay 'none'"
       onLoad={() => {
         loads.current += 1;
         const frame = ref.current;
         if (!frame) return;
         latest.current.onPageFinished?.(readableAddress(frame) ?? (loads.current <= 1 ? latest.current.url : null), {
-          evaluate: (script) => evaluateIn(frame, script),
+          click: (id) => clickIn(frame, id),
         });
       }}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...props.style }}
@@ -162,78 +143,50 @@ function isInside(source: MessageEventSource | null, top: Window): boolean {
   return false;
 }
 
-/** A frame of another origin cannot be scripted from here; the call then does nothing. */
-function evaluateIn(frame: HTMLIFrameElement, script: string): void {
+/** A frame of another origin (or without its origin) cannot be reached from here; the call then does nothing. */
+function clickIn(frame: HTMLIFrameElement, elementId: string): void {
   try {
-    const win = frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-    win?.eval(script.replace(/^javascript:/, ''));
+    frame.contentDocument?.getElementById(elementId)?.click();
   } catch {
-    // The page could not be reached or the script failed inside it: nothing to report.
+    // The page could not be reached: nothing to report.
   }
 }
 
-/** The phone's web view, laid over the place this component takes. */
+/**
+ * The phone's web view, over the app while the page is on top. It steps aside while a page or
+ * sheet covers the page and comes back at the address it had.
+ */
 function NativeFrame(props: WebFrameProps): ReactElement {
-  const ref = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
+  const view = useRef<NativeWebView | null>(null);
   const channel = props.onChannelMessage !== undefined;
+  const hasTitle = props.title !== undefined;
   useEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    let viewId: string | null = null;
-    let ended = false;
-    const handles: Promise<PluginListenerHandle>[] = [];
-    const rect = () => {
-      const r = box.getBoundingClientRect();
-      return { x: r.left, y: r.top, width: r.width, height: r.height };
-    };
-    void NativeWebView.open({ url: props.url, channel: channel ? 'app' : null, rect: rect() }).then(
-      ({ viewId: id }) => {
-        if (ended) {
-          void NativeWebView.close({ viewId: id });
-          return;
-        }
-        viewId = id;
-        handles.push(
-          NativeWebView.addListener('channelMessage', (e) => {
-            if (e.viewId !== viewId) return;
-            let origin = '';
-            try {
-              origin = new URL(e.frameUrl).origin;
-            } catch {
-              origin = '';
-            }
-            latest.current.onChannelMessage?.({
-              data: e.message,
-              origin,
-              topFrame: e.isMainFrame,
-              frameUrl: e.frameUrl,
-            });
-          }),
-          NativeWebView.addListener('pageFinished', (e) => {
-            if (e.viewId !== viewId) return;
-            latest.current.onPageFinished?.(e.url, {
-              evaluate: (script) => void NativeWebView.evaluate({ viewId: id, script }),
-            });
-          }),
-        );
-      },
-    );
-    const observer = new ResizeObserver(() => {
-      if (viewId) void NativeWebView.setRect({ viewId, rect: rect() });
+    const api = inAppBrowser();
+    if (!api) return;
+    const v = new NativeWebView(api, {
+      url: props.url,
+      title: hasTitle ? (latest.current.title ?? '') : undefined,
+      onChannelMessage: channel ? (m) => latest.current.onChannelMessage?.(m) : undefined,
+      onPageFinished: (url, control) => latest.current.onPageFinished?.(url, control),
+      onClosed: () => latest.current.onClosed?.(),
     });
-    observer.observe(box);
+    view.current = v;
     return () => {
-      ended = true;
-      observer.disconnect();
-      for (const h of handles) void h.then((x) => x.remove());
-      if (viewId) void NativeWebView.close({ viewId });
+      view.current = null;
+      void v.end();
     };
-  }, [props.url, channel]);
-  return <div ref={ref} style={{ width: '100%', height: '100%', ...props.style }} />;
+  }, [props.url, channel, hasTitle]);
+  const hidden = props.hidden ?? false;
+  useEffect(() => {
+    const v = view.current;
+    if (!v) return;
+    void (hidden ? v.hide() : v.show()).catch(() => undefined);
+  }, [hidden, props.url, channel, hasTitle]);
+  return <div data-testid="native-web-view" style={{ width: '100%', height: '100%', ...props.style }} />;
 }
 
 /** The web view of the app's web pages: the wrapper's on a phone that has it, else a frame. */

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -48,14 +48,31 @@ function sourceFiles(dir: string): string[] {
 }
 
 export interface Import {
-  /** The imported file, relative to src/. */
+  /** The imported file, relative to src/; for an unresolved specifier, the path it names. */
   target: string;
   /** `import()`: evaluated when called, after every module has been initialised. */
   dynamic: boolean;
+  /** False when no source file answers the specifier: the check cannot place it, so it fails. */
+  resolved?: false;
 }
 
+/** Files that are not code (texts, styles, pictures, data): imported, never layered. */
+const ASSET = /\.(properties|json|css|svg|png|jpe?g|webp|txt)$/;
+
+/**
+ * The source file a relative specifier reaches, as the bundler resolves it: the file as written,
+ * a `.js` spelling of a `.ts`/`.tsx` file, a bare name with either extension, or a folder's index.
+ */
+export function resolveSpecifier(path: string, exists: (file: string) => boolean): string | null {
+  const base = path.replace(/\.(m?js|jsx)$/, '');
+  const candidates = [path, `${base}.ts`, `${base}.tsx`, `${path}/index.ts`, `${path}/index.tsx`];
+  return candidates.find((c) => /\.tsx?$/.test(c) && !c.endsWith('.d.ts') && exists(c)) ?? null;
+}
+
+const onDisk = (file: string) => existsSync(join(SRC, file)) && statSync(join(SRC, file)).isFile();
+
 /** The files under src/ that a source text imports (packages and assets left out), in the order written. */
-export function importsOf(file: string, text: string): Import[] {
+export function importsOf(file: string, text: string, exists: (file: string) => boolean = onDisk): Import[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const found: { specifier: string; dynamic: boolean }[] = [];
   const visit = (node: ts.Node): void => {
@@ -75,13 +92,14 @@ export function importsOf(file: string, text: string): Import[] {
   visit(source);
   return found
     .filter(({ specifier }) => specifier.startsWith('.'))
-    .map(({ specifier, dynamic }) => ({
-      target: relative(SRC, resolve(SRC, dirname(file), specifier.replace(/\?.*$/, '')))
+    .flatMap(({ specifier, dynamic }): Import[] => {
+      const path = relative(SRC, resolve(SRC, dirname(file), specifier.replace(/\?.*$/, '')))
         .split('\\')
-        .join('/'),
-      dynamic,
-    }))
-    .filter(({ target }) => !target.startsWith('..') && /\.tsx?$/.test(target));
+        .join('/');
+      if (path.startsWith('..') || ASSET.test(path)) return [];
+      const target = resolveSpecifier(path, exists);
+      return target ? [{ target, dynamic }] : [{ target: path, dynamic, resolved: false }];
+    });
 }
 
 /** Every file under src/ with what it imports. */
@@ -174,6 +192,13 @@ describe('the layers of src/', () => {
     expect(sources.get('pages/lazyPages.tsx')).toContainEqual({ target: 'pages/HelpPage.tsx', dynamic: true });
   });
 
+  it('resolves every relative import to a source file', () => {
+    const unresolved = [...sources].flatMap(([from, imports]) =>
+      imports.filter((i) => i.resolved === false).map(({ target }) => `${from} imports ${target}`),
+    );
+    expect(unresolved).toEqual([]);
+  });
+
   it('imports only from the same layer or one below', () => {
     const wrong = [...sources].flatMap(([from, imports]) =>
       imports.flatMap(({ target }) => {
@@ -223,7 +248,7 @@ describe('the layer check itself', () => {
       "import { useState } from 'react';",
       "import { Wide } from '../widgets/Wide.tsx'; const view = <Wide of={import('./e.ts')} />;",
     ].join('\n');
-    expect(importsOf('util/x.tsx', text)).toEqual([
+    expect(importsOf('util/x.tsx', text, () => true)).toEqual([
       { target: 'util/a.ts', dynamic: false },
       { target: 'common/B.ts', dynamic: false },
       { target: 'util/c.tsx', dynamic: false },
@@ -231,6 +256,25 @@ describe('the layer check itself', () => {
       { target: 'util/d.ts', dynamic: false },
       { target: 'widgets/Wide.tsx', dynamic: false },
       { target: 'util/e.ts', dynamic: true },
+    ]);
+  });
+
+  it.each([
+    ["'../pages/HomePage'", 'pages/HomePage.tsx'],
+    ["'../pages/HomePage.js'", 'pages/HomePage.tsx'],
+    ["'../pages/HomePage.tsx'", 'pages/HomePage.tsx'],
+    ["'../api/client.js'", 'api/client.ts'],
+    ["'../pages/home'", 'pages/home/index.ts'],
+  ])('resolves %s to %s, as the bundler does', (specifier, target) => {
+    const files = new Set(['pages/HomePage.tsx', 'api/client.ts', 'pages/home/index.ts']);
+    expect(importsOf('common/x.ts', `import { a } from ${specifier};`, (f) => files.has(f))).toEqual([
+      { target, dynamic: false },
+    ]);
+  });
+
+  it('keeps a specifier that reaches no source file, so the check can fail on it', () => {
+    expect(importsOf('util/x.ts', "import { a } from './gone';", () => false)).toEqual([
+      { target: 'util/gone', dynamic: false, resolved: false },
     ]);
   });
 

@@ -1,7 +1,13 @@
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { AvatarObj, UserModel } from '../model/User.ts';
 import { setPreferences } from '../platform/preferences.ts';
-import { removeAccount, saveLoginAccount, updateAccountImage } from './AccountSignIn.ts';
+import {
+  removeAccount,
+  saveLoginAccount,
+  saveUserReply,
+  updateAccountImage,
+  updateSignedInUser,
+} from './AccountSignIn.ts';
 import { getAccount, getDataFromCache, keyValueCache, saveDataToCache, USER_ACCOUNT_KEY } from './AccountStore.ts';
 import { Log } from './Log.ts';
 import { MemoryPreferences } from '../test/doubles.ts';
@@ -134,13 +140,61 @@ describe('account store', () => {
 
   test("a new avatar goes into the stored record, marked as the user's own, and observers hear of it", async () => {
     useStore({ [USER_ACCOUNT_KEY]: JSON.stringify(user('7', 'Ana').toJson()) });
+    provider.initAccount();
+    await drain();
     const avatar = AvatarObj.fromJson({ small_url: 's.png', middle_url: 'm.png', big_url: 'b.png', temp_url: 't' });
-    void updateAccountImage(avatar);
+    void updateAccountImage('7', avatar);
     await drain();
     const stored = JSON.parse(prefs.data.get(USER_ACCOUNT_KEY)!);
     expect(stored.avatar_obj).toEqual({ small_url: 's.png', middle_url: 'm.png', big_url: 'b.png' });
     expect(stored.has_change_logo).toBe('1');
     expect(notified).toBe(1);
+  });
+});
+
+describe('a reply about the user', () => {
+  const stored = () => (prefs.data.has(USER_ACCOUNT_KEY) ? JSON.parse(prefs.data.get(USER_ACCOUNT_KEY)!) : null);
+
+  test.each([
+    { case: 'of the signed-in user', sentFor: '7', reply: '7', before: () => {}, kept: 'Ana 2' },
+    {
+      case: 'after a sign-out issued before it',
+      sentFor: '7',
+      reply: '7',
+      before: () => void removeAccount(),
+      kept: null,
+    },
+    {
+      case: 'after another user signed in',
+      sentFor: '7',
+      reply: '7',
+      before: () => void saveLoginAccount(user('8', 'Ben')),
+      kept: 'Ben',
+    },
+    { case: 'naming another user', sentFor: '7', reply: '8', before: () => {}, kept: 'Ana' },
+    { case: 'sent for nobody', sentFor: '', reply: '7', before: () => void removeAccount(), kept: null },
+  ])('$case', async ({ sentFor, reply, before, kept }) => {
+    await saveLoginAccount(user('7', 'Ana'));
+    await drain();
+    before();
+    const saved = saveUserReply(sentFor, user(reply, reply === '7' ? 'Ana 2' : 'Zed'), { isRefresh: false });
+    await drain();
+    expect(await saved).toBe(kept === 'Ana 2');
+    expect(stored()?.user_name ?? null).toBe(kept);
+    expect(provider.userModel?.user_name ?? null).toBe(kept);
+    expect(provider.isLogin).toBe(kept !== null);
+  });
+
+  test('a change of the stored record holds once it resolves, and is dropped after a sign-out', async () => {
+    await saveLoginAccount(user('7', 'Ana'));
+    expect(await updateSignedInUser('7', (u) => (u.user_name = 'Anna'))).toBe(true);
+    expect((await getAccount())?.user_name).toBe('Anna');
+    expect(provider.userModel?.user_name).toBe('Anna');
+    void removeAccount();
+    expect(await updateSignedInUser('7', (u) => (u.user_name = 'Late'))).toBe(false);
+    await drain();
+    expect(await getAccount()).toBeNull();
+    expect(provider.isLogin).toBe(false);
   });
 });
 

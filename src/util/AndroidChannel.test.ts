@@ -1,5 +1,7 @@
 import { Browser } from '@capacitor/browser';
-import { AndroidChannelWeb, androidChannelPlugin } from '../platform/nativeChannel.ts';
+import { AndroidChannelPhone, AndroidChannelWeb, androidChannelPlugin } from '../platform/nativeChannel.ts';
+import { setInAppBrowser } from '../platform/nativeWebView.ts';
+import { FakeInAppBrowser } from '../test/inAppBrowser.ts';
 import { AndroidChannel, CHANNEL_TIMEOUT_MS } from './AndroidChannel.ts';
 import { Log, REDACTED } from './Log.ts';
 
@@ -152,5 +154,22 @@ describe('the channel in a browser', () => {
       'sms:?body=Win%20a%20phone%20%26%20more%3A%2050%25%20off%3F%0Ahttps%3A%2F%2Fx.example%2Fs%2F1',
     ]);
     expect(document.querySelector('a[href^="sms:"]')).toBeNull();
+  });
+});
+
+describe('the channel on an Android build without a host plugin of its own', () => {
+  const phone = new AndroidChannelPhone();
+  afterEach(() => setInAppBrowser(null));
+
+  it.each([
+    ['https://pay.example/OfflineGateway.aspx', 'Pay', true],
+    ['javascript:alert(1)', 'T', false],
+  ])('opens %s in the in-app web view: %s', async (url, title, opens) => {
+    const fake = new FakeInAppBrowser();
+    setInAppBrowser(fake);
+    await expect(phone.openWebView({ url, title })).resolves.toEqual({ value: opens });
+    expect(fake.opened).toEqual(
+      opens ? [expect.objectContaining({ url, title, activeNativeNavigationForWebview: false })] : [],
+    );
   });
 });

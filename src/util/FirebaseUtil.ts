@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { PushApi } from '../api/PushApi.ts';
-import { WAP_BASE } from '../api/client.ts';
+import { frontEndOrigin, WAP_BASE } from '../api/client.ts';
 import { device } from '../platform/device.ts';
 import { push, type PushMessage } from '../platform/push.ts';
-import { settings } from '../platform/settings.ts';
+import { encodeUriText } from '../platform/uriText.ts';
 import { G } from './Global.tsx';
 import { JumpUtil } from './JumpUtil.ts';
 import { Log, REDACTED, redact } from './Log.ts';
@@ -15,10 +15,6 @@ function textField(data: Record<string, unknown>, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new Error(`push data ${key} is not text`);
   return value;
-}
-
-function apiBase(): string {
-  return settings.apiHost || (typeof location !== 'undefined' ? location.origin : '');
 }
 
 /**
@@ -147,7 +143,7 @@ export class FirebaseUtil {
           const provider = G.getBaseProvider();
           const id = provider.userModel?.id;
           if (!provider.isLogin || id === null || id === undefined) break;
-          const url = `${apiBase()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1&userId=${encodeURIComponent(id)}`;
+          const url = `${frontEndOrigin()}${WAP_BASE}/#/pages/turntable/turntable?isApp=1&userId=${encodeUriText(id)}`;
           void JumpUtil.openFlutterWebViewWithBar(url, 'Lucky Prize');
           break;
         }

@@ -74,6 +74,24 @@ export class G {
     return signIn.saveLoginAccount(user, options);
   }
 
+  /** Stores a reply's record of the user `userId` only while he is still signed in and it is his; true when stored. */
+  static saveUserReply(
+    userId: string | null | undefined,
+    user: UserModel | null | undefined,
+    options?: { isRefresh?: boolean },
+  ): Promise<boolean> {
+    return signIn.saveUserReply(userId, user, options);
+  }
+
+  /** Changes and stores the record of `userId` while he is signed in; resolves once the change holds. */
+  static updateSignedInUser(
+    userId: string | null | undefined,
+    change: (user: UserModel) => void,
+    options?: { isRefresh?: boolean },
+  ): Promise<boolean> {
+    return signIn.updateSignedInUser(userId, change, options);
+  }
+
   static getAccount(): Promise<UserModel | null> {
     return account.getAccount();
   }
@@ -83,8 +101,8 @@ export class G {
     return signIn.removeAccount();
   }
 
-  static updateAccountImage(avatar: AvatarObj): Promise<void> {
-    return signIn.updateAccountImage(avatar);
+  static updateAccountImage(userId: string, avatar: AvatarObj): Promise<void> {
+    return signIn.updateAccountImage(userId, avatar);
   }
 
   static saveDataToCache(key: string, value: string): Promise<void> {

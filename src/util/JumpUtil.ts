@@ -6,6 +6,9 @@ import { AndroidChannel } from './AndroidChannel.ts';
 import { G } from './Global.tsx';
 import { Log } from './Log.ts';
 
+/** The text-cache key of the customer-care chat link, which Home stores from the switches. */
+export const SERVICE_LINK_KEY = 'SERVICE_LINK';
+
 /** The target of a server link: a web address for type "0", a round id for type "4". */
 export interface LinkTarget {
   url?: string | null;
@@ -86,6 +89,22 @@ export class JumpUtil {
   }
 
   /** Opens a web page; an address without a scheme is taken as plain http. */
+  /**
+   * Opens the customer-care chat at the link the switches stored (`SERVICE_LINK`); nothing opens
+   * without one. A store that refuses the read (a browser's `SecurityError`) is logged, and the
+   * tap does nothing.
+   */
+  static async openCustomerCare(): Promise<void> {
+    let link: string | null;
+    try {
+      link = await G.getDataFromCache(SERVICE_LINK_KEY);
+    } catch (error) {
+      Log.e('the customer-care link cannot be read', error);
+      return;
+    }
+    if (link) JumpUtil.toWebView(link, { title: 'Customer Care' });
+  }
+
   static toWebView(url: string, options: { title?: string | null } = {}): void {
     const address = url.startsWith('http') ? url : `http://${url}`;
     if (device().platform() === 'android') JumpUtil.openNativeWebView(address, options.title);

@@ -135,6 +135,34 @@ describe('redaction', () => {
       'reply is not JSON: {<user record withheld>}',
     ],
     ['an iOS device token', `apns ${'3f9a0c1b'.repeat(8)} registered`, `apns ${REDACTED} registered`],
+    ['a bearer credential ending in padding', 'Authorization: Bearer abcDEF123456=', `Authorization: ${REDACTED}`],
+    [
+      'padded credentials among headers',
+      '{Authorization: Bearer abcDEF123456=, Accept: */*}',
+      `{Authorization: ${REDACTED}, Accept: */*}`,
+    ],
+    ['basic credentials in a header', 'Authorization: Basic dXNlcjpwYXNzd29yZA==', `Authorization: ${REDACTED}`],
+    ['basic credentials on their own', 'retried with Basic dXNlcjpwYXNz', `retried with Basic ${REDACTED}`],
+    ["a quoted key of two words in ' quotes", "{'Pass Word': 'hunter2', ok: 1}", `{'Pass Word': ${REDACTED}, ok: 1}`],
+    ['a cookie header with its pairs', 'cookie: session=abc123; theme=dark\nHost: x', `cookie: ${REDACTED}\nHost: x`],
+    ['a cookie in JSON', '{"Set-Cookie":"sid=1; Path=/","code":200}', `{"Set-Cookie":"${REDACTED}","code":200}`],
+    ['an API key', 'apikey=k3y&x=1', `apikey=${REDACTED}&x=1`],
+    ['an API key with an underscore', 'api_key=k3y&x=1', `api_key=${REDACTED}&x=1`],
+    [
+      'a secret in a list of pairs',
+      '[["token", "abc123"], ["Accept", "*/*"]]',
+      `[["token", "${REDACTED}"], ["Accept", "*/*"]]`,
+    ],
+    [
+      'the SMS code of a registration form',
+      'mobile=0917&code=4821&user_name=Ana',
+      `mobile=0917&code=${REDACTED}&user_name=Ana`,
+    ],
+    [
+      'the SMS code beside a mobile in JSON',
+      '{"mobile":"0917","code":"4821"}',
+      `{"mobile":"0917","code":"${REDACTED}"}`,
+    ],
   ])('%s', (_name, text, expected) => {
     expect(redact(text)).toBe(expected);
   });
@@ -149,6 +177,9 @@ describe('redaction', () => {
     'HttpError: HTTP 502 for GET /appApi.php',
     'the bearer of this card',
     'a message: with a colon, and commas',
+    'the Basic information page',
+    '{"code":200,"data":{"mobile":"0917"}}',
+    '{"a":"token","b":"c"}',
     '{"code":200,"message":"6.7\\" display}","data":null}',
   ])('leaves %j as it is', (text) => {
     expect(redact(text)).toBe(text);
@@ -161,6 +192,16 @@ describe('redaction', () => {
       '{code: 200, token: <redacted>, nested: {pwd: <redacted>, ok: 1}}',
     ],
     ['a user record', UserModel.fromJson(JSON.parse(USER_JSON)), 'UserModel{<user record withheld>}'],
+    ['the SMS code beside a mobile', { mobile: '0917', code: '4821' }, '{mobile: 0917, code: <redacted>}'],
+    ['a status code without a mobile', { code: 200, message: 'ok' }, '{code: 200, message: ok}'],
+    [
+      'a list of pairs',
+      [
+        ['token', 'abc123'],
+        ['api-key', 'k'],
+      ],
+      '[[token, <redacted>], [api-key, <redacted>]]',
+    ],
     [
       'a user record inside a plain object',
       { user: UserModel.fromJson(JSON.parse(USER_JSON)) },

@@ -21,8 +21,11 @@ const settings: LogSettings = {
 export const REDACTED = '<redacted>';
 export const USER_RECORD_WITHHELD = '<user record withheld>';
 
-/** Keys whose values are secrets: tokens, passwords, app secrets, SMS codes and credentials in all their spellings. */
-const SECRET_KEY = /token|passw|pwd|secret|sms|vcode|verify_?code|captcha|authori[sz]ation/i;
+/**
+ * Keys whose values are secrets: tokens, passwords, app secrets, SMS codes, API keys, cookies and
+ * credentials in all their spellings; tested on the key without its spaces, `_` and `-`.
+ */
+const SECRET_KEY = /token|passw|pwd|secret|sms|vcode|verifycode|captcha|authori[sz]ation|apikey|cookie/i;
 /** Keys that only the user record carries; an object holding one of them is the user record. */
 const USER_RECORD_KEYS = ['has_change_logo', 'avatar_other', 'login_ip'];
 
@@ -30,7 +33,16 @@ const USER_RECORD_KEYS = ['has_change_logo', 'avatar_other', 'login_ip'];
 const SECRET_EXACT_KEYS = new Set(['cont']);
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_EXACT_KEYS.has(key);
+  return SECRET_KEY.test(key.replace(/[\s_-]+/g, '')) || SECRET_EXACT_KEYS.has(key);
+}
+
+/** The SMS code travels as `code` beside the `mobile` it was sent to (registration, binding). */
+const SMS_CODE_KEY = 'code';
+const MOBILE_KEY = 'mobile';
+
+/** A key that names a secret in an array of pairs (`["token", "abc"]`, header lists): one word. */
+function isSecretPairKey(value: unknown): value is string {
+  return typeof value === 'string' && /^[\w$.-]{1,40}$/.test(value) && isSecretKey(value);
 }
 
 interface RecordLike {
@@ -51,7 +63,10 @@ function holdsSensitive(value: unknown, seen: Set<object>): boolean {
   if (value === null || typeof value !== 'object' || seen.has(value)) return false;
   seen.add(value);
   if (looksLikeUserRecord(value)) return true;
-  for (const [key, inner] of Object.entries(value)) {
+  if (Object.hasOwn(value, SMS_CODE_KEY) && Object.hasOwn(value, MOBILE_KEY)) return true;
+  const entries = Object.entries(value);
+  if (Array.isArray(value) && value.slice(0, -1).some(isSecretPairKey)) return true;
+  for (const [key, inner] of entries) {
     if (isSecretKey(key) || holdsSensitive(inner, seen)) return true;
   }
   return false;
@@ -70,9 +85,14 @@ function formatValue(value: unknown, seen: Set<object>): string {
   if (name !== undefined && !holdsSensitive(value, new Set())) return redactText(String(value));
   seen.add(value);
   try {
-    if (Array.isArray(value)) return `[${value.map((v) => formatValue(v, seen)).join(', ')}]`;
+    if (Array.isArray(value)) {
+      const items: unknown[] = value;
+      return `[${items.map((v, i) => (i > 0 && isSecretPairKey(items[i - 1]) ? REDACTED : formatValue(v, seen))).join(', ')}]`;
+    }
+    const smsCode = Object.hasOwn(value, MOBILE_KEY);
     const entries = Object.entries(value).map(
-      ([key, inner]) => `${key}: ${isSecretKey(key) ? REDACTED : formatValue(inner, seen)}`,
+      ([key, inner]) =>
+        `${key}: ${isSecretKey(key) || (smsCode && key === SMS_CODE_KEY) ? REDACTED : formatValue(inner, seen)}`,
     );
     return `${name ?? ''}{${entries.join(', ')}}`;
   } finally {
@@ -173,15 +193,18 @@ function withholdUserRecords(text: string): string {
 /** A separator written percent-encoded, once or more (`%3D`, `%253D`): the value then ends at an encoded delimiter. */
 const ENCODED_SEPARATOR = /^%(?:25)*3[DdAa]$/;
 const ENCODED_DELIMITER = /^%(?:25)*(?:26|2[Cc]|3[Bb]|20|7[Dd])/;
-/** What follows a space when a new `key=` or `key:` begins. */
-const NEXT_KEY = /^\s+[\w$.-]+\s*[=:]/;
+/**
+ * What follows a space when a new `key=` or `key:` begins; a word that ends in `=` with nothing
+ * after it is the padding of a credential (`Bearer abcDEF123456=`), not a key.
+ */
+const NEXT_KEY = /^\s+[\w$.-]+\s*[=:](?!=*\s*(?:$|[&,;}\])"'\n\r]))/;
 
 /**
  * Where a value that follows a secret key ends: a quoted text or a bracket group of the same depth,
  * or else a plain value, which may hold spaces (a password of several words) and runs until a
  * delimiter, a quote, the end of the line or the next key.
  */
-function valueEnd(text: string, start: number, encodedSeparator: boolean): number {
+function valueEnd(text: string, start: number, encodedSeparator: boolean, wholeLine = false): number {
   const opening = /^\\*["']/.exec(text.slice(start, start + 16));
   if (opening) {
     const quote = text[start + opening[0].length - 1];
@@ -198,10 +221,11 @@ function valueEnd(text: string, start: number, encodedSeparator: boolean): numbe
   let end = start;
   for (let i = start; i < text.length; i++) {
     const ch = text[i];
-    if (/[&,;}\])"'\\\n\r]/.test(ch)) break;
+    // A cookie header holds pairs of its own (`session=...; theme=dark`): all of it is the secret.
+    if (wholeLine ? /[}\])"'\\\n\r]/.test(ch) : /[&,;}\])"'\\\n\r]/.test(ch)) break;
     if (encodedSeparator && ch === '%' && ENCODED_DELIMITER.test(text.slice(i, i + 12))) break;
     if (/\s/.test(ch)) {
-      if (NEXT_KEY.test(text.slice(i, i + 80))) break;
+      if (!wholeLine && NEXT_KEY.test(text.slice(i, i + 80))) break;
       continue;
     }
     end = i + 1;
@@ -221,9 +245,58 @@ const KEY_AND_SEPARATOR = new RegExp(
 const PUSH_TOKEN = /(?<![\w-])[\w-]{8,}:APA91[\w-]{20,}|\b[0-9a-fA-F]{64}\b/g;
 /** A bearer credential outside a header's key (`Bearer eyJ...` quoted in a message). */
 const BEARER = /\bBearer\s+[\w.~+/-]{8,}=*/g;
+/** Basic credentials: base64 with a digit, `+`, `/`, padding or inner capitals in it, so that plain words stay. */
+const BASIC =
+  /\bBasic\s+(?=[A-Za-z0-9+/]*[0-9+/=]|[A-Za-z0-9+/]+[A-Z][A-Za-z0-9+/]*[A-Z])[A-Za-z0-9+/]{8,}={0,2}(?![\w+/=])/g;
+/** A quoted secret key as the first of a pair in a list: `["token", "abc"]`, at any depth of escaping. */
+const PAIR_KEY = /([[,]\s*)(\\*)(["'])([\w$.-]{1,40})\2\3(\s*,\s*)/g;
+
+/** The key `code` is the SMS code when its record (the innermost braces around it, or the whole text) holds a mobile number. */
+function besideMobile(text: string, at: number): boolean {
+  let level = 0;
+  let start = -1;
+  for (let i = at - 1; i >= 0; i--) {
+    if (text[i] === '}') level++;
+    else if (text[i] === '{') {
+      if (level === 0) {
+        start = i;
+        break;
+      }
+      level--;
+    }
+  }
+  let end = start < 0 ? text.length : groupEnd(text, start);
+  if (end < 0) end = text.length;
+  let body = text.slice(start + 1, start < 0 ? end : end - 1);
+  // Records nested inside are not this one.
+  for (let prev = ''; prev !== body;) [prev, body] = [body, body.replace(/\{[^{}]*\}/g, '')];
+  return /(?<![\w$.-])\\*["']?mobile\\*["']?\s*[=:]|(?<![\w$.-])mobile%(?:25)*3[DdAa]/.test(body);
+}
+
+/** Hides the value after a secret key that opens a pair in a list. */
+function redactPairs(text: string): string {
+  if (!text.includes(',')) return text;
+  let out = '';
+  let last = 0;
+  PAIR_KEY.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = PAIR_KEY.exec(text)) !== null) {
+    if (!isSecretKey(match[4])) continue;
+    const start = match.index + match[0].length;
+    const end = valueEnd(text, start, false);
+    if (end === start) continue;
+    const quote = /^\\*"/.exec(text.slice(start, start + 16))?.[0];
+    out += text.slice(last, start) + (quote === undefined ? REDACTED : `${quote}${REDACTED}${quote}`);
+    last = end;
+    PAIR_KEY.lastIndex = end;
+  }
+  return out + text.slice(last);
+}
 
 /** Hides secret values written as `key=value`, `key: value` or `"key": value` at any depth of escaping, and user records. */
-export function redactText(text: string): string {
+export function redactText(raw: string): string {
+  // User records go first: a nickname may spell anything, keys and braces included.
+  const text = withholdUserRecords(withholdUserTextForms(raw));
   let out = '';
   let last = 0;
   KEY_AND_SEPARATOR.lastIndex = 0;
@@ -231,10 +304,10 @@ export function redactText(text: string): string {
   while ((match = KEY_AND_SEPARATOR.exec(text)) !== null) {
     const quotedKey = match[3] !== undefined;
     const key = unescapeKey(quotedKey ? match[3] : match[5]);
-    if (!isSecretKey(key)) continue;
+    if (!isSecretKey(key) && !(key === SMS_CODE_KEY && besideMobile(text, match.index))) continue;
     const separator = quotedKey ? match[4] : match[6];
     const start = match.index + match[0].length;
-    const end = valueEnd(text, start, ENCODED_SEPARATOR.test(separator));
+    const end = valueEnd(text, start, ENCODED_SEPARATOR.test(separator), /cookie/i.test(key));
     if (end === start) continue;
     // A quoted value, or any value of a quoted key, stays a JSON text of the same depth.
     const valueQuote = /^\\*"/.exec(text.slice(start, start + 16))?.[0];
@@ -244,9 +317,10 @@ export function redactText(text: string): string {
     KEY_AND_SEPARATOR.lastIndex = end;
   }
   out += text.slice(last);
-  return withholdUserRecords(withholdUserTextForms(out))
+  return redactPairs(out)
     .replace(PUSH_TOKEN, REDACTED)
-    .replace(BEARER, `Bearer ${REDACTED}`);
+    .replace(BEARER, `Bearer ${REDACTED}`)
+    .replace(BASIC, `Basic ${REDACTED}`);
 }
 
 /** The log text of any value, with secrets and user records taken out. */

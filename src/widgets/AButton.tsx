@@ -84,8 +84,8 @@ export function buttonColors(o: {
 }
 
 const BUTTON_CSS = `
-.kvm-abutton{position:relative;display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;margin:0;padding:0;border-style:solid;border-width:1px;font:inherit;font-size:14px;cursor:pointer;overflow:hidden;-webkit-tap-highlight-color:transparent;user-select:none}
-.kvm-abutton::after{content:"";position:absolute;inset:0;background:currentColor;opacity:0;pointer-events:none;transition:opacity .15s}
+.kvm-abutton{position:relative;display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;margin:0;padding:0;border-style:solid;border-width:1px;font:inherit;font-size:14px;cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
+.kvm-abutton::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:0;pointer-events:none;transition:opacity .15s}
 .kvm-abutton:not([aria-disabled=true]):active::after{opacity:.12}
 .kvm-abutton[aria-disabled=true]{cursor:default}
 `;

@@ -141,6 +141,8 @@ export function RefreshList(props: RefreshListProps) {
     <div
       ref={attach}
       className="kv-refresh-list"
+      // Scrolled by keys too: a list of plain rows has nothing else to take the focus.
+      tabIndex={0}
       style={{
         height: '100%',
         overflowY: 'auto',

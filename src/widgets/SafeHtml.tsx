@@ -2,9 +2,12 @@ import { useLayoutEffect, useMemo, type CSSProperties, type ReactElement } from 
 import { ensureStyle } from '../platform/styles.ts';
 import { INERT_LINK_CLASS, sanitizeHtml } from '../util/safeHtml.ts';
 
+// Server HTML draws only inside its own box, whatever its styles say (a negative margin, a box
+// wider or taller than the page): paint containment clips every descendant to the box and keeps
+// its margins from collapsing through it; what is wider than the box scrolls inside it.
 // Long words wrap; pictures and tables never overflow the page; inert links still look like links.
 const SAFE_HTML_CSS =
-  `.kv-safe-html{overflow-wrap:anywhere;line-height:1.5}` +
+  `.kv-safe-html{contain:paint;overflow-x:auto;overflow-wrap:anywhere;line-height:1.5}` +
   `.kv-safe-html img{max-width:100%;height:auto}` +
   `.kv-safe-html table{max-width:100%;border-collapse:collapse}` +
   `.kv-safe-html .${INERT_LINK_CLASS}{color:#1565C0;cursor:default}` +

@@ -93,7 +93,15 @@ export function ShareGrid({ testId, onTap, labelColor, rowGap }: ShareGridProps)
       role="dialog"
       aria-label="Share to friends!"
       data-testid={testId}
-      style={{ height: 230, background: '#fff', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+      // At least its drawn height, with room under the second row's labels (two-line labels grow it).
+      style={{
+        minHeight: 230,
+        paddingBottom: 12,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ textAlign: 'center', padding: '14px 0 10px', fontSize: 15 }}>Share to friends!</div>
       {ROWS.map((row, i) => (

@@ -83,6 +83,19 @@ describe('cachedNetworkImage', () => {
     expect(box.querySelector('img')).toHaveAttribute('src', '/public/goods/1.svg');
   });
 
+  // Without a size the picture must not fall back to its natural size (a 400 x 400 drawing in a
+  // 94 x 94 row); with one side given, the other follows the picture's shape.
+  test.each([
+    [{}, { width: '100%', height: '100%', objectFit: 'cover' }],
+    [{ boxFit: 'contain' as const }, { width: '100%', height: '100%', objectFit: 'contain' }],
+    [{ height: 70 }, { height: '70px' }],
+  ])('a picture given %o fills %o', (options, look) => {
+    render(<SightBoundary shown>{cachedNetworkImage('/public/goods/1.svg', options)}</SightBoundary>);
+    const img = screen.getByRole('presentation', { hidden: true });
+    expect(img).toHaveStyle(look);
+    if (!('width' in look)) expect(img.style.width).toBe('');
+  });
+
   test('in sight it loads at once', () => {
     render(pictures(true));
     expect(screen.getByTestId('box').querySelector('img')).toHaveAttribute('src', '/public/goods/1.svg');

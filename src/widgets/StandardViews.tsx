@@ -151,6 +151,10 @@ export interface BackBtnOptions {
   textColor?: Color;
   rightMargin?: number;
   fontSize?: number;
+  /** Grows to fill the row it stands in (buttons of equal width side by side). */
+  expand?: boolean;
+  /** At least this wide, wider when its text needs it (instead of a fixed `width`). */
+  minWidth?: number;
 }
 
 const BRAND = 0xffed244a;
@@ -168,8 +172,9 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
     height: height > 0 ? height : undefined,
     boxSizing: 'border-box',
     margin: 0,
-    padding: 0,
-    minWidth: 0,
+    padding: o.minWidth ? '0 10px' : 0,
+    minWidth: o.minWidth ?? 0,
+    whiteSpace: o.minWidth ? 'nowrap' : undefined,
     minHeight: 0,
     font: 'inherit',
     fontSize: o.fontSize ?? BUTTON_FONT_SIZE,
@@ -179,9 +184,10 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
     borderRadius: o.borderRadius ?? 5,
     cursor: enabled ? 'pointer' : 'default',
     WebkitTapHighlightColor: 'transparent',
+    flex: o.expand ? 1 : undefined,
   };
   return (
-    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5 }}>
+    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5, flex: o.expand ? 1 : undefined }}>
       <button
         type="button"
         disabled={!enabled}
@@ -292,6 +298,8 @@ export function tabs(labelList: readonly string[]): ReactElement[] {
 
 /** A linear progress bar filled to `value` (0 to 1), not animated. */
 export function progressBar(o: {
+  /** What the bar measures, for assistive technology (the bar draws no text). */
+  label: string;
   backgroundColor: Color;
   borderRadius: number;
   height: number;
@@ -307,6 +315,7 @@ export function progressBar(o: {
   return (
     <div
       role="progressbar"
+      aria-label={o.label}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value}
@@ -381,9 +390,12 @@ export function NetworkImage(props: {
 }): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const seen = useSeen();
+  // Without a size the picture fills the place its parent gives (never its own natural size);
+  // with one side given, the other follows the picture's shape.
+  const sized = props.width !== undefined || props.height !== undefined;
   const box: CSSProperties = {
-    width: props.width ?? (props.style ? '100%' : undefined),
-    height: props.height ?? (props.style ? '100%' : undefined),
+    width: props.width ?? (sized ? undefined : '100%'),
+    height: props.height ?? (sized ? undefined : '100%'),
     ...props.style,
   };
   if (!seen) return <span style={{ display: 'block', ...box }} />;

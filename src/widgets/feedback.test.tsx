@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { appNavigator, resetNavigator } from '../platform/navigation/appNavigator.ts';
 import { loadingOverlay, resetFeedback, toastQueue } from './feedback.tsx';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => resetFeedback());
+  resetNavigator();
   vi.useRealTimers();
 });
 
@@ -35,6 +37,56 @@ describe('toasts', () => {
       [8999, ''],
       [9000, null],
     ]);
+  });
+
+  test('a text showing or waiting is not queued again', () => {
+    act(() => toastQueue.show('Please choose the payment method.'));
+    act(() => toastQueue.show('Please choose the payment method.'));
+    act(() => toastQueue.show('Please input your email.'));
+    act(() => toastQueue.show('Please input your email.'));
+    act(() => toastQueue.show('Please choose the payment method.'));
+    const seen = [toastText()];
+    for (let i = 0; i < 3; i++) {
+      advance(3000);
+      seen.push(toastText());
+    }
+    expect(seen).toEqual(['Please choose the payment method.', 'Please input your email.', null, null]);
+    // Once gone, the same words show again.
+    act(() => toastQueue.show('Please input your email.'));
+    expect(toastText()).toBe('Please input your email.');
+  });
+
+  test("a page's toasts go when it closes, on screen or waiting; the page beneath's stay", () => {
+    appNavigator.setInitialPage(<p>my wins</p>);
+    act(() => toastQueue.show('from My Wins'));
+    void appNavigator.push(<p>mobile number</p>);
+    advance(3000);
+    act(() => toastQueue.show('Please enter a valid mobile number.'));
+    void appNavigator.push(<p>a dialog</p>, { kind: 'dialog' });
+    act(() => toastQueue.show('from the dialog'));
+    advance(1500);
+    expect(toastText()).toBe('Please enter a valid mobile number.');
+    act(() => appNavigator.pop());
+    // The dialog's toast waited its turn: it goes with the dialog.
+    expect(toastText()).toBe('Please enter a valid mobile number.');
+    act(() => appNavigator.pop());
+    expect(toastText()).toBeNull();
+    act(() => toastQueue.show('My Wins again'));
+    expect(toastText()).toBe('My Wins again');
+  });
+
+  test('the words a page says as it closes go on to the next screen, in place of its older ones', () => {
+    appNavigator.setInitialPage(<p>Me</p>);
+    void appNavigator.push(<p>sign-in</p>);
+    act(() => toastQueue.show('Sign-in failed'));
+    advance(1500);
+    act(() => toastQueue.show('Signed in'));
+    act(() => appNavigator.pop());
+    expect(toastText()).toBe('Signed in');
+    advance(2999);
+    expect(toastText()).toBe('Signed in');
+    advance(1);
+    expect(toastText()).toBeNull();
   });
 
   test('the toast lies above the overlay and lets touches outside its pill through', () => {

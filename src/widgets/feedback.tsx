@@ -2,17 +2,23 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { C } from '../common/Colors.ts';
 import { ListenerSet } from '../platform/listeners.ts';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { KivmoraLoading } from './LoadingWidget.tsx';
 
 /**
  * App-wide feedback above every screen and dialog: the toast queue (one toast at a time, in
- * the order asked for, 3 s each) and the one loading overlay. Both live in a layer of their
+ * the order asked for, 3 s each; a text already showing or waiting is not queued again) and the
+ * one loading overlay. A toast belongs to the route on top when it was asked for: when that
+ * route closes, the toast goes too, on screen or waiting, unless it was asked for just before
+ * the close (a page's parting words, such as a success as it closes, go on to the next screen). Both live in a layer of their
  * own at the end of the document, so callers need no place in the view tree.
  */
 
 export const TOAST_MS = 3000;
 export const OVERLAY_FADE_MS = 200;
+/** A toast asked for this little before its route closes outlives the route. */
+export const PARTING_MS = 1000;
 
 class Observable<T> {
   private readonly listeners = new ListenerSet();
@@ -28,21 +34,45 @@ class Observable<T> {
 interface ToastEntry {
   id: number;
   text: string;
+  /** The route on top when the toast was asked for; undefined before the navigator has one, or once it outlives its route. */
+  routeId: number | undefined;
+  askedAt: number;
 }
 
 class ToastQueue extends Observable<ToastEntry | null> {
   private waiting: ToastEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  private stopFollowing: (() => void) | null = null;
 
   constructor() {
     super(null);
   }
 
+  /** After a change of the routes: the toasts of a route that has closed go, but for its parting words. */
+  private readonly onRoutesChange = (): void => {
+    const now = Date.now();
+    const stays = (e: ToastEntry): boolean => {
+      if (e.routeId === undefined || appNavigator.isOpen(e.routeId)) return true;
+      if (now - e.askedAt > PARTING_MS) return false;
+      e.routeId = undefined;
+      return true;
+    };
+    this.waiting = this.waiting.filter(stays);
+    if (this.value && !stays(this.value)) {
+      if (this.timer) clearTimeout(this.timer);
+      this.next();
+    }
+  };
+
   /** Queues a toast; it shows at once when none is on screen, else after those before it. */
   show(text: string | null | undefined): void {
     ensureLayer();
-    this.waiting.push({ id: this.nextId++, text: text ?? '' });
+    const shown = text ?? '';
+    // Taps that repeat a refusal would otherwise line the same words up for seconds after.
+    if (this.value?.text === shown || this.waiting.some((w) => w.text === shown)) return;
+    this.stopFollowing ??= appNavigator.onChange(this.onRoutesChange);
+    this.waiting.push({ id: this.nextId++, text: shown, routeId: appNavigator.topRouteId(), askedAt: Date.now() });
     if (this.value === null) this.next();
   }
 
@@ -56,6 +86,8 @@ class ToastQueue extends Observable<ToastEntry | null> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.waiting = [];
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.set(null);
   }
 }

@@ -65,4 +65,28 @@ describe('a lazy page', () => {
     expect(await screen.findByText('caught above: the page is broken')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it('once preloaded, is built at its first opening without a blank, from the one load', async () => {
+    const load = vi.fn(async () => Page);
+    const Lazy = lazyPage('Page', load);
+    await Lazy.preload();
+    render(<Lazy name="one" />);
+    // No wait: the heading is there in the first render.
+    expect(screen.getByRole('heading', { name: 'Page one' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose preload fails logs it and loads again at the first opening', async () => {
+    const errors = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Page);
+    const Lazy = lazyPage('Page', load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('the code of Page did not preload', expect.any(TypeError));
+    render(<Lazy name="one" />);
+    expect(await screen.findByRole('heading', { name: 'Page one' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

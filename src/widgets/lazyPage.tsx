@@ -33,14 +33,28 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => P
   }
 }
 
+/** A page whose code comes in a chunk of its own; `preload` fetches it ahead of the first opening. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
- * A page whose code `load` fetches the first time the page is built; the page is blank until its
- * code is there. The result takes the page's own props.
+ * A page whose code `load` fetches the first time the page is built (or is preloaded); the page is
+ * blank until its code is there, and built at once, without that blank, once it has come. The
+ * result takes the page's own props.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   const make = () =>
     lazy(() =>
-      load().then(
+      fetchOnce().then(
         (page) => ({ default: page }),
         (error: unknown) => {
           throw new PageLoadError(`the code of ${name} did not load`, { cause: error });
@@ -50,9 +64,11 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   let Loaded = make();
   function LazyPage(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per page: a page whose code is already here never passes through the blank.
+    const [Ready] = useState(() => loaded);
     // The retry of the offline view: a fresh load, shown once it has come.
     const retry = () =>
-      load().then(
+      fetchOnce().then(
         () => {
           Loaded = make();
           setAttempt((n) => n + 1);
@@ -62,6 +78,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
           Log.e(`the code of ${name} did not load`, error);
         },
       );
+    if (Ready) return <Ready {...props} />;
     return (
       <PageLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={null}>
@@ -71,5 +88,11 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     );
   }
   LazyPage.displayName = name;
+  LazyPage.preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      // The first opening tries again, and shows the offline view if it fails too.
+      (error: unknown) => Log.e(`the code of ${name} did not preload`, error),
+    );
   return LazyPage;
 }

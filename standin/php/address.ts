@@ -1,7 +1,7 @@
 import { BadRequest, phpStatus, type JsonObject, type Params } from '../replies.ts';
-import { findUser } from '../users.ts';
 import type { PhpAction } from './action.ts';
 import type { AccountBook } from './profile.ts';
+import type { Ctx } from './rows.ts';
 
 /** One stored address in the back end's key names; every value a text. */
 export interface AddressRow {
@@ -31,9 +31,10 @@ function done(code = 200, message = 'success'): JsonObject {
   return { success: code === 200, code, message };
 }
 
-function userOf(params: Params, key: string): string {
+/** Any account the stand-in holds, seeded or signed up since. */
+function userOf(ctx: Ctx, params: Params, key: string): string {
   const id = params.required(key);
-  if (!findUser(id)) throw new BadRequest(`no user ${id}`);
+  if (!ctx.world.ledger.user(id)) throw new BadRequest(`no user ${id}`);
   return id;
 }
 
@@ -44,12 +45,35 @@ function regionLevel(params: Params, key: string): string {
   return v;
 }
 
-/** Names of the region ids, looked up in the app's own tree, which the stand-in reads once. */
-export interface RegionNames {
+/** The app's own region tree, which the stand-in reads once. */
+export interface RegionTree {
+  /** The node's name; "" for an id the tree does not hold. */
   nameOf(id: string): string;
+  /** 1 the country, 2 a province, 3 a city or municipality, 4 a barangay; undefined when not in the tree. */
+  levelOf(id: string): number | undefined;
+  /** Whether the node stands anywhere below `ancestor`. */
+  isUnder(id: string, ancestor: string): boolean;
 }
 
-export function addressActions(book: () => AccountBook, regions: RegionNames): PhpAction[] {
+/**
+ * Why the region ids of an address are no chain of the tree, or null when they are: the
+ * country, a province of it, a city of that province and a barangay of that city, the last two
+ * optional (a province may have no cities), but never a level set below an unset one.
+ */
+export function regionChainFault(ids: readonly string[], tree: RegionTree): string | null {
+  const levels = ['country', 'province', 'city or municipality', 'barangay'];
+  for (let i = 0; i < ids.length; i++) {
+    if (ids[i] === '') {
+      if (ids.slice(i + 1).some((id) => id !== '')) return `A ${levels[i + 1]} needs its ${levels[i]}`;
+      return i < 2 ? `Please choose a ${levels[i]}` : null;
+    }
+    if (tree.levelOf(ids[i]) !== i + 1) return `There is no such ${levels[i]}`;
+    if (i > 0 && !tree.isUnder(ids[i], ids[i - 1])) return `That ${levels[i]} is not in the ${levels[i - 1]} chosen`;
+  }
+  return null;
+}
+
+export function addressActions(book: () => AccountBook, regions: RegionTree): PhpAction[] {
   const listOf = (userId: string): AddressRow[] => {
     const b = book();
     let list = b.addresses.get(userId);
@@ -61,8 +85,8 @@ export function addressActions(book: () => AccountBook, regions: RegionNames): P
       act: 'addressList',
       ctl: 'app',
       method: 'GET',
-      handle: (_ctx, params) => {
-        const list = listOf(userOf(params, 'user_id'));
+      handle: (ctx, params) => {
+        const list = listOf(userOf(ctx, params, 'user_id'));
         const dataId = params.text('data_id');
         return phpStatus(dataId === undefined ? list : list.filter((a) => a.id === dataId));
       },
@@ -71,11 +95,13 @@ export function addressActions(book: () => AccountBook, regions: RegionNames): P
       act: 'saveAddress',
       ctl: 'app',
       method: 'POST',
-      handle: (_ctx, params) => {
-        const userId = userOf(params, 'user_id');
+      handle: (ctx, params) => {
+        const userId = userOf(ctx, params, 'user_id');
         const ids = ['region_lv1', 'region_lv2', 'region_lv3', 'region_lv4'].map((k) => regionLevel(params, k));
         const refuse = (infos: string) => phpStatus({ add_status: 0, infos });
         if (ids[1] === '') return refuse('Please choose a province');
+        const chain = regionChainFault(ids, regions);
+        if (chain) return refuse(chain);
         const fields = Object.fromEntries(
           ['address', 'mobile', 'consignee', 'zip'].map((k) => [k, params.text(k) ?? '']),
         );
@@ -117,8 +143,8 @@ export function addressActions(book: () => AccountBook, regions: RegionNames): P
       act: 'actionAddress',
       ctl: 'app',
       method: 'POST',
-      handle: (_ctx, params) => {
-        const list = listOf(userOf(params, 'user_id'));
+      handle: (ctx, params) => {
+        const list = listOf(userOf(ctx, params, 'user_id'));
         const type = params.required('type');
         const row = list.find((a) => a.id === params.required('id'));
         if (!row) return done(404, 'The address does not exist');

@@ -2,7 +2,7 @@ import { PH_MOBILE } from '../accounts.ts';
 import { BadRequest, phpMessage, type JsonObject } from '../replies.ts';
 import { bannerRow } from './rows.ts';
 import { ME_ADVERTS } from '../seed.ts';
-import { userRow } from '../users.ts';
+import { accountRow, refusal } from './user.ts';
 import type { PhpAction } from './action.ts';
 
 /** Whether SMS codes go to the stand-in's console (development); unit tests keep it quiet. */
@@ -44,10 +44,10 @@ export const loginActions: PhpAction[] = [
       const mobile = p.text('userAccount') ?? '';
       if (p.text('model') !== '2') throw new BadRequest('model must be 2 (SMS code sign-in)');
       const user = ctx.accounts.byMobile(mobile);
-      if (!user) return phpMessage('', 404, 'No account for this number');
+      if (!user) return refusal(ctx, 404, 'No account for this number');
       if (!ctx.accounts.useCode(mobile, p.text('userPassword') ?? '', ctx.t, 2))
-        return phpMessage('', 401, 'Wrong or expired code');
-      return phpMessage(userRow(user, ctx.base));
+        return refusal(ctx, 401, 'Wrong or expired code');
+      return phpMessage(accountRow(ctx, user));
     },
   },
   {
@@ -60,13 +60,13 @@ export const loginActions: PhpAction[] = [
       const name = p.text('user_name') ?? '';
       // The password is checked for being there and kept nowhere: the stand-in signs in by code only.
       if ((p.text('user_pwd') ?? '').length < 6)
-        return phpMessage('', 400, 'A password of 6 characters or more is needed');
-      if (name === '') return phpMessage('', 400, 'A user name is needed');
-      if (ctx.accounts.byMobile(mobile)) return phpMessage('', 409, 'This number has an account already');
+        return refusal(ctx, 400, 'A password of 6 characters or more is needed');
+      if (name === '') return refusal(ctx, 400, 'A user name is needed');
+      if (ctx.accounts.byMobile(mobile)) return refusal(ctx, 409, 'This number has an account already');
       // The code stays valid: the binding that follows a social account's registration uses it too.
-      if (!ctx.accounts.checkCode(mobile, code, ctx.t, 1)) return phpMessage('', 401, 'Wrong or expired code');
+      if (!ctx.accounts.checkCode(mobile, code, ctx.t, 1)) return refusal(ctx, 401, 'Wrong or expired code');
       const user = ctx.accounts.register({ name, mobile, avatar: p.text('avatar') ?? '' });
-      return phpMessage(userRow(user, ctx.base));
+      return phpMessage(accountRow(ctx, user));
     },
   },
   {

@@ -1,5 +1,5 @@
-import { BadRequest, phpStatus, type Json, type JsonObject, type Params } from '../replies.ts';
-import { userRow } from '../users.ts';
+import { BadRequest, phpRefusal, phpStatus, refusalData, type Json, type JsonObject, type Params } from '../replies.ts';
+import { accountRow } from './user.ts';
 import type { Round } from '../world.ts';
 import type { PhpAction } from './action.ts';
 import type { Ctx } from './rows.ts';
@@ -83,7 +83,22 @@ function preview(ctx: Ctx, r: Round, count: number, money: number): JsonObject {
 
 function payResult(ctx: Ctx, userId: string, orderId: number): Json {
   const user = ctx.world.ledger.user(userId)!;
-  return { pay_status: 1, order_id: orderId, user_info: userRow(user, ctx.base) };
+  return { pay_status: 1, order_id: orderId, user_info: accountRow(ctx, user) };
+}
+
+/** A refusal of the cart steps, in each allowed shape in turn. */
+function no(ctx: Ctx, code: number, message: string): JsonObject {
+  return phpRefusal(ctx.world.turn('refusal'), code, message);
+}
+
+/**
+ * Keys a success may carry beside its data, every other time: the shares left and the next
+ * round's id as a number (0 while none is open). They mean something only with the codes that
+ * name them, so a client must not read them here.
+ */
+function extras(ctx: Ctx, r: Round, act: string): JsonObject {
+  if (ctx.world.turn(act) % 2 !== 0) return {};
+  return { remain: ctx.world.left(r, ctx.t), nextId: ctx.world.next(r, ctx.t)?.id ?? 0 };
 }
 
 export const orderActions: PhpAction[] = [
@@ -94,13 +109,13 @@ export const orderActions: PhpAction[] = [
     handle: (ctx, params) => {
       const userId = userIdParam(params);
       const user = ctx.world.ledger.user(userId);
-      if (!user) return phpStatus('', -1, NO_USER);
+      if (!user) return no(ctx, -1, NO_USER);
       const r = roundOf(ctx, params);
-      if (!r) return phpStatus('', -1, NO_ROUND);
+      if (!r) return no(ctx, -1, NO_ROUND);
       const count = buyNum(params);
-      if (r.goods.coupons) return phpStatus('', -1, 'This round is taken with free tickets');
+      if (r.goods.coupons) return no(ctx, -1, 'This round is taken with free tickets');
       const cap = overCap(ctx, r, userId, count);
-      if (cap) return phpStatus('', -1, cap);
+      if (cap) return no(ctx, -1, cap);
       ctx.world.ledger.putInCart('wallet', userId, { roundId: r.id, count });
       return phpStatus(preview(ctx, r, count, user.money));
     },
@@ -112,20 +127,30 @@ export const orderActions: PhpAction[] = [
     handle: (ctx, params) => {
       const userId = userIdParam(params);
       const { ledger } = ctx.world;
-      if (!ledger.user(userId)) return { code: -1, message: NO_USER, data: '' };
+      const refuse = (code: number, message: string, more: JsonObject = {}) => ({
+        code,
+        message,
+        ...more,
+        ...refusalData(ctx.world.turn('refusal')),
+      });
+      if (!ledger.user(userId)) return refuse(-1, NO_USER);
       const cart = ledger.cart('wallet', userId);
       const r = cart && ctx.world.roundAt(cart.roundId, ctx.t);
-      if (!cart || !r) return { code: -1, message: 'There is no order to pay', data: '' };
-      if (params.required('duobao_id') !== String(r.goods.id))
-        return { code: -1, message: 'The order is for another goods', data: '' };
+      if (!cart || !r) return refuse(-1, 'There is no order to pay');
+      if (params.required('duobao_id') !== String(r.goods.id)) return refuse(-1, 'The order is for another goods');
       const left = ctx.world.left(r, ctx.t);
-      if (left <= 0) return { code: -202, message: 'This round is over', nextId: nextId(ctx, r), data: '' };
+      if (left <= 0) return refuse(-202, 'This round is over', { nextId: nextId(ctx, r) });
       const paid = ledger.pay('wallet', userId, Number(r.goods.unitPrice), left, ctx.t);
-      if (paid.ok) return { code: 200, message: 'Payment successful', data: payResult(ctx, userId, paid.order.id) };
-      if (paid.reason === 'fewerLeft')
-        return { code: -203, message: `Only ${left} ticket(s) left`, remain: left, data: '' };
-      if (paid.reason === 'noMoney') return { code: -201, message: 'Your balance is too low', data: '' };
-      return { code: -1, message: 'There is no order to pay', data: '' };
+      if (paid.ok)
+        return {
+          code: 200,
+          message: 'Payment successful',
+          data: payResult(ctx, userId, paid.order.id),
+          ...extras(ctx, r, 'sub_order_info'),
+        };
+      if (paid.reason === 'fewerLeft') return refuse(-203, `Only ${left} ticket(s) left`, { remain: left });
+      if (paid.reason === 'noMoney') return refuse(-201, 'Your balance is too low');
+      return refuse(-1, 'There is no order to pay');
     },
   },
   {
@@ -134,18 +159,18 @@ export const orderActions: PhpAction[] = [
     method: 'POST',
     handle: (ctx, params) => {
       const userId = userIdParam(params);
-      if (!ctx.world.ledger.user(userId)) return phpStatus('', -1, NO_USER);
+      if (!ctx.world.ledger.user(userId)) return no(ctx, -1, NO_USER);
       const r = roundOf(ctx, params);
-      if (!r) return phpStatus('', -1, NO_ROUND);
+      if (!r) return no(ctx, -1, NO_ROUND);
       const count = buyNum(params);
-      if (!r.goods.coupons) return phpStatus('', -1, 'This round is not taken with free tickets');
+      if (!r.goods.coupons) return no(ctx, -1, 'This round is not taken with free tickets');
       const left = ctx.world.left(r, ctx.t);
-      if (left <= 0) return { ...phpStatus('', -202, 'This round is over'), nextId: nextId(ctx, r) };
-      if (count > left) return { ...phpStatus('', -201, `Only ${left} ticket(s) left`), remain: left };
+      if (left <= 0) return { ...no(ctx, -202, 'This round is over'), nextId: nextId(ctx, r) };
+      if (count > left) return { ...no(ctx, -201, `Only ${left} ticket(s) left`), remain: left };
       const cap = overCap(ctx, r, userId, count);
-      if (cap) return phpStatus('', -1, cap);
+      if (cap) return no(ctx, -1, cap);
       ctx.world.ledger.putInCart('free', userId, { roundId: r.id, count });
-      return phpStatus('');
+      return { ...phpStatus(''), ...extras(ctx, r, 'add_free_car') };
     },
   },
   {

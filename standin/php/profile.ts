@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { BadRequest, phpStatus, type JsonObject } from '../replies.ts';
-import { findUser, SEED_USERS, type StandinUser } from '../users.ts';
+import { SEED_USERS, type StandinUser } from '../users.ts';
+import type { Ctx } from './rows.ts';
 import type { PhpAction } from './action.ts';
 import type { AddressRow } from './address.ts';
 
@@ -32,8 +33,8 @@ export class AccountBook {
         user_id: SEED_USERS[0].id,
         region_lv1: '1',
         region_lv2: '6531',
-        region_lv3: '6614',
-        region_lv4: '8230',
+        region_lv3: '6633',
+        region_lv4: '8275',
         region_lv1_name: 'Philippines',
         region_lv2_name: 'Abra',
         region_lv3_name: 'Bangued',
@@ -54,15 +55,13 @@ export class AccountBook {
     return this.nicknames.get(user.id) ?? user.name;
   }
 
-  /** The user record with what the user changed since the seed. */
+  /** The user record with what the user changed since he signed up. */
   applyTo(row: JsonObject): JsonObject {
     const id = String(row.id);
-    const user = findUser(id);
-    if (!user) return row;
     const avatar = this.avatars.get(id);
     return {
       ...row,
-      user_name: this.nameOf(user),
+      user_name: this.nicknames.get(id) ?? row.user_name,
       ...(avatar
         ? { avatar_obj: { small_url: avatar, middle_url: avatar, big_url: avatar }, has_change_logo: '1' }
         : {}),
@@ -78,8 +77,9 @@ export class AccountBook {
   }
 }
 
-function knownUser(id: string): StandinUser {
-  const user = findUser(id);
+/** Any account the stand-in holds, seeded or signed up since, with its balances. */
+function knownUser(ctx: Ctx, id: string): StandinUser {
+  const user = ctx.world.ledger.user(id);
   if (!user) throw new BadRequest(`no user ${id}`);
   return user;
 }
@@ -115,11 +115,11 @@ export function profileActions(book: () => AccountBook): PhpAction[] {
       act: 'setUserInfo',
       ctl: 'app',
       method: 'POST',
-      handle: (_ctx, params) => {
-        const user = knownUser(params.required('userId'));
+      handle: (ctx, params) => {
+        const user = knownUser(ctx, params.required('userId'));
         const name = params.text('userName') ?? '';
         if (name === '') return phpStatus(null, 400, 'userName is required');
-        const taken = SEED_USERS.some((u) => u.id !== user.id && book().nameOf(u) === name);
+        const taken = ctx.accounts.users.some((u) => u.id !== user.id && book().nameOf(u) === name);
         if (taken) return phpStatus(null, 409, 'This nickname is already taken');
         if (name.length > 30)
           return phpStatus({ saveInfo: { status: 0, info: 'Nickname too long', data: '' }, userInfo: null });
@@ -131,7 +131,7 @@ export function profileActions(book: () => AccountBook): PhpAction[] {
       act: 'fxinvite',
       ctl: 'app',
       method: 'GET',
-      handle: (ctx, params) => phpStatus(referral(knownUser(params.required('user_id')), ctx.base)),
+      handle: (ctx, params) => phpStatus(referral(knownUser(ctx, params.required('user_id')), ctx.base)),
     },
   ];
 }
@@ -140,6 +140,7 @@ export function profileActions(book: () => AccountBook): PhpAction[] {
 export function uploadAvatarRoute(
   answer: (target: string, run: () => Promise<{ body: JsonObject; status: number }>) => Promise<Response>,
   book: () => AccountBook,
+  isUser: (id: string) => boolean,
 ) {
   return async (req: Request, base: string): Promise<Response> =>
     answer('uploadAvatar', async () => {
@@ -151,7 +152,7 @@ export function uploadAvatarRoute(
       }
       const userId = form.get('userId');
       const file = form.get('file');
-      if (typeof userId !== 'string' || !findUser(userId))
+      if (typeof userId !== 'string' || !isUser(userId))
         return { body: phpStatus(null, 400, 'userId is required'), status: 200 };
       if (!(file instanceof Blob)) return { body: phpStatus(null, 400, 'file is required'), status: 200 };
       if (file.size > AVATAR_MAX_BYTES) return { body: phpStatus(null, 413, 'The picture is too large'), status: 200 };

@@ -1,4 +1,5 @@
 import { BadRequest, pageOf, pagingBlock, phpStatus, type Json, type JsonObject, type Params } from '../replies.ts';
+import { dateTimeText, serverTime } from '../format.ts';
 import type { Purchase, Round } from '../world.ts';
 import type { PhpAction } from './action.ts';
 import { involvedRow, pictures, roundFacts, type Ctx } from './rows.ts';
@@ -26,7 +27,7 @@ function recordRow(ctx: Ctx, r: Round, number: number): JsonObject {
     max_buy: String(r.goods.maxBuy),
     less: String(r.goods.maxBuy - f.sold),
     number: String(number),
-    success_time: f.status === 'selling' ? '0' : String(r.soldOutAt),
+    success_time: f.status === 'selling' ? '0' : serverTime(r.soldOutAt),
     has_lottery: w ? '1' : '0',
     progress: String(f.progress),
     is_pk: '0',
@@ -36,7 +37,8 @@ function recordRow(ctx: Ctx, r: Round, number: number): JsonObject {
     luck_user_name: w ? w.user.name : '',
     luck_user_total: w ? String(w.shares) : '0',
     lottery_sn: w ? String(w.luckyNumber) : '',
-    lottery_time: f.status === 'selling' ? '' : String(r.lotteryTime),
+    // A ready text, shown as it comes.
+    lottery_time: f.status === 'selling' ? '' : dateTimeText(r.lotteryTime),
     is_coupons: r.goods.coupons ? '1' : '0',
   };
 }

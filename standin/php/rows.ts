@@ -1,5 +1,5 @@
 import type { Accounts } from '../accounts.ts';
-import { agoText, dateTimeText, manilaParts, phpSerialize } from '../format.ts';
+import { agoText, dateTimeText, manilaParts, phpSerialize, serverTime } from '../format.ts';
 import type { Json, JsonObject } from '../replies.ts';
 import { hashKey } from '../rng.ts';
 import { SHARE_POSTS, type BannerSeed, type GoodsSeed, type GoodsTypeSeed, type UserSeed } from '../seed.ts';
@@ -79,7 +79,7 @@ export function goodsRow(ctx: Ctx, r: Round): JsonObject {
     icon: pictures.icon(ctx, g),
     brand_id: '0',
     deal_gallery: phpSerialize(pictures.galleryPaths(g)),
-    create_time: String(r.start),
+    create_time: serverTime(r.start),
     duobao_score: '0',
     invite_score: '0',
     max_buy: String(g.maxBuy),
@@ -91,9 +91,9 @@ export function goodsRow(ctx: Ctx, r: Round): JsonObject {
     progress: String(f.progress),
     lottery_sn: drawnTexts(() => String(w!.luckyNumber)),
     has_lottery: w ? '1' : '0',
-    success_time: f.status === 'selling' ? '0' : String(r.soldOutAt),
-    lottery_time: f.status === 'selling' ? '0' : String(r.lotteryTime),
-    now_time: String(ctx.t),
+    success_time: f.status === 'selling' ? '0' : serverTime(r.soldOutAt),
+    lottery_time: f.status === 'selling' ? '0' : serverTime(r.lotteryTime),
+    now_time: serverTime(ctx.t),
     fair_sn: drawnTexts(() => fairNumber(r)),
     fair_sn_local: drawnTexts(() => fairNumber(r)),
     fair_period: '',
@@ -223,7 +223,7 @@ export function announcementRow(ctx: Ctx, r: Round): JsonObject {
   ];
   const out: JsonObject = {};
   for (const k of keys) out[k] = row[k];
-  out.nowtime = String(ctx.t);
+  out.nowtime = serverTime(ctx.t);
   out.unit_price = row.unit_price;
   return out;
 }
@@ -234,7 +234,7 @@ export function newestLotteryRow(ctx: Ctx, r: Round): JsonObject {
   return {
     name: r.goods.name,
     id: String(r.id),
-    lottery_time: String(r.lotteryTime),
+    lottery_time: serverTime(r.lotteryTime),
     max_buy: String(r.goods.maxBuy),
     user_name: w.user.name,
     avatar: pictures.avatar(ctx, w.user),
@@ -281,7 +281,7 @@ export function involvedRow(ctx: Ctx, p: Purchase): JsonObject {
     order_to_area: p.user.city,
     duobao_ip: '',
     duobao_area: p.user.city,
-    create_time: String(p.time),
+    create_time: serverTime(p.time),
     type: g.coupons ? '1' : '0',
     pay_status: '1',
     user_name: p.user.name,
@@ -293,7 +293,7 @@ export function involvedRow(ctx: Ctx, p: Purchase): JsonObject {
     create_date_d: date.d,
     origin_price: String(g.maxBuy * Number(g.unitPrice)),
     is_set_consignee: '0',
-    buy_create_time: String(p.time),
+    buy_create_time: serverTime(p.time),
     buy_number: String(p.size),
     admin_memo: '',
     memo: '',
@@ -355,7 +355,7 @@ export function shareRow(ctx: Ctx, r: Round): JsonObject {
     share_id: String(post.id),
     name: `photo-${i + 1}.svg`,
     filesize: String(20480 + i * 1024),
-    create_time: String(post.time),
+    create_time: serverTime(post.time),
     user_id: String(w.user.id),
     user_name: w.user.name,
     path: pictures.share(ctx, r.id, i + 1, true),

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../format.ts';
+import { dateTimeText, serverTime } from '../format.ts';
 import type { PostedShare } from '../records.ts';
 import { BadRequest, pageOf, pagingBlock, type Json, type JsonObject } from '../replies.ts';
 import type { PhpAction } from './action.ts';
@@ -28,7 +28,7 @@ function postedRow(ctx: Ctx, post: PostedShare): JsonObject {
     share_id: String(post.id),
     name: `photo-${i + 1}.jpg`,
     filesize: String(p.bytes.length),
-    create_time: String(post.time),
+    create_time: serverTime(post.time),
     user_id: post.userId,
     user_name: post.userName,
     path: postedPictureUrl(ctx, post.id, i + 1),

@@ -1,3 +1,4 @@
+import { serverSeconds } from '../format.ts';
 import { restReply } from '../replies.ts';
 import { roundFacts } from '../php/rows.ts';
 import type { RestRoute } from './route.ts';
@@ -33,7 +34,7 @@ export const goodsRoutes: RestRoute[] = [
             userName: w.user.name,
             luck_user_buy_count: w.shares,
             lottery_sn: w.luckyNumber,
-            lottery_time: r.lotteryTime,
+            lottery_time: serverSeconds(r.lotteryTime),
           },
         ];
       });

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { version as APP_VERSION } from '../../package.json';
 import { BadRequest, restReply, type Json, type JsonObject } from '../replies.ts';
-import { findUser } from '../users.ts';
+import type { Ctx } from '../php/rows.ts';
 import type { RestRoute } from './route.ts';
 
 /**
@@ -68,8 +68,9 @@ export class HomeState {
   }
 }
 
-function userOf(id: string | undefined) {
-  const user = findUser(id);
+/** Any account the stand-in holds, seeded or signed up since, with its balances. */
+function userOf(ctx: Ctx, id: string | undefined) {
+  const user = ctx.world.ledger.user(id);
   if (!user) throw new BadRequest(`userId must name a user, got "${id ?? ''}"`);
   return user;
 }
@@ -154,8 +155,8 @@ export function homeRoutes(home: HomeState): RestRoute[] {
     {
       path: '/app/msg/loadMsgCount',
       method: 'GET',
-      handle: (_ctx, params) => {
-        const user = userOf(params.text('userId'));
+      handle: (ctx, params) => {
+        const user = userOf(ctx, params.text('userId'));
         return restReply({ totalCount: home.settings.unread[user.id] ?? 0 });
       },
     },
@@ -164,7 +165,7 @@ export function homeRoutes(home: HomeState): RestRoute[] {
       path: '/app/user/updateOpenTime',
       method: 'GET',
       handle: (ctx, params) => {
-        const user = userOf(params.text('userId'));
+        const user = userOf(ctx, params.text('userId'));
         const report: JsonObject = { userId: user.id, at: ctx.t };
         for (const key of ['uuid', 'phoneMark', 'version', 'deviceType']) report[key] = params.text(key) ?? null;
         home.openTimes.push(report);
@@ -174,8 +175,8 @@ export function homeRoutes(home: HomeState): RestRoute[] {
     {
       path: '/app/user/getSpecialGift',
       method: 'GET',
-      handle: (_ctx, params) => {
-        const user = userOf(params.text('userId'));
+      handle: (ctx, params) => {
+        const user = userOf(ctx, params.text('userId'));
         if (home.claimed.has(user.id)) return restReply(null, 201, 'You have already received your special gift');
         const games = home.settings.giftGames;
         home.claimed.set(user.id, games);

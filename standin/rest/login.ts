@@ -1,6 +1,6 @@
 import { LOGIN_TYPES, standinSocialToken } from '../accounts.ts';
 import { BadRequest, phpMessage, restReply, type Params } from '../replies.ts';
-import { userRow } from '../users.ts';
+import { accountRow, refusal } from '../php/user.ts';
 import type { RestRoute } from './route.ts';
 
 function loginType(p: Params): number {
@@ -23,10 +23,10 @@ export const loginRoutes: RestRoute[] = [
       // A provider's proof, when sent, must be the one the stand-in provider made for this account.
       const token = p.text('token');
       if (token !== undefined && token !== standinSocialToken(openid))
-        return phpMessage(null, 401, 'The sign-in could not be verified');
+        return refusal(ctx, 401, 'The sign-in could not be verified');
       const user = ctx.accounts.boundUser(type, openid);
       // Code 200 without a user: the account is new and must be bound to a number first.
-      return phpMessage(user ? userRow(user, ctx.base) : null);
+      return phpMessage(user ? accountRow(ctx, user) : null);
     },
   },
   {
@@ -37,11 +37,11 @@ export const loginRoutes: RestRoute[] = [
       const openid = p.required('openid');
       const type = loginType(p);
       const user = ctx.accounts.byMobile(mobile);
-      if (!user) return phpMessage(null, 404, 'No account for this number');
+      if (!user) return refusal(ctx, 404, 'No account for this number');
       if (!ctx.accounts.useCode(mobile, p.text('vCode') ?? '', ctx.t))
-        return phpMessage(null, 401, 'Wrong or expired code');
+        return refusal(ctx, 401, 'Wrong or expired code');
       ctx.accounts.bind(type, openid, user.id);
-      return phpMessage(userRow(user, ctx.base));
+      return phpMessage(accountRow(ctx, user));
     },
   },
   {

@@ -1,3 +1,4 @@
+import { serverSeconds } from '../format.ts';
 import type { Ctx } from '../php/rows.ts';
 import { BadRequest, pageOf, pagingBlock, restReply, type Json, type JsonObject } from '../replies.ts';
 import type { RestRoute } from './route.ts';
@@ -39,14 +40,20 @@ export class MessageStore {
     const goods = ctx.world.goods();
     const add = (m: Omit<StoredMessage, 'id' | 'userId' | 'read'> & { read?: boolean }) =>
       list.push({ id: id++, userId: 20001, read: false, ...m });
+    // Each win message is about a drawn round and comes when its result does, the newest first,
+    // as the user's wins (records.ts) are taken from the same rounds.
+    const drawn = ctx.world
+      .finished(ctx.world.anchor)
+      .filter((r) => ctx.world.status(r, ctx.world.anchor) === 'drawn')
+      .sort((a, b) => b.drawnAt - a.drawnAt || a.id - b.id);
     for (let i = 0; i < 23; i++) {
-      const g = goods[i % goods.length]!;
-      const round = ctx.world.roundsOf(g.id, ctx.t)[0];
+      const round = drawn[i % drawn.length]!;
+      const g = round.goods;
       add({
         kind: 'win',
         content: `Congratulations! You won ${g.name} (message ${i + 1}).`,
-        createTime: ctx.t - 3600 * (i + 1),
-        dataId: round?.id ?? 0,
+        createTime: round.drawnAt,
+        dataId: round.id,
         // Every other picture comes as a path of the image host's public folder.
         image: i % 2 === 0 ? `./public/goods/${g.id}.svg` : `${ctx.base}/public/goods/${g.id}.svg`,
         expressName: null,
@@ -93,7 +100,7 @@ export class MessageStore {
         content: `Lucky star ${i + 1}: a free ticket for you.`,
         createTime: ctx.t - 600 * (i + 1),
         dataId: 0,
-        image: './public/goods/1.svg',
+        image: `./public/goods/${goods[i % goods.length]!.id}.svg`,
         expressName: null,
         expressNo: null,
         mobile: null,
@@ -129,7 +136,7 @@ function row(m: StoredMessage): JsonObject {
     id: m.id,
     content: m.content,
     userId: m.userId,
-    createTime: m.createTime,
+    createTime: serverSeconds(m.createTime),
     isRead: m.read,
     type: m.kind,
     dataId: m.dataId,

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../format.ts';
+import { dateTimeText, serverSeconds } from '../format.ts';
 import { EXPIRY_S, PACKAGES, type TopUp } from '../payments.ts';
 import { BadRequest, restReply } from '../replies.ts';
 import type { Ctx } from '../php/rows.ts';
@@ -41,7 +41,7 @@ export const payRoutes: RestRoute[] = [
           amount: p.amount,
           give_amount: p.give,
           free_game: p.freeGame,
-          create_time: ctx.world.anchor - 86400 * 30,
+          create_time: serverSeconds(ctx.world.anchor - 86400 * 30),
         })),
       ),
   },

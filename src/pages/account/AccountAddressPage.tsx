@@ -132,6 +132,9 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
                 })
               : G.backBtn(G.getStr('AccountAddressPage', 'setDefault'), busy ? null : () => s.setDefault(a), {
                   ...button,
+                  // "Set as Default" is wider than the other buttons: the button grows to hold it whole.
+                  width: 0,
+                  minWidth: button.width,
                   fontSize: 14,
                 })}
           </div>

@@ -78,7 +78,7 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
       const reply = await this.whileMounted(UserApi.setUserInfo(user.id, name));
       if (reply.isSaved()) {
         user.user_name = name;
-        void G.saveLoginAccount(user);
+        await G.saveUserReply(user.id, user);
         G.pop();
         return;
       }
@@ -131,10 +131,15 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
               height: 40,
               rightMargin: 0,
               width: 0,
+              expand: true,
             })}
           </div>
           <div style={{ flex: 1, display: 'flex' }}>
-            {G.backBtn(G.getStr('AccountCompletePage', 'pass'), () => G.pop(), { height: 40, rightMargin: 0 })}
+            {G.backBtn(G.getStr('AccountCompletePage', 'pass'), () => G.pop(), {
+              height: 40,
+              rightMargin: 0,
+              expand: true,
+            })}
           </div>
         </div>
       </main>

@@ -109,7 +109,12 @@ const WHEEL_CSS = `
  * browser scrolls it (touch, mouse wheel) without a frame of script per movement; a tap on a row
  * or the arrow keys choose a row directly.
  */
-function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect: (index: number) => void }) {
+function WheelColumn(props: {
+  rows: readonly PickItem[];
+  index: number;
+  onSelect: (index: number) => void;
+  label: string;
+}) {
   const { rows, index, onSelect } = props;
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -131,6 +136,7 @@ function WheelColumn(props: { rows: readonly PickItem[]; index: number; onSelect
       ref={ref}
       className="kvm-wheel"
       role="listbox"
+      aria-label={props.label}
       tabIndex={0}
       data-testid="wheel-column"
       onScroll={(e) => {
@@ -198,7 +204,16 @@ export function PickerSheet(props: PickerSheetProps) {
   const button = { border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '12px 16px' };
   return (
     <div style={{ background: '#fff' }} data-testid="picker-sheet">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {/* Above the wheels, so the buttons' touch areas reach over the wheels' top edge. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
         <button type="button" style={button} onClick={props.close}>
           cancel
         </button>
@@ -216,7 +231,14 @@ export function PickerSheet(props: PickerSheetProps) {
       </div>
       <div className="kvm-wheels" ref={wheels}>
         {cols.map((rows, c) => (
-          <WheelColumn key={c} rows={rows} index={positions[c] ?? 0} onSelect={(i) => turn(c, i)} />
+          <WheelColumn
+            key={c}
+            rows={rows}
+            index={positions[c] ?? 0}
+            onSelect={(i) => turn(c, i)}
+            // Each wheel named by its place in the region's chain, left to right.
+            label={`Region level ${c + 1}`}
+          />
         ))}
       </div>
     </div>

@@ -58,12 +58,15 @@ export class SetAccountSate extends PageState<SetAccountPageProps> {
     });
     if (!saved) return false;
     this.closed = true;
-    // The stored record takes the name that was sent; nobody waits for the write.
-    void G.getAccount().then((user) => {
-      if (!user) return;
-      user.user_name = userName;
-      return G.saveLoginAccount(user);
-    });
+    // The stored record takes the name that was sent before the page closes, so the pages that
+    // read the record when it has closed (Settings, the Me tab) see the new name.
+    try {
+      await G.updateSignedInUser(String(this.props.userId), (user) => {
+        user.user_name = userName;
+      });
+    } catch (error) {
+      Log.e('SetAccountPage storing the nickname failed', error);
+    }
     G.pop(true);
     return true;
   }
@@ -77,23 +80,28 @@ export function SetAccountPage(props: SetAccountPageProps) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
     >
       {G.buildAppBar(s.title)}
-      <div style={{ height: 40, background: '#fff', padding: '0 5px 0 10px', display: 'flex', alignItems: 'center' }}>
+      {/* The whole row takes the tap for the field: a finger's height round the 40-high field. */}
+      <label
+        style={{ height: 44, background: '#fff', padding: '2px 5px 2px 10px', display: 'flex', alignItems: 'center' }}
+      >
         <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: '#CF7CF6' })}</span>
         <input
           type="text"
           name="nickName"
           value={s.nickName}
           placeholder={G.getStr('SetAccountPage', 'nickNameInput')}
+          aria-label={G.getStr('SetAccountPage', 'nickNameInput')}
           onChange={(e) => s.setNickName(e.target.value)}
           style={{ maxWidth: width - 50, flex: 1, height: 40, border: 'none', outline: 'none', fontSize: 14 }}
         />
-      </div>
+      </label>
       <div style={{ height: 1, background: C.lightDividerColor }} />
-      <div style={{ margin: '5px 5px 0 10px' }}>
+      <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center' }}>
         {G.backBtn(s.btnText, s.saving.busy ? null : () => void s.save(), {
           width: width - 50,
           height: 40,
           borderRadius: 10,
+          rightMargin: 0,
         })}
       </div>
     </div>

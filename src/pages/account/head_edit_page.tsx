@@ -82,7 +82,7 @@ export class _Page extends PageState<HeadEditPageProps> {
     const reply = await this.whileMounted(UserApi.uploadAvatar(userId, file.blob, file.name));
     if (reply.code !== 200 || !reply.data || this.closed) return;
     this.closed = true;
-    void G.updateAccountImage(reply.data);
+    void G.updateAccountImage(userId, reply.data);
     G.pop(true);
   }
 }

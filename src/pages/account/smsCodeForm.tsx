@@ -209,7 +209,8 @@ export function SmsCodeForm({
           />
         </label>
         <div style={FORM_CSS.label}>{p.codeLabel}</div>
-        <div style={FORM_CSS.row}>
+        {/* The row takes taps for the field, as the phone row does (the button keeps its own). */}
+        <label style={FORM_CSS.row}>
           <input
             ref={(el) => s.codeFocusNode.attach(el)}
             aria-label={p.codeLabel}
@@ -240,7 +241,7 @@ export function SmsCodeForm({
           >
             {s.codeButtonText}
           </button>
-        </div>
+        </label>
         <button
           type="button"
           disabled={s.busy}

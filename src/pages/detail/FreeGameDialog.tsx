@@ -27,6 +27,8 @@ export interface FreeGameDialogProps {
   userId: number;
   /** The user's allowance: tickets he may still take; 0 no limit of his own; -1 none. */
   userMaxBuy: number;
+  /** Runs once the order page this dialog opens has closed (backed out of, or replaced after paying). */
+  onOrderClosed?: () => void;
 }
 
 /** The panel's height; with the picture strip above it, 260. */
@@ -49,12 +51,12 @@ export class _FreeGameDialog extends TicketCountState<FreeGameDialogProps> {
 
   /** Closes the dialog and opens the free order page; a count below 1 is refused here. */
   take(): void {
-    const { goodsModel } = this.props;
+    const { goodsModel, onOrderClosed } = this.props;
     this.handOn(() => {
       const { ticketCount, maxTicketCount } = this;
       void G.push(
         <SubmitFreeOrderPage ticketCount={ticketCount} maxTicketCount={maxTicketCount} goodsModel={goodsModel} />,
-      );
+      ).then(() => onOrderClosed?.());
     });
   }
 }

@@ -16,20 +16,34 @@ export class HtmlPageSate extends PageState<HtmlPageProps> {
   }
 }
 
+/** A name read out but not drawn. */
+const SCREEN_READER_ONLY = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function HtmlPage(props: HtmlPageProps = {}) {
   const s = usePageState(HtmlPageSate, props);
   const top = G.screenPadding().top;
   return (
     <div style={{ position: 'absolute', inset: 0, background: C.pageBgColor }}>
       <main style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${top}px 0 0` }}>
-        <SafeHtml html={s.html} style={{ padding: 12 }} />
+        {/* The text starts below the floating back button, which stays over the page's corner. */}
+        <SafeHtml html={s.html} style={{ padding: '64px 12px 12px' }} />
       </main>
-      <div style={{ position: 'absolute', left: 12, top: top + 12 }} aria-label="Back">
+      <div style={{ position: 'absolute', left: 12, top: top + 12 }}>
         {AButton.icon(
           'rgba(0, 0, 0, 0.5)',
           20,
           40,
-          <Icon code={IconCode.back} size={22} color="#fff" />,
+          <>
+            <Icon code={IconCode.back} size={22} color="#fff" />
+            <span style={SCREEN_READER_ONLY}>Back</span>
+          </>,
           () => G.pop(),
           40,
         )}

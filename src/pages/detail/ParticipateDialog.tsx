@@ -23,6 +23,8 @@ export interface ParticipateDialogProps {
   /** The user's allowance: tickets he may still buy; 0 no limit of his own; -1 none. */
   userMaxBuy: number;
   goodsModel: GoodsModel;
+  /** Runs once the order page this dialog opens has closed (backed out of, or replaced after paying). */
+  onOrderClosed?: () => void;
 }
 
 /** The panel's height; with the picture strip above it, 279. */
@@ -54,9 +56,11 @@ export class _ParticipateDialog extends TicketCountState<ParticipateDialogProps>
 
   /** Closes the dialog and opens the order page; a count below 1 is refused here. */
   buy(): void {
-    const { goodsModel } = this.props;
+    const { goodsModel, onOrderClosed } = this.props;
     this.handOn(() => {
-      void G.push(<SubmitOrderPage ticketCount={this.ticketCount} goodsModel={goodsModel} />);
+      void G.push(<SubmitOrderPage ticketCount={this.ticketCount} goodsModel={goodsModel} />).then(() =>
+        onOrderClosed?.(),
+      );
     });
   }
 }

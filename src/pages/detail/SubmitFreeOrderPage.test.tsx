@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BaseProvider } from '../../common/BaseProvider.ts';
+import { REQUEST_TIMEOUT_MS } from '../../platform/http.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import {
   control,
@@ -79,6 +80,27 @@ describe('paying with free tickets', () => {
     },
   );
 
+  it.each([
+    ['an HTTP error after the tickets were taken', { mode: 'status', handled: true }],
+    ['a reply that never comes, the tickets taken', { mode: 'hang', handled: true }],
+    ['a body that is not JSON, the tickets taken', { mode: 'notJson', handled: true }],
+    ['a reply of the wrong kind, the tickets taken', { mode: 'wrongKind', field: 'data.pay_status' }],
+  ])("after %s, gives the pay button back only with the back end's tickets and shares", async (_, failure) => {
+    await openPage('20001', 1);
+    await control(world.standin, 'POST', 'fail', { target: 'free_order_sub', ...failure });
+    fireEvent.click(payButton());
+    await run(failure.mode === 'hang' ? REQUEST_TIMEOUT_MS : 0);
+    expect(toast()).toBe('Failure to pay！');
+    expect(loadingOverlay.isShowing()).toBe(false);
+    expect(payButton()).toBeEnabled();
+    const user = await seededUser(world.standin, '20001');
+    const round = await goodsOf(world.standin, world.round.id);
+    expect(user.coupons).toBe('2');
+    expect(screen.getByTestId('balance')).toHaveTextContent(user.coupons!);
+    expect(screen.getByTestId('remain')).toHaveTextContent(`Remaining ${+round.max_buy! - +round.current_buy!}`);
+    expect(BaseProvider.instance.userModel?.coupons).toBe('2');
+  });
+
   it('offers the next round when the round closed meanwhile', async () => {
     await openPage('20001', 1);
     await control(world.standin, 'POST', 'clock', { at: world.round.soldOutAt });
@@ -87,5 +109,14 @@ describe('paying with free tickets', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Go to new Flash Sale' }));
     await run(500);
     expect(screen.getByText(`round {"id":"${world.round.id + 1}"}`)).toBeInTheDocument();
+  });
+
+  it('opens the stepper at the count it was given, and plus counts on from there', async () => {
+    await openPage('20001', 3);
+    expect(screen.getByRole('textbox', { name: 'count' })).toHaveValue('3');
+    fireEvent.click(screen.getByRole('button', { name: 'plus' }));
+    expect(screen.getByRole('textbox', { name: 'count' })).toHaveValue('4');
+    expect(screen.getByText('x 4')).toBeInTheDocument();
+    expect(screen.getByTestId('total')).toHaveTextContent('Total: 4');
   });
 });

@@ -60,6 +60,10 @@ export class SubmitFreeOrderPageSate extends OrderPageState<SubmitFreeOrderPageP
   /** The pay button. */
   payNow(): void {
     if (this.busy || this.leaving) return;
+    if (this.stale) {
+      this.retryReload();
+      return;
+    }
     if (!U.canBuy(this.ticketCount)) {
       G.toast(ENTER_QUANTITY);
       return;
@@ -150,10 +154,10 @@ export class SubmitFreeOrderPageSate extends OrderPageState<SubmitFreeOrderPageP
     try {
       action = freePayAction(await this.whileMounted(OrderApi.freeOrderSub(this.userId)));
     } catch (error) {
-      this.hideOverlay();
-      this.unlock();
+      // The tickets may have been taken all the same: the button comes back with the back end's figures.
       Log.e('paying with free tickets failed', error);
       G.toast(PAY_FAILED_TEXT);
+      await this.reloadAfterUnknownPayment();
       return false;
     }
     this.hideOverlay();

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BaseProvider } from '../../common/BaseProvider.ts';
 import { UserModel } from '../../model/User.ts';
+import { REQUEST_TIMEOUT_MS } from '../../platform/http.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
+import { ToolUtils } from '../../util/ToolUtils.ts';
 import {
   control,
   goodsOf,
@@ -107,6 +109,52 @@ describe('paying from the wallet', () => {
       expect((await received(world.standin))[target]).toBe(2);
     },
   );
+
+  describe.each([
+    ['an HTTP error', { mode: 'status' }],
+    ['an HTTP error after the order was taken', { mode: 'status', handled: true }],
+    ['a reply that never comes, the order taken', { mode: 'hang', handled: true }],
+    ['a body that is not JSON, the order taken', { mode: 'notJson', handled: true }],
+    ['a reply of the wrong kind, the order taken', { mode: 'wrongKind' }],
+  ])('after %s', (_, failure) => {
+    /** The balance and the shares left as the back end holds them now, as the page must show them. */
+    async function heldNow() {
+      const user = await seededUser(world.standin, '20001');
+      const round = await goodsOf(world.standin, world.round.id);
+      return { balance: `₱${ToolUtils.formatNum(user.money)}`, left: +round.max_buy! - +round.current_buy!, user };
+    }
+
+    it("gives the pay button back only with the back end's balance and shares on screen", async () => {
+      await openPage('20001', 2);
+      await control(world.standin, 'POST', 'fail', { target: 'sub_order_info', ...failure });
+      fireEvent.click(payButton());
+      await run(failure.mode === 'hang' ? REQUEST_TIMEOUT_MS : 0);
+      expect(toast()).toBe('Payment failed, please try again');
+      expect(loadingOverlay.isShowing()).toBe(false);
+      expect(payButton()).toBeEnabled();
+      const held = await heldNow();
+      expect(screen.getByTestId('balance')).toHaveTextContent(held.balance);
+      expect(screen.getByTestId('remain')).toHaveTextContent(`Remaining ${held.left}`);
+      expect(BaseProvider.instance.userModel?.money).toBe(held.user.money);
+      expect((await received(world.standin)).sub_order_info).toBe(1);
+    });
+
+    it('pays nothing on the next tap while the reload itself failed, and reloads instead', async () => {
+      await openPage('20001', 2);
+      await control(world.standin, 'POST', 'fail', { target: 'sub_order_info', ...failure });
+      await control(world.standin, 'POST', 'fail', { target: 'getUserInfo', mode: 'status' });
+      fireEvent.click(payButton());
+      await run(failure.mode === 'hang' ? REQUEST_TIMEOUT_MS : 0);
+      expect(payButton()).toBeEnabled();
+      fireEvent.click(payButton());
+      await run();
+      expect((await received(world.standin)).sub_order_info).toBe(1);
+      expect(screen.getByTestId('balance')).toHaveTextContent((await heldNow()).balance);
+      fireEvent.click(payButton());
+      await run();
+      expect((await received(world.standin)).sub_order_info).toBe(2);
+    });
+  });
 
   it('takes its overlay along when it closes during a request', async () => {
     await openPage('20001', 2);

@@ -20,8 +20,6 @@ export interface SubmitOrderPageProps {
 /** Buying shares of a paid round from the wallet: join the round, then pay. */
 export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
   static override analyticsName = '提交FreeGame订单';
-  /** Counts the writes of the user, so a reload that was overtaken by a payment's record is dropped. */
-  private userWrites = 0;
 
   protected override onUserTaken(): void {
     void this.loadUserData();
@@ -35,11 +33,7 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
     try {
       const reply = await this.whileMounted(OrderApi.reloadUser(id));
       if (reply.code !== 200 || !reply.data?.id || writes !== this.userWrites) return;
-      const user = reply.data;
-      this.setState(() => {
-        this.userModel = user;
-      });
-      void G.saveLoginAccount(user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+      this.takeUser(reply.data);
     } catch (error) {
       Log.e('reloading the user failed', error);
     }
@@ -52,6 +46,10 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
   /** The pay button. */
   payNow(): void {
     if (this.busy || this.leaving) return;
+    if (this.stale) {
+      this.retryReload();
+      return;
+    }
     if (!U.canBuy(this.ticketCount)) {
       G.toast(ENTER_QUANTITY);
       return;
@@ -107,17 +105,16 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
       const reply = await this.whileMounted(OrderApi.subOrderInfo(this.userId, this.goodsModel.duobao_id ?? ''));
       action = paidReplyAction(reply);
     } catch (error) {
-      this.hideOverlay();
-      this.unlock();
+      // The order may have been paid all the same: the button comes back with the back end's figures.
       Log.e('paying the order failed', error);
       G.toast(G.getStr('SubmitOrderPage', 'paymentFailed'));
+      await this.reloadAfterUnknownPayment();
       return false;
     }
     this.hideOverlay();
     switch (action.kind) {
       case 'paid':
         if (this.leaving) return false;
-        this.userWrites++;
         this.takePaidUser(action.result);
         G.toast(G.getStr('SubmitOrderPage', 'paymentSuccess'));
         this.goToRecords();

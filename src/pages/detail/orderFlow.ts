@@ -1,3 +1,4 @@
+import { OrderApi } from '../../api/OrderApi.ts';
 import { PageState } from '../../common/PageState.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import type { SubmitOrderResult } from '../../model/SubmitOrder.ts';
@@ -28,17 +29,36 @@ export const NEXT_ROUND_BUTTON = 'Go to new Flash Sale';
  * (records, next round, close), after which no second success moves it again.
  */
 export abstract class OrderPageState<P extends { ticketCount: number; goodsModel: GoodsModel }> extends PageState<P> {
-  ticketCount = 0;
+  #ticketCount: number | null = null;
   currentBuy = 0;
   userModel: UserModel | null = null;
   /** The pay button is locked. */
   busy = false;
   /** The page is on its way out; nothing may move it a second time. */
   leaving = false;
+  /**
+   * A payment's outcome is unknown (its reply could not be read or never came), and the balance
+   * and shares shown may no longer be the back end's: the next tap reloads them instead of paying.
+   */
+  stale = false;
+  /** Counts the writes of the user, so a reload that a newer write overtook is dropped. */
+  protected userWrites = 0;
   private overlayUp = false;
 
   get goodsModel(): GoodsModel {
     return this.props.goodsModel;
+  }
+
+  /**
+   * The count: the page's own from the first render on (the view renders once before `initState`,
+   * and the stepper reads its start value from that render), then whatever the page sets.
+   */
+  get ticketCount(): number {
+    return this.#ticketCount ?? this.props.ticketCount;
+  }
+
+  set ticketCount(n: number) {
+    this.#ticketCount = n;
   }
 
   get userId(): string {
@@ -96,10 +116,73 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
   protected takePaidUser(result: SubmitOrderResult): void {
     const user = storableUser(result);
     if (!user) return;
+    this.takeUser(user);
+  }
+
+  /** Shows and stores a user record silently; a record of someone who is no longer signed in is dropped. */
+  protected takeUser(user: UserModel): void {
+    if (!user.id || user.id !== this.userId || G.getBaseProvider().userModel?.id !== user.id) return;
+    this.userWrites++;
     this.setState(() => {
       this.userModel = user;
     });
-    void G.saveLoginAccount(user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+    void G.saveUserReply(user.id, user, { isRefresh: false }).catch((e: unknown) => Log.e('saving the user failed', e));
+  }
+
+  /**
+   * After a payment whose outcome is unknown: the order may have been taken. The user and the
+   * round are read again, and only then is the pay button given back, so the user decides on a
+   * second tap with the back end's balance and shares on screen. While either read fails the
+   * page stays stale and the next tap tries them again instead of paying.
+   */
+  protected async reloadAfterUnknownPayment(): Promise<void> {
+    this.stale = true;
+    this.showOverlay();
+    const [user, round] = await Promise.all([this.reloadUserRecord(), this.reloadRound()]);
+    if (!this.mounted) return;
+    this.hideOverlay();
+    this.setState(() => {
+      this.stale = !(user && round);
+    });
+    this.unlock();
+  }
+
+  /** The pay button while stale: reload, pay nothing. */
+  protected retryReload(): void {
+    if (!this.lock()) return;
+    void this.reloadAfterUnknownPayment();
+  }
+
+  /** The user as the back end holds him now; false when he could not be read. */
+  private async reloadUserRecord(): Promise<boolean> {
+    const id = this.userId;
+    if (!id) return false;
+    try {
+      const reply = await this.whileMounted(OrderApi.reloadUser(id));
+      if (reply.code !== 200 || !reply.data?.id) return false;
+      this.takeUser(reply.data);
+      return true;
+    } catch (error) {
+      Log.e('reloading the user failed', error);
+      return false;
+    }
+  }
+
+  /** The round's sold shares as the back end counts them now; false when they could not be read. */
+  private async reloadRound(): Promise<boolean> {
+    try {
+      const reply = await this.whileMounted(OrderApi.reloadRound(this.userId, this.goodsModel.id ?? ''));
+      // The bundle's code is not its status (the detail page does not test it either): the round is.
+      const round = reply.data?.good_details;
+      if (!round || round.id !== this.goodsModel.id) return false;
+      this.setState(() => {
+        this.currentBuy = wholeOrZero(round.current_buy);
+      });
+      return true;
+    } catch (error) {
+      Log.e('reloading the round failed', error);
+      return false;
+    }
   }
 
   /** After a payment: the records, on the tab of a round with shares still unsold or of a full one. */

@@ -81,6 +81,7 @@ export function GoodsBlock(props: {
       </div>
       <div style={{ padding: '0 15px 8px' }}>
         {G.progressBar({
+          label: G.getStr('HomePage', 'progress'),
           backgroundColor: '#E5E5E5',
           borderRadius: 4,
           height: 7,

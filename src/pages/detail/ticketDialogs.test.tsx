@@ -127,3 +127,36 @@ describe('the free-ticket dialog', () => {
     expect(screen.getByTestId('total')).toHaveTextContent('Total: 12');
   });
 });
+
+describe('the order road', () => {
+  it.each([
+    [
+      'participate',
+      (onOrderClosed: () => void) =>
+        openParticipateDialog({ userId: 1, id: 1, imgUrl: '', userMaxBuy: 0, goodsModel: goods(), onOrderClosed }),
+      'Buy Now(₱10)',
+    ],
+    [
+      'free-ticket',
+      (onOrderClosed: () => void) =>
+        openFreeGameDialog({
+          goodsModel: goods(),
+          id: 1,
+          imgUrl: '',
+          maxBuy: 12,
+          userId: 1,
+          userMaxBuy: 0,
+          onOrderClosed,
+        }),
+      'Join with Free Tickets',
+    ],
+  ])('tells the opener of the %s dialog once the order page it opened has closed', async (_kind, open, buy) => {
+    const onOrderClosed = vi.fn();
+    act(() => void open(onOrderClosed));
+    fireEvent.click(await screen.findByRole('button', { name: buy }, LOAD));
+    expect(await screen.findByRole('heading', { name: 'Confirm Order' }, LOAD)).toBeInTheDocument();
+    expect(onOrderClosed).not.toHaveBeenCalled();
+    await act(async () => appNavigator.pop());
+    expect(onOrderClosed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -213,7 +213,8 @@ export function SelectMobilePage(props: SelectMobilePageProps) {
     >
       {G.buildAppBar(G.getStr('SelectMobilePage', 'appBar'), { actions: [add] })}
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
-      <footer style={{ padding: 12, background: '#fff' }}>
+      {/* One button across the bar. */}
+      <footer style={{ padding: 12, background: '#fff', display: 'flex', flexDirection: 'column' }}>
         {s.isEmpty
           ? AButton.normal(5, 'Add Mobile', () => void s.openAdd(), { bgColor: C.defaultButtonColor, color: '#fff' })
           : AButton.normal(5, 'Select', s.binding ? null : () => s.onSelect(), {

@@ -5,6 +5,7 @@ import type { PaidItem } from '../../model/Paid.ts';
 import type { UserModel } from '../../model/User.ts';
 import { device } from '../../platform/device.ts';
 import { isWebAddress } from '../../platform/nativeChannel.ts';
+import { useSight, type SightSource } from '../../platform/sight.tsx';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { useKeyboardInset } from './keyboardInset.ts';
@@ -31,7 +32,12 @@ export function isEmailAddress(text: string): boolean {
  * "PAY NOW" sends one order: it is blocked while the request runs and, once an order is made,
  * for as long as the page stays; a refusal or a failure hands it back.
  */
-export class PrepaidEmailPageState extends PageState<PrepaidEmailPageProps> {
+export interface PrepaidEmailStateProps extends PrepaidEmailPageProps {
+  /** Whether the page is on screen (not covered by the payment page). */
+  sight?: SightSource;
+}
+
+export class PrepaidEmailPageState extends PageState<PrepaidEmailStateProps> {
   userModel: UserModel | null = null;
   email = '';
   /** Whether the user typed into the field (the cached address then no longer replaces it). */
@@ -39,6 +45,7 @@ export class PrepaidEmailPageState extends PageState<PrepaidEmailPageProps> {
   /** An order request is on its way, or an order was made. */
   sending = false;
   created = false;
+  private stopWatching: (() => void) | null = null;
 
   override initState(): void {
     this.after(100, () => {
@@ -98,6 +105,7 @@ export class PrepaidEmailPageState extends PageState<PrepaidEmailPageProps> {
       this.created = true;
       // On Android the host's own web view shows the payment page: this page and the channel dialog close beneath it.
       if (device().platform() === 'android') G.pop();
+      else this.closeWhenBack();
       openPayAddress(url);
     } catch (error) {
       Log.e('PrepaidEmailPage createOrder failed', error);
@@ -106,13 +114,40 @@ export class PrepaidEmailPageState extends PageState<PrepaidEmailPageProps> {
     }
   }
 
+  /**
+   * Elsewhere the payment page opens over this page. Coming back from it, the order is made and
+   * this page has nothing left to do: it closes too, so one back leads to the top-up page, which
+   * reloads the orders and the balance when the channel dialog closes behind this page.
+   */
+  private closeWhenBack(): void {
+    const sight = this.props.sight;
+    if (!sight || this.stopWatching) return;
+    let covered = !sight.visible;
+    this.stopWatching = sight.subscribe((visible) => {
+      if (!visible) {
+        covered = true;
+        return;
+      }
+      if (!covered) return;
+      this.stopWatching?.();
+      this.stopWatching = null;
+      this.after(0, () => G.pop());
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
   cancel(): void {
     G.pop();
   }
 }
 
 export function PrepaidEmailPage(props: PrepaidEmailPageProps) {
-  const s = usePageState(PrepaidEmailPageState, props);
+  const sight = useSight();
+  const s = usePageState<PrepaidEmailPageState, PrepaidEmailStateProps>(PrepaidEmailPageState, { ...props, sight });
   const keyboard = useKeyboardInset();
   const blocked = s.payBlocked;
   const half = { flex: 1, height: 48, border: 'none', font: 'inherit', fontSize: 16 } as const;

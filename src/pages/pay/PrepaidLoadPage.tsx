@@ -101,7 +101,7 @@ export class PrepaidLoadState extends PageState<PrepaidLoadPageProps> {
         if (request !== this.userRequest || reply.code !== 200 || !reply.data?.id) return;
         const user = reply.data;
         this.setState(() => (this.userModel = user));
-        void G.saveLoginAccount(user, { isRefresh: false });
+        void G.saveUserReply(userId, user, { isRefresh: false });
       })
       .catch((error: unknown) => Log.e('PrepaidLoadPage getUserInfo failed', error));
   }
@@ -158,6 +158,9 @@ function BalanceRow({ s }: { s: PrepaidLoadState }) {
   );
 }
 
+/** The free-game badge's width; the bonus badge under it is wider. */
+const FREE_BADGE_WIDTH = 56;
+
 function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
   const bonus = item.bonusBadge();
   const free = item.free_game !== null && item.free_game > 0 ? item.free_game : null;
@@ -193,6 +196,8 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
             fontSize: 10,
             fontWeight: 'normal',
             padding: '1px 6px',
+            // Under the free-game badge it reaches out to the left of it, so both show.
+            paddingRight: free !== null ? FREE_BADGE_WIDTH + 6 : 6,
             borderBottomLeftRadius: 6,
           }}
         >
@@ -211,6 +216,9 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
             fontWeight: 'normal',
             lineHeight: 1.15,
             padding: '2px 4px',
+            width: FREE_BADGE_WIDTH,
+            // Two lines, as drawn: "Free Game" never wraps into a third that would cover the amount.
+            whiteSpace: 'nowrap',
             borderBottomLeftRadius: 6,
             display: 'flex',
             flexDirection: 'column',

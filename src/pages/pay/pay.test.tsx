@@ -153,6 +153,34 @@ describe('the top-up e-mail page', () => {
     }
   });
 
+  it('elsewhere closes itself once back from the payment page opened over it, so one back leads to the top-up page', async () => {
+    vi.mocked(JumpUtil.toWebView).mockImplementation((url) => {
+      opened.push(url);
+      void appNavigator.push(<p>payment page</p>);
+    });
+    appNavigator.setInitialPage(<p>top-up</p>);
+    render(<NavigatorView />);
+    let closed = 0;
+    act(() => void appNavigator.push(<PrepaidEmailPage paidItem={item} paymentMethod="711" />).then(() => closed++));
+    await act(() => settle(400));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ana@example.com' } });
+    payNow();
+    await act(async () => {
+      backend.last('/app/paid/order/createOrder').reply(ok('https://pay.example/TU3'));
+      await settle(400);
+    });
+    expect(opened).toEqual(['https://pay.example/TU3']);
+    expect(closed).toBe(0);
+    expect(appNavigator.depth()).toBe(3);
+    await act(async () => {
+      appNavigator.pop();
+      await settle(400);
+    });
+    expect(closed).toBe(1);
+    expect(appNavigator.depth()).toBe(1);
+    expect(screen.getByText('top-up')).toBeVisible();
+  });
+
   it('fills the field with the cached address', async () => {
     void G.saveDataToCache('email', 'old@example.com');
     await open(<PrepaidEmailPage paidItem={item} paymentMethod="GCSH" />);

@@ -72,6 +72,17 @@ export const appNavigator = {
   depth(): number {
     return routeStack.depth();
   },
+  /** The top route's id, undefined with none; `isOpen` tells whether it still stands. */
+  topRouteId(): number | undefined {
+    return routeStack.topId();
+  },
+  isOpen(routeId: number): boolean {
+    return routeStack.isOpen(routeId);
+  },
+  /** Told after every change of the stack (a push, a close, the end of an exit). */
+  onChange(listener: () => void): () => void {
+    return routeStack.subscribe(listener);
+  },
   /** What the back key does on the only route (the shell sends the app to the background); null: end the app. */
   setRootBackKeyHandler(handler: (() => void) | null): void {
     routeStack.rootBackKeyHandler = handler;

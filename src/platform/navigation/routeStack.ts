@@ -72,6 +72,11 @@ export class RouteStack {
     return this.active().length;
   }
 
+  /** Whether the route is still on the stack (not closed, not replaced). */
+  isOpen(id: number): boolean {
+    return this.routes.some((r) => r.id === id && r.phase === 'active');
+  }
+
   setRoutes(table: Record<string, RouteBuilder>): void {
     this.table = { ...table };
   }

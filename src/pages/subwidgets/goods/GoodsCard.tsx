@@ -33,7 +33,7 @@ const CARD_CSS = `
 .kvm-goods-card,.kvm-goods-row{border:0;margin:0;font:inherit;color:inherit;text-align:left;cursor:pointer;
   background:#fff;width:100%;-webkit-tap-highlight-color:transparent}
 .kvm-goods-pic{position:relative;overflow:hidden;flex:none}
-.kvm-goods-pic>span,.kvm-goods-pic>img{width:100%;height:100%}
+.kvm-goods-pic>span,.kvm-goods-pic>img:not(.kvm-goods-tag){width:100%;height:100%}
 .kvm-goods-strip{position:absolute;left:0;right:0;bottom:0}
 .kvm-goods-tag{position:absolute;left:0;height:auto;display:block}
 .kvm-goods-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;
@@ -111,6 +111,7 @@ function GoodsProgress({ goods, texts, barRadius }: { goods: GoodsModel; texts: 
         {texts.progress}
       </div>
       {G.progressBar({
+        label: texts.progress,
         backgroundColor: C.defaultGreyColor,
         borderRadius: barRadius,
         height: 5,

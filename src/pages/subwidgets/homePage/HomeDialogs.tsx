@@ -131,7 +131,7 @@ export async function getGift(user: UserModel, closeBox: () => void): Promise<vo
   }
   user.coupons = String(gift.currentFreeGame ?? 0);
   user.is_draw = '1';
-  void G.saveLoginAccount(user);
+  void G.saveUserReply(user.id, user);
   void G.showDialog(<SpecialGiftOpenDialog freeGames={gift.freeGameGet ?? 0} />);
 }
 

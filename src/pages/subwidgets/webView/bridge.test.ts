@@ -1,4 +1,15 @@
-import { judgeBridgeMessage, type BridgeVerdict, type FrontEnd, type PageStanding } from './bridge.ts';
+import { UserModel } from '../../../model/User.ts';
+import { settings } from '../../../platform/settings.ts';
+import { JumpUtil } from '../../../util/JumpUtil.ts';
+import { HomePageSate } from '../../HomePage.tsx';
+import {
+  frontEnd,
+  judgeBridgeMessage,
+  luckyPrizeLink,
+  type BridgeVerdict,
+  type FrontEnd,
+  type PageStanding,
+} from './bridge.ts';
 
 const front: FrontEnd = { origin: 'https://wap.kivmora.test', basePath: '/kivmorawap' };
 const wheel = 'https://wap.kivmora.test/kivmorawap/#/pages/turntable/turntable?isApp=1&userId=20001';
@@ -72,5 +83,44 @@ describe('the web page bridge takes a command only from the front end, its top f
       c.page ?? onTop,
     );
     expect(verdict).toEqual(c.verdict);
+  });
+});
+
+describe('the bridge trusts the front end the app opens', () => {
+  const saved = { ...settings };
+  afterEach(() => {
+    Object.assign(settings, saved);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['the API host and the web host apart', { apiHost: 'https://api.kivmora.test', wapHost: 'https://m.kivmora.test' }],
+    [
+      'a front end of its own host',
+      { apiHost: 'https://api.kivmora.test', wapHost: 'https://m.kivmora.test', frontEndHost: 'https://fe.test:8443' },
+    ],
+  ])("Home's wheel commands the app with %s", (_, hosts) => {
+    Object.assign(settings, { frontEndHost: '' }, hosts);
+    const open = vi.spyOn(JumpUtil, 'openFlutterWebViewWithBar').mockResolvedValue(undefined);
+    const home = new HomePageSate();
+    home.user = new UserModel({ id: '20001' });
+    home.openLuckyPrize();
+    const opened = String(open.mock.calls[0][0]);
+    const verdict = judgeBridgeMessage(
+      { data: 'toLogin', origin: new URL(opened).origin, topFrame: true, frameUrl: opened },
+      frontEnd(),
+      onTop,
+    );
+    expect(verdict).toEqual({ accept: true, command: 'toLogin' });
+    // The web host alone commands nothing.
+    expect(
+      judgeBridgeMessage(
+        { data: 'toLogin', origin: hosts.wapHost, topFrame: true, frameUrl: `${hosts.wapHost}/kivmorawap/` },
+        frontEnd(),
+        onTop,
+      ),
+    ).toEqual({ accept: false, reason: 'origin' });
+    // The share link is the wheel the app opened.
+    expect(opened.startsWith(luckyPrizeLink())).toBe(true);
   });
 });

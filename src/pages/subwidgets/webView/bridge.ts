@@ -1,6 +1,5 @@
-import { WAP_BASE } from '../../../api/client.ts';
-import { settings } from '../../../platform/settings.ts';
-import type { ChannelMessage } from '../../../platform/webView.ts';
+import { frontEndOrigin, WAP_BASE } from '../../../api/client.ts';
+import type { ChannelMessage } from '../../../platform/webView.tsx';
 
 /** The five words the mobile web front end may send through the "app" channel. */
 export const BRIDGE_COMMANDS = ['toLogin', 'toShare', 'toOrder', 'toWin', 'toRecharge'] as const;
@@ -53,19 +52,9 @@ export function judgeBridgeMessage(message: ChannelMessage, front: FrontEnd, pag
   return { accept: true, command: message.data as BridgeCommand };
 }
 
-/**
- * The mobile web front end of this build: the WAP host when it is set, else the API host's,
- * else the app's own origin (development and tests), under "/kivmorawap".
- */
+/** The mobile web front end of this build: where the app opens its pages, under "/kivmorawap". */
 export function frontEnd(): FrontEnd {
-  const host = settings.wapHost || settings.apiHost || (typeof location !== 'undefined' ? location.origin : '');
-  let origin = host;
-  try {
-    origin = new URL(host).origin;
-  } catch {
-    // A host that is no address matches no message.
-  }
-  return { origin, basePath: WAP_BASE };
+  return { origin: frontEndOrigin(), basePath: WAP_BASE };
 }
 
 /** The lucky-prize wheel page of the front end, as it is shared. */

@@ -1,0 +1,242 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { TextId } from '../src/common/Translations.ts';
+import { parseProperties } from '../src/util/properties.ts';
+import { checkScreen, watchPictures, type Finding } from './layout.ts';
+import { STANDIN } from './standin.ts';
+
+// Every screen as a person reaches it, from the shell by taps (or a link the stand-in sends),
+// checked by the layout invariants at three phone sizes and in both languages.
+
+type Lang = 'en' | 'zh';
+const TEXTS: Record<Lang, Map<string, string>> = {
+  en: parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8')),
+  zh: parseProperties(readFileSync(new URL('../locale/i18n_zh.properties', import.meta.url), 'utf8')),
+};
+const SIZES = [
+  { width: 320, height: 640 },
+  { width: 360, height: 780 },
+  { width: 414, height: 896 },
+] as const;
+
+const STORED_USER = 'CapacitorStorage.userAccount1';
+/** Seeded user 20001: a wallet, coupons, won orders, messages, an address. */
+const SEEDED_USER = 20001;
+
+interface Walk {
+  page: Page;
+  request: APIRequestContext;
+  /** The app's text in the test's language. */
+  t: (key: TextId) => string;
+  lang: Lang;
+}
+
+interface Screen {
+  name: string;
+  signedIn?: boolean;
+  walk: (w: Walk) => Promise<void>;
+  /** Findings already reported to another branch's owner (the invariant stays as it is). */
+  known?: (f: Finding) => boolean;
+}
+
+const tab = (w: Walk, n: 1 | 2 | 3 | 4) =>
+  w.page.getByRole('tab', { name: w.t(`IndexPage.bottomTab${n}`), exact: true });
+async function openTab(w: Walk, n: 1 | 2 | 3 | 4) {
+  await tab(w, n).click();
+  await expect(tab(w, n)).toHaveAttribute('aria-selected', 'true');
+}
+const topPage = (page: Page) => page.locator('.kvm-route:not([aria-hidden])').last();
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    walk: async ({ page }) => {
+      await expect(page.getByTestId('goods-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'category',
+    walk: async (w) => {
+      await openTab(w, 2);
+      await expect(w.page.getByTestId('category-goods').getByTestId('goods-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'results',
+    walk: async (w) => {
+      await openTab(w, 3);
+    },
+  },
+  {
+    name: 'me-signed-out',
+    walk: async (w) => {
+      await openTab(w, 4);
+      await expect(w.page.getByRole('button', { name: w.t('MePage.loginOrSignUp') })).toBeVisible();
+    },
+  },
+  {
+    name: 'me',
+    signedIn: true,
+    walk: async (w) => {
+      await openTab(w, 4);
+      await expect(w.page.getByTestId('me-name')).toBeVisible();
+    },
+  },
+];
+
+async function fromMe(w: Walk, key: TextId) {
+  await openTab(w, 4);
+  // An entry's name may carry its badge's count before the title.
+  const title = w.t(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await w.page
+    .getByRole('button', { name: new RegExp(`(^|\\s)${title}$`) })
+    .first()
+    .click();
+}
+async function settings(w: Walk, key?: TextId) {
+  await openTab(w, 4);
+  await w.page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(topPage(w.page).getByRole('button', { name: w.t('Setting.about') })).toBeVisible();
+  if (key)
+    await topPage(w.page)
+      .getByRole('button', { name: w.t(key) })
+      .first()
+      .click();
+}
+async function messages(w: Walk, key?: TextId) {
+  await fromMe(w, 'MePage.message');
+  if (key) await topPage(w.page).getByText(w.t(key), { exact: true }).first().click();
+}
+async function detail(w: Walk, nth = 0) {
+  await w.page.getByTestId('goods-card').nth(nth).click();
+  await expect(topPage(w.page).getByTestId('progress')).toBeVisible();
+}
+
+SCREENS.push(
+  {
+    // The goods grid, scrolled up into sight: the cards' names, tags and progress.
+    name: 'home-goods',
+    walk: async (w) => {
+      const card = w.page.getByTestId('goods-card').nth(2);
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await expect(card).toBeInViewport();
+    },
+  },
+  { name: 'search', walk: async (w) => w.page.getByTestId('home-search').click() },
+  {
+    name: 'search-results',
+    walk: async (w) => {
+      await w.page.getByTestId('home-search').click();
+      await topPage(w.page).getByRole('searchbox').fill('a');
+      await topPage(w.page).getByRole('searchbox').press('Enter');
+      await expect(topPage(w.page).getByTestId('goods-row').first()).toBeVisible();
+    },
+  },
+  { name: 'goods-detail', walk: async (w) => detail(w) },
+  { name: 'goods-detail-signed-in', signedIn: true, walk: async (w) => detail(w, 1) },
+  {
+    name: 'product-details',
+    walk: async (w) => {
+      await detail(w);
+      await topPage(w.page).getByText(w.t('GoodsDetailPage.infomation')).first().click();
+    },
+  },
+  {
+    name: 'past-results',
+    walk: async (w) => {
+      await detail(w);
+      await topPage(w.page).getByText(w.t('GoodsDetailPage.pastAnnounced')).first().click();
+    },
+  },
+  { name: 'orders', signedIn: true, walk: async (w) => fromMe(w, 'MePage.allOrders') },
+  { name: 'orders-announced', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myResults') },
+  { name: 'my-wins', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myWin') },
+  {
+    name: 'top-up',
+    signedIn: true,
+    walk: async (w) => fromMe(w, 'MePage.prepaid'),
+    // Tiles are named by their amount alone (the payment roads tap them so); reported, not yet settled.
+    known: (f) => f.check === 'axe label-content-name-mismatch' && /aria-label="₱\d+"/.test(f.what),
+  },
+  { name: 'free-games', signedIn: true, walk: async (w) => fromMe(w, 'MePage.freeGames') },
+  { name: 'wallet', signedIn: true, walk: async (w) => fromMe(w, 'MePage.wallet') },
+  { name: 'messages', signedIn: true, walk: async (w) => messages(w) },
+  { name: 'messages-win', signedIn: true, walk: async (w) => messages(w, 'MessagePage.win') },
+  { name: 'messages-delivery', signedIn: true, walk: async (w) => messages(w, 'MessagePage.delivery') },
+  { name: 'messages-lucky-star', signedIn: true, walk: async (w) => messages(w, 'MessagePage.luckyStar') },
+  { name: 'messages-notices', signedIn: true, walk: async (w) => messages(w, 'MessagePage.message') },
+  { name: 'help', walk: async (w) => fromMe(w, 'MePage.help') },
+  { name: 'settings', signedIn: true, walk: async (w) => settings(w) },
+  { name: 'address-book', signedIn: true, walk: async (w) => settings(w, 'Setting.address') },
+  { name: 'nickname', signedIn: true, walk: async (w) => settings(w, 'Setting.nickName') },
+  { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about') },
+  { name: 'sign-in', walk: async (w) => fromMe(w, 'MePage.loginOrSignUp') },
+  {
+    name: 'share-sheet',
+    walk: async (w) => {
+      await detail(w);
+      await topPage(w.page).getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(topPage(w.page).getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'lucky-wheel',
+    signedIn: true,
+    walk: async (w) => {
+      await w.page.getByTestId('home-shortcuts').getByText(w.t('HomePage.button1')).click();
+      await expect(topPage(w.page).locator('iframe')).toBeVisible();
+    },
+  },
+  {
+    name: 'address-edit',
+    signedIn: true,
+    walk: async (w) => {
+      await settings(w, 'Setting.address');
+      await topPage(w.page)
+        .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
+        .first()
+        .click();
+      await expect(topPage(w.page).getByTestId('region-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'region-picker',
+    signedIn: true,
+    walk: async (w) => {
+      await settings(w, 'Setting.address');
+      await topPage(w.page)
+        .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
+        .first()
+        .click();
+      await topPage(w.page).getByTestId('region-row').click();
+      await expect(topPage(w.page).getByTestId('picker-sheet')).toBeVisible();
+    },
+  },
+);
+
+async function signIn(page: Page, request: APIRequestContext) {
+  const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=${SEEDED_USER}`);
+  const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
+  // A person who signed in on an earlier run: the app starts with the stored account.
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORED_USER, user] as const);
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  for (const size of SIZES) {
+    test.describe(`${lang} ${size.width}x${size.height}`, () => {
+      test.use({ locale: lang === 'en' ? 'en-PH' : 'zh-CN', viewport: size });
+      for (const screen of SCREENS) {
+        test(screen.name, async ({ page, request }, testInfo) => {
+          expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
+          const broken = watchPictures(page);
+          if (screen.signedIn) await signIn(page, request);
+          await page.goto('/');
+          const t = (key: TextId) => TEXTS[lang].get(key) ?? key;
+          await screen.walk({ page, request, t, lang });
+          await expect(topPage(page)).toBeVisible();
+          await checkScreen(page, testInfo, `${screen.name}-${lang}-${size.width}`, broken, { known: screen.known });
+        });
+      }
+    });
+  }
+}
