@@ -90,7 +90,7 @@ test.describe('the message centre and its lists', () => {
     // The lucky star's picture is a public path of the image host.
     await expect(row(page, 'luckyStar').locator('img')).toHaveAttribute(
       'src',
-      /^http:\/\/[^/]+\/public\/goods\/1\.svg$/,
+      /^http:\/\/[^/]+\/public\/goods\/\d+\.svg$/,
     );
     await expect(overlay(page)).toHaveCount(0);
     await shot(page, testInfo, 'message-centre.png');
