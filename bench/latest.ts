@@ -53,6 +53,9 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     frames: number[];
     longTasks: number[];
   };
+  // Only the rows near the view are mounted: the ten that ran out stand at the top.
+  await page.evaluate(`document.querySelector('.kv-refresh-list').scrollTop = 0`);
+  await page.waitForTimeout(500);
   const pollFilled = await page.getByText(/^Winner 30000\d\d$/).count();
   await context.close();
   const figures = windowFigures(before, after, SECONDS, recorded);

@@ -146,16 +146,21 @@ async function measureApp(browser: Browser, url: string, standin: string): Promi
   await page.waitForTimeout(1000);
   const at10 = await memory(cdp);
   await takeLongTasks(page);
-  // Load-more: the footer loads the next page when the list's end comes into view.
-  for (let shown = await rows.count(); shown < ROWS;) {
+  // Load-more: the footer loads the next page when the list's end comes into view. Only the
+  // rows near the view are mounted: the list tells how many it holds.
+  const held = () =>
+    Number(document.querySelector<HTMLElement>('[data-testid^=records-tab-][data-rows]')?.dataset.rows ?? 0);
+  for (let shown = await page.evaluate(held); shown < ROWS;) {
     await page.evaluate(`(() => {
       const list = [...document.querySelectorAll('.kv-refresh-list')].pop();
       list.scrollTop = list.scrollHeight;
     })()`);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid=record-row]').length > n, shown, {
-      timeout: 30_000,
-    });
-    shown = await rows.count();
+    await page.waitForFunction(
+      (n) => Number(document.querySelector<HTMLElement>('[data-testid^=records-tab-][data-rows]')?.dataset.rows) > n,
+      shown,
+      { timeout: 30_000 },
+    );
+    shown = await page.evaluate(held);
   }
   return scrollAndClose(tab, cdp, at10, TRACE);
 }

@@ -7,6 +7,8 @@ import { test, expect, type Page, type TestInfo } from '@playwright/test';
  */
 
 const cards = (page: Page) => page.getByTestId('goods-card');
+/** The goods grid mounts only the cards near the view: the rows it holds. */
+const listed = (page: Page) => page.getByTestId('home-tab-view').locator('[data-rows]');
 const overlay = (page: Page) => page.locator('#kvm-feedback [role=progressbar]');
 const shortcut = (page: Page, key: string) => page.locator(`[data-shortcut=${key}]`);
 
@@ -106,7 +108,8 @@ test.describe('the home tab', () => {
     await expect(page.locator('.kv-swiper [data-index]').first()).toBeVisible();
     await expect(page.getByTestId('home-ticker')).toContainText('Congratulations');
     await expect(page.getByTestId('announce-item')).toHaveCount(3);
-    await expect(cards(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-rows', '10');
+    await expect(cards(page).first()).toBeVisible();
     await expect(page.getByTestId('message-badge')).toHaveText('5');
     await expect(shortcut(page, 'button1')).toBeVisible();
     await expect(overlay(page)).toBeHidden();
@@ -115,13 +118,25 @@ test.describe('the home tab', () => {
     // Further rows come in pages of ten, from row 11 on; the pinned tab bar follows the scroll.
     const list = page.locator('.kv-refresh-list', { has: cards(page).first() });
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(cards(page)).toHaveCount(20);
+    await expect(listed(page)).toHaveAttribute('data-rows', '20');
+    // The cards in view are mounted.
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const view = el.getBoundingClientRect();
+          return [...el.querySelectorAll('[data-testid=goods-card]')].some((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+        }),
+      )
+      .toBe(true);
     await expect(page.getByTestId('home-fixed-tabs')).toBeVisible();
     await keepScreenshot(page, info, 'home scrolled');
     await page.getByTestId('home-fixed-tabs').getByRole('button', { name: 'Most Popular' }).click();
     await page.clock.runFor(400);
     await expect(page.getByTestId('home-fixed-tabs')).toBeHidden();
-    await expect(cards(page)).toHaveCount(10);
+    await expect(listed(page)).toHaveAttribute('data-rows', '10');
     expect(errors).toEqual([]);
   });
 
@@ -265,7 +280,7 @@ test.describe('the home tab survives its requests failing', () => {
           await page.getByRole('button', { name: 'Try again' }).click();
           await page.clock.runFor(600);
         }
-        await expect(cards(page)).toHaveCount(10);
+        await expect(listed(page)).toHaveAttribute('data-rows', '10');
         await expect(overlay(page)).toBeHidden();
         if (target === '/app/conf/getSwitchConf') {
           // The switches come again with the next resume.
@@ -310,7 +325,7 @@ test.describe('the home tab survives its requests failing', () => {
         await arm(page, target, mode);
         await nextTick();
         await expect(overlay(page)).toBeHidden();
-        await expect(cards(page)).toHaveCount(10);
+        await expect(listed(page)).toHaveAttribute('data-rows', '10');
         await expect(page.getByTestId('home-ticker')).toContainText('Congratulations');
         if (target === 'newDoubaoList') await expect(page.getByTestId('announce-item')).toHaveCount(0);
         if (target === '/app/msg/loadMsgCount') await expect(page.getByTestId('message-badge')).toHaveText('5');

@@ -103,6 +103,19 @@ describe('the draw poll', () => {
     expect(getAnnouncement.mock.calls).toEqual(ids === null ? [] : [[ids]]);
   });
 
+  it('asks for a round that ran out after its row left the rows near the view, and for none never shown', async () => {
+    getAnnounced.mockResolvedValue(goodsPage([], 1, 1));
+    const s = await open();
+    // Each control last wrote 2 s left, then its row was scrolled out of the mounted rows.
+    const [gone, counting, unseen] = [announcedRound('4', 2), announcedRound('5', 60), announcedRound('6', 2)];
+    for (const row of [gone, counting]) row.countDown = row.getCountDown();
+    vi.setSystemTime(Date.now() + 3000);
+    s.goodsList = [gone, counting, unseen];
+    await act(() => s.refreshOpenPrize());
+    expect(getAnnouncement.mock.calls).toEqual([['4']]);
+    expect([gone.countDown, counting.countDown, unseen.countDown]).toEqual([0, 60_000, null]);
+  });
+
   it('fills in the first row of an id, skips unknown ids, and asks again for a row still without a winner', async () => {
     getAnnounced.mockResolvedValue(goodsPage([], 1, 1));
     const s = await open();

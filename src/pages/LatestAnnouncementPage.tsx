@@ -7,6 +7,7 @@ import type { GoodsModel } from '../model/Goods.ts';
 import { Log } from '../util/Log.ts';
 import { CountDownWidget } from '../widgets/CountDownWidget.tsx';
 import { G } from '../widgets/Global.tsx';
+import { WindowedList } from '../widgets/WindowedList.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
 import { GoodsDetailPage } from './lazyPages.tsx';
 import { serverTimeText } from './detail/drawTexts.ts';
@@ -90,7 +91,12 @@ export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProp
 
   /** The rows whose countdown has run out on screen and whose winner is not known yet, in list order. */
   pollCandidates(): GoodsModel[] {
-    return this.goodsList.filter((row) => row.countDown === 0 && !row.user_name && row.id !== null);
+    return this.goodsList.filter((row) => {
+      // Only the rows near the view have a countdown control: a row that was counting when it
+      // left them has its zero written here, as the control would have written it.
+      if (row.countDown !== null && row.countDown > 0 && row.getCountDown() < 1) row.countDown = 0;
+      return row.countDown === 0 && !row.user_name && row.id !== null;
+    });
   }
 
   /** One tick of the draw poll. */
@@ -145,6 +151,9 @@ export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProp
     return new Promise((resolve) => this.after(ms, resolve));
   }
 }
+
+/** Rows per box of the list that is mounted only near the view; a row is about 101 px tall. */
+const ROWS_PER_BOX = 5;
 
 const ROW_TEXT = { fontSize: 13, color: '#333', lineHeight: '18px', margin: 0 } as const;
 const TWO_LINES = {
@@ -260,8 +269,12 @@ export function LatestAnnouncementPage(props: LatestAnnouncementPageProps = {}) 
       {s.noNetwork
         ? G.noNetwork(() => s.loadAnnounced())
         : PullToRefreshUtil.defaultPullToRefresh(
-            <div data-testid="announced-list">
-              {s.goodsList.map((row, i) => (
+            <WindowedList
+              data-testid="announced-list"
+              items={s.goodsList}
+              chunkSize={ROWS_PER_BOX}
+              estimatedChunkHeight={ROWS_PER_BOX * 101}
+              renderItem={(row, i) => (
                 <AnnouncedRow
                   key={`${row.id}-${i}`}
                   row={row}
@@ -271,8 +284,8 @@ export function LatestAnnouncementPage(props: LatestAnnouncementPageProps = {}) 
                   luckyNumber={row.lottery_sn}
                   drawTime={row.lottery_time}
                 />
-              ))}
-            </div>,
+              )}
+            />,
             s.refreshController,
             {
               onRefresh: s._onRefresh,

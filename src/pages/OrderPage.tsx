@@ -7,6 +7,7 @@ import type { OrderDuobao } from '../model/OrderDuobao.ts';
 import type { UserModel } from '../model/User.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
+import { WindowedList } from '../widgets/WindowedList.tsx';
 import { PullToRefreshUtil, RefreshController } from '../widgets/PullToRefreshUtil.tsx';
 import { GoodsDetailPage } from './lazyPages.tsx';
 import { errorNote, pause, reportLoad, reportRefresh } from './records/listReport.ts';
@@ -268,37 +269,23 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
   );
 }
 
-/** Rows per box that the browser draws only near the view. */
+/** Rows per box of the list that is mounted only near the view. */
 const CHUNK = 10;
-/**
- * A box of rows is laid out and painted only while near the view; off screen it keeps the
- * height it last had (before its first drawing, about ten progress rows). Without it every
- * move of the browser's painted band through a thousand rows repainted some seventy rows in
- * one frame of 50 to 100 ms. Boxes of ten, not one per row: the browser watches each box on
- * every frame, and a thousand watched rows cost more than the paint they saved.
- */
-const CHUNK_BOX = { contentVisibility: 'auto', containIntrinsicHeight: 'auto 1210px' } as const;
-
-function chunks<T>(rows: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
-  return out;
-}
 
 function TabList({ s, tab }: { s: OrderSate; tab: number }) {
   const pager = s.tabs[tab];
   if (pager.noData) return <div data-testid={`records-tab-${tab}`}>{G.noData()}</div>;
   return (
-    <div data-testid={`records-tab-${tab}`}>
-      {chunks(pager.rows).map((rows, c) => (
-        <div key={c} style={CHUNK_BOX}>
-          {rows.map((record, i) => {
-            const at = c * CHUNK + i;
-            return <RecordItem key={`${record.id ?? ''}-${at}`} s={s} record={record} drawn={tab === 2} />;
-          })}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      data-testid={`records-tab-${tab}`}
+      items={pager.rows}
+      chunkSize={CHUNK}
+      // About ten progress rows.
+      estimatedChunkHeight={1210}
+      renderItem={(record, at) => (
+        <RecordItem key={`${record.id ?? ''}-${at}`} s={s} record={record} drawn={tab === 2} />
+      )}
+    />
   );
 }
 

@@ -181,11 +181,6 @@ export function CountDownWidget(props: CountDownWidgetProps) {
         width: '100%',
         justifyContent: JUSTIFY[axisAlignment],
         alignItems: ALIGN[crossAxisAlignment],
-        // Contains the row's layout and paint, and out of view the browser skips its boxes
-        // altogether; its height is known (every box is one line and its padding), so
-        // skipping it moves nothing.
-        contentVisibility: 'auto',
-        containIntrinsicHeight: `auto ${fontSize * 1.2 + 2 * padding}px`,
       }}
     >
       <span style={box}>
@@ -212,7 +207,7 @@ const MAX_TIMEOUT_MS = 0x7fffffff;
 
 type Box = HTMLElement | null;
 
-/** Only a row in sight writes texts, so only its digits need to be layout roots. */
+/** Marks the row in sight (the state the tests and the tools read). */
 function markSight(row: Box, visible: boolean): void {
   if (row && row.hasAttribute('data-in-sight') !== visible) row.toggleAttribute('data-in-sight', visible);
 }
@@ -266,15 +261,13 @@ export const HUNDREDTHS: readonly number[] = (() => {
 // root: each second and each field starting at its own moment would wake the page again.
 //
 // The digits of the other boxes stand in a block of fixed size, tabular digits one `ch`
-// each. In a row in sight that block is a layout root, with size and layout containment (the
-// box around it is a flex item, which cannot be one), so a new text lays out that block
-// only, never the row or the list around it. Only there: every root is a layer of its own,
-// which every frame's hit tests and compositing walk, and the rows out of sight write
-// nothing. No paint containment: it would clip a digit drawn a little wider than `1ch`.
+// each, with size and layout containment: a layout root, so a new text lays out that block
+// only, never the row or the list around it. A block inside the box around it (a flex item,
+// which cannot be one). No paint containment: it would clip a digit drawn a little wider
+// than `1ch`.
 const COUNTDOWN_CSS =
   '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
-  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center}' +
-  '.kv-countdown[data-in-sight] .kv-countdown-digits{contain:size layout style}' +
+  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center;contain:size layout style}' +
   '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +
   'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}' +
   '.kv-hundredths-column{display:block}' +

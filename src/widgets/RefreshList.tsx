@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../common/ChangeNotifier.ts';
+import { ScrollRootContext } from './WindowedList.tsx';
 import type { KivmoraFooter } from './KivmoraFooter.tsx';
 import type { KivmoraHeader } from './KivmoraHeader.tsx';
 import { RefreshPhases, SETTLE_MS, type RefreshController, type RefreshHandler } from './refreshPhases.ts';
@@ -173,7 +174,7 @@ export function RefreshList(props: RefreshListProps) {
             })}
           </div>
         ) : null}
-        {props.children}
+        <ScrollRootContext.Provider value={scrollRef}>{props.children}</ScrollRootContext.Provider>
         {hasFooter && footer ? (
           <div ref={footerRef}>
             {footer.build({

@@ -5,6 +5,7 @@ import type { IndexProvider } from '../../../common/IndexProvider.ts';
 import type { GoodsModel } from '../../../model/Goods.ts';
 import { ensureStyle } from '../../../platform/styles.ts';
 import { G } from '../../../widgets/Global.tsx';
+import { WindowedList } from '../../../widgets/WindowedList.tsx';
 import { GoodsGridCard, openGoodsDetail, useGoodsCardStyle, type GoodsCardTexts } from '../goods/GoodsCard.tsx';
 import { remainingShares } from '../goods/goodsFacts.ts';
 
@@ -45,7 +46,8 @@ export function getTabHeight(width: number, count: number): number {
 }
 
 const GRID_CSS = `
-.kvm-goods-grid{display:grid;grid-template-columns:1fr 1fr;gap:5px;padding:4px 5px 0;align-content:start}
+.kvm-goods-grid{padding:4px 5px 0}
+.kvm-goods-grid-rows{display:grid;grid-template-columns:1fr 1fr;gap:5px;padding-bottom:5px}
 .kvm-home-tabbar{display:flex;background:#fff;height:40px}
 .kvm-home-tab{flex:1;border:0;background:none;padding:0;font:inherit;font-size:14px;color:${C.fontDarkGreyColor};
   cursor:pointer;position:relative}
@@ -77,13 +79,22 @@ export interface GoodsGridProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-/** Two columns of goods cards. */
+/** Cards per box of the grid that is mounted only near the view: two rows of two (a box of more costs one long task to mount). */
+const CARDS_PER_BOX = 4;
+
+/** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
   useGridStyle();
   useGoodsCardStyle();
+  const boxHeight = (CARDS_PER_BOX / 2) * ((G.screenWidth() - 15) / 2 / CELL_RATIO + 5);
   return (
-    <div className="kvm-goods-grid">
-      {list.map((goods, i) => (
+    <WindowedList
+      className="kvm-goods-grid"
+      chunkClassName="kvm-goods-grid-rows"
+      items={list}
+      chunkSize={CARDS_PER_BOX}
+      estimatedChunkHeight={boxHeight}
+      renderItem={(goods, i) => (
         <GoodsGridCard
           key={goods.id ?? `row-${i}`}
           goods={goods}
@@ -92,8 +103,8 @@ export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
           texts={homeCardTexts}
           onOpen={onOpen}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
