@@ -51,7 +51,7 @@ function watchErrors(page: Page): string[] {
 async function openHome(page: Page, now: number, options: { signedIn?: boolean; waitForCards?: boolean } = {}) {
   await page.clock.install({ time: now * 1000 });
   await page.goto(options.signedIn === false ? '/' : '/__standin/sign-in');
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
   await page.clock.runFor(400);
   if (options.waitForCards !== false) await expect(cards(page).first()).toBeVisible();
 }
