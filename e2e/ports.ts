@@ -19,7 +19,7 @@ export const WORKERS = envNumber('E2E_WORKERS', availableParallelism(), 1, 64);
 
 export const BASE_PORTS = {
   standin: envNumber('E2E_STANDIN_PORT', 8797, 1, 65535),
-  preview: envNumber('E2E_PREVIEW_PORT', 4183, 1, 65535),
+  preview: envNumber('E2E_PREVIEW_PORT', 4120, 1, 65535),
   harness: envNumber('E2E_HARNESS_PORT', 4283, 1, 65535),
 } as const;
 
@@ -42,10 +42,31 @@ export function workerPorts(index: number): Ports {
   };
 }
 
-/** Every worker's ports; fails when two ranges overlap or leave the port numbers. */
+/**
+ * Ports that browsers and Node's fetch refuse to connect to (the fetch standard's "bad ports"): a
+ * server there starts, but no test can reach it.
+ */
+const REFUSED = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104, 109, 110,
+  111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515, 526, 530, 531, 532,
+  540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061,
+  6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
+/** Every worker's ports; fails when two ranges overlap, leave the port numbers or hold a refused port. */
 export function allPorts(): Ports[] {
   const ranges = Object.entries(BASE_PORTS).map(([name, base]) => ({ name, base, last: base + WORKERS - 1 }));
   for (const r of ranges) if (r.last > 65535) throw new Error(`the ${r.name} ports ${r.base}..${r.last} go past 65535`);
+  for (const r of ranges)
+    for (let port = r.base; port <= r.last; port++)
+      if (REFUSED.has(port))
+        throw new Error(
+          `the ${r.name} ports ${r.base}..${r.last} hold ${port}, which browsers refuse to connect to: move its base port`,
+        );
+  if (REFUSED.has(FRONT_END_PORT))
+    throw new Error(
+      `the front end's port ${FRONT_END_PORT} is one browsers refuse to connect to: move E2E_FRONT_END_PORT`,
+    );
   for (const a of ranges)
     for (const b of ranges)
       if (a !== b && a.base <= b.last && b.base <= a.last)
