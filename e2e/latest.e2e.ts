@@ -21,7 +21,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 
 /** Opens the app on a paused page clock and switches to the Latest results tab. */
 async function openLatest(page: Page) {
-  await page.clock.install({ time: T0 });
+  // Installed a minute early: the installed clock runs until paused, and pausing at a time it has passed fails.
+  await page.clock.install({ time: T0.getTime() - 60_000 });
   await page.clock.pauseAt(T0);
   await page.goto('/');
   await page.waitForLoadState('networkidle');

@@ -247,13 +247,24 @@ test.describe('with the real clock', () => {
     await expect(status).toHaveText('Loading...');
     await expect(footer.locator('.kv-loading')).toHaveCount(1);
     // Spinner and text share one line above the footer's bottom space; the text is centred in its part.
-    const [footerBox, spinnerBox, statusBox, partBox] = await Promise.all(
-      [footer, footer.locator('.kv-loading'), status, status.locator('..')].map((l) => l.boundingBox()),
-    );
-    const middle = (b: typeof footerBox) => b!.y + b!.height / 2 - footerBox!.y;
-    expect(middle(spinnerBox)).toBeCloseTo(30, 0);
-    expect(middle(statusBox)).toBeCloseTo(30, 0);
-    expect(statusBox!.x + statusBox!.width / 2).toBeCloseTo(partBox!.x + partBox!.width / 2, 0);
+    // Read in one go in the page, while the load (a second of real time) still runs.
+    const boxes = await footer.evaluate((el) => {
+      const rect = (e: Element | null) => {
+        const r = e?.getBoundingClientRect();
+        return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+      };
+      const status = el.querySelector('[data-role="status"]');
+      return {
+        footer: rect(el)!,
+        spinner: rect(el.querySelector('.kv-loading')),
+        status: rect(status),
+        part: rect(status?.parentElement ?? null),
+      };
+    });
+    const middle = (b: typeof boxes.spinner) => b!.y + b!.height / 2 - boxes.footer.y;
+    expect(middle(boxes.spinner)).toBeCloseTo(30, 0);
+    expect(middle(boxes.status)).toBeCloseTo(30, 0);
+    expect(boxes.status!.x + boxes.status!.width / 2).toBeCloseTo(boxes.part!.x + boxes.part!.width / 2, 0);
     await expect(rows).toHaveCount(20);
     await expect(footer).toHaveAttribute('data-phase', 'idle', { timeout: 3000 });
 
