@@ -5,7 +5,8 @@ import { arm, reset } from './catalogue.ts';
 // hangs, and the goods detail after paying.
 
 const overlay = (page: Page) => page.locator('#kvm-feedback [role=progressbar]');
-const cards = (page: Page) => page.getByTestId('goods-card');
+// The goods grid mounts only the cards near the view; its box tells how many rows it holds.
+const listed = (page: Page) => page.getByTestId('home-tab-view').locator('[data-rows]');
 
 test('with the home bundle hanging, the overlay stays until the bundle gives up', async ({ page }) => {
   await reset(page.request);
@@ -20,7 +21,8 @@ test('with the home bundle hanging, the overlay stays until the bundle gives up'
   await expect(page.getByText('No connection :(')).toBeVisible({ timeout: 8000 });
   await expect(overlay(page)).toBeHidden();
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(cards(page)).toHaveCount(10);
+  await expect(listed(page)).toHaveAttribute('data-rows', '10');
+  await expect(page.getByTestId('goods-card').first()).toBeVisible();
   await expect(overlay(page)).toBeHidden();
 });
 
@@ -50,6 +52,8 @@ test('after paying, the goods detail beneath the records shows the shares left',
   await page.getByRole('button', { name: 'Join Now' }).click();
   await page.getByRole('button', { name: '5', exact: true }).click();
   await page.getByRole('button', { name: `Buy Now(₱${5 * +round.unitPrice})` }).click();
+  // As a person would, pay once the page shows the wallet's balance.
+  await expect(page.getByText('₱250', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My Orders' })).toBeVisible({ timeout: 8000 });
   await page.getByRole('button', { name: 'Back' }).last().click();
