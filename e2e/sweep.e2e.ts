@@ -93,6 +93,14 @@ async function fromMe(w: Walk, key: TextId) {
     .first()
     .click();
 }
+/** The address book's first address, opened for editing. */
+async function addressForm(w: Walk) {
+  await settings(w, 'Setting.address');
+  await topPage(w.page)
+    .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
+    .first()
+    .click();
+}
 async function settings(w: Walk, key?: TextId) {
   await openTab(w, 4);
   await w.page.getByRole('button', { name: 'Settings', exact: true }).click();
@@ -191,11 +199,7 @@ SCREENS.push(
     name: 'address-edit',
     signedIn: true,
     walk: async (w) => {
-      await settings(w, 'Setting.address');
-      await topPage(w.page)
-        .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
-        .first()
-        .click();
+      await addressForm(w);
       await expect(topPage(w.page).getByTestId('region-row')).toBeVisible();
     },
   },
@@ -203,11 +207,7 @@ SCREENS.push(
     name: 'region-picker',
     signedIn: true,
     walk: async (w) => {
-      await settings(w, 'Setting.address');
-      await topPage(w.page)
-        .getByRole('button', { name: w.t('AccountAddressPage.edit'), exact: true })
-        .first()
-        .click();
+      await addressForm(w);
       await topPage(w.page).getByTestId('region-row').click();
       await expect(topPage(w.page).getByTestId('picker-sheet')).toBeVisible();
     },
