@@ -41,7 +41,7 @@ import { MoneyLogModel } from '../src/model/MoneyLog.ts';
 import { PaidItemModel, PaidOrderModel } from '../src/model/Paid.ts';
 import { MobileOperatorsModel, UserMobileModel } from '../src/model/UserMobile.ts';
 import { MOBILE_COLUMNS } from '../src/api/MobileApi.ts';
-import { wholePesos } from '../src/pages/detail/orderRules.ts';
+import { wholePesos } from '../src/pages/orders/orderRules.ts';
 import { ToolUtils } from '../src/util/ToolUtils.ts';
 import { Kit, START, type Reply, type RoundInfo } from './testkit.ts';
 import { createFrontEnd } from './wap.ts';

@@ -10,12 +10,11 @@ import { GoodsModel } from '../../src/model/Goods.ts';
 import {
   AccountChangePage,
   FreeGamePage,
-  openFreeGameDialog,
-  openParticipateDialog,
   PrepaidLoadPage,
   SelectMobilePage,
   WalletPage,
-} from '../../src/pages/lazyPages.tsx';
+} from '../../src/app/pageLoaders.tsx';
+import { openPage } from '../../src/common/pageNames.ts';
 import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
 import { ParticipateDialogUtils } from '../../src/util/ParticipateDialogUtils.ts';
 import { G } from '../../src/widgets/Global.tsx';
@@ -26,6 +25,9 @@ export interface TestOpeners {
   freeGame(round: unknown, userMaxBuy: number): void;
 }
 
+/** The ticket dialogs open as dialog routes, as the goods detail opens them. */
+const DIALOG = { kind: 'dialog', barrierDismissible: true } as const;
+
 function userId(): number {
   return Number(G.getBaseProvider().userModel?.id ?? 0);
 }
@@ -33,24 +35,32 @@ function userId(): number {
 const openers: TestOpeners = {
   participate(round, userMaxBuy) {
     const goodsModel = GoodsModel.fromJson(round);
-    void openParticipateDialog({
-      userId: userId(),
-      id: Number(goodsModel.id),
-      imgUrl: goodsModel.icon,
-      userMaxBuy,
-      goodsModel,
-    });
+    void openPage(
+      'ParticipateDialog',
+      {
+        userId: userId(),
+        id: Number(goodsModel.id),
+        imgUrl: goodsModel.icon,
+        userMaxBuy,
+        goodsModel,
+      },
+      DIALOG,
+    );
   },
   freeGame(round, userMaxBuy) {
     const goodsModel = GoodsModel.fromJson(round);
-    void openFreeGameDialog({
-      goodsModel,
-      id: Number(goodsModel.id),
-      imgUrl: goodsModel.icon,
-      maxBuy: ParticipateDialogUtils.sharesLeft(goodsModel.max_buy, goodsModel.current_buy),
-      userId: userId(),
-      userMaxBuy,
-    });
+    void openPage(
+      'FreeGameDialog',
+      {
+        goodsModel,
+        id: Number(goodsModel.id),
+        imgUrl: goodsModel.icon,
+        maxBuy: ParticipateDialogUtils.sharesLeft(goodsModel.max_buy, goodsModel.current_buy),
+        userId: userId(),
+        userMaxBuy,
+      },
+      DIALOG,
+    );
   },
 };
 

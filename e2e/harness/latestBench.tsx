@@ -1,4 +1,4 @@
-import { LatestAnnouncementPage } from '../../src/pages/LatestAnnouncementPage.tsx';
+import { LatestAnnouncementPage } from '../../src/pages/detail/LatestAnnouncementPage.tsx';
 import { setHttpTransport } from '../../src/platform/http.ts';
 import { picture, serverNow } from './fixtures.ts';
 

@@ -22,7 +22,7 @@ import {
   HeadEditPage,
   ReferralLinkPage,
   SettingPage,
-} from '../../src/pages/lazyPages.tsx';
+} from '../../src/app/pageLoaders.tsx';
 import { pictures } from '../../src/platform/picture.ts';
 import { loadRegionTree } from '../../src/api/RegionAsset.ts';
 import { levelsBelow, readRegionTree } from '../../src/model/Region.ts';

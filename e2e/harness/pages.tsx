@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Routers } from '../../src/app/Routers.tsx';
-import { HelpPage, HtmlPage, LuckyStarPage, WinnersBoardPage } from '../../src/pages/lazyPages.tsx';
+import { HelpPage, HtmlPage, LuckyStarPage, WinnersBoardPage } from '../../src/app/pageLoaders.tsx';
 import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
 import { XSS_VECTORS } from '../../src/test/xssVectors.ts';
 import { G } from '../../src/widgets/Global.tsx';

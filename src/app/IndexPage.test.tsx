@@ -4,10 +4,10 @@ import { Translations } from '../common/Translations.ts';
 import { IndexPage, IndexPageState } from './IndexPage.tsx';
 import type { GoodsModel } from '../model/Goods.ts';
 import { UserModel } from '../model/User.ts';
-import { CategorySate } from '../pages/CategoryPage.tsx';
-import { HomePageSate } from '../pages/HomePage.tsx';
-import { LatestAnnouncementSate } from '../pages/LatestAnnouncementPage.tsx';
-import { MePageSate } from '../pages/MePage.tsx';
+import { CategorySate } from '../pages/catalogue/CategoryPage.tsx';
+import { HomePageSate } from '../pages/home/HomePage.tsx';
+import { LatestAnnouncementSate } from '../pages/detail/LatestAnnouncementPage.tsx';
+import { MePageSate } from '../pages/account/MePage.tsx';
 import { setAppState, capacitorAppState } from '../platform/appState.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
@@ -21,8 +21,8 @@ import { loadAfterFirstPaint } from './tabCode.ts';
 
 // The Results tab with one running countdown of a known round beside its list.
 const results = vi.hoisted(() => ({ round: null as GoodsModel | null }));
-vi.mock('../pages/LatestAnnouncementPage.tsx', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../pages/LatestAnnouncementPage.tsx')>();
+vi.mock('../pages/detail/LatestAnnouncementPage.tsx', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../pages/detail/LatestAnnouncementPage.tsx')>();
   const { CountDownWidget } = await import('../widgets/CountDownWidget.tsx');
   const { GoodsModel } = await import('../model/Goods.ts');
   const now = Math.floor(Date.now() / 1000);

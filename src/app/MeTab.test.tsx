@@ -6,7 +6,7 @@ import { setHttpTransport } from '../platform/http.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { useStandin } from '../test/standin.ts';
-import { MePageSate } from '../pages/MePage.tsx';
+import { MePageSate } from '../pages/account/MePage.tsx';
 import { IndexPage } from './IndexPage.tsx';
 import { installPageTables } from './pageTables.tsx';
 import { MemoryHistory } from '../test/doubles.ts';

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Translations } from '../common/Translations.ts';
-import { MePageSate } from '../pages/MePage.tsx';
+import { MePageSate } from '../pages/account/MePage.tsx';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { IndexPage, IndexPageState } from './IndexPage.tsx';
-import { GoodsDetailPage } from '../pages/lazyPages.tsx';
+import { GoodsDetailPage } from './pageLoaders.tsx';
 import { Routers } from './Routers.tsx';
 import { MemoryHistory } from '../test/doubles.ts';
 import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';

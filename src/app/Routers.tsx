@@ -24,7 +24,7 @@ import {
   SearchPage,
   WebViewPage,
   WinnersBoardPage,
-} from '../pages/lazyPages.tsx';
+} from './pageLoaders.tsx';
 
 /**
  * "/main" leads to the tab shell, never to a second app root: opened over the shell it closes

@@ -1,5 +1,6 @@
 import { BaseProvider, type UserTabs } from '../common/BaseProvider.ts';
-import { HomePageSate } from '../pages/HomePage.tsx';
+import { setPageTable } from '../common/pageNames.ts';
+import { HomePageSate } from '../pages/home/HomePage.tsx';
 import { FirebaseUtil, type PushPages } from '../util/FirebaseUtil.ts';
 import { JumpUtil, type JumpPages } from '../util/JumpUtil.ts';
 import { meCode } from './tabCode.ts';
@@ -11,8 +12,9 @@ import {
   HelpPage,
   LoginMobilePage,
   MessageListPage,
+  pageTable,
   WebViewPageWithBar,
-} from '../pages/lazyPages.tsx';
+} from './pageLoaders.tsx';
 
 /** The pages that links open (the link dispatcher's table). */
 export const jumpPages: JumpPages = {
@@ -39,6 +41,7 @@ export const userTabs: UserTabs = {
 
 /** Hands the lower layers the pages they open and the tabs they refresh; once at start. */
 export function installPageTables(): void {
+  setPageTable(pageTable);
   JumpUtil.setPages(jumpPages);
   FirebaseUtil.setPages(pushPages);
   BaseProvider.instance.setUserTabs(userTabs);

@@ -1,5 +1,5 @@
 import { Log } from '../util/Log.ts';
-import { GoodsDetailPage } from '../pages/lazyPages.tsx';
+import { GoodsDetailPage } from './pageLoaders.tsx';
 import { lazyPage } from '../widgets/lazyPage.tsx';
 
 /**
@@ -43,9 +43,12 @@ export class TabCode<M> {
   readonly snapshot = (): M | null => this.loaded;
 }
 
-export const categoryCode = new TabCode('CategoryPage', () => import('../pages/CategoryPage.tsx'));
-export const latestCode = new TabCode('LatestAnnouncementPage', () => import('../pages/LatestAnnouncementPage.tsx'));
-export const meCode = new TabCode('MePage', () => import('../pages/MePage.tsx'));
+export const categoryCode = new TabCode('CategoryPage', () => import('../pages/catalogue/CategoryPage.tsx'));
+export const latestCode = new TabCode(
+  'LatestAnnouncementPage',
+  () => import('../pages/detail/LatestAnnouncementPage.tsx'),
+);
+export const meCode = new TabCode('MePage', () => import('../pages/account/MePage.tsx'));
 
 /** Fetches the three tabs' code; resolves when all have come. A failure is logged, and the tab shows it. */
 export function loadTabCode(): Promise<void> {

@@ -35,6 +35,11 @@ class ClockSate extends PageState<{ label: string }> {
     journal.push(`hide ${this.props.label}`);
   }
 
+  async wait(ms: number): Promise<void> {
+    await this.delay(ms);
+    journal.push(`waited ${ms}`);
+  }
+
   async load(reply: Promise<string>): Promise<void> {
     const text = await this.whileMounted(reply);
     journal.push(`reply ${text}`);
@@ -108,6 +113,21 @@ describe('usePageState', () => {
     expect(state.mounted).toBe(false);
     expect(state.ticks).toBe(0);
     expect(journal).toEqual(['init clock undefined', 'show clock', 'dispose clock']);
+  });
+
+  test('a delay ends on time while the page is open, and never once it has closed', async () => {
+    const view = render(<ClockPage label="clock" />);
+    await flush();
+    const state = ClockSate.last!;
+    void state.wait(300);
+    await flush(299);
+    expect(journal).not.toContain('waited 300');
+    await flush(1);
+    expect(journal).toContain('waited 300');
+    void state.wait(500);
+    view.unmount();
+    await flush(10_000);
+    expect(journal).not.toContain('waited 500');
   });
 
   test('a reply that arrives while the page is open is taken', async () => {

@@ -72,6 +72,11 @@ export abstract class PageState<P = object> {
     return this.#timers.every(ms, fn);
   }
 
+  /** A pause that ends with the page: after dispose it never resolves, so nothing after it runs. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
   /**
    * Settles like `work` while the page is mounted; after dispose it never settles, so the
    * code awaiting a reply of a closed page does not run.

@@ -1,8 +1,8 @@
 import type { PageState } from '../common/PageState.ts';
 import { BindMobileSate } from './account/BindMobilePage.tsx';
-import { GoodsDetailPageSate } from './GoodsDetailPage.tsx';
-import { MessageSate } from './MessageListPage.tsx';
-import { OrderSate } from './OrderPage.tsx';
+import { GoodsDetailPageSate } from './detail/GoodsDetailPage.tsx';
+import { MessageSate } from './messages/MessageListPage.tsx';
+import { OrderSate } from './records/OrderPage.tsx';
 
 const ana = { userID: 'fb-1', nickname: 'Ana' };
 const ben = { userID: 'g-2', nickname: 'Ben' };

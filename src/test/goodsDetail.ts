@@ -18,5 +18,5 @@ export async function roundPageShown(id: string): Promise<HTMLElement> {
  * transform of its modules can take longer than a test waits when the whole suite runs at once.
  */
 export async function preloadGoodsDetail(): Promise<void> {
-  await import('../pages/GoodsDetailPage.tsx');
+  await import('../pages/detail/GoodsDetailPage.tsx');
 }

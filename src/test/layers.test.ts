@@ -130,6 +130,21 @@ export function layerViolation(from: string, to: string): string | null {
   return toRank < fromRank ? `a higher layer (${toFolder}/)` : null;
 }
 
+/** The screens: the files under pages/ that app/ imports, the pages of the table and the tabs. */
+export function pageFiles(sources: ReadonlyMap<string, readonly Import[]>): Set<string> {
+  return new Set(
+    [...sources]
+      .filter(([file]) => folderOf(file) === 'app' && !isTest(file))
+      .flatMap(([, imports]) => imports.map((i) => i.target).filter((target) => folderOf(target) === 'pages')),
+  );
+}
+
+/** Why `from` may not import `to`, or null: pages open each other by name, never by import. */
+export function pageImportViolation(from: string, to: string, pages: ReadonlySet<string>): string | null {
+  if (folderOf(from) !== 'pages' || isTest(from) || from === to) return null;
+  return pages.has(to) ? 'another page (open it by name)' : null;
+}
+
 /** Every cycle's files: the strongly connected components of more than one file, or a file importing itself. */
 export function cycles(graph: Graph): string[][] {
   let counter = 0;
@@ -189,7 +204,7 @@ describe('the layers of src/', () => {
 
   it('finds the files and their imports, dynamic ones included', () => {
     expect(sources.get('app/main.tsx')).toContainEqual({ target: 'app/Application.tsx', dynamic: false });
-    expect(sources.get('pages/lazyPages.tsx')).toContainEqual({ target: 'pages/HelpPage.tsx', dynamic: true });
+    expect(sources.get('app/pageLoaders.tsx')).toContainEqual({ target: 'pages/web/HelpPage.tsx', dynamic: true });
   });
 
   it('resolves every relative import to a source file', () => {
@@ -203,6 +218,19 @@ describe('the layers of src/', () => {
     const wrong = [...sources].flatMap(([from, imports]) =>
       imports.flatMap(({ target }) => {
         const why = layerViolation(from, target);
+        return why ? [`${from} imports ${target}: ${why}`] : [];
+      }),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('has no page that imports another page', () => {
+    const pages = pageFiles(sources);
+    expect(pages).toContain('pages/home/HomePage.tsx');
+    expect(pages).toContain('pages/detail/GoodsDetailPage.tsx');
+    const wrong = [...sources].flatMap(([from, imports]) =>
+      imports.flatMap(({ target }) => {
+        const why = pageImportViolation(from, target, pages);
         return why ? [`${from} imports ${target}: ${why}`] : [];
       }),
     );
@@ -225,14 +253,29 @@ describe('the layer check itself', () => {
     ['platform/push.ts', 'model/core.ts', 'a higher layer (model/)'],
     ['util/JumpUtil.ts', 'common/PageState.ts', null],
     ['common/BaseProvider.ts', 'util/Log.ts', null],
-    ['app/Routers.tsx', 'pages/lazyPages.tsx', null],
-    ['pages/lazyPages.tsx', 'app/IndexPage.tsx', 'a higher layer (app/)'],
+    ['app/Routers.tsx', 'pages/home/HomePage.tsx', null],
+    ['pages/home/HomePage.tsx', 'app/pageLoaders.tsx', 'a higher layer (app/)'],
     ['util/JumpUtil.test.tsx', 'test/doubles.ts', null],
     ['util/JumpUtil.ts', 'test/doubles.ts', 'a test double'],
     ['test/standin.ts', 'app/Application.tsx', null],
     ['lib/thing.ts', 'util/Log.ts', 'lib/ is in no layer'],
   ])('%s → %s: %s', (from, to, why) => {
     expect(layerViolation(from, to)).toBe(why);
+  });
+
+  it.each([
+    ['pages/home/HomePage.tsx', 'pages/catalogue/SearchPage.tsx', 'another page (open it by name)'],
+    ['pages/orders/orderFlow.ts', 'pages/orders/SubmitOrderPage.tsx', 'another page (open it by name)'],
+    ['pages/home/HomePage.tsx', 'pages/catalogue/GoodsCard.tsx', null],
+    ['pages/home/HomePage.test.tsx', 'pages/catalogue/SearchPage.tsx', null],
+    ['app/pageLoaders.tsx', 'pages/home/HomePage.tsx', null],
+  ])('page import %s → %s: %s', (from, to, why) => {
+    const pages = new Set([
+      'pages/home/HomePage.tsx',
+      'pages/catalogue/SearchPage.tsx',
+      'pages/orders/SubmitOrderPage.tsx',
+    ]);
+    expect(pageImportViolation(from, to, pages)).toBe(why);
   });
 
   it('reads static, re-exporting and dynamic imports, and neither comments nor strings', () => {
@@ -293,13 +336,13 @@ describe('the layer check itself', () => {
 
   it.each([
     [true, []],
-    [false, [['pages/Detail.tsx', 'pages/lazyPages.tsx']]],
+    [false, [['app/pageLoaders.tsx', 'app/pageTables.tsx']]],
   ])(
     'sees a cycle through the table of page chunks only when it imports a page statically (import(): %s)',
     (dynamic, expected) => {
       const sources = new Map([
-        ['pages/lazyPages.tsx', [{ target: 'pages/Detail.tsx', dynamic }]],
-        ['pages/Detail.tsx', [{ target: 'pages/lazyPages.tsx', dynamic: false }]],
+        ['app/pageLoaders.tsx', [{ target: 'app/pageTables.tsx', dynamic }]],
+        ['app/pageTables.tsx', [{ target: 'app/pageLoaders.tsx', dynamic: false }]],
       ]);
       expect(cycles(evaluationGraph(sources))).toEqual(expected);
     },

@@ -1,3 +1,4 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { device } from '../../platform/device.ts';
 import { Log } from '../../util/Log.ts';
@@ -17,7 +18,7 @@ export class AboutSate extends PageState<object> {
   }
 }
 
-export function AboutPage(props: object = {}) {
+export function AboutPage(props: PageArgs['AboutPage'] = {}) {
   const s = usePageState(AboutSate, props);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -1,3 +1,4 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { AddressApi } from '../../api/AddressApi.ts';
 import { loadRegionTree } from '../../api/RegionAsset.ts';
 import { C } from '../../common/Colors.ts';
@@ -10,14 +11,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { getPickItem, openModalPicker } from './RegionPicker.tsx';
 
-export interface AccountAddressEditPageProps {
-  /** The signed-in user's id. */
-  userId: number;
-  /** "" to add an address, else the id of the address to edit. */
-  id: string;
-  /** The signed-in user's mobile: the start value of the mobile field. */
-  mobile: string;
-}
+export type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
 
 const COUNTRY_NAME = 'Philippines';
 

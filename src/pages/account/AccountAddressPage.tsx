@@ -1,3 +1,4 @@
+import { openPage, type PageArgs } from '../../common/pageNames.ts';
 import { AddressApi } from '../../api/AddressApi.ts';
 import { C } from '../../common/Colors.ts';
 import { InFlight } from '../../common/InFlight.ts';
@@ -5,13 +6,8 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import type { Address } from '../../model/Address.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { AccountAddressEditPage } from '../lazyPages.tsx';
 
-export interface AccountAddressPageProps {
-  userId: number;
-  /** Handed on to the address form. */
-  mobile: string;
-}
+export type AccountAddressPageProps = PageArgs['AccountAddressPage'];
 
 /** The address book: the user's addresses, make one the default, delete one, add or edit through the form. */
 export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {
@@ -85,7 +81,7 @@ export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {
     if (this.formOpen) return;
     this.formOpen = true;
     try {
-      await G.push(<AccountAddressEditPage userId={this.props.userId} id={id} mobile={this.props.mobile} />);
+      await openPage('AccountAddressEditPage', { userId: this.props.userId, id, mobile: this.props.mobile });
     } finally {
       this.formOpen = false;
     }

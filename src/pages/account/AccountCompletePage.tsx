@@ -1,3 +1,4 @@
+import { openPage, type PageArgs } from '../../common/pageNames.ts';
 import { useNotifier } from '../../common/ChangeNotifier.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { UserApi } from '../../api/UserApi.ts';
@@ -6,10 +7,9 @@ import { pictures, type PictureFile, type PictureSource } from '../../platform/p
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
-import { HeadEditPage } from '../lazyPages.tsx';
 import { TextController } from './smsCodeForm.tsx';
 
-export type AccountCompletePageProps = object;
+export type AccountCompletePageProps = PageArgs['AccountCompletePage'];
 
 const DEFAULT_AVATAR = 'images/common/defaultAvatar.png';
 
@@ -51,7 +51,7 @@ export class AccountCompletePageSate extends PageState<AccountCompletePageProps>
       Log.e('picking a picture failed', error);
     }
     if (!file) return;
-    const uploaded = await G.push<boolean>(<HeadEditPage file={file} user={this.userModel} />);
+    const uploaded = await openPage<'HeadEditPage', boolean>('HeadEditPage', { file, user: this.userModel });
     if (uploaded === true) {
       const user = this.userModel;
       const stored = await G.getAccount();

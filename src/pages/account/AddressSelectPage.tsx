@@ -1,3 +1,4 @@
+import { pageElement, type PageArgs } from '../../common/pageNames.ts';
 import { AddressApi } from '../../api/AddressApi.ts';
 import { C } from '../../common/Colors.ts';
 import { InFlight } from '../../common/InFlight.ts';
@@ -7,12 +8,8 @@ import { parseIntegerText } from '../../model/core.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { AccountAddressEditPage } from '../lazyPages.tsx';
 
-export interface AddressSelectPageProps {
-  /** The won item whose delivery address is chosen. */
-  orderItemId?: string;
-}
+export type AddressSelectPageProps = PageArgs['AddressSelectPage'];
 
 /** Chooses the delivery address of a won item; closes with true once the back end has it. */
 export class AddressSelectSate extends PageState<AddressSelectPageProps> {
@@ -84,7 +81,11 @@ export class AddressSelectSate extends PageState<AddressSelectPageProps> {
     this.formOpen = true;
     try {
       await G.push(
-        <AccountAddressEditPage userId={parseIntegerText(this.user?.id) ?? 0} id="" mobile={this.user?.mobile ?? ''} />,
+        pageElement('AccountAddressEditPage', {
+          userId: parseIntegerText(this.user?.id) ?? 0,
+          id: '',
+          mobile: this.user?.mobile ?? '',
+        }),
       );
     } finally {
       this.formOpen = false;

@@ -1,17 +1,13 @@
+import type { AuthUserInfo, PageArgs } from '../../common/pageNames.ts';
 import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
 import { LoginApi, type SmsCodeKind } from '../../api/LoginApi.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { argumentEntry } from '../routeArguments.ts';
+import { argumentEntry } from '../../common/routeArguments.ts';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
 
-/** The social profile to bind: `userID`, `nickname`, `icon` and `loginType` (and the provider's `token`). */
-export type AuthUserInfo = Record<string, unknown>;
-
-export interface BindMobilePageProps {
-  authUserInfo?: AuthUserInfo;
-}
+export type BindMobilePageProps = PageArgs['BindMobilePage'];
 
 function isMap(value: unknown): value is AuthUserInfo {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

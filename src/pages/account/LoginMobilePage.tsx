@@ -1,3 +1,4 @@
+import { openPage, type AuthUserInfo, type PageArgs } from '../../common/pageNames.ts';
 import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
 import { LOGIN_TYPE_FACEBOOK, LOGIN_TYPE_GOOGLE, LoginApi, type SmsCodeKind } from '../../api/LoginApi.ts';
@@ -7,11 +8,9 @@ import { socialSignIn, type GoogleAccount, type GoogleSignInClient } from '../..
 import { FirebaseUtil } from '../../util/FirebaseUtil.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { BindMobilePage } from '../lazyPages.tsx';
-import type { AuthUserInfo } from './BindMobilePage.tsx';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
 
-export type LoginMobilePageProps = object;
+export type LoginMobilePageProps = PageArgs['LoginMobilePage'];
 
 /** A Philippine mobile number as typed after "+63": 9 and nine digits, with or without the leading 0. */
 const PH_MOBILE = /^0?9[0-9]{9}$/;
@@ -258,7 +257,7 @@ export class LoginMobileSate extends SmsCodeFormSate<LoginMobilePageProps> {
   }
 
   private openBinding(info: AuthUserInfo): void {
-    void G.push<boolean>(<BindMobilePage authUserInfo={info} />).then((bound) => {
+    void openPage<'BindMobilePage', boolean>('BindMobilePage', { authUserInfo: info }).then((bound) => {
       // Bound: the binding stored the user; this page closes without a result of its own.
       if (bound === true) this.closePage();
     });

@@ -1,3 +1,4 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { Clipboard } from '@capacitor/clipboard';
 import { QRCodeSVG } from 'qrcode.react';
 import { UserApi } from '../../api/UserApi.ts';
@@ -8,7 +9,7 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 
-export type ReferralLinkPageProps = object;
+export type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
 
 const GREY = 'rgba(0,0,0,.54)';
 const PALE = '#fffbe2';

@@ -1,3 +1,4 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { UserApi } from '../../api/UserApi.ts';
 import { C } from '../../common/Colors.ts';
 import { InFlight } from '../../common/InFlight.ts';
@@ -5,10 +6,7 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 
-export interface SetAccountPageProps {
-  /** The signed-in user's id. */
-  userId: number;
-}
+export type SetAccountPageProps = PageArgs['SetAccountPage'];
 
 const TITLE = 'Modify Nickname';
 

@@ -1,3 +1,4 @@
+import { openPage, type PageArgs } from '../../common/pageNames.ts';
 import type { ReactNode } from 'react';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
@@ -5,7 +6,6 @@ import { parseIntegerText } from '../../model/core.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { AboutPage, AccountAddressPage, SetAccountPage } from '../lazyPages.tsx';
 
 /** What the settings page closes with, for the Me tab. */
 export type SettingResult = 'Logout' | 'Ref';
@@ -33,18 +33,18 @@ export class SettingSate extends PageState<object> {
   async openNickname(): Promise<void> {
     const userId = this.userId();
     if (userId === null) return;
-    const result = await G.push<boolean>(<SetAccountPage userId={userId} />);
+    const result = await openPage<'SetAccountPage', boolean>('SetAccountPage', { userId });
     if (result === true && this.mounted) G.pop('Ref' satisfies SettingResult);
   }
 
   openAddress(): void {
     const userId = this.userId();
     if (userId === null) return;
-    void G.push(<AccountAddressPage userId={userId} mobile={this.user?.mobile ?? ''} />);
+    void openPage('AccountAddressPage', { userId, mobile: this.user?.mobile ?? '' });
   }
 
   openAbout(): void {
-    void G.push(<AboutPage />);
+    void openPage('AboutPage');
   }
 
   /** Local only: the sign-in state is cleared and the stored record removed; nothing is sent. */
@@ -93,7 +93,7 @@ function buildEditRow(o: {
   );
 }
 
-export function SettingPage(props: object = {}) {
+export function SettingPage(props: PageArgs['SettingPage'] = {}) {
   const s = usePageState(SettingSate, props);
   return (
     <div

@@ -1,21 +1,16 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { UserApi } from '../../api/UserApi.ts';
 import { C } from '../../common/Colors.ts';
 import { InFlight } from '../../common/InFlight.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
-import type { UserModel } from '../../model/User.ts';
 import { screenPadding } from '../../platform/navigation/screenMetrics.ts';
 import { cropToJpeg, type PictureFile, type PixelArea } from '../../platform/picture.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 
-export interface HeadEditPageProps {
-  /** The picked picture. */
-  file: PictureFile;
-  /** The opener's user record; its id names the uploader. */
-  user: UserModel | null;
-}
+export type HeadEditPageProps = PageArgs['HeadEditPage'];
 
 /** The crop view's chosen area: as fractions of the picture and in its pixels. */
 export interface CropArea {

@@ -1,3 +1,4 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { AnnounceApi } from '../../api/AnnounceApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
@@ -6,11 +7,11 @@ import type { GoodsModel } from '../../model/Goods.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
-import { argumentText } from '../routeArguments.ts';
+import { argumentText } from '../../common/routeArguments.ts';
 import { avatarAddress, serverTimeText } from './drawTexts.ts';
-import { BarPage } from '../subwidgets/BarPage.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type WinnersBoardPageProps = object;
+export type WinnersBoardPageProps = PageArgs['WinnersBoardPage'];
 
 /** The refresh and load-more handlers wait this long before they reload. */
 export const LIST_DELAY_MS = 1000;
@@ -96,11 +97,6 @@ export class WinnersBoardSate extends PageState<WinnersBoardPageProps> {
     this.page += 1;
     await this.getData();
   };
-
-  /** A pause that ends with the page: after dispose it never resolves. */
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.after(ms, resolve));
-  }
 }
 
 const CARD_RED = '#F1506E';

@@ -1,3 +1,4 @@
+import { openPage, type PageArgs } from '../../common/pageNames.ts';
 import { WinApi } from '../../api/WinApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
@@ -5,14 +6,10 @@ import type { DeliveryNotice } from '../../model/Win.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { HelpPage } from '../lazyPages.tsx';
 import { asset } from './assets.ts';
-import { errorNote } from './listReport.ts';
+import { errorNote } from '../../widgets/listReport.ts';
 
-export interface DeliveryDetailPageProps {
-  /** The won order whose delivery is shown. */
-  orderId: string;
-}
+export type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
 
 /** Where a sent prize is: the delivery partner, the operator's memo and the tracking number. */
 export class _DeliveryDetailPageState extends PageState<DeliveryDetailPageProps> {
@@ -62,7 +59,7 @@ export class _DeliveryDetailPageState extends PageState<DeliveryDetailPageProps>
   }
 
   openHelp(): void {
-    void G.push(<HelpPage />);
+    void openPage('HelpPage');
   }
 }
 

@@ -1,3 +1,4 @@
+import type { PageArgs } from '../../common/pageNames.ts';
 import { ShareApi } from '../../api/ShareApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
@@ -7,13 +8,10 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { asset } from './assets.ts';
-import { errorNote } from './listReport.ts';
+import { errorNote } from '../../widgets/listReport.ts';
 import { pictureText } from './pictureText.ts';
 
-export interface ShareOrderPageProps {
-  /** The won round the post is about. */
-  duobaoItemId: string;
-}
+export type ShareOrderPageProps = PageArgs['ShareOrderPage'];
 
 export const MAX_PICTURES = 3;
 

@@ -9,9 +9,9 @@ import { appNavigator, resetNavigator } from '../../platform/navigation/appNavig
 import { ManualBackEnd } from '../../test/manualBackEnd.ts';
 import { mountNavigator, signIn } from '../../test/orderFixtures.tsx';
 import { loadingOverlay, resetFeedback } from '../../widgets/feedback.tsx';
-import { InvolvedPage, InvolvedPageState } from '../InvolvedPage.tsx';
-import { MyWinPage } from '../MyWinPage.tsx';
-import { OrderPage } from '../OrderPage.tsx';
+import { InvolvedPage, InvolvedPageState } from '../detail/InvolvedPage.tsx';
+import { MyWinPage } from './MyWinPage.tsx';
+import { OrderPage } from './OrderPage.tsx';
 import { ShareOrderPage } from './ShareOrderPage.tsx';
 import { JPEG_PREFIX, pictureText } from './pictureText.ts';
 

@@ -1,0 +1,246 @@
+import type { PageArgs } from '../../common/pageNames.ts';
+import { useState } from 'react';
+import { MobileApi } from '../../api/MobileApi.ts';
+import { C } from '../../common/Colors.ts';
+import { IconCode } from '../../common/iconsetting.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import type { TextKey } from '../../common/Translations.ts';
+import type { MobileOperators } from '../../model/UserMobile.ts';
+import type { UserModel } from '../../model/User.ts';
+import { appNavigator } from '../../platform/navigation/appNavigator.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+
+export type AddMobilePageProps = PageArgs['AddMobilePage'];
+
+/**
+ * Adds a number for mobile-load prizes with its operator. "save" sends one request: blocked
+ * while it runs and after the number was saved (the page is closing); a refusal or a failure
+ * hands it back with everything entered still in place.
+ */
+export class AddMobileSate extends PageState<AddMobilePageProps> {
+  userModel: UserModel | null = null;
+  operators: MobileOperators[] = [];
+  pickerSelection: number[] = [0];
+  chosen: MobileOperators | null = null;
+  mobile = '';
+  saving = false;
+  private saved = false;
+  private loading = false;
+  /** Whether an operators request has ended, well or not. */
+  private answered = false;
+  private pickerOpen = false;
+
+  override initState(): void {
+    this.after(100, () => {
+      this.userModel = G.getBaseProvider().userModel;
+      this.getData();
+    });
+  }
+
+  override dispose(): void {
+    if (this.loading) G.dismissLoading();
+    this.loading = false;
+  }
+
+  /** Whether the operators have not been answered yet, or are being asked for again. */
+  get operatorsPending(): boolean {
+    return this.loading || !this.answered;
+  }
+
+  getStr(key: TextKey<'AddMobilePage'>): string {
+    return G.getStr('AddMobilePage', key);
+  }
+
+  getData(): void {
+    if (this.loading) return;
+    this.loading = true;
+    G.showLoading();
+    this.whileMounted(MobileApi.operatorsList())
+      .then((reply) => {
+        if (reply.code === 200) this.setState(() => (this.operators = reply.data ?? []));
+      })
+      .catch((error: unknown) => Log.e('AddMobilePage operators failed', error))
+      .finally(() => {
+        this.answered = true;
+        if (!this.loading) return;
+        this.setState(() => (this.loading = false));
+        G.dismissLoading();
+      });
+  }
+
+  setMobile(text: string): void {
+    this.setState(() => (this.mobile = text));
+  }
+
+  /** The picker over the operators loaded so far; with none to offer it says so and asks again. */
+  async openCityPicker(): Promise<void> {
+    // Until the first answer (and while any is on its way) there is nothing to say yet.
+    if (this.pickerOpen || this.loading || !this.answered) return;
+    if (this.operators.length === 0) {
+      G.toast('No operators to choose from yet. Loading them again.');
+      this.getData();
+      return;
+    }
+    this.pickerOpen = true;
+    try {
+      const index = await appNavigator.push<number>(
+        <OperatorPicker names={this.operators.map((o) => o.name ?? '')} initial={this.pickerSelection[0] ?? 0} />,
+        { kind: 'sheet', barrierDismissible: true },
+      );
+      if (index === undefined || !this.operators[index]) return;
+      this.setState(() => {
+        this.pickerSelection = [index];
+        this.chosen = this.operators[index];
+      });
+    } finally {
+      this.pickerOpen = false;
+    }
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || this.saved) return;
+    if (!this.chosen || this.chosen.id === null) {
+      G.toast('Please select the operator.');
+      return;
+    }
+    if (this.mobile === '') {
+      G.toast('Please input your phone number.');
+      return;
+    }
+    const userId = this.userModel?.id;
+    if (!userId) {
+      Log.e('AddMobilePage: no signed-in user, nothing saved');
+      return;
+    }
+    this.setState(() => (this.saving = true));
+    try {
+      const reply = await this.whileMounted(
+        MobileApi.saveMobile({ operatorsId: this.chosen.id, mobile: this.mobile, userId }),
+      );
+      if (reply.code === 200) {
+        this.saved = true;
+        G.pop();
+        return;
+      }
+      G.toast(reply.message);
+    } catch (error) {
+      Log.e('AddMobilePage save failed', error);
+    } finally {
+      if (!this.saved) this.setState(() => (this.saving = false));
+    }
+  }
+}
+
+/** The operator picker: one column of 35-high rows in a 200-high box; pops with the confirmed row's index. */
+function OperatorPicker({ names, initial }: { names: readonly string[]; initial: number }) {
+  const [index, setIndex] = useState(Math.min(Math.max(0, initial), names.length - 1));
+  const bar = { border: 'none', background: 'transparent', font: 'inherit', fontSize: 15, padding: '12px 16px' };
+  return (
+    <div role="dialog" aria-modal="true" aria-label="Please Select" style={{ width: '100%', background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.dividerColor}` }}>
+        <button type="button" onClick={() => appNavigator.pop()} style={{ ...bar, color: '#999', cursor: 'pointer' }}>
+          cancel
+        </button>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>Please Select</span>
+        <button
+          type="button"
+          onClick={() => appNavigator.pop(index)}
+          style={{ ...bar, color: C.defaultRedColor, cursor: 'pointer' }}
+        >
+          confirm
+        </button>
+      </div>
+      <div role="listbox" aria-label="Operators" style={{ height: 200, overflowY: 'auto' }}>
+        {names.map((name, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === index}
+            onClick={() => setIndex(i)}
+            style={{
+              height: 35,
+              lineHeight: '35px',
+              textAlign: 'center',
+              fontSize: 15,
+              color: i === index ? '#000' : '#999',
+              background: i === index ? '#f2f2f2' : 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            {name}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function AddMobilePage(props: AddMobilePageProps = {}) {
+  const s = usePageState(AddMobileSate, props);
+  const label = { width: 90, fontSize: 15, color: '#333' } as const;
+  const tip = { margin: 0, padding: '0 16px 10px', fontSize: 12, color: C.lightGrayColor } as const;
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      onClick={(e) => {
+        // A tap beside the controls puts the keyboard away.
+        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+    >
+      {G.buildAppBar(s.getStr('appBar'))}
+      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52 }}>
+          <span style={label}>{s.getStr('label1')}</span>
+          <button
+            type="button"
+            aria-label={s.getStr('label1')}
+            aria-busy={s.operatorsPending}
+            onClick={() => void s.openCityPicker()}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              border: 'none',
+              background: 'transparent',
+              font: 'inherit',
+              fontSize: 15,
+              color: '#333',
+              cursor: 'pointer',
+              height: '100%',
+            }}
+          >
+            <span>{s.chosen?.name ?? '--'}</span>
+            {G.setIcon(IconCode.chevronRight, 18)}
+          </button>
+        </div>
+        <p style={tip}>{s.getStr('tip1')}</p>
+        <div style={{ height: 1, background: C.dividerColor }} />
+        <label style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52 }}>
+          <span style={label}>{s.getStr('label2')}</span>
+          <input
+            type="text"
+            value={s.mobile}
+            placeholder={s.getStr('inputTip')}
+            onChange={(e) => s.setMobile(e.target.value)}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', font: 'inherit', fontSize: 15 }}
+          />
+        </label>
+        <p style={tip}>{s.getStr('tip2')}</p>
+        <div style={{ height: 1, background: C.dividerColor }} />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 16px' }}>
+          {G.backBtn('save', s.saving ? null : () => void s.save(), {
+            width: Math.max(0, G.screenWidth() - 32),
+            height: 44,
+            color: C.argb.defaultButtonColor,
+            borderColor: C.argb.defaultButtonColor,
+            borderRadius: 22,
+            rightMargin: 0,
+          })}
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+import { openPage } from '../../common/pageNames.ts';
+import { memo } from 'react';
+import { AnnounceApi } from '../../api/AnnounceApi.ts';
+import { C } from '../../common/Colors.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import { DataFormatError } from '../../model/core.ts';
+import type { GoodsModel } from '../../model/Goods.ts';
+import { Log } from '../../util/Log.ts';
+import { CountDownWidget } from '../../widgets/CountDownWidget.tsx';
+import { G } from '../../widgets/Global.tsx';
+import { WindowedList } from '../../widgets/WindowedList.tsx';
+import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
+import { serverTimeText } from './drawTexts.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
+
+export type LatestAnnouncementPageProps = object;
+
+/** How often the tab asks for the results of the rounds whose countdown has run out. */
+export const POLL_MS = 5000;
+/** The refresh and load-more handlers wait this long before they reload. */
+export const LIST_DELAY_MS = 1000;
+
+/**
+ * The Latest results tab: the rounds announced as drawn or about to be drawn, page by page,
+ * and a poll every 5 s that writes the results of the rounds whose countdown has run out on
+ * screen into their rows. The shell keeps the tab for the life of the app, so the poll runs
+ * whatever screen is in front.
+ */
+export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProps> {
+  /** The live Latest results tab; set once it exists, never cleared. */
+  static sate: LatestAnnouncementSate | null = null;
+  static override analyticsName = '最新开奖';
+
+  goodsList: GoodsModel[] = [];
+  /** The page of the last request. */
+  page = 1;
+  readonly pageSize = 20;
+  totalPage = 1;
+  noNetwork = false;
+  readonly refreshController = new RefreshController();
+  refreshTimer: (() => void) | null = null;
+  /** Counts the refreshes: a reply to a request sent before the latest one is dropped. */
+  private generation = 0;
+
+  override initState(): void {
+    LatestAnnouncementSate.sate = this;
+    this.after(0, () => void this.loadAnnounced());
+    this.refreshTimer = this.every(POLL_MS, () => void this.refreshOpenPrize());
+  }
+
+  override dispose(): void {
+    this.refreshTimer?.();
+    this.refreshTimer = null;
+  }
+
+  /** Drops the rows at once and asks for the first page again; callers do not wait. */
+  refreshData(): void {
+    this.generation++;
+    this.goodsList = [];
+    this.page = 1;
+    this.refreshController.resetFooter();
+    this.setState();
+    void this.loadAnnounced();
+  }
+
+  /** Loads page `page` and appends its rows; settles when the reply has been handled. */
+  async loadAnnounced(): Promise<void> {
+    const generation = this.generation;
+    const page = this.page;
+    try {
+      const reply = await this.whileMounted(AnnounceApi.getAnnounced(page, this.pageSize));
+      if (generation !== this.generation) return;
+      const block = reply.data;
+      if (!block) throw new DataFormatError('getAnnounced: the reply has no paging block');
+      const rows = (block.list ?? []).filter((row): row is GoodsModel => row !== null);
+      this.setState(() => {
+        this.noNetwork = false;
+        this.goodsList.push(...rows);
+        this.totalPage = block.totalPage ?? page;
+      });
+      this.refreshController.finishLoad(page >= this.totalPage ? 'noMore' : 'success');
+    } catch (error) {
+      if (generation !== this.generation) return;
+      Log.v(`LatestAnnouncementPage: page ${page} did not load: ${String(error)}`);
+      // The next load-more asks for the page that failed, not the one after it.
+      if (page > 1 && this.page === page) this.page = page - 1;
+      if (page === 1) this.setState(() => (this.noNetwork = true));
+      this.refreshController.finishLoad('fail');
+    }
+  }
+
+  /** The rows whose countdown has run out on screen and whose winner is not known yet, in list order. */
+  pollCandidates(): GoodsModel[] {
+    return this.goodsList.filter((row) => {
+      // Only the rows near the view have a countdown control: a row that was counting when it
+      // left them has its zero written here, as the control would have written it.
+      if (row.countDown !== null && row.countDown > 0 && row.getCountDown() < 1) row.countDown = 0;
+      return row.countDown === 0 && !row.user_name && row.id !== null;
+    });
+  }
+
+  /** One tick of the draw poll. */
+  async refreshOpenPrize(): Promise<void> {
+    const ids = this.pollCandidates()
+      .map((row) => row.id)
+      .join(',');
+    if (ids === '') return;
+    try {
+      const results = await this.whileMounted(AnnounceApi.getAnnouncement(ids));
+      let changed = false;
+      for (const result of results) {
+        // Rows are found when the reply lands: a refresh may have replaced them meanwhile.
+        const row = this.goodsList.find((r) => r.id === result.id);
+        if (!row) continue;
+        row.user_name = result.userName;
+        if (result.luck_user_buy_count !== null) row.luck_user_buy_count = result.luck_user_buy_count;
+        if (result.lottery_sn !== null) row.lottery_sn = result.lottery_sn;
+        if (result.lottery_time !== null) row.lottery_time = result.lottery_time;
+        changed = true;
+      }
+      if (changed) this.setState();
+    } catch (error) {
+      Log.e('LatestAnnouncementPage: the draw poll failed', error);
+    }
+  }
+
+  readonly _onRefresh = async (): Promise<void> => {
+    this.refreshData();
+    await this.delay(LIST_DELAY_MS);
+    this.refreshController.finishRefresh();
+  };
+
+  /** Waits, then loads the next page; the footer stays busy until its reply is in, so pages come in order. */
+  readonly _onLoading = async (): Promise<void> => {
+    const generation = this.generation;
+    await this.delay(LIST_DELAY_MS);
+    // A refresh during the wait has asked for page 1 again; the page after it comes next time.
+    if (generation !== this.generation) return;
+    this.page += 1;
+    await this.loadAnnounced();
+  };
+
+  /** A row's tap: the round's detail page, without following a next round. */
+  readonly openRow = (row: GoodsModel): void => {
+    if (row.id === null) return;
+    void openPage('GoodsDetailPage', { goodsId: row.id, followNewRound: false });
+  };
+}
+
+/** Rows per box of the list that is mounted only near the view; a row is about 101 px tall. */
+const ROWS_PER_BOX = 5;
+
+const ROW_TEXT = { fontSize: 13, color: '#333', lineHeight: '18px', margin: 0 } as const;
+const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-word',
+} as const;
+
+interface RowProps {
+  row: GoodsModel;
+  onTap: (row: GoodsModel) => void;
+  // The values the poll writes, so that a row builds again when its result arrives.
+  userName: string | null;
+  count: string | null;
+  luckyNumber: string | null;
+  drawTime: string | null;
+}
+
+function Line(props: { label: string; value: string | null; red?: boolean }) {
+  return (
+    <p style={{ ...ROW_TEXT, ...TWO_LINES }}>
+      {props.label}: <span style={props.red ? { color: C.defaultRedColor } : undefined}>{props.value ?? ''}</span>
+    </p>
+  );
+}
+
+/**
+ * One announced round. The right part counts down while time is left; once it has run out,
+ * the countdown control stays (showing "Calculation...") until the winner is known, so that a
+ * row never shows empty winner lines and the poll keeps asking for it.
+ */
+const AnnouncedRow = memo(function AnnouncedRow(props: RowProps) {
+  const { row, onTap } = props;
+  const counting = row.getCountDown() >= 1 || !props.userName;
+  const str = (key: 'luckyPerson' | 'participateCount' | 'luckyNumber' | 'time') =>
+    G.getStr('LatestAnnouncementPage', key);
+  return (
+    <>
+      {/* A plain box in the role of a button: a <button> does not take the containment below. */}
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="announced-row"
+        data-round={row.id ?? ''}
+        onClick={() => onTap(row)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap(row);
+        }}
+        style={{
+          display: 'flex',
+          width: '100%',
+          boxSizing: 'border-box',
+          alignItems: 'center',
+          gap: 10,
+          padding: '10px 12px',
+          // Each second's new countdown texts are laid out and painted within their row.
+          contain: 'content',
+          border: 'none',
+          background: '#fff',
+          textAlign: 'left',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 2, minWidth: 0, position: 'relative', height: 80 }}>
+          {row.icon ? G.cachedNetworkImage(row.icon, { height: 80, boxFit: 'contain' }) : null}
+          <span
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              background: 'rgba(0, 0, 0, 0.5)',
+              color: '#fff',
+              fontSize: 10,
+              lineHeight: '16px',
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {row.id}
+          </span>
+        </div>
+        <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {counting ? (
+            <CountDownWidget goodsModel={row} axisAlignment="start" fontSize={14} padding={4} circular={3} />
+          ) : (
+            <>
+              <Line label={str('luckyPerson')} value={props.userName} />
+              <Line label={str('participateCount')} value={props.count} />
+              <Line label={str('luckyNumber')} value={props.luckyNumber} red />
+              <Line label={str('time')} value={serverTimeText(props.drawTime)} />
+            </>
+          )}
+        </div>
+      </div>
+      {G.getDivider()}
+    </>
+  );
+});
+
+export function LatestAnnouncementPage(props: LatestAnnouncementPageProps = {}) {
+  const s = usePageState(LatestAnnouncementSate, props);
+  return (
+    <BarPage bar={G.buildAppBarNoBack(G.getStr('LatestAnnouncementPage', 'appBar'))} background={C.lightDividerColor}>
+      {s.noNetwork
+        ? G.noNetwork(() => s.loadAnnounced())
+        : PullToRefreshUtil.defaultPullToRefresh(
+            <WindowedList
+              data-testid="announced-list"
+              items={s.goodsList}
+              chunkSize={ROWS_PER_BOX}
+              estimatedChunkHeight={ROWS_PER_BOX * 101}
+              renderItem={(row, i) => (
+                <AnnouncedRow
+                  key={`${row.id}-${i}`}
+                  row={row}
+                  onTap={s.openRow}
+                  userName={row.user_name}
+                  count={row.luck_user_buy_count}
+                  luckyNumber={row.lottery_sn}
+                  drawTime={row.lottery_time}
+                />
+              )}
+            />,
+            s.refreshController,
+            {
+              onRefresh: s._onRefresh,
+              onLoading: s._onLoading,
+              noMoreText: G.getStr('Common', 'noMoreText'),
+            },
+          )}
+    </BarPage>
+  );
+}

@@ -1,0 +1,148 @@
+import type { PageArgs } from '../../common/pageNames.ts';
+import { ShareApi } from '../../api/ShareApi.ts';
+import { C } from '../../common/Colors.ts';
+import { usePageState } from '../../common/PageState.ts';
+import { Comment } from '../../model/Message.ts';
+import type { Share } from '../../model/Share.ts';
+import { Log } from '../../util/Log.ts';
+import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../widgets/GalleryPhotoViewWrapper.tsx';
+import { G } from '../../widgets/Global.tsx';
+import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
+import { PagedListSate } from '../../widgets/PagedListSate.ts';
+
+export type CommentPageProps = PageArgs['CommentPage'];
+
+/** The winners' share posts, ten a page, with their pictures in a full-screen gallery. */
+export class CommentSate extends PagedListSate<CommentPageProps, Comment> {
+  static override analyticsName = '评论页';
+  static readonly pageSize = 10;
+
+  override initState(): void {
+    this.startLoading(300);
+  }
+
+  protected async fetch(page: number) {
+    const reply = await this.whileMounted(ShareApi.shareList(page, CommentSate.pageSize));
+    if (reply.code !== 200) return null;
+    if (!reply.data?.list) throw new Error('a share list reply without its list');
+    return {
+      rows: reply.data.list.filter((s): s is Share => s !== null).map((share) => Comment.fromShare(share)),
+      totalPage: reply.data.totalPage ?? 0,
+    };
+  }
+
+  protected logFailure(note: string): void {
+    Log.e(`CommentPage shareList failed: ${note}`);
+  }
+
+  open(index: number, bigImages: readonly (string | null)[]): void {
+    const items = bigImages.map((url, i) => new GalleryExampleItem(`tab${i}`, url ?? ''));
+    void G.push(
+      <GalleryPhotoViewWrapper
+        galleryItems={items}
+        initialIndex={index}
+        scrollDirection="horizontal"
+        backgroundDecoration={{ background: '#000' }}
+      />,
+    );
+  }
+}
+
+function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
+  return (
+    <article
+      data-testid="share-post"
+      style={{ display: 'flex', background: '#fff', borderRadius: 4, padding: '10px 10px 10px 0' }}
+    >
+      <div style={{ width: 50, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 36, height: 36 }}>{G.cachedNetworkImageOval(row.userAvatar ?? '')}</div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+          <span style={{ fontSize: 15, color: C.defaultRedColor }}>{row.userName ?? ''}</span>
+          <span style={{ fontSize: 12, color: C.lightGrayColor }}>{row.createTime ?? ''}</span>
+        </div>
+        <div
+          style={{
+            display: 'inline-block',
+            maxWidth: '100%',
+            marginTop: 4,
+            padding: '1px 6px',
+            background: '#FDE7EB',
+            color: C.defaultRedColor,
+            fontSize: 12,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            boxSizing: 'border-box',
+          }}
+        >
+          {row.goodsName ?? ''}
+        </div>
+        <div style={{ fontSize: 12, color: C.lightGrayColor, marginTop: 4 }}>
+          {`${G.getStr('CommentPage', 'luckNumber')}：${row.duobaoItemId ?? ''}`}
+        </div>
+        <div style={{ fontSize: 14, marginTop: 4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {row.content ?? ''}
+        </div>
+        {row.images.length > 0 ? (
+          <div
+            style={{
+              width: 200,
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gap: 8,
+              padding: 5,
+              boxSizing: 'border-box',
+            }}
+          >
+            {row.images.map((url, i) => (
+              <button
+                key={i}
+                type="button"
+                aria-label={`Picture ${i + 1}`}
+                onClick={() => s.open(i, row.bigImages)}
+                style={{ aspectRatio: '1', padding: 0, border: 0, background: '#eee', overflow: 'hidden' }}
+              >
+                {G.cachedNetworkImage(url ?? '')}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </article>
+  );
+}
+
+function CommentList({ s }: { s: CommentSate }) {
+  if (s.pager.offline) return G.noNetwork(s.retry);
+  if (s.pager.noData) return G.noData();
+  return (
+    <div data-testid="share-posts">
+      {s.rows.map((row, i) => (
+        <div key={i} style={{ borderBottom: `1px solid ${C.dividerColor}` }}>
+          <CommentRow s={s} row={row} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function CommentPage(props: CommentPageProps = {}) {
+  const s = usePageState(CommentSate, props);
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    >
+      {G.buildAppBar(G.getStr('CommentPage', 'appBar'))}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
+            onRefresh: s._onRefresh,
+            onLoading: s._onLoading,
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

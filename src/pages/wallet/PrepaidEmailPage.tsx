@@ -1,0 +1,212 @@
+import type { PageArgs } from '../../common/pageNames.ts';
+import { PayApi } from '../../api/PayApi.ts';
+import { C } from '../../common/Colors.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import type { UserModel } from '../../model/User.ts';
+import { device } from '../../platform/device.ts';
+import { isWebAddress } from '../../platform/nativeChannel.ts';
+import { useSight, type SightSource } from '../../platform/sight.tsx';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+import { useKeyboardInset } from './keyboardInset.ts';
+import { openPayAddress } from './payAddress.ts';
+
+export type PrepaidEmailPageProps = PageArgs['PrepaidEmailPage'];
+
+/** The text-cache key of the last e-mail an order was asked for. */
+export const EMAIL_CACHE_KEY = 'email';
+
+/** The shape of an e-mail address: something, "@", a host with a dot; no blanks. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_SHAPE.test(text);
+}
+
+/**
+ * The e-mail for the payment service's confirmation, and the creation of the top-up order.
+ * "PAY NOW" sends one order: it is blocked while the request runs and, once an order is made,
+ * for as long as the page stays; a refusal or a failure hands it back.
+ */
+export interface PrepaidEmailStateProps extends PrepaidEmailPageProps {
+  /** Whether the page is on screen (not covered by the payment page). */
+  sight?: SightSource;
+}
+
+export class PrepaidEmailPageState extends PageState<PrepaidEmailStateProps> {
+  userModel: UserModel | null = null;
+  email = '';
+  /** Whether the user typed into the field (the cached address then no longer replaces it). */
+  private edited = false;
+  /** An order request is on its way, or an order was made. */
+  sending = false;
+  created = false;
+  private stopWatching: (() => void) | null = null;
+
+  override initState(): void {
+    this.after(100, () => {
+      this.userModel = G.getBaseProvider().userModel;
+      this.whileMounted(G.getDataFromCache(EMAIL_CACHE_KEY))
+        .then((cached) => {
+          if (cached && !this.edited) this.setState(() => (this.email = cached));
+        })
+        .catch((error: unknown) => Log.e('PrepaidEmailPage email cache failed', error));
+    });
+  }
+
+  setEmail(text: string): void {
+    this.edited = true;
+    this.setState(() => (this.email = text));
+  }
+
+  get payBlocked(): boolean {
+    return this.sending || this.created;
+  }
+
+  async createOrder(): Promise<void> {
+    if (this.payBlocked) return;
+    const email = this.email.trim();
+    if (email === '') {
+      G.toast('Please input your email.');
+      return;
+    }
+    if (!isEmailAddress(email)) {
+      G.toast('Please enter a valid email address.');
+      return;
+    }
+    void G.saveDataToCache(EMAIL_CACHE_KEY, email);
+    // A tap before the start step has read the user still sends for the signed-in user.
+    this.userModel ??= G.getBaseProvider().userModel;
+    const userId = this.userModel?.id;
+    const paidId = this.props.paidItem.id;
+    if (!userId || paidId === null) {
+      Log.e('PrepaidEmailPage: no signed-in user or no package id, no order sent');
+      return;
+    }
+    this.setState(() => (this.sending = true));
+    try {
+      const reply = await this.whileMounted(
+        PayApi.createOrder({ paidId, userId, email, paymentMethod: this.props.paymentMethod }),
+      );
+      if (reply.code !== 200) {
+        if (reply.message) G.toast(reply.message);
+        return;
+      }
+      const url = reply.data;
+      if (!url || !isWebAddress(url)) {
+        Log.e(`createOrder answered a payment address that is not a web address: ${url ?? ''}`);
+        G.toast('The payment page cannot be opened.');
+        return;
+      }
+      this.created = true;
+      // On Android the host's own web view shows the payment page: this page and the channel dialog close beneath it.
+      if (device().platform() === 'android') G.pop();
+      else this.closeWhenBack();
+      openPayAddress(url);
+    } catch (error) {
+      Log.e('PrepaidEmailPage createOrder failed', error);
+    } finally {
+      this.setState(() => (this.sending = false));
+    }
+  }
+
+  /**
+   * Elsewhere the payment page opens over this page. Coming back from it, the order is made and
+   * this page has nothing left to do: it closes too, so one back leads to the top-up page, which
+   * reloads the orders and the balance when the channel dialog closes behind this page.
+   */
+  private closeWhenBack(): void {
+    const sight = this.props.sight;
+    if (!sight || this.stopWatching) return;
+    let covered = !sight.visible;
+    this.stopWatching = sight.subscribe((visible) => {
+      if (!visible) {
+        covered = true;
+        return;
+      }
+      if (!covered) return;
+      this.stopWatching?.();
+      this.stopWatching = null;
+      this.after(0, () => G.pop());
+    });
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  cancel(): void {
+    G.pop();
+  }
+}
+
+export function PrepaidEmailPage(props: PrepaidEmailPageProps) {
+  const sight = useSight();
+  const s = usePageState<PrepaidEmailPageState, PrepaidEmailStateProps>(PrepaidEmailPageState, { ...props, sight });
+  const keyboard = useKeyboardInset();
+  const blocked = s.payBlocked;
+  const half = { flex: 1, height: 48, border: 'none', font: 'inherit', fontSize: 16 } as const;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        paddingBottom: keyboard,
+        boxSizing: 'border-box',
+      }}
+    >
+      {G.buildAppBar(G.getStr('PrepaidEmailPage', 'appBar'))}
+      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <label style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52, gap: 12 }}>
+          <span style={{ fontSize: 15, color: '#333' }}>Email</span>
+          <input
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={s.email}
+            onChange={(e) => s.setEmail(e.target.value)}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', font: 'inherit', fontSize: 15 }}
+          />
+        </label>
+        <div style={{ height: 1, background: C.dividerColor }} />
+        <p style={{ margin: 0, padding: '10px 16px', fontSize: 13, color: C.fontGreyColor }}>
+          Please fill in and confirm your email address.Aconfirmation email will be sent when your payment if confirmed.
+        </p>
+      </main>
+      <footer>
+        <div style={{ height: 1, background: C.dividerColor }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px', fontSize: 15 }}>
+          <span>Total Amount</span>
+          <span style={{ color: C.defaultRedColor }}>₱{props.paidItem.amount}</span>
+        </div>
+        <div style={{ display: 'flex' }}>
+          <button
+            type="button"
+            onClick={() => s.cancel()}
+            style={{ ...half, background: C.dividerColor, color: '#757575', cursor: 'pointer' }}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            onClick={() => void s.createOrder()}
+            aria-disabled={blocked}
+            style={{
+              ...half,
+              background: C.defaultRedColor,
+              color: '#fff',
+              opacity: blocked ? 0.6 : 1,
+              cursor: blocked ? 'default' : 'pointer',
+            }}
+          >
+            PAY NOW
+          </button>
+        </div>
+      </footer>
+    </div>
+  );
+}

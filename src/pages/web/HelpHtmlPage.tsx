@@ -1,0 +1,62 @@
+import type { PageArgs } from '../../common/pageNames.ts';
+import { HelpApi } from '../../api/HelpApi.ts';
+import { C } from '../../common/Colors.ts';
+import { PageState, usePageState } from '../../common/PageState.ts';
+import { Log } from '../../util/Log.ts';
+import { G } from '../../widgets/Global.tsx';
+import { argumentText } from '../../common/routeArguments.ts';
+import { SafeHtml } from '../../widgets/SafeHtml.tsx';
+
+export type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
+
+/** One help article; its id is the route argument. */
+export class HelpHtmlPageSate extends PageState<HelpHtmlPageProps> {
+  static override analyticsName = '帮助';
+
+  title = '';
+  content = '';
+  createTime = '';
+
+  /** The article asked for: the route argument as the page is built. */
+  get helpId(): string {
+    return argumentText(this.routeArgument) ?? '';
+  }
+
+  override initState(): void {
+    this.after(100, () => void this.getData());
+  }
+
+  /** The article; an id the back end does not know leaves the page blank. */
+  async getData(): Promise<void> {
+    try {
+      const reply = await this.whileMounted(HelpApi.getHelp(this.helpId));
+      if (reply.code !== 200) return;
+      this.setState(() => {
+        this.title = reply.data?.title ?? '';
+        this.content = reply.data?.content ?? '';
+        this.createTime = reply.data?.create_time ?? '';
+      });
+    } catch (error) {
+      Log.v(`HelpHtmlPage: the article did not load: ${String(error)}`);
+    }
+  }
+}
+
+export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
+  const s = usePageState(HelpHtmlPageSate, props);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {G.buildAppBar(s.title)}
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
+        <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: '#9E9E9E' }}>
+          {s.createTime}
+        </p>
+        <SafeHtml
+          html={s.content}
+          plainLinks
+          style={{ background: C.pageBgColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}
+        />
+      </main>
+    </div>
+  );
+}
