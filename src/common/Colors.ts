@@ -63,6 +63,95 @@ const ARGB = {
   defaultOrange: parseHexArgb('ed6a46'),
 } as const;
 
+/**
+ * Every colour the screens draw, in one place: the named colours of `C` and the rest of the
+ * palette. Views take them as `C.palette.<name>` in code and as `var(--kv-<name>)` in CSS (the
+ * theme puts each on the document); no other file writes a colour.
+ */
+export const PALETTE = {
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'rgba(0, 0, 0, 0)',
+  // greys, by their level
+  grey21: '#212121',
+  grey22: '#222222',
+  grey32: '#323233',
+  grey33: '#333333',
+  grey55: '#555555',
+  grey61: '#616161',
+  grey66: '#666666',
+  grey75: '#757575',
+  grey88: '#888888',
+  grey96: '#969696',
+  grey99: '#999999',
+  grey9B: '#9C9B9B',
+  grey9C: '#9C9C9C',
+  grey9E: '#9E9E9E',
+  greyBB: '#BBBBBB',
+  greyC8: '#C8C8C8',
+  greyCC: '#CCCCCC',
+  greyE0: '#E0E0E0',
+  greyE1: '#E1E1E1',
+  greyE3: '#E3E3E3',
+  greyE5: '#E5E5E5',
+  greyE6: '#E6E6E6',
+  greyEE: '#EEEEEE',
+  greyF0: '#F0F0F0',
+  greyF2: '#F2F2F2',
+  greyF4: '#F4F4F4',
+  greyF5: '#F5F5F5',
+  greyF7: '#F7F7F7',
+  greyFA: '#FAFAFA',
+  // shades of black over a picture or a page
+  shade08: 'rgba(0, 0, 0, 0.08)',
+  shade10: 'rgba(0, 0, 0, 0.1)',
+  shade12: 'rgba(0, 0, 0, 0.12)',
+  shade18: 'rgba(0, 0, 0, 0.18)',
+  shade20: 'rgba(0, 0, 0, 0.2)',
+  shade30: 'rgba(0, 0, 0, 0.3)',
+  shade38: 'rgba(0, 0, 0, 0.38)',
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  shade54: 'rgba(0, 0, 0, 0.54)',
+  shade87: 'rgba(0, 0, 0, 0.87)',
+  greyShade36: 'rgba(80, 80, 80, 0.36)',
+  // reds and pinks
+  brandRed: '#ED244A',
+  brandRedDark: '#D01E41',
+  wine: '#A5132E',
+  red: '#CF0000',
+  redBright: '#FF4444',
+  redSoft: '#F44F44',
+  raspberry: '#EB3E5B',
+  rose: '#F1506E',
+  coral: '#E9546B',
+  pink: '#FF7AA2',
+  blush: '#FDE7EB',
+  // oranges and yellows
+  orange: '#ED6A46',
+  orangeRed: '#FF552E',
+  orangeBright: '#FF9800',
+  orangeWeb: '#FFA500',
+  peach: '#FF976A',
+  amber: '#F49E1F',
+  amberDeep: '#F08C2E',
+  cream: '#FFFBE2',
+  creamOrange: '#FFF7E6',
+  // others
+  purple: '#A313A5',
+  violet: '#CF7CF6',
+  sky: '#5AB0F7',
+  blue: '#1989FA',
+  blueDeep: '#1565C0',
+  green: '#07C160',
+} as const;
+
+export type PaletteName = keyof typeof PALETTE;
+
+/** The CSS custom property of a palette colour: `--kv-brandRed`. */
+export function paletteVariable(name: PaletteName): string {
+  return `--kv-${name}`;
+}
+
 export type ColorName = keyof typeof ARGB;
 
 /** Theme of the avatar crop page, the one screen that does not wear the brand red. */

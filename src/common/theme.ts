@@ -1,4 +1,4 @@
-import { C } from './Colors.ts';
+import { C, PALETTE, paletteVariable, type PaletteName } from './Colors.ts';
 
 /**
  * The app's look for the whole document: the brand red as antd-mobile's primary colour, our greys for its
@@ -22,12 +22,7 @@ export const themeVariables: Readonly<Record<string, string>> = {
   '--adm-color-box': C.pageBgColor,
   '--adm-color-background': '#FFFFFF',
   '--adm-font-family': FONT_FAMILY,
-  '--kv-color-brand': C.defaultRedColor,
-  '--kv-color-page-bg': C.pageBgColor,
-  '--kv-color-divider': C.dividerColor,
-  '--kv-color-light-divider': C.lightDividerColor,
-  '--kv-color-hint': C.lightGrayColor,
-  '--kv-color-orange': C.defaultOrange,
+  ...Object.fromEntries(Object.entries(PALETTE).map(([name, value]) => [paletteVariable(name as PaletteName), value])),
 };
 
 function themeCss(): string {
