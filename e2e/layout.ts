@@ -283,6 +283,7 @@ function inPage(): Finding[] {
       const box = clipAncestor(el);
       const b =
         box && !scrolls(style(box).overflowY) && !scrolls(style(box).overflowX) ? box.getBoundingClientRect() : null;
+      const own = ellipsis && clips(el) && !scrolls(s.overflowY) ? el.getBoundingClientRect() : null;
       for (const line of range.getClientRects()) {
         if (line.width < 1 || line.height < 1) continue;
         // A line wholly outside its box is out of sight by design (a rolling digit); one cut through is clipped.
@@ -296,6 +297,10 @@ function inPage(): Finding[] {
           (line.bottom > b.bottom + 1 || line.top < b.top - 1 || line.right > b.right + 1)
         )
           add('text', el, `line "${t.trim().slice(0, 20)}" cut by ${describe(box!)}`);
+        // A clamped text ends at a whole line: a line its own box cuts across is half drawn
+        // (a box squeezed below its lines by what follows it).
+        if (own && !el.closest('[aria-hidden="true"]') && line.top < own.bottom - 1 && line.bottom > own.bottom + 1)
+          add('text', el, `line "${t.trim().slice(0, 20)}" cut across by its own box (${own.height | 0} high)`);
         const cy = line.top + line.height / 2;
         // The line's middle and both its ends: a badge over a corner hides the end of a word.
         for (const cx of [
