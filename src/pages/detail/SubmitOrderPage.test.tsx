@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BaseProvider } from '../../common/BaseProvider.ts';
-import { UserModel } from '../../model/User.ts';
 import { REQUEST_TIMEOUT_MS } from '../../platform/http.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { ToolUtils } from '../../util/ToolUtils.ts';
