@@ -284,6 +284,7 @@ function inPage(): Finding[] {
       const b =
         box && !scrolls(style(box).overflowY) && !scrolls(style(box).overflowX) ? box.getBoundingClientRect() : null;
       const own = ellipsis && clips(el) && !scrolls(s.overflowY) ? el.getBoundingClientRect() : null;
+      const button = el.closest('button')?.getBoundingClientRect() ?? null;
       for (const line of range.getClientRects()) {
         if (line.width < 1 || line.height < 1) continue;
         // A line wholly outside its box is out of sight by design (a rolling digit); one cut through is clipped.
@@ -301,6 +302,16 @@ function inPage(): Finding[] {
         // (a box squeezed below its lines by what follows it).
         if (own && !el.closest('[aria-hidden="true"]') && line.top < own.bottom - 1 && line.bottom > own.bottom + 1)
           add('text', el, `line "${t.trim().slice(0, 20)}" cut across by its own box (${own.height | 0} high)`);
+        // The browser clips a button's content to its box whatever its overflow says: a label that
+        // wraps onto a line the button has no room for is cut through.
+        if (
+          button &&
+          !el.closest('[aria-hidden="true"]') &&
+          line.top < button.bottom - 1 &&
+          line.bottom > button.top + 1 &&
+          (line.bottom > button.bottom + 1 || line.top < button.top - 1)
+        )
+          add('text', el, `line "${t.trim().slice(0, 20)}" cut by its button (${button.height | 0} high)`);
         const cy = line.top + line.height / 2;
         // The line's middle and both its ends: a badge over a corner hides the end of a word.
         for (const cx of [

@@ -175,7 +175,19 @@ SCREENS.push(
   { name: 'messages-notices', signedIn: true, walk: async (w) => messages(w, 'MessagePage.message') },
   { name: 'help', walk: async (w) => fromMe(w, 'MePage.help') },
   { name: 'settings', signedIn: true, walk: async (w) => settings(w) },
-  { name: 'address-book', signedIn: true, walk: async (w) => settings(w, 'Setting.address') },
+  {
+    // A second address, not the default: its card offers "Set as Default" beside the default's "Default".
+    name: 'address-book',
+    signedIn: true,
+    walk: async (w) => {
+      const added = await w.request.post(`${STANDIN}/__standin/addresses`, { data: { user: String(SEEDED_USER) } });
+      expect(added.ok()).toBe(true);
+      await settings(w, 'Setting.address');
+      await expect(
+        topPage(w.page).getByRole('button', { name: w.t('AccountAddressPage.setDefault'), exact: true }),
+      ).toBeVisible();
+    },
+  },
   { name: 'nickname', signedIn: true, walk: async (w) => settings(w, 'Setting.nickName') },
   { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about') },
   { name: 'sign-in', walk: async (w) => fromMe(w, 'MePage.loginOrSignUp') },
