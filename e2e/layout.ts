@@ -242,6 +242,50 @@ function inPage(): Finding[] {
       );
   }
 
+  // A text button the layout draws alone across its row stands in the row's middle: nothing else
+  // is drawn beside it, so a button pushed to one side (or shrunk to its text at one side) is off.
+  const contentBox = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const s = style(el);
+    const px = (v: string) => parseFloat(v) || 0;
+    return {
+      left: r.left + px(s.borderLeftWidth) + px(s.paddingLeft),
+      right: r.right - px(s.borderRightWidth) - px(s.paddingRight),
+    };
+  };
+  const drawn = (e: Element) =>
+    e instanceof HTMLImageElement ||
+    e instanceof SVGSVGElement ||
+    e.matches(CONTROL) ||
+    [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+  for (const b of controls) {
+    if (!b.matches('button, [role=button]') || (b.textContent ?? '').trim() === '') continue;
+    if (b.parentElement?.closest(CONTROL)) continue;
+    const r = b.getBoundingClientRect();
+    let row: Element | null = b.parentElement;
+    while (row && row !== top && contentBox(row).right - contentBox(row).left <= r.width + 2) row = row.parentElement;
+    if (!row) continue;
+    const beside = shown.some(
+      (e) =>
+        row.contains(e) &&
+        e !== b &&
+        !b.contains(e) &&
+        !e.contains(b) &&
+        drawn(e) &&
+        e.getBoundingClientRect().bottom > r.top + 1 &&
+        e.getBoundingClientRect().top < r.bottom - 1,
+    );
+    if (beside) continue;
+    const c = contentBox(row);
+    const off = (r.left + r.right) / 2 - (c.left + c.right) / 2;
+    if (Math.abs(off) > 1)
+      add(
+        'centring',
+        b,
+        `alone in its row but ${Math.abs(off).toFixed(1)}px ${off < 0 ? 'left' : 'right'} of its middle`,
+      );
+  }
+
   // Text: not clipped without an ellipsis, not broken mid-word, not under another element.
   const textEls = shown.filter((el) =>
     [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),

@@ -204,7 +204,7 @@ test.describe('a prize mobile number', () => {
     const row = page.getByTestId('mobile-row');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('Operator: Smart');
-    await expect(row).toHaveAttribute('aria-selected', 'true');
+    await expect(row.getByRole('button', { name: /09181234567/ })).toHaveAttribute('aria-pressed', 'true');
     await shot(page, info, 'select-mobile');
     await page.getByRole('button', { name: 'Select', exact: true }).click();
     await expect(page.getByText('Area you sure to use 09181234567?')).toBeVisible();

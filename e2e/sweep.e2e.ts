@@ -226,6 +226,42 @@ SCREENS.push(
   },
 );
 
+/** My Wins' mobile-load prize, its number chosen on the Select Mobile page. */
+async function selectMobile(w: Walk) {
+  await fromMe(w, 'MePage.myWin');
+  await topPage(w.page).getByRole('button', { name: 'Select Mobile', exact: true }).first().click();
+  await expect(topPage(w.page).getByRole('heading', { name: w.t('SelectMobilePage.appBar') })).toBeVisible();
+}
+
+SCREENS.push(
+  {
+    // No number saved yet: the bar's one button adds one.
+    name: 'select-mobile',
+    signedIn: true,
+    walk: async (w) => {
+      await selectMobile(w);
+      await expect(topPage(w.page).getByRole('button', { name: 'Add Mobile', exact: true }).last()).toBeVisible();
+    },
+  },
+  {
+    name: 'select-mobile-numbers',
+    signedIn: true,
+    walk: async (w) => {
+      for (const [mobile, operatorsId] of [
+        ['09171234567', 1],
+        ['09998887766', 2],
+      ] as const) {
+        const saved = await w.request.post(`${STANDIN}/vantixservice/app/user/mobile/save`, {
+          form: { userId: SEEDED_USER, operatorsId, mobile },
+        });
+        expect(((await saved.json()) as { code: number }).code).toBe(200);
+      }
+      await selectMobile(w);
+      await expect(topPage(w.page).getByRole('button', { name: 'Select', exact: true })).toBeVisible();
+    },
+  },
+);
+
 async function signIn(page: Page, request: APIRequestContext) {
   const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=${SEEDED_USER}`);
   const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
