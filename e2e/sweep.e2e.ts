@@ -159,13 +159,7 @@ SCREENS.push(
   { name: 'orders', signedIn: true, walk: async (w) => fromMe(w, 'MePage.allOrders') },
   { name: 'orders-announced', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myResults') },
   { name: 'my-wins', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myWin') },
-  {
-    name: 'top-up',
-    signedIn: true,
-    walk: async (w) => fromMe(w, 'MePage.prepaid'),
-    // Tiles are named by their amount alone (the payment roads tap them so); reported, not yet settled.
-    known: (f) => f.check === 'axe label-content-name-mismatch' && /aria-label="₱\d+"/.test(f.what),
-  },
+  { name: 'top-up', signedIn: true, walk: async (w) => fromMe(w, 'MePage.prepaid') },
   { name: 'free-games', signedIn: true, walk: async (w) => fromMe(w, 'MePage.freeGames') },
   { name: 'wallet', signedIn: true, walk: async (w) => fromMe(w, 'MePage.wallet') },
   { name: 'messages', signedIn: true, walk: async (w) => messages(w) },
@@ -227,10 +221,17 @@ SCREENS.push(
 );
 
 /** My Wins' mobile-load prize, its number chosen on the Select Mobile page. */
-async function selectMobile(w: Walk) {
+async function selectMobile(w: Walk, button: string) {
   await fromMe(w, 'MePage.myWin');
   await topPage(w.page).getByRole('button', { name: 'Select Mobile', exact: true }).first().click();
   await expect(topPage(w.page).getByRole('heading', { name: w.t('SelectMobilePage.appBar') })).toBeVisible();
+  // The bar holds one button, drawn across it.
+  const bar = topPage(w.page).locator('footer');
+  const one = bar.getByRole('button', { name: button, exact: true });
+  await expect(one).toBeVisible();
+  const [b, f] = await Promise.all([one.boundingBox(), bar.boundingBox()]);
+  const padding = await bar.evaluate((e) => parseFloat(getComputedStyle(e).paddingLeft));
+  expect(b!.width, `"${button}" across its bar`).toBeCloseTo(f!.width - 2 * padding, 0);
 }
 
 SCREENS.push(
@@ -238,10 +239,7 @@ SCREENS.push(
     // No number saved yet: the bar's one button adds one.
     name: 'select-mobile',
     signedIn: true,
-    walk: async (w) => {
-      await selectMobile(w);
-      await expect(topPage(w.page).getByRole('button', { name: 'Add Mobile', exact: true }).last()).toBeVisible();
-    },
+    walk: async (w) => selectMobile(w, 'Add Mobile'),
   },
   {
     name: 'select-mobile-numbers',
@@ -256,8 +254,7 @@ SCREENS.push(
         });
         expect(((await saved.json()) as { code: number }).code).toBe(200);
       }
-      await selectMobile(w);
-      await expect(topPage(w.page).getByRole('button', { name: 'Select', exact: true })).toBeVisible();
+      await selectMobile(w, 'Select');
     },
   },
 );
