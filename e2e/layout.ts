@@ -242,8 +242,8 @@ function inPage(): Finding[] {
       );
   }
 
-  // A text button the layout draws alone across its row stands in the row's middle: nothing else
-  // is drawn beside it, so a button pushed to one side (or shrunk to its text at one side) is off.
+  // A wide text button the layout draws alone in a row across the screen stands in the row's middle:
+  // a bar's or a form's button pushed to one side is off. Narrow ones (links, row actions) keep their side.
   const contentBox = (el: Element) => {
     const r = el.getBoundingClientRect();
     const s = style(el);
@@ -262,9 +262,13 @@ function inPage(): Finding[] {
     if (!b.matches('button, [role=button]') || (b.textContent ?? '').trim() === '') continue;
     if (b.parentElement?.closest(CONTROL)) continue;
     const r = b.getBoundingClientRect();
+    // The row is the first box laid out as a block: wrappers flowing in a line are the button's own.
     let row: Element | null = b.parentElement;
-    while (row && row !== top && contentBox(row).right - contentBox(row).left <= r.width + 2) row = row.parentElement;
+    while (row && row !== top && /^inline|^contents$/.test(style(row).display)) row = row.parentElement;
     if (!row) continue;
+    const c = contentBox(row);
+    // A row across most of the screen, a button across at least half of it.
+    if (c.right - c.left < vw * 0.6 || r.width < (c.right - c.left) / 2) continue;
     const beside = shown.some(
       (e) =>
         row.contains(e) &&
@@ -276,7 +280,6 @@ function inPage(): Finding[] {
         e.getBoundingClientRect().top < r.bottom - 1,
     );
     if (beside) continue;
-    const c = contentBox(row);
     const off = (r.left + r.right) / 2 - (c.left + c.right) / 2;
     if (Math.abs(off) > 1)
       add(
@@ -284,6 +287,34 @@ function inPage(): Finding[] {
         b,
         `alone in its row but ${Math.abs(off).toFixed(1)}px ${off < 0 ? 'left' : 'right'} of its middle`,
       );
+  }
+
+  // A dialog or sheet keeps room round what it holds: no line of its text touches its edge.
+  const ROOM = 6;
+  for (const d of shown.filter((e) => e.matches('[role=dialog], [role=alertdialog]'))) {
+    const dr = d.getBoundingClientRect();
+    for (const el of shown) {
+      if (!d.contains(el) || el.closest('[aria-hidden="true"]')) continue;
+      // Text cut by a box of its own inside the dialog (a wheel, a clamp) answers to that box.
+      let inner = false;
+      for (let a: Element | null = el; a && a !== d; a = a.parentElement) if (clips(a)) inner = true;
+      if (inner) continue;
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width < 1 || line.height < 1) continue;
+          const gap = Math.min(line.top - dr.top, dr.bottom - line.bottom, line.left - dr.left, dr.right - line.right);
+          if (gap < ROOM)
+            add(
+              'room',
+              el,
+              `line "${(node.textContent ?? '').trim().slice(0, 20)}" ${gap.toFixed(1)}px from its dialog's edge`,
+            );
+        }
+      }
+    }
   }
 
   // Text: not clipped without an ellipsis, not broken mid-word, not under another element.

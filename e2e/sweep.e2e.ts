@@ -115,6 +115,11 @@ async function messages(w: Walk, key?: TextId) {
   await fromMe(w, 'MePage.message');
   if (key) await topPage(w.page).getByText(w.t(key), { exact: true }).first().click();
 }
+/** The lucky wheel's web page, through Home's shortcut. */
+async function luckyWheel(w: Walk) {
+  await w.page.getByTestId('home-shortcuts').getByText(w.t('HomePage.button1')).click();
+  await expect(topPage(w.page).locator('iframe')).toBeVisible();
+}
 async function detail(w: Walk, nth = 0) {
   await w.page.getByTestId('goods-card').nth(nth).click();
   await expect(topPage(w.page).getByTestId('progress')).toBeVisible();
@@ -193,12 +198,15 @@ SCREENS.push(
       await expect(topPage(w.page).getByRole('dialog')).toBeVisible();
     },
   },
+  { name: 'lucky-wheel', signedIn: true, walk: async (w) => luckyWheel(w) },
   {
-    name: 'lucky-wheel',
+    // The web page's own share button: the app's sheet, its rows further apart than the detail's.
+    name: 'lucky-share-sheet',
     signedIn: true,
     walk: async (w) => {
-      await w.page.getByTestId('home-shortcuts').getByText(w.t('HomePage.button1')).click();
-      await expect(topPage(w.page).locator('iframe')).toBeVisible();
+      await luckyWheel(w);
+      await topPage(w.page).frameLocator('iframe').getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(topPage(w.page).getByRole('dialog', { name: 'Share to friends!' })).toBeVisible();
     },
   },
   {
