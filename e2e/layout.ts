@@ -268,7 +268,7 @@ function inPage(): Finding[] {
     if (!row) continue;
     const c = contentBox(row);
     // A row across most of the screen, a button across at least half of it.
-    if (c.right - c.left < vw * 0.6 || r.width < (c.right - c.left) / 2) continue;
+    if (c.right - c.left < vw * 0.85 || r.width < (c.right - c.left) / 2) continue;
     const beside = shown.some(
       (e) =>
         row.contains(e) &&
