@@ -242,6 +242,81 @@ function inPage(): Finding[] {
       );
   }
 
+  // A wide text button the layout draws alone in a row across the screen stands in the row's middle:
+  // a bar's or a form's button pushed to one side is off. Narrow ones (links, row actions) keep their side.
+  const contentBox = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const s = style(el);
+    const px = (v: string) => parseFloat(v) || 0;
+    return {
+      left: r.left + px(s.borderLeftWidth) + px(s.paddingLeft),
+      right: r.right - px(s.borderRightWidth) - px(s.paddingRight),
+    };
+  };
+  const drawn = (e: Element) =>
+    e instanceof HTMLImageElement ||
+    e instanceof SVGSVGElement ||
+    e.matches(CONTROL) ||
+    [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+  for (const b of controls) {
+    if (!b.matches('button, [role=button]') || (b.textContent ?? '').trim() === '') continue;
+    if (b.parentElement?.closest(CONTROL)) continue;
+    const r = b.getBoundingClientRect();
+    // The row is the first box laid out as a block: wrappers flowing in a line are the button's own.
+    let row: Element | null = b.parentElement;
+    while (row && row !== top && /^inline|^contents$/.test(style(row).display)) row = row.parentElement;
+    if (!row) continue;
+    const c = contentBox(row);
+    // A row across most of the screen, a button across at least half of it.
+    if (c.right - c.left < vw * 0.85 || r.width < (c.right - c.left) / 2) continue;
+    const beside = shown.some(
+      (e) =>
+        row.contains(e) &&
+        e !== b &&
+        !b.contains(e) &&
+        !e.contains(b) &&
+        drawn(e) &&
+        e.getBoundingClientRect().bottom > r.top + 1 &&
+        e.getBoundingClientRect().top < r.bottom - 1,
+    );
+    if (beside) continue;
+    const off = (r.left + r.right) / 2 - (c.left + c.right) / 2;
+    if (Math.abs(off) > 1)
+      add(
+        'centring',
+        b,
+        `alone in its row but ${Math.abs(off).toFixed(1)}px ${off < 0 ? 'left' : 'right'} of its middle`,
+      );
+  }
+
+  // A dialog or sheet keeps room round what it holds: no line of its text touches its edge.
+  const ROOM = 6;
+  for (const d of shown.filter((e) => e.matches('[role=dialog], [role=alertdialog]'))) {
+    const dr = d.getBoundingClientRect();
+    for (const el of shown) {
+      if (!d.contains(el) || el.closest('[aria-hidden="true"]')) continue;
+      // Text cut by a box of its own inside the dialog (a wheel, a clamp) answers to that box.
+      let inner = false;
+      for (let a: Element | null = el; a && a !== d; a = a.parentElement) if (clips(a)) inner = true;
+      if (inner) continue;
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width < 1 || line.height < 1) continue;
+          const gap = Math.min(line.top - dr.top, dr.bottom - line.bottom, line.left - dr.left, dr.right - line.right);
+          if (gap < ROOM)
+            add(
+              'room',
+              el,
+              `line "${(node.textContent ?? '').trim().slice(0, 20)}" ${gap.toFixed(1)}px from its dialog's edge`,
+            );
+        }
+      }
+    }
+  }
+
   // Text: not clipped without an ellipsis, not broken mid-word, not under another element.
   const textEls = shown.filter((el) =>
     [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
@@ -283,6 +358,8 @@ function inPage(): Finding[] {
       const box = clipAncestor(el);
       const b =
         box && !scrolls(style(box).overflowY) && !scrolls(style(box).overflowX) ? box.getBoundingClientRect() : null;
+      const own = ellipsis && clips(el) && !scrolls(s.overflowY) ? el.getBoundingClientRect() : null;
+      const button = el.closest('button')?.getBoundingClientRect() ?? null;
       for (const line of range.getClientRects()) {
         if (line.width < 1 || line.height < 1) continue;
         // A line wholly outside its box is out of sight by design (a rolling digit); one cut through is clipped.
@@ -296,6 +373,20 @@ function inPage(): Finding[] {
           (line.bottom > b.bottom + 1 || line.top < b.top - 1 || line.right > b.right + 1)
         )
           add('text', el, `line "${t.trim().slice(0, 20)}" cut by ${describe(box!)}`);
+        // A clamped text ends at a whole line: a line its own box cuts across is half drawn
+        // (a box squeezed below its lines by what follows it).
+        if (own && !el.closest('[aria-hidden="true"]') && line.top < own.bottom - 1 && line.bottom > own.bottom + 1)
+          add('text', el, `line "${t.trim().slice(0, 20)}" cut across by its own box (${own.height | 0} high)`);
+        // The browser clips a button's content to its box whatever its overflow says: a label that
+        // wraps onto a line the button has no room for is cut through.
+        if (
+          button &&
+          !el.closest('[aria-hidden="true"]') &&
+          line.top < button.bottom - 1 &&
+          line.bottom > button.top + 1 &&
+          (line.bottom > button.bottom + 1 || line.top < button.top - 1)
+        )
+          add('text', el, `line "${t.trim().slice(0, 20)}" cut by its button (${button.height | 0} high)`);
         const cy = line.top + line.height / 2;
         // The line's middle and both its ends: a badge over a corner hides the end of a word.
         for (const cx of [

@@ -69,9 +69,12 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
+/** The ₱200 package's tile, named by its amount and then its badges (never ₱2000's tile). */
+const TILE_200 = /^₱200( |$)/;
+
 /** From the top-up page to the e-mail page of the ₱200 package with GCash chosen. */
 async function toEmailPage(page: Page) {
-  await page.getByRole('button', { name: '₱200', exact: true }).click();
+  await page.getByRole('button', { name: TILE_200 }).click();
   const dialog = page.getByRole('dialog', { name: 'Payment methods' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('radio', { name: 'GCash' }).click();
@@ -204,7 +207,7 @@ test.describe('a prize mobile number', () => {
     const row = page.getByTestId('mobile-row');
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('Operator: Smart');
-    await expect(row).toHaveAttribute('aria-selected', 'true');
+    await expect(row.getByRole('button', { pressed: true })).toContainText('09181234567');
     await shot(page, info, 'select-mobile');
     await page.getByRole('button', { name: 'Select', exact: true }).click();
     await expect(page.getByText('Area you sure to use 09181234567?')).toBeVisible();
@@ -262,13 +265,13 @@ test.describe('faults', () => {
       await open(page, 'prepaidLoad');
       await expect(heading(page, 'Top Up')).toBeVisible();
       await calm(page, errors);
-      await expect(page.getByRole('button', { name: '₱200', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: TILE_200 })).toHaveCount(0);
       // The orders come with the next foreground notice; the packages when the page opens again.
       await backgroundAndBack(page);
       await expect(page.getByTestId('prepaid-balance')).toHaveText('₱250');
       await page.goBack();
       await open(page, 'prepaidLoad');
-      await expect(page.getByRole('button', { name: '₱200', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: TILE_200 })).toBeVisible();
       await calm(page, errors);
     });
 

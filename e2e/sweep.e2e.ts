@@ -115,6 +115,11 @@ async function messages(w: Walk, key?: TextId) {
   await fromMe(w, 'MePage.message');
   if (key) await topPage(w.page).getByText(w.t(key), { exact: true }).first().click();
 }
+/** The lucky wheel's web page, through Home's shortcut. */
+async function luckyWheel(w: Walk) {
+  await w.page.getByTestId('home-shortcuts').getByText(w.t('HomePage.button1')).click();
+  await expect(topPage(w.page).locator('iframe')).toBeVisible();
+}
 async function detail(w: Walk, nth = 0) {
   await w.page.getByTestId('goods-card').nth(nth).click();
   await expect(topPage(w.page).getByTestId('progress')).toBeVisible();
@@ -159,13 +164,7 @@ SCREENS.push(
   { name: 'orders', signedIn: true, walk: async (w) => fromMe(w, 'MePage.allOrders') },
   { name: 'orders-announced', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myResults') },
   { name: 'my-wins', signedIn: true, walk: async (w) => fromMe(w, 'MePage.myWin') },
-  {
-    name: 'top-up',
-    signedIn: true,
-    walk: async (w) => fromMe(w, 'MePage.prepaid'),
-    // Tiles are named by their amount alone (the payment roads tap them so); reported, not yet settled.
-    known: (f) => f.check === 'axe label-content-name-mismatch' && /aria-label="₱\d+"/.test(f.what),
-  },
+  { name: 'top-up', signedIn: true, walk: async (w) => fromMe(w, 'MePage.prepaid') },
   { name: 'free-games', signedIn: true, walk: async (w) => fromMe(w, 'MePage.freeGames') },
   { name: 'wallet', signedIn: true, walk: async (w) => fromMe(w, 'MePage.wallet') },
   { name: 'messages', signedIn: true, walk: async (w) => messages(w) },
@@ -175,7 +174,19 @@ SCREENS.push(
   { name: 'messages-notices', signedIn: true, walk: async (w) => messages(w, 'MessagePage.message') },
   { name: 'help', walk: async (w) => fromMe(w, 'MePage.help') },
   { name: 'settings', signedIn: true, walk: async (w) => settings(w) },
-  { name: 'address-book', signedIn: true, walk: async (w) => settings(w, 'Setting.address') },
+  {
+    // A second address, not the default: its card offers "Set as Default" beside the default's "Default".
+    name: 'address-book',
+    signedIn: true,
+    walk: async (w) => {
+      const added = await w.request.post(`${STANDIN}/__standin/addresses`, { data: { user: String(SEEDED_USER) } });
+      expect(added.ok()).toBe(true);
+      await settings(w, 'Setting.address');
+      await expect(
+        topPage(w.page).getByRole('button', { name: w.t('AccountAddressPage.setDefault'), exact: true }),
+      ).toBeVisible();
+    },
+  },
   { name: 'nickname', signedIn: true, walk: async (w) => settings(w, 'Setting.nickName') },
   { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about') },
   { name: 'sign-in', walk: async (w) => fromMe(w, 'MePage.loginOrSignUp') },
@@ -187,12 +198,15 @@ SCREENS.push(
       await expect(topPage(w.page).getByRole('dialog')).toBeVisible();
     },
   },
+  { name: 'lucky-wheel', signedIn: true, walk: async (w) => luckyWheel(w) },
   {
-    name: 'lucky-wheel',
+    // The web page's own share button: the app's sheet, its rows further apart than the detail's.
+    name: 'lucky-share-sheet',
     signedIn: true,
     walk: async (w) => {
-      await w.page.getByTestId('home-shortcuts').getByText(w.t('HomePage.button1')).click();
-      await expect(topPage(w.page).locator('iframe')).toBeVisible();
+      await luckyWheel(w);
+      await topPage(w.page).frameLocator('iframe').getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(topPage(w.page).getByRole('dialog', { name: 'Share to friends!' })).toBeVisible();
     },
   },
   {
@@ -210,6 +224,45 @@ SCREENS.push(
       await addressForm(w);
       await topPage(w.page).getByTestId('region-row').click();
       await expect(topPage(w.page).getByTestId('picker-sheet')).toBeVisible();
+    },
+  },
+);
+
+/** My Wins' mobile-load prize, its number chosen on the Select Mobile page. */
+async function selectMobile(w: Walk, button: string) {
+  await fromMe(w, 'MePage.myWin');
+  await topPage(w.page).getByRole('button', { name: 'Select Mobile', exact: true }).first().click();
+  await expect(topPage(w.page).getByRole('heading', { name: w.t('SelectMobilePage.appBar') })).toBeVisible();
+  // The bar holds one button, drawn across it.
+  const bar = topPage(w.page).locator('footer');
+  const one = bar.getByRole('button', { name: button, exact: true });
+  await expect(one).toBeVisible();
+  const [b, f] = await Promise.all([one.boundingBox(), bar.boundingBox()]);
+  const padding = await bar.evaluate((e) => parseFloat(getComputedStyle(e).paddingLeft));
+  expect(b!.width, `"${button}" across its bar`).toBeCloseTo(f!.width - 2 * padding, 0);
+}
+
+SCREENS.push(
+  {
+    // No number saved yet: the bar's one button adds one.
+    name: 'select-mobile',
+    signedIn: true,
+    walk: async (w) => selectMobile(w, 'Add Mobile'),
+  },
+  {
+    name: 'select-mobile-numbers',
+    signedIn: true,
+    walk: async (w) => {
+      for (const [mobile, operatorsId] of [
+        ['09171234567', 1],
+        ['09998887766', 2],
+      ] as const) {
+        const saved = await w.request.post(`${STANDIN}/vantixservice/app/user/mobile/save`, {
+          form: { userId: SEEDED_USER, operatorsId, mobile },
+        });
+        expect(((await saved.json()) as { code: number }).code).toBe(200);
+      }
+      await selectMobile(w, 'Select');
     },
   },
 );

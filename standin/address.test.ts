@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { regionChainFault, type AddressRow } from './php/address.ts';
+import { regionTree } from './regions.ts';
 import { Kit } from './testkit.ts';
 
 // Saving an address: its region ids must be a chain of the app's own tree.
@@ -66,5 +68,28 @@ describe('saveAddress', () => {
     expect(reply.add_status).toBe(status);
     const list = (await kit.php('addressList', [['user_id', 20002]])).json.data as unknown[];
     expect(list).toHaveLength(status);
+  });
+});
+
+describe('one more address for a user', () => {
+  const regions = regionTree();
+  it.each([
+    ['after his default, not the default', '20001', ['1', '0']],
+    ['as the default of a user who had none', '20002', ['1']],
+  ])('is listed %s, its regions a chain of the tree under their own names', async (_, user, defaults) => {
+    const kit = new Kit();
+    expect((await kit.control('POST', '/addresses', { user })).status).toBe(200);
+    const list = (await kit.php('addressList', [['user_id', user]])).json.data as AddressRow[];
+    expect(list.map((r) => r.is_default)).toEqual(defaults);
+    const added = list.at(-1)!;
+    const ids = [1, 2, 3, 4].map((lv) => added[`region_lv${lv}`]);
+    expect(regionChainFault(ids, regions)).toBeNull();
+    expect([1, 2, 3, 4].map((lv) => added[`region_lv${lv}_name`])).toEqual(ids.map((id) => regions.nameOf(id)));
+  });
+
+  it.each([{}, { user: '99999' }, { user: 20001 }])('refuses %j, adding nothing', async (body) => {
+    const kit = new Kit();
+    expect((await kit.control('POST', '/addresses', body)).status).toBe(400);
+    expect((await kit.php('addressList', [['user_id', 20001]])).json.data).toHaveLength(1);
   });
 });

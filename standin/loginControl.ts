@@ -21,8 +21,9 @@ function profileOf(body: unknown): SocialProfileSeed | null | undefined {
 }
 
 /**
- * The control API of sign-in: the SMS codes sent (which a phone would receive), the profile
- * that the app's stand-in social provider plays, and the opening-time reports.
+ * The control API of sign-in and accounts: the SMS codes sent (which a phone would receive), the
+ * profile that the app's stand-in social provider plays, the opening-time reports, and more
+ * addresses for a user's address book.
  */
 export function loginControlRoutes(app: Hono, state: StandinState): void {
   // ?mobile= narrows to one number; the newest code comes last.
@@ -47,6 +48,14 @@ export function loginControlRoutes(app: Hono, state: StandinState): void {
       return c.json({ error: 'give { profile: { userID, nickname, icon } } or { profile: null }' }, 400);
     state.accounts.profiles[which] = profile;
     return c.json({ profile: state.accounts.profileJson(which) });
+  });
+
+  // { user }: gives a signed-up user one more address, not his default unless it is his first.
+  app.post('/__standin/addresses', async (c) => {
+    const body = ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+    const user = typeof body.user === 'string' ? state.accounts.byId(body.user) : undefined;
+    if (!user) return c.json({ error: 'give { user (a signed-up user) }' }, 400);
+    return c.json({ address: state.world.accounts.addAddress(user) });
   });
 
   app.get('/__standin/open-times', (c) => c.json({ reports: state.accounts.openTimes }));

@@ -51,6 +51,37 @@ export class AccountBook {
     ]);
   }
 
+  /**
+   * Gives a user one more address, not his default (his first if he had none): a long one, to
+   * fill a card of the address book.
+   */
+  addAddress(user: StandinUser): AddressRow {
+    let list = this.addresses.get(user.id);
+    if (!list) this.addresses.set(user.id, (list = []));
+    const row: AddressRow = {
+      id: String(this.nextAddressId++),
+      user_id: user.id,
+      region_lv1: '1',
+      region_lv2: '6594',
+      region_lv3: '7607',
+      region_lv4: '33447',
+      region_lv1_name: 'Philippines',
+      region_lv2_name: 'Metro Manila',
+      region_lv3_name: 'Makati City',
+      region_lv4_name: 'Guadalupe Viejo',
+      address: 'Unit 1507, Tower 2, Sampaguita Residences, 8 Mabini Drive corner Estrella Street',
+      mobile: user.mobile,
+      zip: '1211',
+      consignee: `${this.nameOf(user)} (office)`,
+      is_default: list.length === 0 ? '1' : '0',
+      xpoint: '',
+      ypoint: '',
+      id_card: '',
+    };
+    list.push(row);
+    return row;
+  }
+
   nameOf(user: StandinUser): string {
     return this.nicknames.get(user.id) ?? user.name;
   }

@@ -148,7 +148,6 @@ function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
     <div
       key={key}
       data-testid="mobile-row"
-      aria-selected={chosen}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -156,8 +155,10 @@ function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
         borderBottom: `1px solid ${C.lightDividerColor}`,
       }}
     >
+      {/* The number's choice: a toggle, pressed while it is the chosen one. */}
       <button
         type="button"
+        aria-pressed={chosen}
         onClick={() => s.select(row)}
         style={{
           flex: 1,

@@ -60,6 +60,8 @@ async function openOver(page: React.ReactElement) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** Whether a number's row shows it chosen: its choice button is pressed. */
+const chosen = (row: HTMLElement) => row.querySelector('button')?.getAttribute('aria-pressed') === 'true';
 
 describe('choosing the prize number', () => {
   it('does nothing on "Select" before the list has come', async () => {
@@ -76,7 +78,7 @@ describe('choosing the prize number', () => {
       backend.last('/app/user/mobile/list').reply(ok(numbers));
       await settle(300);
     });
-    expect(screen.getAllByTestId('mobile-row').map((r) => r.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+    expect(screen.getAllByTestId('mobile-row').map(chosen)).toEqual([true, false]);
     fireEvent.click(screen.getByText('09180000002'));
     for (let i = 0; i < 2; i++) {
       fireEvent.click(button('Select'));
@@ -154,7 +156,7 @@ describe('choosing the prize number', () => {
       await settle(300);
     });
     expect(screen.getAllByTestId('mobile-row')).toHaveLength(1);
-    expect(screen.getByTestId('mobile-row')).toHaveAttribute('aria-selected', 'true');
+    expect(chosen(screen.getByTestId('mobile-row'))).toBe(true);
   });
 
   it('shows the empty view and "Add Mobile" without numbers, and reloads when the add page closes', async () => {

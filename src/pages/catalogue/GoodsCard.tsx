@@ -29,6 +29,9 @@ export interface TagSize {
   strip: number;
 }
 
+// A grid cell's height follows its width: on a 320-wide screen 120 go to the picture and about 80 are left
+// for the name's two lines and the progress block. Their lines are set in pixels to fit that, and the
+// name keeps its two lines rather than giving way to the block under it.
 const CARD_CSS = `
 .kvm-goods-card,.kvm-goods-row{border:0;margin:0;font:inherit;color:inherit;text-align:left;cursor:pointer;
   background:#fff;width:100%;-webkit-tap-highlight-color:transparent}
@@ -41,10 +44,10 @@ const CARD_CSS = `
 .kvm-goods-progress-text{color:${C.defaultRedColor}}
 .kvm-goods-line{display:flex;justify-content:space-between;gap:8px}
 .kvm-goods-card{aspect-ratio:0.76;display:flex;flex-direction:column;overflow:hidden;padding:0;contain:layout paint style}
-.kvm-goods-card .kvm-goods-name{font-size:13px;line-height:1.3;margin:6px 6px 0;color:#333}
-.kvm-goods-card .kvm-goods-progress{margin:auto 6px 6px;font-size:11px}
-.kvm-goods-card .kvm-goods-progress-text{margin-bottom:3px}
-.kvm-goods-card .kvm-goods-line{margin-top:3px;color:#666;white-space:nowrap}
+.kvm-goods-card .kvm-goods-name{font-size:13px;line-height:16px;margin:5px 6px 0;color:#333;flex:none}
+.kvm-goods-card .kvm-goods-progress{margin:auto 6px 5px;font-size:11px;line-height:14px}
+.kvm-goods-card .kvm-goods-progress-text{margin-bottom:2px}
+.kvm-goods-card .kvm-goods-line{margin-top:2px;color:#666;white-space:nowrap}
 .kvm-goods-card .kvm-goods-line b{font-weight:normal;color:${C.defaultRedColor}}
 .kvm-goods-row{display:flex;align-items:flex-start;gap:10px;padding:10px}
 .kvm-goods-row[data-boxed]{border-radius:4px}

@@ -13,13 +13,15 @@ import {
   toast,
 } from '../../test/orderFixtures.tsx';
 import { loadingOverlay } from '../../widgets/feedback.tsx';
+import { USER_DELAY_MS } from './orderFlow.ts';
 import { SubmitFreeOrderPage } from './SubmitFreeOrderPage.tsx';
 
 const world = orderPageWorld(true);
 
 const payButton = () => screen.getAllByRole('button', { name: 'Pay Now' }).at(-1)!;
 
-async function openPage(userId: string, ticketCount: number, maxTicketCount = 5) {
+/** Opens the page and by default waits until it has taken the signed-in user. */
+async function openPage(userId: string, ticketCount: number, maxTicketCount = 5, wait = USER_DELAY_MS) {
   signIn(await seededUser(world.standin, userId));
   const goodsModel = await goodsOf(world.standin, world.round.id);
   act(
@@ -28,7 +30,7 @@ async function openPage(userId: string, ticketCount: number, maxTicketCount = 5)
         <SubmitFreeOrderPage ticketCount={ticketCount} maxTicketCount={maxTicketCount} goodsModel={goodsModel} />,
       ),
   );
-  await run(120);
+  await run(wait);
 }
 
 describe('paying with free tickets', () => {
@@ -64,6 +66,16 @@ describe('paying with free tickets', () => {
     await run(300);
     expect(appNavigator.depth()).toBe(1);
     expect(await received(world.standin)).toEqual(before);
+  });
+
+  it("takes the signed-in user's tickets at a tap that comes before the page has taken him", async () => {
+    await openPage('20001', 2, 5, 0);
+    fireEvent.click(payButton());
+    await run();
+    expect(toast()).toBe('Payment successful!');
+    expect(await received(world.standin)).toMatchObject({ add_free_car: 1, getCheckCount: 1, free_order_sub: 1 });
+    await run(1500);
+    expect(screen.getByText('records {"tag":1}')).toBeInTheDocument();
   });
 
   it.each(['add_free_car', 'getCheckCount', 'free_order_sub'])(

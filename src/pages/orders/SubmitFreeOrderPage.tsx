@@ -53,6 +53,7 @@ export class SubmitFreeOrderPageSate extends OrderPageState<SubmitFreeOrderPageP
   /** The pay button. */
   payNow(): void {
     if (this.busy || this.leaving) return;
+    this.takeSignedInUser();
     if (this.stale) {
       this.retryReload();
       return;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BaseProvider } from '../../common/BaseProvider.ts';
-import { UserModel } from '../../model/User.ts';
 import { REQUEST_TIMEOUT_MS } from '../../platform/http.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { ToolUtils } from '../../util/ToolUtils.ts';
@@ -15,17 +14,19 @@ import {
   toast,
 } from '../../test/orderFixtures.tsx';
 import { loadingOverlay } from '../../widgets/feedback.tsx';
+import { USER_DELAY_MS } from './orderFlow.ts';
 import { SubmitOrderPage } from './SubmitOrderPage.tsx';
 
 const world = orderPageWorld(false);
 
 const payButton = () => screen.getByRole('button', { name: 'Pay Now' });
 
-async function openPage(userId: string, ticketCount: number, goodsRound = world.round) {
+/** Opens the page and by default waits until it has taken the signed-in user. */
+async function openPage(userId: string, ticketCount: number, goodsRound = world.round, wait = USER_DELAY_MS) {
   signIn(await seededUser(world.standin, userId));
   const goodsModel = await goodsOf(world.standin, goodsRound.id);
   act(() => void appNavigator.push(<SubmitOrderPage ticketCount={ticketCount} goodsModel={goodsModel} />));
-  await run(120);
+  await run(wait);
 }
 
 describe('paying from the wallet', () => {
@@ -167,16 +168,37 @@ describe('paying from the wallet', () => {
     expect(loadingOverlay.isShowing()).toBe(false);
   });
 
-  it('counts a user not yet read as no money, and refuses a count below 1', async () => {
-    signIn(new UserModel({ id: '20001' }));
-    const goodsModel = await goodsOf(world.standin, world.round.id);
-    act(() => void appNavigator.push(<SubmitOrderPage ticketCount={0} goodsModel={goodsModel} />));
+  it('refuses a count below 1', async () => {
+    await openPage('20001', 0, world.round, 0);
     fireEvent.click(payButton());
     expect(toast()).toBe('Please enter the ticket quantity.');
-    act(() => appNavigator.pop());
-    await run(300);
-    act(() => void appNavigator.push(<SubmitOrderPage ticketCount={1} goodsModel={goodsModel} />));
-    fireEvent.click(payButton());
-    expect(screen.getByText('Your wallet balance is too low. Top up now?')).toBeInTheDocument();
+    expect(await received(world.standin)).not.toHaveProperty('partake_treasure');
   });
+
+  // A tap within the page's first moments, before it has taken the signed-in user on its own.
+  it.each([
+    { wallet: 250, pays: true },
+    { wallet: 3, pays: false },
+  ])(
+    'judges the wallet of the signed-in user at a tap that comes first (₱$wallet, pays: $pays)',
+    async ({ wallet, pays }) => {
+      await control(world.standin, 'POST', 'wallet', { user: '20001', money: wallet });
+      await openPage('20001', 5, world.round, 0);
+      fireEvent.click(payButton());
+      const low = screen.queryByText('Your wallet balance is too low. Top up now?');
+      await run();
+      const sent = await received(world.standin);
+      if (pays) {
+        expect(low).toBeNull();
+        expect(toast()).toBe('Payment successful');
+        expect(sent).toMatchObject({ partake_treasure: 1, sub_order_info: 1 });
+      } else {
+        expect(low).toBeInTheDocument();
+        expect(sent).not.toHaveProperty('partake_treasure');
+      }
+      // The start's own take changes nothing after the tap's.
+      await run(USER_DELAY_MS);
+      expect((await received(world.standin)).sub_order_info ?? 0).toBe(sent.sub_order_info ?? 0);
+    },
+  );
 });

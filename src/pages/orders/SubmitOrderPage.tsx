@@ -40,6 +40,7 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
   /** The pay button. */
   payNow(): void {
     if (this.busy || this.leaving) return;
+    this.takeSignedInUser();
     if (this.stale) {
       this.retryReload();
       return;
@@ -48,7 +49,7 @@ export class SubmitOrderPageSate extends OrderPageState<SubmitOrderPageProps> {
       G.toast(ENTER_QUANTITY);
       return;
     }
-    // Whole pesos against the peso total; no user read yet counts as no money.
+    // Whole pesos against the peso total; nobody signed in counts as no money.
     if (!walletCovers(this.userModel, this.ticketCount, this.goodsModel.unit_price)) {
       this.creditLow();
       return;

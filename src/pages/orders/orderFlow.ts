@@ -30,6 +30,7 @@ export const NEXT_ROUND_BUTTON = 'Go to new Flash Sale';
  */
 export abstract class OrderPageState<P extends { ticketCount: number; goodsModel: GoodsModel }> extends PageState<P> {
   #ticketCount: number | null = null;
+  #userTaken = false;
   currentBuy = 0;
   userModel: UserModel | null = null;
   /** The pay button is locked. */
@@ -68,12 +69,20 @@ export abstract class OrderPageState<P extends { ticketCount: number; goodsModel
   override initState(): void {
     this.ticketCount = this.props.ticketCount;
     this.currentBuy = wholeOrZero(this.goodsModel.current_buy);
-    this.after(USER_DELAY_MS, () => {
-      this.setState(() => {
-        this.userModel = G.getBaseProvider().userModel;
-      });
-      this.onUserTaken();
+    this.after(USER_DELAY_MS, () => this.takeSignedInUser());
+  }
+
+  /**
+   * Takes the user from the sign-in state, once: after the start's delay, or at a tap on pay
+   * that comes before it, so the tap judges the signed-in user's wallet and not an empty one.
+   */
+  protected takeSignedInUser(): void {
+    if (this.#userTaken) return;
+    this.#userTaken = true;
+    this.setState(() => {
+      this.userModel = G.getBaseProvider().userModel;
     });
+    this.onUserTaken();
   }
 
   /** Runs once the user has been taken from the sign-in state. */

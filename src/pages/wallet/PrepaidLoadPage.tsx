@@ -169,7 +169,6 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      aria-label={`₱${item.amount ?? ''}`}
       style={{
         position: 'relative',
         aspectRatio: '2 / 1',
@@ -185,7 +184,9 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
         padding: 0,
       }}
     >
-      ₱{item.amount}
+      {/* Named by what it shows: the spaces between the amount and its badges draw nothing (the
+          badges are placed over the corner), but keep the words of its name apart. */}
+      ₱{item.amount}{' '}
       {bonus && (
         <span
           style={{
@@ -204,7 +205,7 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
         >
           {bonus}
         </span>
-      )}
+      )}{' '}
       {free !== null && (
         <span
           style={{
@@ -226,8 +227,7 @@ function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
             alignItems: 'center',
           }}
         >
-          <span>+{free}</span>
-          <span>Free Game</span>
+          <span>+{free}</span> <span>Free Game</span>
         </span>
       )}
     </button>

@@ -283,7 +283,8 @@ describe('the top-up page', () => {
       backend.last('/app/paid/order/list').reply(ok([]));
       await settle();
     });
-    const tile = screen.getByRole('button', { name: '₱100' });
+    // Named by what it shows: the amount and both its badges.
+    const tile = screen.getByRole('button', { name: '₱100 +₱5 +1 Free Game' });
     fireEvent.click(tile);
     fireEvent.click(tile);
     await act(() => settle(300));
