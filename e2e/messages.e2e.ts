@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Frame, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
 import { FRONT_END_PORT } from './ports.ts';
 import { STANDIN } from './standin.ts';
 
@@ -9,8 +7,6 @@ import { STANDIN } from './standin.ts';
 // User 20001 holds 23 win messages (5 unread), 4 delivery messages (3 unread), 3 notices
 // (1 unread) and 2 unread lucky stars.
 
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 // The mobile web front end, on an origin of its own (the e2e build opens it there).
 const FRONT_END = `http://127.0.0.1:${FRONT_END_PORT}`;
 

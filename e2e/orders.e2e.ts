@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
 
 /**
  * The buying road in the app (dist-harness/app.html: the app with test openers of its ticket
@@ -9,9 +8,6 @@ import { parseProperties } from '../src/util/properties.ts';
  * that sells out meanwhile offers the next one; too little money leads to the top-up; a double
  * tap pays once; and every order request fails once in each way without harm.
  */
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 interface RoundInfo {
   id: number;

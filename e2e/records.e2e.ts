@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
+import { throughAdvert } from './standin.ts';
 
 /**
  * The user's records against the stand-in: the participation records, the wins with their
@@ -9,9 +9,6 @@ import { parseProperties } from '../src/util/properties.ts';
  * every list's first load and load-more, the receipt, the post and the notice failing once in
  * each way without harm.
  */
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 const USER = '20001';
 /** A 1×1 PNG: the form must send it as a JPEG. */
@@ -51,22 +48,6 @@ async function openApp(page: Page, request: APIRequestContext, userId = USER): P
 async function fromMeTab(page: Page, entry: TextId) {
   await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
   await page.getByRole('button', { name: text(entry) }).click();
-}
-
-let advertId = 100;
-
-/**
- * Opens a page that only a server link opens: the stand-in's home advert carries the link, the
- * app starts afresh and shows it, and the advert is tapped.
- */
-async function throughAdvert(page: Page, request: APIRequestContext, link: { type: number; dataId?: string }) {
-  const id = ++advertId;
-  await standin(request, 'POST', 'home', { advert: { id, ...link, notice_show_rule: 1 } });
-  await page.goto('/');
-  await page
-    .getByTestId('advert')
-    .getByRole('button', { name: `Advert ${id}` })
-    .click({ timeout: 8000 });
 }
 
 /** The share posts: a link of type "9". */

@@ -1,11 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
-
-/** The English texts, read as the app reads them. */
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
+import { text } from './texts.ts';
 
 /** Seeded user 20001: 250 pesos, 3 coupons, two won orders without a delivery address. */
 const KNOWN = '09171234567';
