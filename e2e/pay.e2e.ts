@@ -1,12 +1,15 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { HARNESS } from './standin.ts';
+import type { TextId } from '../src/common/Translations.ts';
+import { FRONT_END_PORT } from './ports.ts';
+import { fromMeTab, openMeTab, winRow, winStep } from './roads.ts';
+import { STANDIN, throughAdvert } from './standin.ts';
+import { text } from './texts.ts';
 
 // The wallet, the money log, a top-up through the stand-in's payment page, and the prize
-// mobile numbers, in the whole app. Their openers in the app are built elsewhere, so the app
-// runs from the test page dist-harness/app.html, which adds `kvmOpen` to push a page.
+// mobile numbers, in the whole app, reached as a person reaches them: from the Me tab, My Wins,
+// and a web page's top-up button. User 20001 has 250 pesos and 3 free tickets.
 
-const ORIGIN = HARNESS;
-const USER = { id: '20001', user_name: 'Ana', money: '250', coupons: '3' };
+const ORIGIN = STANDIN;
 
 type Mode = 'status' | 'hang' | 'notJson' | 'wrongKind';
 const MODES: readonly Mode[] = ['status', 'hang', 'notJson', 'wrongKind'];
@@ -29,26 +32,39 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** A fresh stand-in, and the app on the Me tab, signed in as user 20001. */
 async function start(page: Page) {
   await control(page, 'POST', 'reset');
-  await page.addInitScript((user) => localStorage.setItem('CapacitorStorage.userAccount1', user), JSON.stringify(USER));
-  await page.goto(`${ORIGIN}/app.html`);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 5000 });
+  await openMeTab(page, page.request);
 }
 
-async function open(page: Page, name: string, props: Record<string, string> = {}) {
-  await page.evaluate(([n, p]) => window.kvmOpen(n, p), [name, props] as const);
+/** The Me tab's entry of each page. */
+const ENTRIES = {
+  wallet: 'MePage.wallet',
+  prepaidLoad: 'MePage.prepaid',
+  freeGame: 'MePage.freeGames',
+} as const satisfies Record<string, TextId>;
+
+/** Opens a page from the Me tab; the money log through the wallet's balance row. */
+async function open(page: Page, name: keyof typeof ENTRIES | 'accountChange') {
+  await fromMeTab(page, ENTRIES[name === 'accountChange' ? 'wallet' : name]);
+  if (name === 'accountChange') await balanceRow(page).click();
 }
 
-/** The won order of user 20001's seeded mobile-load prize that has no number yet. */
-async function mobileWinOrder(page: Page): Promise<string> {
+const balanceRow = (page: Page) => page.getByRole('button', { name: /^Balance/ }).last();
+
+/** User 20001's seeded mobile-load prize that has no number yet: the win and its order. */
+async function mobileWin(page: Page): Promise<{ id: string; orderId: string }> {
   const { wins } = (await control(page, 'GET', 'wins?user=20001')) as {
-    wins: { orderId: string; isDeliver: string; userMobileId: string }[];
+    wins: { id: string; orderId: string; isDeliver: string; userMobileId: string }[];
   };
   const win = wins.find((w) => w.isDeliver === '2' && w.userMobileId === '0');
   if (!win) throw new Error('the stand-in seeds no mobile-load prize without a number');
-  return win.orderId;
+  return win;
 }
+
+/** The prize's mobile number choice, from its row on My Wins. */
+const openSelectMobile = (page: Page, win: { id: string }) => winStep(page, win.id, 'Select Mobile');
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const overlay = (page: Page) => page.locator('[data-testid=loading-overlay]:not([data-fade=out])');
@@ -86,7 +102,7 @@ test.describe('the wallet and the money log', () => {
     await open(page, 'wallet');
     await expect(page.getByTestId('wallet-amount')).toHaveText('(₱ 250.00)');
     await shot(page, info, 'wallet');
-    await page.getByRole('button', { name: /^Balance/ }).click();
+    await balanceRow(page).click();
     await expect(heading(page, 'Transaction History')).toBeVisible();
     const rows = page.getByTestId('money-log-row');
     await expect(rows).toHaveCount(10);
@@ -116,7 +132,7 @@ test.describe('a top-up', () => {
     expect(orders).toMatchObject([{ amount: 200, email: 'ana@example.com', paymentMethod: 'GCSH', status: 0 }]);
 
     const payment = await context.newPage();
-    await payment.goto(`${ORIGIN}/__standin/pay/${orders[0].orderNo}`);
+    await payment.goto(`/__standin/pay/${orders[0].orderNo}`);
     await payment.getByRole('button', { name: 'Pay PHP 200' }).click();
     await expect(payment.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await payment.close();
@@ -131,6 +147,23 @@ test.describe('a top-up', () => {
     await expect(page.getByTestId('paid-order')).toHaveCount(1);
     await expect(page.getByTestId('paid-order').getByRole('button')).toHaveText('Completed');
     await shot(page, info, 'top-up-paid');
+    expect(errors).toEqual([]);
+  });
+
+  test('a web page that the server links to opens the top-up page from its top-up button', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await start(page);
+    // A home advert linking to the mobile web front end's prize wheel, which leads back into the app.
+    const wheel = `http://127.0.0.1:${FRONT_END_PORT}/kivmorawap/#/pages/turntable/turntable?isApp=1&userId=20001`;
+    await throughAdvert(page, page.request, { type: 0, url: wheel });
+    await page.frameLocator('iframe').getByRole('button', { name: 'Top up' }).click();
+    await expect(heading(page, 'Top Up')).toBeVisible();
+    await expect(page.getByTestId('prepaid-balance')).toHaveText('₱250');
+    await shot(page, info, 'top-up-from-web-page');
+    // The top-up page lies over the web page: back leads there.
+    await page.goBack();
+    await expect(heading(page, 'Top Up')).toBeHidden();
+    await expect(page.frameLocator('iframe').getByRole('button', { name: 'Top up' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -188,8 +221,8 @@ test.describe('a prize mobile number', () => {
   test('is added and chosen for a won order', async ({ page }, info) => {
     const errors = watchErrors(page);
     await start(page);
-    const orderId = await mobileWinOrder(page);
-    await open(page, 'selectMobile', { orderId });
+    const win = await mobileWin(page);
+    await openSelectMobile(page, win);
     await expect(heading(page, 'Select Mobile Number')).toBeVisible();
     await page.getByRole('button', { name: 'Add Mobile', exact: true }).last().click();
     await expect(heading(page, 'Add Mobile Number')).toBeVisible();
@@ -211,8 +244,9 @@ test.describe('a prize mobile number', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(heading(page, 'Select Mobile Number')).toBeHidden();
     const { mobiles, bound } = await control(page, 'GET', 'mobiles');
-    expect(bound).toEqual({ [orderId]: mobiles[0].id });
-    expect(await page.evaluate(() => window.kvmResults)).toEqual([mobiles[0].id]);
+    expect(bound).toEqual({ [win.orderId]: mobiles[0].id });
+    // The page closed with the number chosen: the prize now waits for its load.
+    await expect(winRow(page, win.id).getByRole('button', { name: text('MyWinPage.waiting') })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -249,8 +283,9 @@ test.describe('faults', () => {
       await page.waitForTimeout(mode === 'hang' ? 4500 : 300);
       await expect(page.getByTestId('money-log-row')).toHaveCount(0);
       await calm(page, errors);
+      // Back on the wallet, its balance row opens the log again.
       await page.goBack();
-      await open(page, 'accountChange');
+      await balanceRow(page).click();
       await expect(page.getByTestId('money-log-row')).toHaveCount(10);
     });
 
@@ -308,8 +343,8 @@ test.describe('faults', () => {
           form: { operatorsId: '1', mobile: '09170000001', userId: '20001' },
         });
         await fail(page, target, mode);
-        const orderId = await mobileWinOrder(page);
-        await open(page, 'selectMobile', { orderId });
+        const win = await mobileWin(page);
+        await openSelectMobile(page, win);
         const row = page.getByTestId('mobile-row');
         if (target === '/app/user/mobile/list') {
           await calm(page, errors);
@@ -367,7 +402,7 @@ test.describe('faults', () => {
           }
         }
         await expect(heading(page, 'Select Mobile Number')).toBeHidden();
-        expect(Object.keys((await control(page, 'GET', 'mobiles')).bound)).toEqual([orderId]);
+        expect(Object.keys((await control(page, 'GET', 'mobiles')).bound)).toEqual([win.orderId]);
         await calm(page, errors);
       });
     }
