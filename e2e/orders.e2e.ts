@@ -1,12 +1,13 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
+import { signInStored, throughAdvert } from './standin.ts';
 import { text } from './texts.ts';
 
 /**
- * The buying road in the app (dist-harness/app.html: the app with test openers of its ticket
- * dialogs) against the stand-in: a signed-in user buys shares and lands on the records; a round
- * that sells out meanwhile offers the next one; too little money leads to the top-up; a double
- * tap pays once; and every order request fails once in each way without harm.
+ * The buying road in the app against the stand-in: a signed-in user opens a round from a home
+ * advert's link, buys shares and lands on the records; a round that sells out meanwhile offers
+ * the next one; too little money leads to the top-up; a double tap pays once; and every order
+ * request fails once in each way without harm.
  */
 
 interface RoundInfo {
@@ -37,14 +38,6 @@ async function sellingRound(request: APIRequestContext, coupons: boolean): Promi
   return r;
 }
 
-/** The round as the detail page holds it. */
-async function roundRow(request: APIRequestContext, id: number): Promise<unknown> {
-  const res = await request.post('/appApi.php?ctl=appri&act=goods_details', {
-    form: { user_id: '0', data_id: String(id), source: '1' },
-  });
-  return (await res.json()).data.good_details;
-}
-
 const now = async (request: APIRequestContext): Promise<number> => (await standin(request, 'GET', 'clock')).now;
 async function leftOf(request: APIRequestContext, id: number): Promise<number> {
   const { rounds } = (await standin(request, 'GET', 'rounds')) as { rounds: RoundInfo[] };
@@ -56,37 +49,28 @@ const received = async (request: APIRequestContext): Promise<Record<string, numb
 const orders = async (request: APIRequestContext): Promise<{ count: number; userId: string }[]> =>
   (await standin(request, 'GET', 'orders')).orders;
 
-/** Opens the app signed in as `userId`, as a sign-in would have left it, and collects uncaught errors. */
+/** The app will start signed in as `userId`, as a sign-in would have left it; collects uncaught errors. */
 async function openApp(page: Page, request: APIRequestContext, userId: string): Promise<string[]> {
-  const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${userId}`)).json()).data;
-  await page.addInitScript(
-    (record) => localStorage.setItem('CapacitorStorage.userAccount1', record),
-    JSON.stringify(user),
-  );
+  await signInStored(page, request, userId);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/app.html');
-  await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
-    timeout: 8000,
-  });
   return errors;
 }
 
-async function openDialog(page: Page, kind: 'participate' | 'freeGame', row: unknown, userMaxBuy = 0) {
-  await page.evaluate(
-    ([k, r, max]) =>
-      (window as unknown as { kivmoraTest: Record<string, (r: unknown, m: number) => void> }).kivmoraTest[k as string](
-        r,
-        max as number,
-      ),
-    [kind, row, userMaxBuy] as const,
-  );
+/**
+ * The round's ticket dialog, as a person opens it: the round's detail page through a home
+ * advert's link (type "4"), then "Join Now". A free-ticket round opens the free-game dialog.
+ */
+async function openDialog(page: Page, request: APIRequestContext, round: RoundInfo) {
+  await throughAdvert(page, request, { type: 4, dataId: String(round.id) });
+  await expect(page.getByTestId('goods-detail')).toHaveAttribute('data-round', String(round.id));
+  await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow'), exact: true }).click();
   await expect(page.getByRole('dialog', { name: text('GoodsDetailPage.dialogHead') })).toBeVisible();
 }
 
 /** Through the participate dialog to the order page with `count` tickets. */
 async function toOrderPage(page: Page, request: APIRequestContext, round: RoundInfo, count: number) {
-  await openDialog(page, 'participate', await roundRow(request, round.id));
+  await openDialog(page, request, round);
   await page.getByRole('textbox', { name: 'Ticket count' }).fill(String(count));
   await page.getByRole('button', { name: `${text('GoodsDetailPage.buyNow')}(₱${count * +round.unitPrice})` }).click();
   await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
@@ -96,7 +80,7 @@ async function toOrderPage(page: Page, request: APIRequestContext, round: RoundI
 }
 
 async function toFreeOrderPage(page: Page, request: APIRequestContext, round: RoundInfo, count: number) {
-  await openDialog(page, 'freeGame', await roundRow(request, round.id));
+  await openDialog(page, request, round);
   await page.getByRole('textbox', { name: 'Ticket count' }).fill(String(count));
   await page.getByRole('button', { name: text('GoodsDetailPage.freeBuy') }).click();
   await expect(page.getByRole('heading', { name: text('SubmitFreeOrderPage.appBar') })).toBeVisible();
@@ -115,7 +99,7 @@ test.describe('buying shares', () => {
   test('a signed-in user buys 5 shares and lands on the participation records', async ({ page, request }) => {
     const round = await sellingRound(request, false);
     const errors = await openApp(page, request, RICH);
-    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await openDialog(page, request, round);
     await page.getByRole('button', { name: '5', exact: true }).click();
     await expect(page.getByTestId('chance')).toHaveText(`chance ${((5 / round.maxBuy) * 100).toFixed(2)}%`);
     await page.screenshot({ path: test.info().outputPath('participate-dialog.png') });
@@ -147,7 +131,9 @@ test.describe('buying shares', () => {
     await page.screenshot({ path: test.info().outputPath('round-over.png') });
     await page.getByRole('button', { name: 'Go to new Flash Sale' }).click();
     await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toHaveCount(0);
-    await expect(page.getByText(String(round.id + 1))).toBeVisible();
+    // The next round's detail page replaces the order page, over the detail page it was opened from.
+    await expect(page.getByTestId('goods-detail').last()).toHaveAttribute('data-round', String(round.id + 1));
+    await expect(page.getByTestId('goods-detail').last()).toBeInViewport();
     expect(await orders(request)).toEqual([]);
   });
 
@@ -155,7 +141,7 @@ test.describe('buying shares', () => {
     const round = await sellingRound(request, false);
     await standin(request, 'POST', 'wallet', { user: RICH, money: 1_000_000 });
     await openApp(page, request, RICH);
-    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await openDialog(page, request, round);
     await page.getByRole('button', { name: text('GoodsDetailPage.max') }).click();
     await page.getByRole('button', { name: new RegExp(`^${text('GoodsDetailPage.buyNow')}`) }).click();
     await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
