@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { signInStored, throughAdvert } from './standin.ts';
+import { control, FAILURE_MODES, signInStored, throughAdvert } from './standin.ts';
 import { text } from './texts.ts';
 
 /**
@@ -24,30 +24,23 @@ interface RoundInfo {
 const RICH = '20001'; // 250 pesos, 3 free tickets
 const POOR = '20002'; // nothing
 
-async function standin(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: object) {
-  const res =
-    method === 'GET' ? await request.get(`/__standin/${path}`) : await request.post(`/__standin/${path}`, { data });
-  expect(res.ok(), `${method} ${path}`).toBe(true);
-  return res.json();
-}
-
 async function sellingRound(request: APIRequestContext, coupons: boolean): Promise<RoundInfo> {
-  const { rounds } = (await standin(request, 'GET', 'rounds?status=selling')) as { rounds: RoundInfo[] };
+  const { rounds } = (await control(request, 'rounds?status=selling')) as { rounds: RoundInfo[] };
   const r = rounds.find((x) => x.coupons === coupons && x.maxBuy - x.sold >= 60 && Number(x.unitPrice) <= 10);
   if (!r) throw new Error('no such round in the seed');
   return r;
 }
 
-const now = async (request: APIRequestContext): Promise<number> => (await standin(request, 'GET', 'clock')).now;
+const now = async (request: APIRequestContext): Promise<number> => (await control(request, 'clock')).now;
 async function leftOf(request: APIRequestContext, id: number): Promise<number> {
-  const { rounds } = (await standin(request, 'GET', 'rounds')) as { rounds: RoundInfo[] };
+  const { rounds } = (await control(request, 'rounds')) as { rounds: RoundInfo[] };
   const r = rounds.find((x) => x.id === id)!;
   return r.maxBuy - r.sold;
 }
 const received = async (request: APIRequestContext): Promise<Record<string, number>> =>
-  (await standin(request, 'GET', 'received')).received;
+  (await control(request, 'received')).received;
 const orders = async (request: APIRequestContext): Promise<{ count: number; userId: string }[]> =>
-  (await standin(request, 'GET', 'orders')).orders;
+  (await control(request, 'orders')).orders;
 
 /** The app will start signed in as `userId`, as a sign-in would have left it; collects uncaught errors. */
 async function openApp(page: Page, request: APIRequestContext, userId: string): Promise<string[]> {
@@ -92,7 +85,7 @@ const recordsShown = (page: Page) =>
   expect(page.getByRole('heading', { name: text('OrderPage.tabBar') })).toBeVisible({ timeout: 5000 });
 
 test.beforeEach(async ({ request }) => {
-  await standin(request, 'POST', 'reset');
+  await control(request, 'reset', {});
 });
 
 test.describe('buying shares', () => {
@@ -125,7 +118,7 @@ test.describe('buying shares', () => {
     const round = await sellingRound(request, false);
     await openApp(page, request, RICH);
     await toOrderPage(page, request, round, 5);
-    await standin(request, 'POST', 'clock', { at: round.soldOutAt });
+    await control(request, 'clock', { at: round.soldOutAt });
     await payNow(page).click();
     await expect(page.getByText("You're late. The flash sale is over")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('round-over.png') });
@@ -139,7 +132,7 @@ test.describe('buying shares', () => {
 
   test('shares sold meanwhile leave a retry with what is left', async ({ page, request }) => {
     const round = await sellingRound(request, false);
-    await standin(request, 'POST', 'wallet', { user: RICH, money: 1_000_000 });
+    await control(request, 'wallet', { user: RICH, money: 1_000_000 });
     await openApp(page, request, RICH);
     await openDialog(page, request, round);
     await page.getByRole('button', { name: text('GoodsDetailPage.max') }).click();
@@ -147,7 +140,7 @@ test.describe('buying shares', () => {
     await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
     await expect(page.getByTestId('balance')).not.toHaveText('₱0.0');
     // The seeded buyers go on buying while the user looks at the order.
-    await standin(request, 'POST', 'clock', { advance: Math.floor((round.soldOutAt - (await now(request))) / 2) });
+    await control(request, 'clock', { advance: Math.floor((round.soldOutAt - (await now(request))) / 2) });
     const left = await leftOf(request, round.id);
     await payNow(page).click();
     await expect(page.getByText(`Only ${left} ticket(s) left`)).toBeVisible();
@@ -200,7 +193,6 @@ test.describe('buying shares', () => {
   });
 });
 
-const MODES = ['status', 'hang', 'notJson', 'wrongKind'] as const;
 const ROADS = [
   { road: 'paid', targets: ['partake_treasure', 'sub_order_info'] },
   { road: 'free', targets: ['add_free_car', 'getCheckCount', 'free_order_sub'] },
@@ -221,7 +213,7 @@ test.describe('order requests that fail once', () => {
     for (const target of targets) {
       const payment = PAYMENTS.includes(target);
       // A payment's reply may also be lost after the back end took the order.
-      const variants = MODES.flatMap((mode) =>
+      const variants = FAILURE_MODES.flatMap((mode) =>
         payment && mode !== 'wrongKind'
           ? [
               { mode, handled: false },
@@ -234,14 +226,14 @@ test.describe('order requests that fail once', () => {
           page,
           request,
         }) => {
-          await standin(request, 'POST', 'clock', { frozen: true });
+          await control(request, 'clock', { frozen: true });
           const round = await sellingRound(request, road === 'free');
           const errors = await openApp(page, request, RICH);
           if (road === 'paid') await toOrderPage(page, request, round, 2);
           else await toFreeOrderPage(page, request, round, 1);
           // The free payment is read from its data alone: spoil the field it reads.
           const field = target === 'free_order_sub' && mode === 'wrongKind' ? 'data.pay_status' : undefined;
-          await standin(request, 'POST', 'fail', { target, mode, field, handled });
+          await control(request, 'fail', { target, mode, field, handled });
 
           await payNow(page).click();
           await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 8000 });

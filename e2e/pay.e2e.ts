@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
 import { FRONT_END_PORT } from './ports.ts';
 import { fromMeTab, openMeTab, winRow, winStep } from './roads.ts';
-import { STANDIN, throughAdvert } from './standin.ts';
+import { arm, control, FAILURE_MODES, type FailureMode, STANDIN, throughAdvert } from './standin.ts';
 import { text } from './texts.ts';
 
 // The wallet, the money log, a top-up through the stand-in's payment page, and the prize
@@ -11,19 +11,7 @@ import { text } from './texts.ts';
 
 const ORIGIN = STANDIN;
 
-type Mode = 'status' | 'hang' | 'notJson' | 'wrongKind';
-const MODES: readonly Mode[] = ['status', 'hang', 'notJson', 'wrongKind'];
-
-async function control(page: Page, method: 'GET' | 'POST', path: string, body?: object) {
-  const res = await page.request.fetch(`${ORIGIN}/__standin/${path}`, {
-    method,
-    data: body,
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-const fail = (page: Page, target: string, mode: Mode) => control(page, 'POST', 'fail', { target, mode });
+const fail = (page: Page, target: string, mode: FailureMode) => arm(page.request, target, mode);
 
 /** Page errors that reached the window: none may. */
 function watchErrors(page: Page): string[] {
@@ -34,7 +22,7 @@ function watchErrors(page: Page): string[] {
 
 /** A fresh stand-in, and the app on the Me tab, signed in as user 20001. */
 async function start(page: Page) {
-  await control(page, 'POST', 'reset');
+  await control(page.request, 'reset', {});
   await openMeTab(page, page.request);
 }
 
@@ -55,7 +43,7 @@ const balanceRow = (page: Page) => page.getByRole('button', { name: /^Balance/ }
 
 /** User 20001's seeded mobile-load prize that has no number yet: the win and its order. */
 async function mobileWin(page: Page): Promise<{ id: string; orderId: string }> {
-  const { wins } = (await control(page, 'GET', 'wins?user=20001')) as {
+  const { wins } = (await control(page.request, 'wins?user=20001')) as {
     wins: { id: string; orderId: string; isDeliver: string; userMobileId: string }[];
   };
   const win = wins.find((w) => w.isDeliver === '2' && w.userMobileId === '0');
@@ -128,7 +116,7 @@ test.describe('a top-up', () => {
     await page.getByRole('button', { name: 'PAY NOW' }).click();
     // The payment page opens in the app's web page over the e-mail page.
     await expect(heading(page, 'Payment E-mail')).toBeHidden();
-    const { orders } = await control(page, 'GET', 'top-ups');
+    const { orders } = await control(page.request, 'top-ups');
     expect(orders).toMatchObject([{ amount: 200, email: 'ana@example.com', paymentMethod: 'GCSH', status: 0 }]);
 
     const payment = await context.newPage();
@@ -176,9 +164,9 @@ test.describe('a top-up', () => {
       b.click();
       b.click();
     });
-    await expect.poll(async () => (await control(page, 'GET', 'top-ups')).created).toBe(1);
+    await expect.poll(async () => (await control(page.request, 'top-ups')).created).toBe(1);
     await page.waitForTimeout(300);
-    expect((await control(page, 'GET', 'top-ups')).created).toBe(1);
+    expect((await control(page.request, 'top-ups')).created).toBe(1);
   });
 
   test('an e-mail of blanks is refused before anything is sent', async ({ page }) => {
@@ -188,7 +176,7 @@ test.describe('a top-up', () => {
     await page.getByRole('textbox').fill('   ');
     await page.getByRole('button', { name: 'PAY NOW' }).click();
     await expect(page.getByRole('status')).toHaveText('Please input your email.');
-    expect((await control(page, 'GET', 'top-ups')).created).toBe(0);
+    expect((await control(page.request, 'top-ups')).created).toBe(0);
   });
 });
 
@@ -243,7 +231,7 @@ test.describe('a prize mobile number', () => {
     await expect(page.getByText('Area you sure to use 09181234567?')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(heading(page, 'Select Mobile Number')).toBeHidden();
-    const { mobiles, bound } = await control(page, 'GET', 'mobiles');
+    const { mobiles, bound } = await control(page.request, 'mobiles');
     expect(bound).toEqual({ [win.orderId]: mobiles[0].id });
     // The page closed with the number chosen: the prize now waits for its load.
     await expect(winRow(page, win.id).getByRole('button', { name: text('MyWinPage.waiting') })).toBeVisible();
@@ -258,7 +246,7 @@ async function calm(page: Page, errors: string[]) {
 }
 
 test.describe('faults', () => {
-  for (const mode of MODES) {
+  for (const mode of FAILURE_MODES) {
     test(`the wallet survives ${mode} and shows the balance when opened again`, async ({ page }) => {
       const errors = watchErrors(page);
       await start(page);
@@ -402,7 +390,7 @@ test.describe('faults', () => {
           }
         }
         await expect(heading(page, 'Select Mobile Number')).toBeHidden();
-        expect(Object.keys((await control(page, 'GET', 'mobiles')).bound)).toEqual([win.orderId]);
+        expect(Object.keys((await control(page.request, 'mobiles')).bound)).toEqual([win.orderId]);
         await calm(page, errors);
       });
     }

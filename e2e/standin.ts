@@ -30,7 +30,8 @@ async function body<T>(res: ApiResponse): Promise<T> {
 }
 
 /** A control route of the stand-in: POST with a body, GET without; fails the test on an error reply. */
-export async function control(request: APIRequestContext, path: string, body?: object): Promise<unknown> {
+// The reply's JSON as it came (each caller reads the fields of its route).
+export async function control(request: APIRequestContext, path: string, body?: object) {
   const res = body
     ? await request.post(`${STANDIN}/__standin/${path}`, { data: body })
     : await request.get(`${STANDIN}/__standin/${path}`);
