@@ -57,8 +57,10 @@ async function openApp(page: Page, request: APIRequestContext, userId: string): 
 async function openDialog(page: Page, request: APIRequestContext, round: RoundInfo) {
   await throughAdvert(page, request, { type: 4, dataId: String(round.id) });
   await expect(page.getByTestId('goods-detail')).toHaveAttribute('data-round', String(round.id));
+  // Tapped once the page has loaded (its overlay gone); the dialog's code may still be on its way.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow'), exact: true }).click();
-  await expect(page.getByRole('dialog', { name: text('GoodsDetailPage.dialogHead') })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: text('GoodsDetailPage.dialogHead') })).toBeVisible({ timeout: 10_000 });
 }
 
 /** Through the participate dialog to the order page with `count` tickets. */

@@ -1,7 +1,7 @@
 import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { arm, FAILURE_MODES, HARNESS, overlay, reset, settled, shot, STANDIN, text, watch } from './catalogue.ts';
-import { openMeTab, openSettings, winRow, winStep } from './roads.ts';
-import { signInStored, STORED_USER_KEY as USER_KEY } from './standin.ts';
+import { meTab, openMeTab, openSettings, winRow, winStep } from './roads.ts';
+import { signInStored, STORED_USER_KEY as USER_KEY, throughAdvert } from './standin.ts';
 
 // The account pages against the stand-in, reached as a person reaches them: the Me tab, its
 // gear and Settings, and My Wins, in the app signed in as user 20001.
@@ -250,6 +250,42 @@ test.describe('the profile', () => {
     await expect(page.getByTestId('invite-link')).toContainText('/register?ref=20001');
     await expect(page.getByTestId('qr-panel').locator('svg')).toBeVisible();
     await expect(page.getByTestId('invited')).toContainText('Lorna');
+  });
+});
+
+test.describe('account completion, which a link of type "16" opens', () => {
+  const nickField = (page: Page) => page.getByRole('textbox', { name: text('AccountCompletePage.nickNameTip') });
+  const completion = (page: Page) =>
+    page.getByRole('heading', { name: text('AccountCompletePage.appBar'), exact: true });
+
+  test('saves the nickname once the back end takes it; a failed save keeps what was typed', async ({
+    page,
+    request,
+  }) => {
+    const net = watch(page);
+    await signInStored(page, request);
+    await throughAdvert(page, request, { type: 16 });
+    await expect(completion(page)).toBeVisible();
+    await nickField(page).fill('Bituin');
+    await arm(request, 'setUserInfo', 'status');
+    const first = settled(page, 'setUserInfo');
+    await page.getByRole('button', { name: text('AccountCompletePage.modify'), exact: true }).click();
+    await first;
+    await expect(completion(page)).toBeVisible();
+    await expect(nickField(page)).toHaveValue('Bituin');
+    await page.getByRole('button', { name: text('AccountCompletePage.modify'), exact: true }).click();
+    await expect(completion(page)).toBeHidden();
+    expect(net.of('setUserInfo')).toHaveLength(2);
+    await expect.poll(async () => (await storedUser(page))?.user_name).toBe('Bituin');
+    await meTab(page);
+    await expect(page.getByTestId('me-name')).toHaveText('Bituin');
+    expect(net.uncaught).toEqual([]);
+  });
+
+  test('signed out, the link opens the sign-in page instead', async ({ page, request }) => {
+    await throughAdvert(page, request, { type: 16 });
+    await expect(page.getByLabel(text('LoginMobilePage.phoneNumber'))).toBeVisible();
+    await expect(completion(page)).toHaveCount(0);
   });
 });
 
