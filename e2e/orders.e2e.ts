@@ -24,11 +24,24 @@ interface RoundInfo {
 const RICH = '20001'; // 250 pesos, 3 free tickets
 const POOR = '20002'; // nothing
 
-async function sellingRound(request: APIRequestContext, coupons: boolean): Promise<RoundInfo> {
+async function sellingRound(request: APIRequestContext, coupons: boolean, user = RICH): Promise<RoundInfo> {
   const { rounds } = (await control(request, 'rounds?status=selling')) as { rounds: RoundInfo[] };
-  const r = rounds.find((x) => x.coupons === coupons && x.maxBuy - x.sold >= 60 && Number(x.unitPrice) <= 10);
-  if (!r) throw new Error('no such round in the seed');
-  return r;
+  for (const r of rounds.filter((x) => x.coupons === coupons && x.maxBuy - x.sold >= 60 && Number(x.unitPrice) <= 10))
+    // The seeded buyers include the tests' users: a round whose limit per user they have reached
+    // refuses them, as it should.
+    if ((await allowanceLeft(request, r.id, user)) >= 5) return r;
+  throw new Error('no such round in the seed');
+}
+
+/** How many more shares of round `id` the user may buy (Infinity without a limit per user). */
+async function allowanceLeft(request: APIRequestContext, id: number, user: string): Promise<number> {
+  const details = await request.post('/appApi.php?ctl=appri&act=goods_details', {
+    form: { user_id: user, data_id: String(id), source: '1' },
+  });
+  const cap = Number((await details.json()).data.good_details.user_max_buy);
+  if (!(cap > 0)) return Infinity;
+  const held = await request.get(`/appApi.php?ctl=app&act=duobaoDetails&user_id=${user}&data_id=${id}`);
+  return cap - Number((await held.json()).data.my_duobao_count);
 }
 
 const now = async (request: APIRequestContext): Promise<number> => (await control(request, 'clock')).now;
@@ -157,7 +170,7 @@ test.describe('buying shares', () => {
   });
 
   test('too little balance leads to the top-up without sending an order', async ({ page, request }) => {
-    const round = await sellingRound(request, false);
+    const round = await sellingRound(request, false, POOR);
     await openApp(page, request, POOR);
     await toOrderPage(page, request, round, 2);
     await expect(page.getByTestId('balance')).toHaveText('₱0');
