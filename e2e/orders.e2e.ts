@@ -101,6 +101,8 @@ const recordsShown = (page: Page) =>
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset', {});
+  // The seeded buyers wait while the road is walked: a test moves the clock where it needs to.
+  await control(request, 'clock', { frozen: true });
 });
 
 test.describe('buying shares', () => {
