@@ -40,10 +40,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: ['**/widgets.e2e.ts', '**/orders.e2e.ts'] },
+    { name: 'app', testIgnore: ['**/widgets.e2e.ts'] },
     { name: 'widgets', testMatch: '**/widgets.e2e.ts', use: { baseURL: harnessURL } },
-    // The app with test openers of the ticket dialogs (dist-harness/app.html), against the stand-in.
-    { name: 'orders', testMatch: '**/orders.e2e.ts', use: { baseURL: harnessURL } },
   ],
   // Every worker's servers, started at once by one process (e2e/servers.ts); a port in use fails the run
   // before any test, naming the port.

@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 // end-to-end tests and the countdown benchmark. Nothing of it reaches the app's bundle.
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// app.html is the whole app with test openers of pages and dialogs; it talks to the stand-in as the app's preview does.
+// Its back-end paths lead to the stand-in, as the app's preview's do.
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
 const proxy = Object.fromEntries(
   ['/appApi.php', '/vantixservice', '/public', '/__standin'].map((path) => [
@@ -27,6 +27,6 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { index: here('./e2e/harness/index.html'), app: here('./e2e/harness/app.html') } },
+    rollupOptions: { input: { index: here('./e2e/harness/index.html') } },
   },
 });

@@ -1,34 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
-import { HARNESS, STANDIN } from './standin.ts';
+import type { Page, TestInfo, APIRequestContext } from '@playwright/test';
+import { STANDIN } from './standin.ts';
 
-/** What the category and search roads share: texts, the stand-in's control API, the checks of a page's health. */
+/** What the category and search roads share: the goods lists of the stand-in, the checks of a page's health. */
 
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-export const text = (key: TextId) => texts.get(key) ?? '';
-
-export { STANDIN, HARNESS };
-
-export const FAILURE_MODES = ['status', 'hang', 'notJson', 'wrongKind'] as const;
-export type FailureMode = (typeof FAILURE_MODES)[number];
-
-export async function standin(request: APIRequestContext, path: string, body?: object): Promise<unknown> {
-  const res = body
-    ? await request.post(`${STANDIN}/__standin/${path}`, { data: body })
-    : await request.get(`${STANDIN}/__standin/${path}`);
-  expect(res.ok(), `stand-in ${path}`).toBe(true);
-  return res.json();
-}
-
-export async function reset(request: APIRequestContext): Promise<void> {
-  await standin(request, 'reset', {});
-}
-
-export async function arm(request: APIRequestContext, target: string, mode: FailureMode): Promise<void> {
-  await standin(request, 'fail', { target, mode });
-}
+export { arm, control, FAILURE_MODES, HARNESS, reset, STANDIN, type FailureMode } from './standin.ts';
+export { text } from './texts.ts';
 
 /** The names of the rounds a goods list request of the stand-in gives, over all its pages. */
 export async function roundNames(request: APIRequestContext, query: Record<string, string>): Promise<string[]> {

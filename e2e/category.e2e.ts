@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { arm, FAILURE_MODES, overlay, reset, roundNames, settled, shot, standin, text, watch } from './catalogue.ts';
+import { arm, FAILURE_MODES, overlay, reset, roundNames, settled, shot, control, text, watch } from './catalogue.ts';
 
 // The category tab against the production build and the stand-in.
 
@@ -20,7 +20,7 @@ test.beforeEach(async ({ request }) => reset(request));
 
 test.describe('the category tab', () => {
   test('switches types and serves a revisited type from its cache', async ({ page, request }, testInfo) => {
-    await standin(request, 'catalogue', { emptyType: true });
+    await control(request, 'catalogue', { emptyType: true });
     const phones = await roundNames(request, { id: '1' });
     const appliances = await roundNames(request, { id: '2' });
     expect(phones.length).toBeGreaterThan(0);

@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
 import { FAILURE_MODES, forwardBackEnd, HARNESS, pageErrors, standin, STANDIN } from './standin.ts';
 
 // The pages that only other screens open (the winners board from a round's detail, lucky
 // stars and help from the home page), opened from the widgets' test page with the arguments
 // their openers give; their back-end calls are answered by the stand-in.
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
+import { control } from './standin.ts';
 
 // The goods detail page against the stand-in: a round as it sells out, counts down and is drawn.
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 /** The stand-in's time when the test started; its clock stands still there unless a test moves it. */
 let T0 = 0;
@@ -21,23 +17,14 @@ interface RoundInfo {
   coupons: boolean;
 }
 
-async function standin(request: APIRequestContext, path: string, body?: unknown) {
-  const reply =
-    body === undefined
-      ? await request.get(`/__standin/${path}`)
-      : await request.post(`/__standin/${path}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
 async function roundsIn(request: APIRequestContext, status: RoundInfo['status']): Promise<RoundInfo[]> {
-  const { rounds } = (await standin(request, `rounds?status=${status}`)) as { rounds: RoundInfo[] };
+  const { rounds } = (await control(request, `rounds?status=${status}`)) as { rounds: RoundInfo[] };
   return rounds;
 }
 
 test.beforeEach(async ({ request }) => {
-  await standin(request, 'reset', {});
-  T0 = ((await standin(request, 'clock', { frozen: true })) as { now: number }).now;
+  await control(request, 'reset', {});
+  T0 = ((await control(request, 'clock', { frozen: true })) as { now: number }).now;
 });
 
 /**
@@ -156,7 +143,7 @@ test.describe('the goods detail page', () => {
     await expect(row.getByText('Calculation...')).toBeVisible();
 
     // The result is in: the next reload shows the winner card with the lucky number.
-    await standin(request, 'clock', { at: round.drawnAt + 1 });
+    await control(request, 'clock', { at: round.drawnAt + 1 });
     await pullToRefresh(page);
     await expect(page.getByTestId('announce-winner')).toBeVisible();
     await expect(page.getByTestId('lucky-number')).toContainText(/\d{8}/);
@@ -284,7 +271,7 @@ test.describe('the goods detail page survives a failing back end', () => {
       const [round] = await roundsIn(request, 'selling');
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await standin(request, 'fail', { target: 'goods_details', ...failure });
+      await control(request, 'fail', { target: 'goods_details', ...failure });
       await openRound(page, round);
       await expect(offline(page)).toBeVisible({ timeout: 8000 });
       await expect(overlay(page)).toHaveCount(0);
@@ -304,7 +291,7 @@ test.describe('the goods detail page survives a failing back end', () => {
       await openRound(page, round);
       await expect(goodsInfo(page)).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
-      await standin(request, 'fail', { target: 'goods_details', ...failure });
+      await control(request, 'fail', { target: 'goods_details', ...failure });
       await pullToRefresh(page);
       await expect(offline(page)).toBeVisible({ timeout: 8000 });
       await expect(overlay(page)).toHaveCount(0);

@@ -1,11 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page, type TestInfo, type APIRequestContext } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
 import { FAILURE_MODES, pageErrors, standin, STANDIN, type FailureMode, type RoundInfo } from './standin.ts';
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 const T0 = new Date('2025-03-01T08:00:00+08:00');
 const POLL = '/app/duobaoItem/getAnnouncement';

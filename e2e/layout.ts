@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /**
  * The layout sweep's invariants, written once: what a person sees and taps on the top page.
@@ -465,4 +465,25 @@ export async function checkScreen(
         .join('; '),
     });
   expect(report, `${name}: layout and accessibility`).toEqual([]);
+}
+
+/**
+ * Buttons that the layout gives a row in equal shares: each as wide as the others, the first
+ * `inset` from the screen's left edge, the last `inset` from its right, `gap` between them. A
+ * button drawn as wide as its text fails, naming the widths found.
+ */
+export async function expectSharedRow(buttons: Locator[], opts: { inset: number; gap: number }): Promise<void> {
+  const page = buttons[0].page();
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  const boxes = await Promise.all(buttons.map(async (b) => (await b.boundingBox())!));
+  const share = (width - 2 * opts.inset - (buttons.length - 1) * opts.gap) / buttons.length;
+  const expected = boxes.map((_, i) => ({
+    left: Math.round(opts.inset + i * (share + opts.gap)),
+    width: Math.round(share),
+  }));
+  const found = boxes.map((b) => ({ left: Math.round(b.x), width: Math.round(b.width) }));
+  const near = found.every(
+    (f, i) => Math.abs(f.left - expected[i].left) <= 1 && Math.abs(f.width - expected[i].width) <= 1,
+  );
+  expect(near ? expected : found, `buttons sharing a ${width} px row`).toEqual(expected);
 }

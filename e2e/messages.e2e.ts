@@ -1,27 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Frame, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
 import { FRONT_END_PORT } from './ports.ts';
-import { STANDIN } from './standin.ts';
+import { control, FAILURE_MODES, STANDIN } from './standin.ts';
 
 // The message centre, the message lists and the web page with its bridge, against the stand-in.
 // User 20001 holds 23 win messages (5 unread), 4 delivery messages (3 unread), 3 notices
 // (1 unread) and 2 unread lucky stars.
 
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 // The mobile web front end, on an origin of its own (the e2e build opens it there).
 const FRONT_END = `http://127.0.0.1:${FRONT_END_PORT}`;
-
-async function standin(request: APIRequestContext, path: string, body?: unknown) {
-  const reply =
-    body === undefined
-      ? await request.get(`/__standin/${path}`)
-      : await request.post(`/__standin/${path}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
 
 async function unread(request: APIRequestContext): Promise<Record<string, number>> {
   const reply = await request.get('/vantixservice/app/msg/getMessageIndex?userId=20001');
@@ -30,8 +17,8 @@ async function unread(request: APIRequestContext): Promise<Record<string, number
 }
 
 test.beforeEach(async ({ request }) => {
-  await standin(request, 'reset', {});
-  await standin(request, 'clock', { frozen: true });
+  await control(request, 'reset', {});
+  await control(request, 'clock', { frozen: true });
 });
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
@@ -126,15 +113,12 @@ test.describe('the message centre and its lists', () => {
   });
 });
 
-type Mode = 'status' | 'hang' | 'notJson' | 'wrongKind';
-const MODES: Mode[] = ['status', 'hang', 'notJson', 'wrongKind'];
-
 test.describe('message requests failing once', () => {
-  for (const mode of MODES) {
+  for (const mode of FAILURE_MODES) {
     test(`the centre's first load (${mode})`, async ({ page, request }) => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
-      await standin(request, 'fail', { target: '/app/msg/getMessageIndex', mode });
+      await control(request, 'fail', { target: '/app/msg/getMessageIndex', mode });
       await openCentre(page);
       await expect(offline(page)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(page)).toHaveCount(0);
@@ -147,7 +131,7 @@ test.describe('message requests failing once', () => {
     test(`a list's first load (${mode})`, async ({ page, request }) => {
       const errors: string[] = [];
       await openSignedIn(page, errors);
-      await standin(request, 'fail', { target: '/app/msg/page', mode });
+      await control(request, 'fail', { target: '/app/msg/page', mode });
       await openWinList(page);
       await expect(offline(page)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(page)).toHaveCount(0);
@@ -166,7 +150,7 @@ test.describe('message requests failing once', () => {
       await openSignedIn(page, errors);
       await openWinList(page);
       await expect(items(page)).toHaveCount(10);
-      await standin(request, 'fail', { target: '/app/msg/page', mode });
+      await control(request, 'fail', { target: '/app/msg/page', mode });
       await scrollToEnd(page);
       await expect.poll(() => asked.length, { timeout: 8000 }).toBe(2);
       // The rows stay; the same page is asked again and then shown.
@@ -185,7 +169,7 @@ test.describe('message requests failing once', () => {
       await openSignedIn(page, errors);
       await openCentre(page);
       await expect(row(page, 'orderitem').getByTestId('message-badge')).toHaveText('3');
-      await standin(request, 'fail', { target: '/app/msg/updateReadState', mode });
+      await control(request, 'fail', { target: '/app/msg/updateReadState', mode });
       await row(page, 'orderitem').click();
       await expect(items(page)).toHaveCount(4);
       await expect(overlay(page)).toHaveCount(0);

@@ -1,17 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { control, FAILURE_MODES, signInStored, throughAdvert } from './standin.ts';
+import { text } from './texts.ts';
 
 /**
- * The buying road in the app (dist-harness/app.html: the app with test openers of its ticket
- * dialogs) against the stand-in: a signed-in user buys shares and lands on the records; a round
- * that sells out meanwhile offers the next one; too little money leads to the top-up; a double
- * tap pays once; and every order request fails once in each way without harm.
+ * The buying road in the app against the stand-in: a signed-in user opens a round from a home
+ * advert's link, buys shares and lands on the records; a round that sells out meanwhile offers
+ * the next one; too little money leads to the top-up; a double tap pays once; and every order
+ * request fails once in each way without harm.
  */
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 interface RoundInfo {
   id: number;
@@ -27,70 +24,61 @@ interface RoundInfo {
 const RICH = '20001'; // 250 pesos, 3 free tickets
 const POOR = '20002'; // nothing
 
-async function standin(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: object) {
-  const res =
-    method === 'GET' ? await request.get(`/__standin/${path}`) : await request.post(`/__standin/${path}`, { data });
-  expect(res.ok(), `${method} ${path}`).toBe(true);
-  return res.json();
+async function sellingRound(request: APIRequestContext, coupons: boolean, user = RICH): Promise<RoundInfo> {
+  const { rounds } = (await control(request, 'rounds?status=selling')) as { rounds: RoundInfo[] };
+  for (const r of rounds.filter((x) => x.coupons === coupons && x.maxBuy - x.sold >= 60 && Number(x.unitPrice) <= 10))
+    // The seeded buyers include the tests' users: a round whose limit per user they have reached
+    // refuses them, as it should.
+    if ((await allowanceLeft(request, r.id, user)) >= 5) return r;
+  throw new Error('no such round in the seed');
 }
 
-async function sellingRound(request: APIRequestContext, coupons: boolean): Promise<RoundInfo> {
-  const { rounds } = (await standin(request, 'GET', 'rounds?status=selling')) as { rounds: RoundInfo[] };
-  const r = rounds.find((x) => x.coupons === coupons && x.maxBuy - x.sold >= 60 && Number(x.unitPrice) <= 10);
-  if (!r) throw new Error('no such round in the seed');
-  return r;
-}
-
-/** The round as the detail page holds it. */
-async function roundRow(request: APIRequestContext, id: number): Promise<unknown> {
-  const res = await request.post('/appApi.php?ctl=appri&act=goods_details', {
-    form: { user_id: '0', data_id: String(id), source: '1' },
+/** How many more shares of round `id` the user may buy (Infinity without a limit per user). */
+async function allowanceLeft(request: APIRequestContext, id: number, user: string): Promise<number> {
+  const details = await request.post('/appApi.php?ctl=appri&act=goods_details', {
+    form: { user_id: user, data_id: String(id), source: '1' },
   });
-  return (await res.json()).data.good_details;
+  const cap = Number((await details.json()).data.good_details.user_max_buy);
+  if (!(cap > 0)) return Infinity;
+  const held = await request.get(`/appApi.php?ctl=app&act=duobaoDetails&user_id=${user}&data_id=${id}`);
+  return cap - Number((await held.json()).data.my_duobao_count);
 }
 
-const now = async (request: APIRequestContext): Promise<number> => (await standin(request, 'GET', 'clock')).now;
+const now = async (request: APIRequestContext): Promise<number> => (await control(request, 'clock')).now;
 async function leftOf(request: APIRequestContext, id: number): Promise<number> {
-  const { rounds } = (await standin(request, 'GET', 'rounds')) as { rounds: RoundInfo[] };
+  const { rounds } = (await control(request, 'rounds')) as { rounds: RoundInfo[] };
   const r = rounds.find((x) => x.id === id)!;
   return r.maxBuy - r.sold;
 }
 const received = async (request: APIRequestContext): Promise<Record<string, number>> =>
-  (await standin(request, 'GET', 'received')).received;
+  (await control(request, 'received')).received;
 const orders = async (request: APIRequestContext): Promise<{ count: number; userId: string }[]> =>
-  (await standin(request, 'GET', 'orders')).orders;
+  (await control(request, 'orders')).orders;
 
-/** Opens the app signed in as `userId`, as a sign-in would have left it, and collects uncaught errors. */
+/** The app will start signed in as `userId`, as a sign-in would have left it; collects uncaught errors. */
 async function openApp(page: Page, request: APIRequestContext, userId: string): Promise<string[]> {
-  const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${userId}`)).json()).data;
-  await page.addInitScript(
-    (record) => localStorage.setItem('CapacitorStorage.userAccount1', record),
-    JSON.stringify(user),
-  );
+  await signInStored(page, request, userId);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/app.html');
-  await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
-    timeout: 8000,
-  });
   return errors;
 }
 
-async function openDialog(page: Page, kind: 'participate' | 'freeGame', row: unknown, userMaxBuy = 0) {
-  await page.evaluate(
-    ([k, r, max]) =>
-      (window as unknown as { kivmoraTest: Record<string, (r: unknown, m: number) => void> }).kivmoraTest[k as string](
-        r,
-        max as number,
-      ),
-    [kind, row, userMaxBuy] as const,
-  );
-  await expect(page.getByRole('dialog', { name: text('GoodsDetailPage.dialogHead') })).toBeVisible();
+/**
+ * The round's ticket dialog, as a person opens it: the round's detail page through a home
+ * advert's link (type "4"), then "Join Now". A free-ticket round opens the free-game dialog.
+ */
+async function openDialog(page: Page, request: APIRequestContext, round: RoundInfo) {
+  await throughAdvert(page, request, { type: 4, dataId: String(round.id) });
+  await expect(page.getByTestId('goods-detail')).toHaveAttribute('data-round', String(round.id));
+  // Tapped once the page has loaded (its overlay gone); the dialog's code may still be on its way.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('button', { name: text('GoodsDetailPage.getInvolvedNow'), exact: true }).click();
+  await expect(page.getByRole('dialog', { name: text('GoodsDetailPage.dialogHead') })).toBeVisible({ timeout: 10_000 });
 }
 
 /** Through the participate dialog to the order page with `count` tickets. */
 async function toOrderPage(page: Page, request: APIRequestContext, round: RoundInfo, count: number) {
-  await openDialog(page, 'participate', await roundRow(request, round.id));
+  await openDialog(page, request, round);
   await page.getByRole('textbox', { name: 'Ticket count' }).fill(String(count));
   await page.getByRole('button', { name: `${text('GoodsDetailPage.buyNow')}(₱${count * +round.unitPrice})` }).click();
   await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
@@ -100,7 +88,7 @@ async function toOrderPage(page: Page, request: APIRequestContext, round: RoundI
 }
 
 async function toFreeOrderPage(page: Page, request: APIRequestContext, round: RoundInfo, count: number) {
-  await openDialog(page, 'freeGame', await roundRow(request, round.id));
+  await openDialog(page, request, round);
   await page.getByRole('textbox', { name: 'Ticket count' }).fill(String(count));
   await page.getByRole('button', { name: text('GoodsDetailPage.freeBuy') }).click();
   await expect(page.getByRole('heading', { name: text('SubmitFreeOrderPage.appBar') })).toBeVisible();
@@ -112,14 +100,16 @@ const recordsShown = (page: Page) =>
   expect(page.getByRole('heading', { name: text('OrderPage.tabBar') })).toBeVisible({ timeout: 5000 });
 
 test.beforeEach(async ({ request }) => {
-  await standin(request, 'POST', 'reset');
+  await control(request, 'reset', {});
+  // The seeded buyers wait while the road is walked: a test moves the clock where it needs to.
+  await control(request, 'clock', { frozen: true });
 });
 
 test.describe('buying shares', () => {
   test('a signed-in user buys 5 shares and lands on the participation records', async ({ page, request }) => {
     const round = await sellingRound(request, false);
     const errors = await openApp(page, request, RICH);
-    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await openDialog(page, request, round);
     await page.getByRole('button', { name: '5', exact: true }).click();
     await expect(page.getByTestId('chance')).toHaveText(`chance ${((5 / round.maxBuy) * 100).toFixed(2)}%`);
     await page.screenshot({ path: test.info().outputPath('participate-dialog.png') });
@@ -145,27 +135,29 @@ test.describe('buying shares', () => {
     const round = await sellingRound(request, false);
     await openApp(page, request, RICH);
     await toOrderPage(page, request, round, 5);
-    await standin(request, 'POST', 'clock', { at: round.soldOutAt });
+    await control(request, 'clock', { at: round.soldOutAt });
     await payNow(page).click();
     await expect(page.getByText("You're late. The flash sale is over")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('round-over.png') });
     await page.getByRole('button', { name: 'Go to new Flash Sale' }).click();
     await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toHaveCount(0);
-    await expect(page.getByText(String(round.id + 1))).toBeVisible();
+    // The next round's detail page replaces the order page, over the detail page it was opened from.
+    await expect(page.getByTestId('goods-detail').last()).toHaveAttribute('data-round', String(round.id + 1));
+    await expect(page.getByTestId('goods-detail').last()).toBeInViewport();
     expect(await orders(request)).toEqual([]);
   });
 
   test('shares sold meanwhile leave a retry with what is left', async ({ page, request }) => {
     const round = await sellingRound(request, false);
-    await standin(request, 'POST', 'wallet', { user: RICH, money: 1_000_000 });
+    await control(request, 'wallet', { user: RICH, money: 1_000_000 });
     await openApp(page, request, RICH);
-    await openDialog(page, 'participate', await roundRow(request, round.id));
+    await openDialog(page, request, round);
     await page.getByRole('button', { name: text('GoodsDetailPage.max') }).click();
     await page.getByRole('button', { name: new RegExp(`^${text('GoodsDetailPage.buyNow')}`) }).click();
     await expect(page.getByRole('heading', { name: text('SubmitOrderPage.appBar') })).toBeVisible();
     await expect(page.getByTestId('balance')).not.toHaveText('₱0.0');
     // The seeded buyers go on buying while the user looks at the order.
-    await standin(request, 'POST', 'clock', { advance: Math.floor((round.soldOutAt - (await now(request))) / 2) });
+    await control(request, 'clock', { advance: Math.floor((round.soldOutAt - (await now(request))) / 2) });
     const left = await leftOf(request, round.id);
     await payNow(page).click();
     await expect(page.getByText(`Only ${left} ticket(s) left`)).toBeVisible();
@@ -180,7 +172,7 @@ test.describe('buying shares', () => {
   });
 
   test('too little balance leads to the top-up without sending an order', async ({ page, request }) => {
-    const round = await sellingRound(request, false);
+    const round = await sellingRound(request, false, POOR);
     await openApp(page, request, POOR);
     await toOrderPage(page, request, round, 2);
     await expect(page.getByTestId('balance')).toHaveText('₱0');
@@ -218,7 +210,6 @@ test.describe('buying shares', () => {
   });
 });
 
-const MODES = ['status', 'hang', 'notJson', 'wrongKind'] as const;
 const ROADS = [
   { road: 'paid', targets: ['partake_treasure', 'sub_order_info'] },
   { road: 'free', targets: ['add_free_car', 'getCheckCount', 'free_order_sub'] },
@@ -239,7 +230,7 @@ test.describe('order requests that fail once', () => {
     for (const target of targets) {
       const payment = PAYMENTS.includes(target);
       // A payment's reply may also be lost after the back end took the order.
-      const variants = MODES.flatMap((mode) =>
+      const variants = FAILURE_MODES.flatMap((mode) =>
         payment && mode !== 'wrongKind'
           ? [
               { mode, handled: false },
@@ -252,14 +243,14 @@ test.describe('order requests that fail once', () => {
           page,
           request,
         }) => {
-          await standin(request, 'POST', 'clock', { frozen: true });
+          await control(request, 'clock', { frozen: true });
           const round = await sellingRound(request, road === 'free');
           const errors = await openApp(page, request, RICH);
           if (road === 'paid') await toOrderPage(page, request, round, 2);
           else await toFreeOrderPage(page, request, round, 1);
           // The free payment is read from its data alone: spoil the field it reads.
           const field = target === 'free_order_sub' && mode === 'wrongKind' ? 'data.pay_status' : undefined;
-          await standin(request, 'POST', 'fail', { target, mode, field, handled });
+          await control(request, 'fail', { target, mode, field, handled });
 
           await payNow(page).click();
           await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 8000 });

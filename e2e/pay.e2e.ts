@@ -1,26 +1,17 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { HARNESS } from './standin.ts';
+import type { TextId } from '../src/common/Translations.ts';
+import { FRONT_END_PORT } from './ports.ts';
+import { fromMeTab, openMeTab, winRow, winStep } from './roads.ts';
+import { arm, control, FAILURE_MODES, type FailureMode, STANDIN, throughAdvert } from './standin.ts';
+import { text } from './texts.ts';
 
 // The wallet, the money log, a top-up through the stand-in's payment page, and the prize
-// mobile numbers, in the whole app. Their openers in the app are built elsewhere, so the app
-// runs from the test page dist-harness/app.html, which adds `kvmOpen` to push a page.
+// mobile numbers, in the whole app, reached as a person reaches them: from the Me tab, My Wins,
+// and a web page's top-up button. User 20001 has 250 pesos and 3 free tickets.
 
-const ORIGIN = HARNESS;
-const USER = { id: '20001', user_name: 'Ana', money: '250', coupons: '3' };
+const ORIGIN = STANDIN;
 
-type Mode = 'status' | 'hang' | 'notJson' | 'wrongKind';
-const MODES: readonly Mode[] = ['status', 'hang', 'notJson', 'wrongKind'];
-
-async function control(page: Page, method: 'GET' | 'POST', path: string, body?: object) {
-  const res = await page.request.fetch(`${ORIGIN}/__standin/${path}`, {
-    method,
-    data: body,
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-const fail = (page: Page, target: string, mode: Mode) => control(page, 'POST', 'fail', { target, mode });
+const fail = (page: Page, target: string, mode: FailureMode) => arm(page.request, target, mode);
 
 /** Page errors that reached the window: none may. */
 function watchErrors(page: Page): string[] {
@@ -29,26 +20,39 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** A fresh stand-in, and the app on the Me tab, signed in as user 20001. */
 async function start(page: Page) {
-  await control(page, 'POST', 'reset');
-  await page.addInitScript((user) => localStorage.setItem('CapacitorStorage.userAccount1', user), JSON.stringify(USER));
-  await page.goto(`${ORIGIN}/app.html`);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 5000 });
+  await control(page.request, 'reset', {});
+  await openMeTab(page, page.request);
 }
 
-async function open(page: Page, name: string, props: Record<string, string> = {}) {
-  await page.evaluate(([n, p]) => window.kvmOpen(n, p), [name, props] as const);
+/** The Me tab's entry of each page. */
+const ENTRIES = {
+  wallet: 'MePage.wallet',
+  prepaidLoad: 'MePage.prepaid',
+  freeGame: 'MePage.freeGames',
+} as const satisfies Record<string, TextId>;
+
+/** Opens a page from the Me tab; the money log through the wallet's balance row. */
+async function open(page: Page, name: keyof typeof ENTRIES | 'accountChange') {
+  await fromMeTab(page, ENTRIES[name === 'accountChange' ? 'wallet' : name]);
+  if (name === 'accountChange') await balanceRow(page).click();
 }
 
-/** The won order of user 20001's seeded mobile-load prize that has no number yet. */
-async function mobileWinOrder(page: Page): Promise<string> {
-  const { wins } = (await control(page, 'GET', 'wins?user=20001')) as {
-    wins: { orderId: string; isDeliver: string; userMobileId: string }[];
+const balanceRow = (page: Page) => page.getByRole('button', { name: /^Balance/ }).last();
+
+/** User 20001's seeded mobile-load prize that has no number yet: the win and its order. */
+async function mobileWin(page: Page): Promise<{ id: string; orderId: string }> {
+  const { wins } = (await control(page.request, 'wins?user=20001')) as {
+    wins: { id: string; orderId: string; isDeliver: string; userMobileId: string }[];
   };
   const win = wins.find((w) => w.isDeliver === '2' && w.userMobileId === '0');
   if (!win) throw new Error('the stand-in seeds no mobile-load prize without a number');
-  return win.orderId;
+  return win;
 }
+
+/** The prize's mobile number choice, from its row on My Wins. */
+const openSelectMobile = (page: Page, win: { id: string }) => winStep(page, win.id, 'Select Mobile');
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const overlay = (page: Page) => page.locator('[data-testid=loading-overlay]:not([data-fade=out])');
@@ -89,7 +93,7 @@ test.describe('the wallet and the money log', () => {
     await open(page, 'wallet');
     await expect(page.getByTestId('wallet-amount')).toHaveText('(₱ 250.00)');
     await shot(page, info, 'wallet');
-    await page.getByRole('button', { name: /^Balance/ }).click();
+    await balanceRow(page).click();
     await expect(heading(page, 'Transaction History')).toBeVisible();
     const rows = page.getByTestId('money-log-row');
     await expect(rows).toHaveCount(10);
@@ -115,11 +119,11 @@ test.describe('a top-up', () => {
     await page.getByRole('button', { name: 'PAY NOW' }).click();
     // The payment page opens in the app's web page over the e-mail page.
     await expect(heading(page, 'Payment E-mail')).toBeHidden();
-    const { orders } = await control(page, 'GET', 'top-ups');
+    const { orders } = await control(page.request, 'top-ups');
     expect(orders).toMatchObject([{ amount: 200, email: 'ana@example.com', paymentMethod: 'GCSH', status: 0 }]);
 
     const payment = await context.newPage();
-    await payment.goto(`${ORIGIN}/__standin/pay/${orders[0].orderNo}`);
+    await payment.goto(`/__standin/pay/${orders[0].orderNo}`);
     await payment.getByRole('button', { name: 'Pay PHP 200' }).click();
     await expect(payment.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await payment.close();
@@ -137,6 +141,23 @@ test.describe('a top-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a web page that the server links to opens the top-up page from its top-up button', async ({ page }, info) => {
+    const errors = watchErrors(page);
+    await start(page);
+    // A home advert linking to the mobile web front end's prize wheel, which leads back into the app.
+    const wheel = `http://127.0.0.1:${FRONT_END_PORT}/kivmorawap/#/pages/turntable/turntable?isApp=1&userId=20001`;
+    await throughAdvert(page, page.request, { type: 0, url: wheel });
+    await page.frameLocator('iframe').getByRole('button', { name: 'Top up' }).click();
+    await expect(heading(page, 'Top Up')).toBeVisible();
+    await expect(page.getByTestId('prepaid-balance')).toHaveText('₱250');
+    await shot(page, info, 'top-up-from-web-page');
+    // The top-up page lies over the web page: back leads there.
+    await page.goBack();
+    await expect(heading(page, 'Top Up')).toBeHidden();
+    await expect(page.frameLocator('iframe').getByRole('button', { name: 'Top up' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a double tap on PAY NOW sends one order', async ({ page }) => {
     await start(page);
     await open(page, 'prepaidLoad');
@@ -146,9 +167,9 @@ test.describe('a top-up', () => {
       b.click();
       b.click();
     });
-    await expect.poll(async () => (await control(page, 'GET', 'top-ups')).created).toBe(1);
+    await expect.poll(async () => (await control(page.request, 'top-ups')).created).toBe(1);
     await page.waitForTimeout(300);
-    expect((await control(page, 'GET', 'top-ups')).created).toBe(1);
+    expect((await control(page.request, 'top-ups')).created).toBe(1);
   });
 
   test('an e-mail of blanks is refused before anything is sent', async ({ page }) => {
@@ -158,7 +179,7 @@ test.describe('a top-up', () => {
     await page.getByRole('textbox').fill('   ');
     await page.getByRole('button', { name: 'PAY NOW' }).click();
     await expect(page.getByRole('status')).toHaveText('Please input your email.');
-    expect((await control(page, 'GET', 'top-ups')).created).toBe(0);
+    expect((await control(page.request, 'top-ups')).created).toBe(0);
   });
 });
 
@@ -191,8 +212,8 @@ test.describe('a prize mobile number', () => {
   test('is added and chosen for a won order', async ({ page }, info) => {
     const errors = watchErrors(page);
     await start(page);
-    const orderId = await mobileWinOrder(page);
-    await open(page, 'selectMobile', { orderId });
+    const win = await mobileWin(page);
+    await openSelectMobile(page, win);
     await expect(heading(page, 'Select Mobile Number')).toBeVisible();
     await page.getByRole('button', { name: 'Add Mobile', exact: true }).last().click();
     await expect(heading(page, 'Add Mobile Number')).toBeVisible();
@@ -213,9 +234,10 @@ test.describe('a prize mobile number', () => {
     await expect(page.getByText('Area you sure to use 09181234567?')).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(heading(page, 'Select Mobile Number')).toBeHidden();
-    const { mobiles, bound } = await control(page, 'GET', 'mobiles');
-    expect(bound).toEqual({ [orderId]: mobiles[0].id });
-    expect(await page.evaluate(() => window.kvmResults)).toEqual([mobiles[0].id]);
+    const { mobiles, bound } = await control(page.request, 'mobiles');
+    expect(bound).toEqual({ [win.orderId]: mobiles[0].id });
+    // The page closed with the number chosen: the prize now waits for its load.
+    await expect(winRow(page, win.id).getByRole('button', { name: text('MyWinPage.waiting') })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -227,7 +249,7 @@ async function calm(page: Page, errors: string[]) {
 }
 
 test.describe('faults', () => {
-  for (const mode of MODES) {
+  for (const mode of FAILURE_MODES) {
     test(`the wallet survives ${mode} and shows the balance when opened again`, async ({ page }) => {
       const errors = watchErrors(page);
       await start(page);
@@ -252,8 +274,9 @@ test.describe('faults', () => {
       await page.waitForTimeout(mode === 'hang' ? 4500 : 300);
       await expect(page.getByTestId('money-log-row')).toHaveCount(0);
       await calm(page, errors);
+      // Back on the wallet, its balance row opens the log again.
       await page.goBack();
-      await open(page, 'accountChange');
+      await balanceRow(page).click();
       await expect(page.getByTestId('money-log-row')).toHaveCount(10);
     });
 
@@ -311,8 +334,8 @@ test.describe('faults', () => {
           form: { operatorsId: '1', mobile: '09170000001', userId: '20001' },
         });
         await fail(page, target, mode);
-        const orderId = await mobileWinOrder(page);
-        await open(page, 'selectMobile', { orderId });
+        const win = await mobileWin(page);
+        await openSelectMobile(page, win);
         const row = page.getByTestId('mobile-row');
         if (target === '/app/user/mobile/list') {
           await calm(page, errors);
@@ -370,7 +393,7 @@ test.describe('faults', () => {
           }
         }
         await expect(heading(page, 'Select Mobile Number')).toBeHidden();
-        expect(Object.keys((await control(page, 'GET', 'mobiles')).bound)).toEqual([orderId]);
+        expect(Object.keys((await control(page.request, 'mobiles')).bound)).toEqual([win.orderId]);
         await calm(page, errors);
       });
     }

@@ -1,12 +1,13 @@
 import { test, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { arm, FAILURE_MODES, HARNESS, overlay, reset, settled, shot, STANDIN, text, watch } from './catalogue.ts';
+import { meTab, openMeTab, openSettings, winRow, winStep } from './roads.ts';
+import { signInStored, STORED_USER_KEY as USER_KEY, throughAdvert } from './standin.ts';
 
-// The account pages against the stand-in. The Me tab that opens them is built apart, so the
-// test page (e2e/harness, the same code built with the same request time-out) pushes them as
-// the Me tab does, for the user stored in the preferences, and its back-end requests are sent
-// on to the stand-in.
+// The account pages against the stand-in, reached as a person reaches them: the Me tab, its
+// gear and Settings, and My Wins, in the app signed in as user 20001.
 
-const USER_KEY = 'CapacitorStorage.userAccount1';
+/** The first seeded win of user 20001, which waits for its address. */
+const ADDRESS_WIN = '700001';
 
 async function forward(route: Route) {
   const url = new URL(route.request().url());
@@ -18,13 +19,33 @@ async function forward(route: Route) {
   }
 }
 
-/** Stores the stand-in's record of user 20001 as the app would after a sign-in, then opens `name` over the test page. */
-async function openAs(page: Page, request: APIRequestContext, name: string, query = '') {
-  const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=20001`);
-  const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, user] as const);
+/**
+ * The referral page: no screen or link opens it, only its route name. The widgets' test page
+ * opens that route for the stored user, its back-end requests sent on to the stand-in.
+ */
+async function openReferral(page: Page, request: APIRequestContext) {
+  await signInStored(page, request);
   await page.route(/\/appApi\.php/, forward);
-  await page.goto(`${HARNESS}/?page=${name}${query}`);
+  await page.goto(`${HARNESS}/?page=referral`);
+}
+
+/** The address choice of the win waiting for its address, from My Wins. */
+async function openAddressChoice(page: Page, request: APIRequestContext) {
+  await openMeTab(page, request);
+  await winStep(page, ADDRESS_WIN, text('MyWinPage.selectAddress'));
+  await expect(page.getByRole('heading', { name: text('AddressSelectPage.appBar'), exact: true })).toBeVisible();
+}
+
+/** The choice closed and the win no longer asks for an address. */
+async function addressChosen(page: Page) {
+  await expect(page.getByRole('heading', { name: text('AddressSelectPage.appBar'), exact: true })).toBeHidden();
+  await expect(winRow(page, ADDRESS_WIN).getByRole('button', { name: text('MyWinPage.waiting') })).toBeVisible();
+}
+
+/** Settings has closed, onto the Me tab, which shows the saved nickname. */
+async function settingsClosedOnto(page: Page, name: string) {
+  await expect(page.getByRole('heading', { name: text('Setting.appBar'), exact: true })).toBeHidden();
+  await expect(page.getByTestId('me-name')).toHaveText(name);
 }
 
 const storedUser = (page: Page) =>
@@ -44,8 +65,8 @@ const cardButton = (card: Locator, key: 'default' | 'setDefault') =>
   card.getByRole('button', { name: text(`AccountAddressPage.${key}`), exact: true });
 
 async function openBook(page: Page, request: APIRequestContext) {
-  await openAs(page, request, 'settings');
-  await page.getByRole('button', { name: text('Setting.address') }).click();
+  await openMeTab(page, request);
+  await openSettings(page, 'Setting.address');
   await expect(page.getByTestId('address-book')).toBeVisible();
 }
 
@@ -130,27 +151,26 @@ test.describe('the address book', () => {
 
   test('the address choice of a won item confirms the default address once', async ({ page, request }) => {
     const net = watch(page);
-    // The first seeded win of user 20001 waits for its address.
-    await openAs(page, request, 'addressSelect', '&order=700001');
+    await openAddressChoice(page, request);
     await expect(page.getByTestId('address-row')).toHaveCount(1);
     await expect(page.getByTestId('address-row')).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: text('AddressSelectPage.select') }).click();
     await page.getByRole('button', { name: text('AddressSelectPage.confirm'), exact: true }).click();
-    await expect(page.locator('body')).toHaveAttribute('data-address-select-result', 'true');
-    expect(net.of('confirm_address').map((u) => u.searchParams.get('order_item_id'))).toEqual(['700001']);
+    await addressChosen(page);
+    expect(net.of('confirm_address').map((u) => u.searchParams.get('order_item_id'))).toEqual([ADDRESS_WIN]);
   });
 });
 
 test.describe('the profile', () => {
-  test('changes the nickname: the settings page closes with "Ref" and the record keeps the name', async ({
+  test('changes the nickname: Settings closes onto the Me tab with the new name, and the record keeps it', async ({
     page,
     request,
   }) => {
-    await openAs(page, request, 'settings');
-    await page.getByRole('button', { name: text('Setting.nickName') }).click();
+    await openMeTab(page, request);
+    await openSettings(page, 'Setting.nickName');
     await page.locator('input[name="nickName"]').fill('Bituin');
     await page.getByRole('button', { name: 'Modify Nickname' }).click();
-    await expect(page.locator('body')).toHaveAttribute('data-settings-result', 'Ref');
+    await settingsClosedOnto(page, 'Bituin');
     await expect.poll(async () => (await storedUser(page))?.user_name).toBe('Bituin');
     const again = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=20001`);
     expect(((await again.json()) as { data: { user_name: string } }).data.user_name).toBe('Bituin');
@@ -160,14 +180,7 @@ test.describe('the profile', () => {
     page,
     request,
   }, info) => {
-    // The app itself, for the user stored as a sign-in leaves him.
-    const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=20001`);
-    const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [USER_KEY, user] as const);
-    await page.goto('/');
-    const meTab = page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true });
-    await meTab.click({ timeout: 5000 });
-    await expect(page.getByTestId('me-id')).toHaveText(`${text('MePage.id')}:20001`);
+    await openMeTab(page, request);
     await page.getByRole('button', { name: 'Avatar', exact: true }).click();
     const sheet = page.getByTestId('picture-sheet');
     await expect(sheet).toBeVisible();
@@ -222,18 +235,57 @@ test.describe('the profile', () => {
   });
 
   test('signs out from the settings page', async ({ page, request }) => {
-    await openAs(page, request, 'settings');
+    await openMeTab(page, request);
+    await openSettings(page);
     await page.getByRole('button', { name: text('Setting.logout') }).click();
-    await expect(page.locator('body')).toHaveAttribute('data-settings-result', 'Logout');
+    await expect(page.getByRole('heading', { name: text('Setting.appBar'), exact: true })).toBeHidden();
+    await expect(page.getByText(text('MePage.loginOrSignUp'), { exact: true })).toBeVisible();
+    await expect(page.getByTestId('me-id')).toHaveCount(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), USER_KEY)).toBeNull();
   });
 
   test('the referral page shows the totals, the link and its QR code', async ({ page, request }) => {
-    await openAs(page, request, 'referral');
+    await openReferral(page, request);
     await expect(page.getByTestId('totals')).toContainText('65 Points');
     await expect(page.getByTestId('invite-link')).toContainText('/register?ref=20001');
     await expect(page.getByTestId('qr-panel').locator('svg')).toBeVisible();
     await expect(page.getByTestId('invited')).toContainText('Lorna');
+  });
+});
+
+test.describe('account completion, which a link of type "16" opens', () => {
+  const nickField = (page: Page) => page.getByRole('textbox', { name: text('AccountCompletePage.nickNameTip') });
+  const completion = (page: Page) =>
+    page.getByRole('heading', { name: text('AccountCompletePage.appBar'), exact: true });
+
+  test('saves the nickname once the back end takes it; a failed save keeps what was typed', async ({
+    page,
+    request,
+  }) => {
+    const net = watch(page);
+    await signInStored(page, request);
+    await throughAdvert(page, request, { type: 16 });
+    await expect(completion(page)).toBeVisible();
+    await nickField(page).fill('Bituin');
+    await arm(request, 'setUserInfo', 'status');
+    const first = settled(page, 'setUserInfo');
+    await page.getByRole('button', { name: text('AccountCompletePage.modify'), exact: true }).click();
+    await first;
+    await expect(completion(page)).toBeVisible();
+    await expect(nickField(page)).toHaveValue('Bituin');
+    await page.getByRole('button', { name: text('AccountCompletePage.modify'), exact: true }).click();
+    await expect(completion(page)).toBeHidden();
+    expect(net.of('setUserInfo')).toHaveLength(2);
+    await expect.poll(async () => (await storedUser(page))?.user_name).toBe('Bituin');
+    await meTab(page);
+    await expect(page.getByTestId('me-name')).toHaveText('Bituin');
+    expect(net.uncaught).toEqual([]);
+  });
+
+  test('signed out, the link opens the sign-in page instead', async ({ page, request }) => {
+    await throughAdvert(page, request, { type: 16 });
+    await expect(page.getByLabel(text('LoginMobilePage.phoneNumber'))).toBeVisible();
+    await expect(completion(page)).toHaveCount(0);
   });
 });
 
@@ -287,7 +339,7 @@ test.describe('each request failing once', () => {
 
     test(`confirm_address, setUserInfo and uploadAvatar: ${mode}`, async ({ page, request }) => {
       const net = watch(page);
-      await openAs(page, request, 'addressSelect', '&order=700001');
+      await openAddressChoice(page, request);
       await expect(page.getByTestId('address-row')).toHaveCount(1);
       await expect(overlay(page)).toHaveCount(0);
       await arm(request, 'confirm_address', mode);
@@ -300,11 +352,11 @@ test.describe('each request failing once', () => {
       await first;
       await expect(page.getByTestId('address-row')).toHaveAttribute('aria-selected', 'true');
       await confirm();
-      await expect(page.locator('body')).toHaveAttribute('data-address-select-result', 'true');
+      await addressChosen(page);
       expect(net.of('confirm_address')).toHaveLength(2);
 
-      await page.goto(`${HARNESS}/?page=settings`);
-      await page.getByRole('button', { name: text('Setting.nickName') }).click();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await openSettings(page, 'Setting.nickName');
       await page.locator('input[name="nickName"]').fill('Bituin');
       await arm(request, 'setUserInfo', mode);
       const nick = settled(page, 'setUserInfo');
@@ -312,14 +364,18 @@ test.describe('each request failing once', () => {
       await nick;
       await expect(page.locator('input[name="nickName"]')).toHaveValue('Bituin');
       await page.getByRole('button', { name: 'Modify Nickname' }).click();
-      await expect(page.locator('body')).toHaveAttribute('data-settings-result', 'Ref');
+      await settingsClosedOnto(page, 'Bituin');
       expect(net.of('setUserInfo')).toHaveLength(2);
       const stored = await storedUser(page);
       expect(stored?.id).toBe('20001');
 
-      await page.goto(`${HARNESS}/?page=avatar`);
+      // The avatar, from the Me tab's choice sheet.
+      await page.getByRole('button', { name: 'Avatar', exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
-      await page.mouse.click(10, 10);
+      await page
+        .getByTestId('picture-sheet')
+        .getByRole('button', { name: text('MePage.album'), exact: true })
+        .click();
       await (
         await chooser
       ).setFiles({
@@ -339,7 +395,9 @@ test.describe('each request failing once', () => {
       await upload;
       await expect(ok).toBeEnabled();
       await ok.click();
-      await expect(page.locator('body')).toHaveAttribute('data-avatar-result', 'true');
+      await expect(page.getByTestId('crop-view')).toHaveCount(0);
+      await expect(page.getByTestId('picture-sheet')).toHaveCount(0);
+      await expect.poll(async () => (await storedUser(page))?.has_change_logo).toBe('1');
       expect(net.of('uploadAvatar')).toHaveLength(2);
       expect((await storedUser(page))?.id).toBe('20001');
       expect(net.uncaught).toEqual([]);

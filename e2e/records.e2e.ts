@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
+import { control, FAILURE_MODES, throughAdvert } from './standin.ts';
 
 /**
  * The user's records against the stand-in: the participation records, the wins with their
@@ -10,26 +10,15 @@ import { parseProperties } from '../src/util/properties.ts';
  * each way without harm.
  */
 
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
-
 const USER = '20001';
 /** A 1×1 PNG: the form must send it as a JPEG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-const MODES = ['status', 'hang', 'notJson', 'wrongKind'] as const;
-
-async function standin(request: APIRequestContext, method: 'GET' | 'POST', path: string, data?: object) {
-  const res =
-    method === 'GET' ? await request.get(`/__standin/${path}`) : await request.post(`/__standin/${path}`, { data });
-  expect(res.ok(), `${method} ${path}`).toBe(true);
-  return res.json();
-}
 
 const received = async (request: APIRequestContext): Promise<Record<string, number>> =>
-  (await standin(request, 'GET', 'received')).received;
+  (await control(request, 'received')).received;
 
 /** Opens the app signed in as `userId` and collects uncaught errors. */
 async function openApp(page: Page, request: APIRequestContext, userId = USER): Promise<string[]> {
@@ -51,22 +40,6 @@ async function openApp(page: Page, request: APIRequestContext, userId = USER): P
 async function fromMeTab(page: Page, entry: TextId) {
   await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
   await page.getByRole('button', { name: text(entry) }).click();
-}
-
-let advertId = 100;
-
-/**
- * Opens a page that only a server link opens: the stand-in's home advert carries the link, the
- * app starts afresh and shows it, and the advert is tapped.
- */
-async function throughAdvert(page: Page, request: APIRequestContext, link: { type: number; dataId?: string }) {
-  const id = ++advertId;
-  await standin(request, 'POST', 'home', { advert: { id, ...link, notice_show_rule: 1 } });
-  await page.goto('/');
-  await page
-    .getByTestId('advert')
-    .getByRole('button', { name: `Advert ${id}` })
-    .click({ timeout: 8000 });
 }
 
 /** The share posts: a link of type "9". */
@@ -114,16 +87,16 @@ interface WinInfo {
 }
 
 async function wins(request: APIRequestContext): Promise<WinInfo[]> {
-  return (await standin(request, 'GET', `wins?user=${USER}`)).wins;
+  return (await control(request, `wins?user=${USER}`)).wins;
 }
 
 test.beforeEach(async ({ request }) => {
-  await standin(request, 'POST', 'reset');
+  await control(request, 'reset', {});
 });
 
 test.describe('records', () => {
   test('the records show a purchase on its tab, and a record opens its round', async ({ page, request }, info) => {
-    const { rounds } = await standin(request, 'GET', 'rounds?status=selling');
+    const { rounds } = await control(request, 'rounds?status=selling');
     const round = rounds.find((r: { coupons: boolean; unitPrice: string }) => !r.coupons && +r.unitPrice <= 10);
     const form = (pairs: Record<string, string>) => ({ form: pairs });
     await request.post(
@@ -178,7 +151,7 @@ test.describe('records', () => {
     await back(page).click();
 
     // The operator sets the address and sends the prize; the list shows it when opened again.
-    await standin(request, 'POST', 'wins/step', { item: addressWin.id, step: 'shipped' });
+    await control(request, 'wins/step', { item: addressWin.id, step: 'shipped' });
     await back(page).click();
     await fromMeTab(page, 'MePage.myWin');
     const row = win(page, addressWin.id);
@@ -209,7 +182,7 @@ test.describe('records', () => {
     await expect(heading(page, 'MyWinPage.appBar')).toBeVisible();
     await expect(row.getByRole('button', { name: text('MyWinPage.share'), exact: true })).toHaveCount(0);
     expect((await received(request)).saveCommon).toBe(1);
-    const { posts } = await standin(request, 'GET', 'shares');
+    const { posts } = await control(request, 'shares');
     expect(posts).toHaveLength(1);
     expect(posts[0].pictures[0].head.startsWith('ffd8')).toBe(true);
 
@@ -259,7 +232,7 @@ const LISTS: ListCase[] = [
     name: 'wins',
     target: 'winlog',
     open: async (page, request) => {
-      await standin(request, 'POST', 'wins', { user: USER, step: 'waiting', count: 13 });
+      await control(request, 'wins', { user: USER, step: 'waiting', count: 13 });
       await fromMeTab(page, 'MePage.myWin');
     },
     rows: (page) => page.getByTestId('win-row'),
@@ -283,10 +256,10 @@ const LISTS: ListCase[] = [
 
 test.describe('faults', () => {
   for (const list of LISTS) {
-    for (const mode of MODES) {
+    for (const mode of FAILURE_MODES) {
       test(`${list.name}: the first load failing (${mode}) recovers`, async ({ page, request }) => {
         const errors = await openApp(page, request);
-        await standin(request, 'POST', 'fail', { target: list.target, mode });
+        await control(request, 'fail', { target: list.target, mode });
         await list.open(page, request);
         if (list.target === 'getParticipationList') {
           // No offline view here: the footer offers the same page again.
@@ -315,7 +288,7 @@ test.describe('faults', () => {
         const errors = await openApp(page, request);
         await list.open(page, request);
         await expect(list.rows(page)).toHaveCount(list.pageSize, { timeout: 8000 });
-        await standin(request, 'POST', 'fail', { target: list.target, mode });
+        await control(request, 'fail', { target: list.target, mode });
         const before = (await received(request))[list.target] ?? 0;
         await toEnd(page);
         await expect.poll(async () => (await received(request))[list.target] ?? 0).toBeGreaterThan(before);
@@ -330,13 +303,13 @@ test.describe('faults', () => {
     }
   }
 
-  for (const mode of MODES) {
+  for (const mode of FAILURE_MODES) {
     test(`the receipt confirmation failing (${mode}) leaves the step to try again`, async ({ page, request }) => {
       const errors = await openApp(page, request);
       const shipped = (await wins(request)).find((w) => w.deliveryStatus === '1' && w.isArrival === '0')!;
       await fromMeTab(page, 'MePage.myWin');
       const row = win(page, shipped.id);
-      await standin(request, 'POST', 'fail', { target: 'verify_delivery', mode });
+      await control(request, 'fail', { target: 'verify_delivery', mode });
       const confirm = () => row.getByRole('button', { name: text('MyWinPage.confirmReceipt') });
       await confirm().click();
       await page.getByRole('button', { name: text('MyWinPage.confirm'), exact: true }).click();
@@ -364,7 +337,7 @@ test.describe('faults', () => {
       await page.getByRole('button', { name: text('ShareOrderPage.album') }).click();
       await (await chooser).setFiles({ name: 'prize.png', mimeType: 'image/png', buffer: PNG });
       await expect(page.getByTestId('share-picture')).toHaveCount(1);
-      await standin(request, 'POST', 'fail', { target: 'saveCommon', mode });
+      await control(request, 'fail', { target: 'saveCommon', mode });
       const post = page.getByRole('button', { name: text('ShareOrderPage.share') });
       await post.click();
       await expect.poll(async () => (await received(request)).saveCommon ?? 0).toBe(1);
@@ -374,7 +347,7 @@ test.describe('faults', () => {
       await post.click();
       await expect(heading(page, 'MyWinPage.appBar')).toBeVisible();
       expect((await received(request)).saveCommon).toBe(2);
-      expect((await standin(request, 'GET', 'shares')).posts).toHaveLength(1);
+      expect((await control(request, 'shares')).posts).toHaveLength(1);
       expect(errors).toEqual([]);
     });
 
@@ -386,7 +359,7 @@ test.describe('faults', () => {
       const shipped = (await wins(request)).find((w) => w.deliveryStatus === '1' && w.isArrival === '0')!;
       await fromMeTab(page, 'MePage.myWin');
       const row = win(page, shipped.id);
-      await standin(request, 'POST', 'fail', { target: '/app/delivery/notice/getByOrderId', mode });
+      await control(request, 'fail', { target: '/app/delivery/notice/getByOrderId', mode });
       await row.getByRole('button', { name: text('MyWinPage.viewLogistics') }).click();
       await expect(heading(page, 'DeliveryDetailPage.appBar')).toBeVisible();
       await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });

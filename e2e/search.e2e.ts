@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { arm, FAILURE_MODES, overlay, reset, roundNames, settled, shot, standin, text, watch } from './catalogue.ts';
+import { arm, FAILURE_MODES, overlay, reset, roundNames, settled, shot, control, text, watch } from './catalogue.ts';
 
 // The search page against the production build and the stand-in, reached as a user reaches it:
 // the app opens on the Home tab and the search box in its bar is tapped.
@@ -58,7 +58,7 @@ test.describe('the search page', () => {
     expect(searches(net)[0].searchParams.get('keyword')).toBe(target);
 
     // Many pages: the stand-in serves at most 8 rows a page whatever the app asks.
-    await standin(request, 'catalogue', { maxPageSize: PAGE });
+    await control(request, 'catalogue', { maxPageSize: PAGE });
     const all = await roundNames(request, { keyword: 'a' });
     expect(all.length).toBeGreaterThan(2 * PAGE);
     await search(page, 'a');
@@ -112,7 +112,7 @@ test.describe('the search page survives', () => {
     });
 
     test(`a load-more that fails (${mode}) asks its page again and skips none`, async ({ page, request }) => {
-      await standin(request, 'catalogue', { maxPageSize: PAGE });
+      await control(request, 'catalogue', { maxPageSize: PAGE });
       const all = await roundNames(request, { keyword: 'a' });
       const net = watch(page);
       await openSearch(page);

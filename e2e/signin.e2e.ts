@@ -1,11 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page, type TestInfo } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
-
-/** The English texts, read as the app reads them. */
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
+import { text } from './texts.ts';
+import { control } from './standin.ts';
 
 /** Seeded user 20001: 250 pesos, 3 coupons, two won orders without a delivery address. */
 const KNOWN = '09171234567';
@@ -21,17 +16,8 @@ const TOAST_WAIT = { timeout: 10_000 };
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-async function standin(page: Page, method: 'GET' | 'POST', path: string, data?: object) {
-  const res =
-    method === 'GET'
-      ? await page.request.get(`/__standin/${path}`)
-      : await page.request.post(`/__standin/${path}`, { data: data ?? {} });
-  expect(res.ok(), path).toBe(true);
-  return res.json();
-}
-
 async function lastCode(page: Page, mobile: string): Promise<string> {
-  const { codes } = (await standin(page, 'GET', `sms-codes?mobile=${mobile}`)) as { codes: { code: string }[] };
+  const { codes } = (await control(page.request, `sms-codes?mobile=${mobile}`)) as { codes: { code: string }[] };
   expect(codes.length).toBeGreaterThan(0);
   return codes[codes.length - 1].code;
 }
@@ -71,7 +57,7 @@ async function keep(page: Page, testInfo: TestInfo, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await standin(page, 'POST', 'reset');
+  await control(page.request, 'reset', {});
 });
 
 test.describe('sign-in', () => {
@@ -97,7 +83,7 @@ test.describe('sign-in', () => {
     await tab(page, text('IndexPage.bottomTab1')).click();
     await expect(page.getByTestId('me-badge')).toHaveAttribute('data-visible', 'true');
     expect(JSON.parse((await storedUser(page)) ?? '{}')).toMatchObject({ id: '20001' });
-    const { reports } = (await standin(page, 'GET', 'open-times')) as { reports: { userId: string }[] };
+    const { reports } = (await control(page.request, 'open-times')) as { reports: { userId: string }[] };
     expect(reports.map((r) => r.userId)).toEqual(['20001']);
     await tab(page, text('IndexPage.bottomTab4')).click();
     await keep(page, testInfo, 'me-signed-in');
@@ -178,7 +164,7 @@ test.describe('fault runs', () => {
   for (const failure of MODES) {
     test(`the code request, ${failure.mode}`, async ({ page }) => {
       await openSignIn(page);
-      await standin(page, 'POST', 'fail', { target: 'send_sms_code', ...failure });
+      await control(page.request, 'fail', { target: 'send_sms_code', ...failure });
       await field(page, text('LoginMobilePage.phoneNumber')).fill(KNOWN);
       await button(page, 'Get Code').click();
       await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
@@ -197,7 +183,7 @@ test.describe('fault runs', () => {
         await requestCode(page, mobile);
         const code = await lastCode(page, mobile);
         await field(page, text('LoginMobilePage.verificationCode')).fill(code);
-        await standin(page, 'POST', 'fail', { target, ...failure });
+        await control(page.request, 'fail', { target, ...failure });
         await button(page, text('LoginMobilePage.login')).click();
         await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
         await expect(field(page, text('LoginMobilePage.phoneNumber'))).toHaveValue(mobile);
@@ -223,7 +209,7 @@ test.describe('fault runs', () => {
       await requestCode(page, KNOWN, 'Phone Number');
       const code = await lastCode(page, KNOWN);
       await field(page, 'Verification Code').fill(code);
-      await standin(page, 'POST', 'fail', { target: '/app/user/thirdPartyBinding', ...failure });
+      await control(page.request, 'fail', { target: '/app/user/thirdPartyBinding', ...failure });
       await button(page, 'Binding phone').click();
       await expect(overlay(page)).toHaveCount(0, { timeout: 8000 });
       await expect(field(page, 'Phone Number')).toHaveValue(KNOWN);
@@ -247,7 +233,7 @@ test.describe('fault runs', () => {
       await openMeTab(page, '/__standin/sign-in');
       await expect(page.getByTestId('me-balance')).toHaveText('250');
       const before = await storedUser(page);
-      await standin(page, 'POST', 'fail', { target: 'getUserInfo', ...failure });
+      await control(page.request, 'fail', { target: 'getUserInfo', ...failure });
       // Switching to the Me tab reloads the user record.
       await tab(page, text('IndexPage.bottomTab2')).click();
       await tab(page, text('IndexPage.bottomTab4')).click();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { PORTS } from './ports.ts';
 
 /** The stand-in's control API for the end-to-end tests, on its own port (this worker's). */
@@ -27,6 +27,26 @@ async function ok(res: ApiResponse): Promise<ApiResponse> {
 
 async function body<T>(res: ApiResponse): Promise<T> {
   return (await (await ok(res)).json()) as T;
+}
+
+/** A control route of the stand-in: POST with a body, GET without; fails the test on an error reply. */
+// The reply's JSON as it came (each caller reads the fields of its route).
+export async function control(request: APIRequestContext, path: string, body?: object) {
+  const res = body
+    ? await request.post(`${STANDIN}/__standin/${path}`, { data: body })
+    : await request.get(`${STANDIN}/__standin/${path}`);
+  expect(res.ok(), `stand-in ${path}`).toBe(true);
+  return res.json();
+}
+
+/** Seeds the world again (its clock running). */
+export async function reset(request: APIRequestContext): Promise<void> {
+  await control(request, 'reset', {});
+}
+
+/** The next call of `target` fails in the given way. */
+export async function arm(request: APIRequestContext, target: string, mode: FailureMode): Promise<void> {
+  await control(request, 'fail', { target, mode });
 }
 
 export const standin = {
@@ -83,6 +103,43 @@ export async function forwardBackEnd(page: Page, origin: string): Promise<void> 
       },
     );
   }
+}
+
+export const STORED_USER_KEY = 'CapacitorStorage.userAccount1';
+
+/**
+ * Starts the app signed in as `userId`, as an earlier sign-in leaves it: the stand-in's record of
+ * the user is in the preferences before the app reads them. Returns the record.
+ */
+export async function signInStored(
+  page: Page,
+  request: APIRequestContext,
+  userId: string | number = 20001,
+): Promise<Record<string, unknown>> {
+  const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=${userId}`);
+  const user = ((await res.json()) as { data: Record<string, unknown> }).data;
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORED_USER_KEY, JSON.stringify(user)]);
+  return user;
+}
+
+let advertId = 100;
+
+/**
+ * Opens a page that only a server link opens: the stand-in's home advert carries the link (a
+ * link type and its target), the app starts afresh and shows it, and the advert is tapped.
+ */
+export async function throughAdvert(
+  page: Page,
+  request: APIRequestContext,
+  link: { type: number; dataId?: string; url?: string },
+): Promise<void> {
+  const id = ++advertId;
+  await control(request, 'home', { advert: { id, ...link, notice_show_rule: 1 } });
+  await page.goto('/');
+  await page
+    .getByTestId('advert')
+    .getByRole('button', { name: `Advert ${id}` })
+    .click({ timeout: 8000 });
 }
 
 /** Collects the page's uncaught errors. */

@@ -1,11 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
-
-/** The English texts, read as the app reads them. */
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
+import { text } from './texts.ts';
 
 const T0 = new Date('2025-03-01T08:00:00+08:00');
 

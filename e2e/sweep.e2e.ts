@@ -1,25 +1,19 @@
-import { readFileSync } from 'node:fs';
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
-import { checkScreen, watchPictures, type Finding } from './layout.ts';
-import { STANDIN } from './standin.ts';
+import { checkScreen, expectSharedRow, settle, watchPictures, type Finding } from './layout.ts';
+import { signInStored, STANDIN, throughAdvert } from './standin.ts';
+import { localeTexts, type Lang } from './texts.ts';
 
 // Every screen as a person reaches it, from the shell by taps (or a link the stand-in sends),
 // checked by the layout invariants at three phone sizes and in both languages.
 
-type Lang = 'en' | 'zh';
-const TEXTS: Record<Lang, Map<string, string>> = {
-  en: parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8')),
-  zh: parseProperties(readFileSync(new URL('../locale/i18n_zh.properties', import.meta.url), 'utf8')),
-};
+const TEXTS: Record<Lang, Map<string, string>> = { en: localeTexts('en'), zh: localeTexts('zh') };
 const SIZES = [
   { width: 320, height: 640 },
   { width: 360, height: 780 },
   { width: 414, height: 896 },
 ] as const;
 
-const STORED_USER = 'CapacitorStorage.userAccount1';
 /** Seeded user 20001: a wallet, coupons, won orders, messages, an address. */
 const SEEDED_USER = 20001;
 
@@ -35,6 +29,8 @@ interface Screen {
   name: string;
   signedIn?: boolean;
   walk: (w: Walk) => Promise<void>;
+  /** What this screen's layout promises beyond the invariants, checked once it has settled. */
+  shape?: (w: Walk) => Promise<void>;
   /** Findings already reported to another branch's owner (the invariant stays as it is). */
   known?: (f: Finding) => boolean;
 }
@@ -191,6 +187,23 @@ SCREENS.push(
   { name: 'about', signedIn: true, walk: async (w) => settings(w, 'Setting.about') },
   { name: 'sign-in', walk: async (w) => fromMe(w, 'MePage.loginOrSignUp') },
   {
+    // Only a server link opens it: a home advert of type "16" for a signed-in user.
+    name: 'account-completion',
+    signedIn: true,
+    walk: async (w) => {
+      await throughAdvert(w.page, w.request, { type: 16 });
+      await expect(topPage(w.page).getByRole('button', { name: w.t('AccountCompletePage.pass') })).toBeVisible();
+    },
+    // Save and Skip: two equal buttons across the row, inset 20, 30 apart.
+    shape: async (w) =>
+      expectSharedRow(
+        (['AccountCompletePage.modify', 'AccountCompletePage.pass'] as const).map((key) =>
+          topPage(w.page).getByRole('button', { name: w.t(key), exact: true }),
+        ),
+        { inset: 20, gap: 30 },
+      ),
+  },
+  {
     name: 'share-sheet',
     walk: async (w) => {
       await detail(w);
@@ -267,13 +280,6 @@ SCREENS.push(
   },
 );
 
-async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.get(`${STANDIN}/appApi.php?ctl=app&act=getUserInfo&userId=${SEEDED_USER}`);
-  const user = JSON.stringify(((await res.json()) as { data: unknown }).data);
-  // A person who signed in on an earlier run: the app starts with the stored account.
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORED_USER, user] as const);
-}
-
 for (const lang of ['en', 'zh'] as const) {
   for (const size of SIZES) {
     test.describe(`${lang} ${size.width}x${size.height}`, () => {
@@ -282,11 +288,17 @@ for (const lang of ['en', 'zh'] as const) {
         test(screen.name, async ({ page, request }, testInfo) => {
           expect((await request.post(`${STANDIN}/__standin/reset`)).ok()).toBe(true);
           const broken = watchPictures(page);
-          if (screen.signedIn) await signIn(page, request);
+          // A person who signed in on an earlier run: the app starts with the stored account.
+          if (screen.signedIn) await signInStored(page, request, SEEDED_USER);
           await page.goto('/');
           const t = (key: TextId) => TEXTS[lang].get(key) ?? key;
-          await screen.walk({ page, request, t, lang });
+          const walk = { page, request, t, lang };
+          await screen.walk(walk);
           await expect(topPage(page)).toBeVisible();
+          if (screen.shape) {
+            await settle(page);
+            await screen.shape(walk);
+          }
           await checkScreen(page, testInfo, `${screen.name}-${lang}-${size.width}`, broken, { known: screen.known });
         });
       }

@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import type { TextId } from '../src/common/Translations.ts';
-import { parseProperties } from '../src/util/properties.ts';
+import { text } from './texts.ts';
 import { pageErrors, standin } from './standin.ts';
 
 // One event, one time: a round's draw time, its participants' purchase times, the win message
 // about it and the participation records all show Manila wall time for the same instants, and
 // none lies ahead of the stand-in's clock. The times are read off the screens, reached by taps.
-
-const texts = parseProperties(readFileSync(new URL('../locale/i18n_en.properties', import.meta.url), 'utf8'));
-const text = (key: TextId) => texts.get(key) ?? '';
 
 /** A wall-clock text ("2025-6-15 9:05" or "2025-06-15 09:05:33") as minutes, to compare times shown in different forms. */
 function minutes(shown: string): number {

@@ -16,14 +16,7 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
-import {
-  AccountAddressEditPage,
-  AddressSelectPage,
-  HeadEditPage,
-  ReferralLinkPage,
-  SettingPage,
-} from '../../src/app/pageLoaders.tsx';
-import { pictures } from '../../src/platform/picture.ts';
+import { AccountAddressEditPage } from '../../src/app/pageLoaders.tsx';
 import { loadRegionTree } from '../../src/api/RegionAsset.ts';
 import { levelsBelow, readRegionTree } from '../../src/model/Region.ts';
 import { SLIDE_MS } from '../../src/platform/navigation/routeStack.ts';
@@ -292,33 +285,17 @@ if (params.has('latest')) {
   );
 }
 
-/** The account pages, over the test page, for the user stored in the preferences (as the app restores him). */
-async function openAccountPage(name: string): Promise<void> {
+/**
+ * The referral page, for the user stored in the preferences (as the app restores him), by its
+ * route name: no screen or link of the app opens it.
+ */
+async function openReferral(): Promise<void> {
   const user = await G.getAccount();
   if (user) G.getBaseProvider().setUserModel(user, { isRefresh: false });
-  if (name === 'settings') {
-    const result = await G.push(<SettingPage />);
-    document.body.dataset.settingsResult = String(result);
-  } else if (name === 'addressSelect') {
-    const result = await G.push(<AddressSelectPage orderItemId={params.get('order') ?? '1'} />);
-    document.body.dataset.addressSelectResult = String(result);
-  } else if (name === 'referral') void G.push(<ReferralLinkPage />);
-  else if (name === 'avatar') {
-    // As the Me tab's choice sheet does: pick, then the crop page; a cancelled pick opens nothing.
-    const picture = await pictures().pick('gallery');
-    if (!picture) return;
-    document.body.dataset.pickedSize = String(picture.blob.size);
-    const result = await G.push(<HeadEditPage file={picture} user={G.getBaseProvider().userModel ?? null} />);
-    document.body.dataset.avatarResult = String(result);
-  }
+  installPageRoutes();
+  void G.pushNamed('/prepaid');
 }
-const accountPage = params.get('page');
-if (accountPage && accountPage !== 'regionBench') {
-  // The avatar's picker needs a tap of the page (a file input opens only on a user gesture).
-  if (accountPage === 'avatar')
-    document.addEventListener('click', () => void openAccountPage('avatar'), { once: true });
-  else void openAccountPage(accountPage);
-}
+if (params.get('page') === 'referral') void openReferral();
 
 /** What the region benchmark reads back: performance.now() times of its steps. */
 interface RegionMarks {

@@ -116,6 +116,8 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
           }}
           style={{
             width: 220,
+            // Tall enough for a finger; the field's line stays where it was drawn.
+            height: 44,
             textAlign: 'center',
             fontSize: 16,
             border: 0,
