@@ -270,7 +270,7 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
 }
 
 /** Rows per box of the list that is mounted only near the view: a box of ten cost one task of 130 ms to mount at a 4x slowdown. */
-const CHUNK = 3;
+const CHUNK = 5;
 /** A progress row is about 121 px tall. */
 const ROW_HEIGHT = 121;
 

@@ -79,8 +79,8 @@ export interface GoodsGridProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-/** Cards per box of the grid that is mounted only near the view: one row of two (a box of two rows cost one task of 80-90 ms to mount at a 4x slowdown). */
-const CARDS_PER_BOX = 2;
+/** Cards per box of the grid that is mounted only near the view: two rows of two (a box of more costs one long task to mount). */
+const CARDS_PER_BOX = 4;
 
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
