@@ -8,7 +8,7 @@ import { SLIDE_MS, type RouteKind } from '../platform/navigation/routeStack.ts';
 import { SightBoundary } from '../platform/sight.tsx';
 import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
 import { secondClock } from './sharedClock.ts';
-import { CountDownWidget } from './CountDownWidget.tsx';
+import { alignedStartTime, CountDownWidget } from './CountDownWidget.tsx';
 
 const NOW = 1_700_000_000;
 
@@ -57,6 +57,7 @@ interface FakeAnimation {
   element: Element;
   state: 'running' | 'paused' | 'cancelled';
   currentTime: CSSNumberish | null;
+  startTime?: CSSNumberish | null;
 }
 
 /** jsdom runs no animations: record the ones the page starts and what becomes of them. */
@@ -111,6 +112,7 @@ afterEach(() => {
   delete (Element.prototype as Partial<Element>).animate;
   setAppState(capacitorAppState);
   delete (document as { visibilityState?: unknown }).visibilityState;
+  delete (document as { timeline?: unknown }).timeline;
 });
 
 describe('CountDownWidget', () => {
@@ -408,5 +410,44 @@ describe('CountDownWidget on a page of the navigator', () => {
     tick(1000);
     expect(secondClock.running).toBe(true);
     expect(shown(page)).toBe('00 : 00 : 19');
+  });
+});
+
+describe('the hundredths fields of several countdowns', () => {
+  /** The document's animation clock, at `now` ms. */
+  function timelineAt(now: number): void {
+    Object.defineProperty(document, 'timeline', { value: { currentTime: now }, configurable: true });
+  }
+
+  it.each([
+    { now: 5_437, reached: 300 },
+    { now: 5_450, reached: 0 },
+    { now: 1_049.9, reached: 999 },
+    { now: 20, reached: 0 },
+    { now: 86_400_017, reached: 61_283 },
+  ])(
+    "start on the clock's 100 ms marks, within half a step of where they were ($now, $reached)",
+    ({ now, reached }) => {
+      const start = alignedStartTime(now, reached);
+      expect(Math.abs(start % 100)).toBe(0);
+      expect(Math.abs(now - start - reached)).toBeLessThanOrEqual(50);
+    },
+  );
+
+  it('step together although they started at moments of their own, also when seen again', () => {
+    const animations = recordAnimations();
+    timelineAt(1_234);
+    const first = render(<CountDownWidget goodsModel={round(20)} />);
+    timelineAt(1_871);
+    render(<CountDownWidget goodsModel={round(30)} />);
+    expect(animations.map((a) => a.startTime)).toEqual([1_200, 1_900]);
+
+    // Held 320 ms into its column, then seen again at 9_012: it goes on from about there.
+    animations[0].currentTime = 320;
+    report(first.container.querySelector('.kv-countdown')!, false);
+    timelineAt(9_012);
+    report(first.container.querySelector('.kv-countdown')!, true);
+    expect(animations.map((a) => a.state)).toEqual(['cancelled', 'running', 'running']);
+    expect(animations[2].startTime).toBe(8_700);
   });
 });

@@ -273,7 +273,23 @@ const COUNTDOWN_CSS =
   '.kv-hundredths-column{display:block}' +
   '.kv-hundredths-column>span{display:block}';
 const HUNDREDTHS_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
-const HUNDREDTHS_TIMING: KeyframeAnimationOptions = { duration: 1000, easing: 'steps(10, end)', iterations: Infinity };
+const HUNDREDTHS_STEP_MS = 100;
+const HUNDREDTHS_TIMING: KeyframeAnimationOptions = {
+  duration: 10 * HUNDREDTHS_STEP_MS,
+  easing: 'steps(10, end)',
+  iterations: Infinity,
+};
+
+/**
+ * The start time, on the document's timeline, that puts a field `reached` ms into its column
+ * with its steps on the timeline's 100 ms marks. The browser restyles an animated field at
+ * every step while it draws frames anyway (a list being scrolled); fields stepping at moments
+ * of their own would restyle in nearly every frame, fields stepping together ten times a
+ * second. The field moves by less than half a step, which nobody sees.
+ */
+export function alignedStartTime(now: number, reached: number): number {
+  return Math.round((now - reached) / HUNDREDTHS_STEP_MS) * HUNDREDTHS_STEP_MS;
+}
 
 const HUNDREDTHS_TEXTS = HUNDREDTHS.map(twoDigits);
 
@@ -293,13 +309,16 @@ const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: num
     // Without animations (as in tests) the field stands at its first value.
     if (!element || typeof element.animate !== 'function') return;
     let animation: Animation | null = null;
-    let reached: CSSNumberish | null = 0;
+    let reached = 0;
     const follow = (visible: boolean) => {
       if (visible && !animation) {
         animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
-        animation.currentTime = reached;
+        const now = element.ownerDocument.timeline?.currentTime;
+        if (typeof now === 'number') animation.startTime = alignedStartTime(now, reached);
+        else animation.currentTime = reached;
       } else if (!visible && animation) {
-        reached = animation.currentTime;
+        const at = animation.currentTime;
+        reached = typeof at === 'number' ? Math.max(0, at) : 0;
         animation.cancel();
         animation = null;
       }

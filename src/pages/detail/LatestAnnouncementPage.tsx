@@ -147,8 +147,8 @@ export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProp
   };
 }
 
-/** Rows per box of the list that is mounted only near the view; a row is about 101 px tall. */
-const ROWS_PER_BOX = 5;
+/** Rows per box of the list that is mounted only near the view (a box of five counting rows cost one task of 90 ms to mount at a 4x slowdown); a row is about 101 px tall. */
+const ROWS_PER_BOX = 2;
 
 const ROW_TEXT = { fontSize: 13, color: '#333', lineHeight: '18px', margin: 0 } as const;
 const TWO_LINES = {
