@@ -1,8 +1,7 @@
 import { BaseProvider, type UserTabs } from '../common/BaseProvider.ts';
-import { HomePageSate } from '../pages/HomePage.tsx';
 import { FirebaseUtil, type PushPages } from '../util/FirebaseUtil.ts';
 import { JumpUtil, type JumpPages } from '../util/JumpUtil.ts';
-import { meCode } from './tabCode.ts';
+import { meCode, shellCode } from './tabCode.ts';
 import {
   AccountCompletePage,
   CommentPage,
@@ -33,7 +32,7 @@ export const pushPages: PushPages = {
 
 /** The tabs that the sign-in state refreshes, through the handles the tab pages publish. */
 export const userTabs: UserTabs = {
-  refreshHome: () => HomePageSate.state?.refreshData(),
+  refreshHome: () => shellCode.loaded?.HomePageSate.state?.refreshData(),
   refreshMe: () => meCode.loaded?.MePageSate.state?.refreshData(),
 };
 

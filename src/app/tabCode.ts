@@ -43,6 +43,15 @@ export class TabCode<M> {
   readonly snapshot = (): M | null => this.loaded;
 }
 
+/**
+ * The shell with Home: the splash page shows none of it, so it comes in a chunk of its own too,
+ * fetched first once the start picture is up; the splash moves on once it has come.
+ */
+export const shellCode = new TabCode('IndexPage', () => import('./IndexPage.tsx'));
+
+/** The shell, built at once from its code once that has come. */
+export const IndexPage = lazyPage('IndexPage', () => shellCode.load().then((m) => m.IndexPage));
+
 export const categoryCode = new TabCode('CategoryPage', () => import('../pages/CategoryPage.tsx'));
 export const latestCode = new TabCode('LatestAnnouncementPage', () => import('../pages/LatestAnnouncementPage.tsx'));
 export const meCode = new TabCode('MePage', () => import('../pages/MePage.tsx'));
@@ -68,5 +77,7 @@ export const MePage = lazyPage('MePage', () => meCode.load().then((m) => m.MePag
  * card opens, so that the first tap does not wait for its code.
  */
 export function loadAfterFirstPaint(): Promise<void> {
-  return loadTabCode().then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]).then(() => undefined));
+  return IndexPage.preload()
+    .then(loadTabCode)
+    .then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]).then(() => undefined));
 }
