@@ -102,6 +102,12 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
   nextId = '';
   commentList: Comment[] = [];
   noNetwork = false;
+  /**
+   * The tabs under the round (participants, the user's numbers) are drawn from the frame after the
+   * round's first one: their rows and pictures would hold back the round's name and picture.
+   */
+  tabsShown = false;
+  #tabsPending = false;
 
   readonly tabController = new TabController(2);
   readonly refreshController = new RefreshController();
@@ -217,6 +223,16 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
     this.galleryList = goods.getGalleryList();
     this.shareParams = shareParamsOf(goods, this.galleryList);
     this.setState();
+    this.showTabsAfterPaint();
+  }
+
+  /** Once: the tabs come in the task after the next frame has been drawn, unless the page has gone. */
+  private showTabsAfterPaint(): void {
+    if (this.tabsShown || this.#tabsPending) return;
+    this.#tabsPending = true;
+    const show = () => this.setState(() => (this.tabsShown = true));
+    if (typeof requestAnimationFrame === 'undefined') this.after(0, show);
+    else requestAnimationFrame(() => this.after(0, show));
   }
 
   private takeParticipants(list: readonly (Involved | null)[] | null, totalPage: number | null): void {
@@ -682,15 +698,17 @@ export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
       {buildGoodsInfo(s)}
       <div style={{ height: 10 }} />
       <div style={{ background: '#fff' }}>
-        <GoodsDetailTabWidget
-          tabController={s.tabController}
-          involvedList={s.involvedList}
-          snList={s.snList}
-          goodsModel={s.goodsModel}
-          involvedTimes={s.involvedTimes}
-          hasMore={s.hasMore}
-          onTabChange={() => undefined}
-        />
+        {s.tabsShown && (
+          <GoodsDetailTabWidget
+            tabController={s.tabController}
+            involvedList={s.involvedList}
+            snList={s.snList}
+            goodsModel={s.goodsModel}
+            involvedTimes={s.involvedTimes}
+            hasMore={s.hasMore}
+            onTabChange={() => undefined}
+          />
+        )}
       </div>
     </div>
   );
