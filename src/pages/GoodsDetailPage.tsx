@@ -1,4 +1,4 @@
-import { createRef, type ReactElement } from 'react';
+import { createRef, useEffect, type ReactElement } from 'react';
 import { C } from '../common/Colors.ts';
 import { PageState, usePageState } from '../common/PageState.ts';
 import { DetailApi } from '../api/DetailApi.ts';
@@ -223,11 +223,13 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
     this.galleryList = goods.getGalleryList();
     this.shareParams = shareParamsOf(goods, this.galleryList);
     this.setState();
-    this.showTabsAfterPaint();
   }
 
-  /** Once: the tabs come in the task after the next frame has been drawn, unless the page has gone. */
-  private showTabsAfterPaint(): void {
+  /**
+   * Once the round has been committed: the tabs come in the task after the next frame has been
+   * drawn, unless the page has gone by then.
+   */
+  showTabsAfterPaint(): void {
     if (this.tabsShown || this.#tabsPending) return;
     this.#tabsPending = true;
     const show = () => this.setState(() => (this.tabsShown = true));
@@ -681,6 +683,10 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
 
 /** The screen of the state: offline view, or the list under the floating bar over the bottom bar. */
 export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
+  const round = s.goodsModel !== null;
+  useEffect(() => {
+    if (round) s.showTabsAfterPaint();
+  }, [s, round]);
   const page = (children: ReactElement | (ReactElement | null)[]) => (
     <div
       data-testid="goods-detail"
