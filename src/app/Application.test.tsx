@@ -71,7 +71,8 @@ describe('the app root', () => {
     expect(Object.keys(facebook)).toEqual(['appId', 'redirectUrl']);
     expect(Object.keys(google)).toEqual(['clientId', 'redirectUrl']);
     expect(google.redirectUrl).toMatch(/^http:\/\/localhost\b/);
-    expect(pushLayer.permissionRequests).not.toEqual([]);
+    // Push messaging's code comes in a chunk of its own, asked for by the same step.
+    await vi.waitFor(() => expect(pushLayer.permissionRequests).not.toEqual([]));
 
     await advance(10);
     expect(BaseProvider.instance.isLogin).toBe(signedIn);

@@ -1,5 +1,5 @@
 import { BaseProvider, type UserTabs } from '../common/BaseProvider.ts';
-import { FirebaseUtil, type PushPages } from '../util/FirebaseUtil.ts';
+import type { PushPages } from '../util/FirebaseUtil.ts';
 import { JumpUtil, type JumpPages } from '../util/JumpUtil.ts';
 import { meCode, shellCode } from './tabCode.ts';
 import {
@@ -39,6 +39,16 @@ export const userTabs: UserTabs = {
 /** Hands the lower layers the pages they open and the tabs they refresh; once at start. */
 export function installPageTables(): void {
   JumpUtil.setPages(jumpPages);
-  FirebaseUtil.setPages(pushPages);
   BaseProvider.instance.setUserTabs(userTabs);
+}
+
+/**
+ * Push messaging: its code comes in a chunk of its own, fetched by the start-up steps, which the
+ * splash's first paint does not wait for; it gets its pages before it registers for messages.
+ */
+export function setUpPush(): Promise<void> {
+  return import('../util/FirebaseUtil.ts').then(({ FirebaseUtil }) => {
+    FirebaseUtil.setPages(pushPages);
+    return FirebaseUtil.initFireBase();
+  });
 }
