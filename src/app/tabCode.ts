@@ -72,12 +72,14 @@ export function loadTabCode(): Promise<void> {
 export const MePage = lazyPage('MePage', () => meCode.load().then((m) => m.MePage));
 
 /**
- * What the app fetches right after its first paint: the tabs not shown first (and the Me page
- * outside the shell, made of the same code), then the round detail, the page a tap on any goods
- * card opens, so that the first tap does not wait for its code.
+ * What the app fetches right after its first paint: the shell with Home and, side by side with it,
+ * the tabs not shown first (and the Me page outside the shell, made of the same code), so that
+ * they are as nearly always there when the shell is built as when they came with it; then the
+ * round detail, the page a tap on any goods card opens, so that the first tap does not wait for
+ * its code.
  */
 export function loadAfterFirstPaint(): Promise<void> {
-  return IndexPage.preload()
-    .then(loadTabCode)
-    .then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]).then(() => undefined));
+  return Promise.all([IndexPage.preload(), loadTabCode()])
+    .then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]))
+    .then(() => undefined);
 }
