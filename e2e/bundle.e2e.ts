@@ -18,13 +18,17 @@ test.describe('the production build', () => {
     for (const file of code) expect(readFileSync(file, 'utf8'), file).not.toContain('sourceMappingURL');
   });
 
-  test('starts with at most 127 kB of gzipped JS and CSS; every other page is a chunk of its own', () => {
+  test('starts with at most 110 kB of gzipped JS and CSS; the shell and every other page are chunks of their own', () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const first = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
     expect(first.length).toBeGreaterThan(0);
     const bytes = first.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
-    expect(bytes, first.join(', ')).toBeLessThanOrEqual(127_000);
-    expect(files.some((file) => /GoodsDetailPage-.*\.js$/.test(file))).toBe(true);
+    expect(bytes, first.join(', ')).toBeLessThanOrEqual(110_000);
+    for (const page of ['IndexPage', 'GoodsDetailPage'])
+      expect(
+        files.some((file) => new RegExp(`/${page}-.*\\.js$`).test(file)),
+        page,
+      ).toBe(true);
   });
 
   test('carries no app secret of the sign-in and sharing layer', () => {

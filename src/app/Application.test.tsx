@@ -6,6 +6,7 @@ import { setPush } from '../platform/push.ts';
 import { setSocialSdk, webSocialSdk } from '../platform/social.ts';
 import { keyValueCache } from '../util/AccountStore.ts';
 import { MyApp, resetApplication } from './Application.tsx';
+import { loadAfterFirstPaint } from './tabCode.ts';
 import { BaseProvider } from '../common/BaseProvider.ts';
 import { Translations } from '../common/Translations.ts';
 import { FakePush, MemoryHistory, MemoryPreferences, SocialSdkRecorder } from '../test/doubles.ts';
@@ -15,7 +16,11 @@ const storedUser = JSON.stringify(UserModel.fromJson({ id: '42', user_name: 'Ana
 let sdk: SocialSdkRecorder;
 let pushLayer: FakePush;
 
-beforeAll(() => Translations.load('en'));
+// The shell's code comes in a chunk, as in the app, where the splash fetches it as it goes up.
+beforeAll(() => {
+  Translations.load('en');
+  return loadAfterFirstPaint();
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,7 +71,8 @@ describe('the app root', () => {
     expect(Object.keys(facebook)).toEqual(['appId', 'redirectUrl']);
     expect(Object.keys(google)).toEqual(['clientId', 'redirectUrl']);
     expect(google.redirectUrl).toMatch(/^http:\/\/localhost\b/);
-    expect(pushLayer.permissionRequests).not.toEqual([]);
+    // Push messaging's code comes in a chunk of its own, asked for by the same step.
+    await vi.waitFor(() => expect(pushLayer.permissionRequests).not.toEqual([]));
 
     await advance(10);
     expect(BaseProvider.instance.isLogin).toBe(signedIn);

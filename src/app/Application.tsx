@@ -5,11 +5,10 @@ import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { registrationFromSettings, socialSdk } from '../platform/social.ts';
 import { ensureStyle } from '../platform/styles.ts';
-import { FirebaseUtil } from '../util/FirebaseUtil.ts';
 import { LanguageUtils, type Language } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
-import { installPageTables } from './pageTables.tsx';
+import { installPageTables, setUpPush } from './pageTables.tsx';
 import { Routers } from './Routers.tsx';
 import { SplashPage } from './SplashPage.tsx';
 
@@ -66,7 +65,7 @@ export class MyAppState extends PageState {
     step('loading', () => this.initLoading());
     step('share sdk', () => this.initShareSDK());
     step('account', () => G.getBaseProvider().initAccount());
-    step('push', () => void FirebaseUtil.initFireBase().catch((error: unknown) => Log.e('push set-up failed', error)));
+    step('push', () => void setUpPush().catch((error: unknown) => Log.e('push set-up failed', error)));
   }
 
   /**

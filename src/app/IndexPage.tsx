@@ -22,6 +22,9 @@ import { categoryCode, latestCode, loadAfterFirstPaint, meCode, type TabCode } f
 
 export type IndexPageProps = object;
 
+// The refresh of Home that the sign-in state asks for reaches it through the shell's chunk.
+export { HomePageSate };
+
 const TAB_GLYPHS = [IconCode.home, IconCode.category, IconCode.announcement, IconCode.me] as const;
 const TAB_TITLES: readonly TextKey<'IndexPage'>[] = ['bottomTab1', 'bottomTab2', 'bottomTab3', 'bottomTab4'];
 const TAB_ICON_SIZE = 20;

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import type { RouteBuilder } from '../platform/navigation/routeStack.ts';
-import { IndexPage } from './IndexPage.tsx';
-import { MePage } from './tabCode.ts';
+import { IndexPage, MePage } from './tabCode.ts';
 import {
   AccountCompletePage,
   AddressSelectPage,

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { capacitorPreferences, setPreferences, type PreferencesStore } from '../platform/preferences.ts';
-import { SPLASH_PICTURE, SplashPage, STORE_WAIT_MS } from './SplashPage.tsx';
+import { SHELL_WAIT_MS, SPLASH_MS, SPLASH_PICTURE, SplashPage, SplashPageState, STORE_WAIT_MS } from './SplashPage.tsx';
 import { MemoryHistory, MemoryPreferences } from '../test/doubles.ts';
 
 const STORE_OPENS_MS = 300;
@@ -16,18 +16,22 @@ const brokenStore: PreferencesStore = {
   remove: async () => undefined,
 };
 const silentStore: PreferencesStore = { ...brokenStore, get: () => new Promise(() => undefined) };
+const realShellCode = SplashPageState.shellCode;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   setNavigatorHistory(new MemoryHistory());
+  // The shell's code is here unless a case says otherwise.
+  SplashPageState.shellCode = () => Promise.resolve();
 });
 
 afterEach(() => {
   cleanup();
   resetNavigator();
   setPreferences(capacitorPreferences);
+  SplashPageState.shellCode = realShellCode;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -55,6 +59,23 @@ describe('the splash page', () => {
     await advance(250);
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(appNavigator.depth()).toBe(1);
+  });
+
+  it.each([
+    ['comes 500 ms after the second', () => new Promise((resolve) => setTimeout(resolve, SPLASH_MS + 500)), 500],
+    ['fails to come', () => new Promise((_, reject) => setTimeout(() => reject(new Error('offline')), 200)), 0],
+    ['never comes', () => new Promise(() => undefined), SHELL_WAIT_MS],
+  ])('waits for the shell while its code %s, and never for good', async (_case, shellCode, late) => {
+    setPreferences(new MemoryPreferences());
+    SplashPageState.shellCode = shellCode;
+    appNavigator.setRoutes({ '/index': () => <p>shell</p> });
+    appNavigator.setInitialPage(<SplashPage />);
+    render(<NavigatorView />);
+
+    await advance(SPLASH_MS + late - 1);
+    expect(screen.queryByText('shell')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('shell')).toBeInTheDocument();
   });
 
   it('is the picture the page itself paints before the app has started', () => {

@@ -3,7 +3,7 @@ import { PageState, usePageState } from '../common/PageState.ts';
 import { preferences } from '../platform/preferences.ts';
 import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
-import { loadAfterFirstPaint } from './tabCode.ts';
+import { IndexPage, loadAfterFirstPaint } from './tabCode.ts';
 
 export type SplashPageProps = object;
 
@@ -20,36 +20,50 @@ export const SPLASH_MS = 1000;
 /** How long the start waits for the preferences store; one that has not answered by then counts as failed. */
 export const STORE_WAIT_MS = 3000;
 
+/**
+ * How long the start picture waits past its second for the shell's code, which comes in a chunk
+ * fetched as the picture goes up; past that the shell's page shows its own wait or retry.
+ */
+export const SHELL_WAIT_MS = 3000;
+
 export const SPLASH_PICTURE = `${import.meta.env.BASE_URL}images/boot/start2.svg`;
 
 /** The first page: the start picture, then the tab shell in its place. */
 export class SplashPageState extends PageState<SplashPageProps> {
+  /** Fetches the shell's code (once; later calls share the fetch); it settles once the code is here or has failed. */
+  static shellCode: () => Promise<unknown> = () => IndexPage.preload();
+
   override initState(): void {
     void this._initAsync();
   }
 
   async _initAsync(): Promise<void> {
     console.log('in _initAsync)');
+    // A fetch that fails is logged and ends the wait: the shell's page then offers the retry.
+    const shell = SplashPageState.shellCode().catch((error: unknown) => Log.e('the shell did not load', error));
     try {
-      await this.whileMounted(this._storeReady());
+      await this.whileMounted(this._within(STORE_WAIT_MS, () => preferences().get(G.userAccountName)));
     } catch (error) {
       // A store that cannot be opened, or never answers, must not keep the app on its start picture.
       Log.e('preferences store not ready', error);
     }
     this.after(SPLASH_MS, () => {
       console.log('延时1s执行');
-      this._goMain();
+      // Nearly always here by now; the shell is built at once from it, without a blank between.
+      this.whileMounted(this._within(SHELL_WAIT_MS, () => shell))
+        .catch((error: unknown) => Log.e('the shell did not come in time', error))
+        .finally(() => this._goMain());
     });
   }
 
-  /** The first read of the store resolves once the store is open; it gets a bounded wait. */
-  _storeReady(): Promise<unknown> {
+  /**
+   * Settles as `work` does, or fails after `ms`: the first read of the store resolves once the
+   * store is open, and neither it nor the shell's code may keep the app on its start picture.
+   */
+  _within(ms: number, work: () => Promise<unknown>): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const cancel = this.after(STORE_WAIT_MS, () => reject(new Error(`no answer within ${STORE_WAIT_MS} ms`)));
-      Promise.resolve()
-        .then(() => preferences().get(G.userAccountName))
-        .then(resolve, reject)
-        .finally(cancel);
+      const cancel = this.after(ms, () => reject(new Error(`no answer within ${ms} ms`)));
+      Promise.resolve().then(work).then(resolve, reject).finally(cancel);
     });
   }
 

@@ -10,10 +10,9 @@ import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { setPush } from '../platform/push.ts';
 import { setHttpTransport } from '../platform/http.ts';
 import { useStandin } from '../test/standin.ts';
-import { FirebaseUtil } from '../util/FirebaseUtil.ts';
 import { JumpUtil } from '../util/JumpUtil.ts';
 import { IndexPage } from './IndexPage.tsx';
-import { installPageTables } from './pageTables.tsx';
+import { installPageTables, setUpPush } from './pageTables.tsx';
 import { FakePush, MemoryHistory, fixedDevice } from '../test/doubles.ts';
 import { preloadGoodsDetail, roundPageShown } from '../test/goodsDetail.ts';
 import { loadAfterFirstPaint } from './tabCode.ts';
@@ -79,7 +78,7 @@ describe('the pages that lower layers open through app/', () => {
   ])('a tapped notification %j opens its page', async (data, shown) => {
     const push = new FakePush();
     setPush(push);
-    await FirebaseUtil.initFireBase();
+    await setUpPush();
     act(() => push.tapToResume({ data }));
     expect(await shown()).toBeInTheDocument();
   });

@@ -1,9 +1,8 @@
 import { BaseProvider, type UserTabs } from '../common/BaseProvider.ts';
 import { setPageTable } from '../common/pageNames.ts';
-import { HomePageSate } from '../pages/home/HomePage.tsx';
-import { FirebaseUtil, type PushPages } from '../util/FirebaseUtil.ts';
+import type { PushPages } from '../util/FirebaseUtil.ts';
 import { JumpUtil, type JumpPages } from '../util/JumpUtil.ts';
-import { meCode } from './tabCode.ts';
+import { meCode, shellCode } from './tabCode.ts';
 import {
   AccountCompletePage,
   CommentPage,
@@ -35,7 +34,7 @@ export const pushPages: PushPages = {
 
 /** The tabs that the sign-in state refreshes, through the handles the tab pages publish. */
 export const userTabs: UserTabs = {
-  refreshHome: () => HomePageSate.state?.refreshData(),
+  refreshHome: () => shellCode.loaded?.HomePageSate.state?.refreshData(),
   refreshMe: () => meCode.loaded?.MePageSate.state?.refreshData(),
 };
 
@@ -43,6 +42,16 @@ export const userTabs: UserTabs = {
 export function installPageTables(): void {
   setPageTable(pageTable);
   JumpUtil.setPages(jumpPages);
-  FirebaseUtil.setPages(pushPages);
   BaseProvider.instance.setUserTabs(userTabs);
+}
+
+/**
+ * Push messaging: its code comes in a chunk of its own, fetched by the start-up steps, which the
+ * splash's first paint does not wait for; it gets its pages before it registers for messages.
+ */
+export function setUpPush(): Promise<void> {
+  return import('../util/FirebaseUtil.ts').then(({ FirebaseUtil }) => {
+    FirebaseUtil.setPages(pushPages);
+    return FirebaseUtil.initFireBase();
+  });
 }

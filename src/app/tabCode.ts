@@ -43,6 +43,15 @@ export class TabCode<M> {
   readonly snapshot = (): M | null => this.loaded;
 }
 
+/**
+ * The shell with Home: the splash page shows none of it, so it comes in a chunk of its own too,
+ * fetched first once the start picture is up; the splash moves on once it has come.
+ */
+export const shellCode = new TabCode('IndexPage', () => import('./IndexPage.tsx'));
+
+/** The shell, built at once from its code once that has come. */
+export const IndexPage = lazyPage('IndexPage', () => shellCode.load().then((m) => m.IndexPage));
+
 export const categoryCode = new TabCode('CategoryPage', () => import('../pages/catalogue/CategoryPage.tsx'));
 export const latestCode = new TabCode(
   'LatestAnnouncementPage',
@@ -66,10 +75,14 @@ export function loadTabCode(): Promise<void> {
 export const MePage = lazyPage('MePage', () => meCode.load().then((m) => m.MePage));
 
 /**
- * What the app fetches right after its first paint: the tabs not shown first (and the Me page
- * outside the shell, made of the same code), then the round detail, the page a tap on any goods
- * card opens, so that the first tap does not wait for its code.
+ * What the app fetches right after its first paint: the shell with Home and, side by side with it,
+ * the tabs not shown first (and the Me page outside the shell, made of the same code), so that
+ * they are as nearly always there when the shell is built as when they came with it; then the
+ * round detail, the page a tap on any goods card opens, so that the first tap does not wait for
+ * its code.
  */
 export function loadAfterFirstPaint(): Promise<void> {
-  return loadTabCode().then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]).then(() => undefined));
+  return Promise.all([IndexPage.preload(), loadTabCode()])
+    .then(() => Promise.all([MePage.preload(), GoodsDetailPage.preload()]))
+    .then(() => undefined);
 }

@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Log } from '../util/Log.ts';
 import { resetFeedback } from './feedback.tsx';
+import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
+import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
+import { MemoryHistory } from '../test/doubles.ts';
 import { lazyPage } from './lazyPage.tsx';
 
 function Page(props: { name: string }) {
@@ -9,6 +12,8 @@ function Page(props: { name: string }) {
 }
 
 afterEach(() => {
+  cleanup();
+  resetNavigator();
   act(() => resetFeedback());
   vi.restoreAllMocks();
 });
@@ -25,22 +30,31 @@ describe('a lazy page', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('whose code does not load shows the offline view, logs, and shows the page once a retry loads it', async () => {
-    const errors = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<typeof Page>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Page);
-    const Lazy = lazyPage('Page', load);
-    render(<Lazy name="one" />);
-    const retry = await screen.findByRole('button', { name: 'Try again' });
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    expect(errors).toHaveBeenCalledWith('the code of Page did not load', expect.any(TypeError));
+  it.each([
+    ['over another page, with a back control', true],
+    ['as the only route, without one', false],
+  ])(
+    'whose code does not load shows the offline view %s, logs, and shows the page once a retry loads it',
+    async (_case, over) => {
+      const errors = vi.spyOn(Log, 'e').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const load = vi
+        .fn<() => Promise<typeof Page>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(Page);
+      const Lazy = lazyPage('Page', load);
+      setNavigatorHistory(new MemoryHistory());
+      appNavigator.setInitialPage(over ? <p>below</p> : <Lazy name="one" />);
+      render(<NavigatorView />);
+      if (over) act(() => void appNavigator.push(<Lazy name="one" />));
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(over ? 1 : 0);
+      expect(errors).toHaveBeenCalledWith('the code of Page did not load', expect.any(TypeError));
 
-    fireEvent.click(retry);
-    expect(await screen.findByRole('heading', { name: 'Page one' })).toBeInTheDocument();
-  });
+      fireEvent.click(retry);
+      expect(await screen.findByRole('heading', { name: 'Page one' })).toBeInTheDocument();
+    },
+  );
 
   it('lets an error of the page itself go on up', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,13 +1,17 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Log } from '../util/Log.ts';
 import { loadingOverlay } from './feedback.tsx';
-import { buildAppBar, noNetwork } from './StandardViews.tsx';
+import { appNavigator } from '../platform/navigation/appNavigator.ts';
+import { buildAppBar, buildAppBarNoBack, noNetwork } from './StandardViews.tsx';
 
 class PageLoadError extends Error {
   override readonly name = 'PageLoadError';
 }
 
-/** Shows a page whose chunk failed to load as the offline view with a retry, under a bar with a back control. */
+/**
+ * Shows a page whose chunk failed to load as the offline view with a retry, under a bar with a
+ * back control unless the page is the only route (the shell), where there is nothing to go back to.
+ */
 class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => Promise<unknown> }, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
@@ -26,7 +30,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => P
     if (!(error instanceof PageLoadError)) throw error;
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        {buildAppBar('')}
+        {appNavigator.depth() > 1 ? buildAppBar('') : buildAppBarNoBack('')}
         {noNetwork(this.props.onRetry)}
       </div>
     );

@@ -204,6 +204,35 @@ describe('loading the round', () => {
     expect(loadingOverlay.get().showing).toBeNull();
   });
 
+  it('draws the round first and its tabs in the next frame, which a closed page never draws', async () => {
+    let release!: () => void;
+    const reply = bundle(round(), { participants: [member('Ana')] });
+    answer.goods_details = () => new Promise((r) => (release = () => r(reply)));
+    appNavigator.setInitialPage(<Probe goodsId="1001" />);
+    render(<NavigatorView />);
+    await advance(300);
+    await act(async () => release());
+    expect(screen.getByRole('heading', { name: 'Phone X' })).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-tabs')).toBeNull();
+    await advance(20);
+    expect(screen.getByTestId('detail-tabs')).toHaveTextContent('Ana');
+
+    // A refresh keeps them; a page closed before its frame comes draws nothing more.
+    await act(() => void state._onRefresh());
+    await advance(1000);
+    expect(screen.getByTestId('detail-tabs')).toBeInTheDocument();
+    cleanup();
+    resetNavigator();
+    appNavigator.setInitialPage(<Probe goodsId="1001" />);
+    render(<NavigatorView />);
+    await advance(300);
+    await act(async () => release());
+    const closed = state;
+    cleanup();
+    await advance(20);
+    expect(closed.tabsShown).toBe(false);
+  });
+
   it.each([
     ['drawn', drawn(), '77', true],
     ['counting down', countingDown(), '77', true],

@@ -1,5 +1,5 @@
 import { openPage, pageElement, type PageArgs } from '../../common/pageNames.ts';
-import { createRef, type ReactElement } from 'react';
+import { createRef, useEffect, type ReactElement } from 'react';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { DetailApi } from '../../api/DetailApi.ts';
@@ -90,6 +90,12 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
   nextId = '';
   commentList: Comment[] = [];
   noNetwork = false;
+  /**
+   * The tabs under the round (participants, the user's numbers) are drawn from the frame after the
+   * round's first one: their rows and pictures would hold back the round's name and picture.
+   */
+  tabsShown = false;
+  #tabsPending = false;
 
   readonly tabController = new TabController(2);
   readonly refreshController = new RefreshController();
@@ -205,6 +211,18 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
     this.galleryList = goods.getGalleryList();
     this.shareParams = shareParamsOf(goods, this.galleryList);
     this.setState();
+  }
+
+  /**
+   * Once the round has been committed: the tabs come in the task after the next frame has been
+   * drawn, unless the page has gone by then.
+   */
+  showTabsAfterPaint(): void {
+    if (this.tabsShown || this.#tabsPending) return;
+    this.#tabsPending = true;
+    const show = () => this.setState(() => (this.tabsShown = true));
+    if (typeof requestAnimationFrame === 'undefined') this.after(0, show);
+    else requestAnimationFrame(() => this.after(0, show));
   }
 
   private takeParticipants(list: readonly (Involved | null)[] | null, totalPage: number | null): void {
@@ -653,6 +671,10 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
 
 /** The screen of the state: offline view, or the list under the floating bar over the bottom bar. */
 export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
+  const round = s.goodsModel !== null;
+  useEffect(() => {
+    if (round) s.showTabsAfterPaint();
+  }, [s, round]);
   const page = (children: ReactElement | (ReactElement | null)[]) => (
     <div
       data-testid="goods-detail"
@@ -670,15 +692,17 @@ export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
       {buildGoodsInfo(s)}
       <div style={{ height: 10 }} />
       <div style={{ background: '#fff' }}>
-        <GoodsDetailTabWidget
-          tabController={s.tabController}
-          involvedList={s.involvedList}
-          snList={s.snList}
-          goodsModel={s.goodsModel}
-          involvedTimes={s.involvedTimes}
-          hasMore={s.hasMore}
-          onTabChange={() => undefined}
-        />
+        {s.tabsShown && (
+          <GoodsDetailTabWidget
+            tabController={s.tabController}
+            involvedList={s.involvedList}
+            snList={s.snList}
+            goodsModel={s.goodsModel}
+            involvedTimes={s.involvedTimes}
+            hasMore={s.hasMore}
+            onTabChange={() => undefined}
+          />
+        )}
       </div>
     </div>
   );

@@ -27,10 +27,23 @@ export interface Insets {
 }
 
 let insetProbe: HTMLElement | null = null;
+let insets: Insets | null = null;
+let watching = false;
 
-/** The safe-area insets (status bar, cut-out, gesture area), as CSS gives them. */
+/**
+ * The safe-area insets (status bar, cut-out, gesture area), as CSS gives them. Read once and kept
+ * until the window changes size (a turn of the phone, a split screen): reading them is a forced
+ * style recalculation, and the bars ask for them on every render.
+ */
 export function screenPadding(): Insets {
   if (typeof document === 'undefined') return { left: 0, top: 0, right: 0, bottom: 0 };
+  if (insets && insetProbe?.isConnected) return { ...insets };
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    const forget = () => (insets = null);
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
   if (!insetProbe || !insetProbe.isConnected) {
     insetProbe = document.createElement('div');
     insetProbe.setAttribute('aria-hidden', 'true');
@@ -41,10 +54,11 @@ export function screenPadding(): Insets {
   }
   const style = getComputedStyle(insetProbe);
   const px = (v: string) => Number.parseFloat(v) || 0;
-  return {
+  insets = {
     left: px(style.paddingLeft),
     top: px(style.paddingTop),
     right: px(style.paddingRight),
     bottom: px(style.paddingBottom),
   };
+  return { ...insets };
 }
