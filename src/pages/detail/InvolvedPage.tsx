@@ -1,5 +1,5 @@
 import type { PageArgs } from '../../common/pageNames.ts';
-import { RecordApi } from '../../api/RecordApi.ts';
+import { DetailApi } from '../../api/DetailApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import type { Involved } from '../../model/Involved.ts';
@@ -41,7 +41,7 @@ export class InvolvedPageState extends PageState<InvolvedPageProps> {
     const roundId = this.roundId;
     if (!roundId) throw new Error('no round to list');
     const reply = await this.whileMounted(
-      RecordApi.getParticipationList({ roundId, pageNumber: page, pageSize: InvolvedPageState.pageSize }),
+      DetailApi.getParticipationList({ roundId, pageNumber: page, pageSize: InvolvedPageState.pageSize }),
     );
     if (reply.code !== 200) return null;
     if (!reply.data) throw new Error('a participants reply without data');
