@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type Re
 import { C } from '../../common/Colors.ts';
 import { QUICK_PICKS, ParticipateDialogUtils as U } from '../../util/ParticipateDialogUtils.ts';
 import { G } from '../../widgets/Global.tsx';
-import { useKeyboardInset } from './keyboardInset.ts';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import type { TicketCountState } from './ticketCountState.ts';
 
 /** The parts the participate and free-ticket dialogs share: the frame, the stepper row and the quick picks. */

@@ -8,7 +8,7 @@ import { isWebAddress } from '../../platform/nativeChannel.ts';
 import { useSight, type SightSource } from '../../platform/sight.tsx';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { useKeyboardInset } from './keyboardInset.ts';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { openPayAddress } from './payAddress.ts';
 
 export type PrepaidEmailPageProps = PageArgs['PrepaidEmailPage'];
