@@ -4,7 +4,14 @@ import type { ReactNode } from 'react';
  * The frame of a page that is a bar over a list: the whole screen in the page's background,
  * the bar at the top, and the rest for the content (which scrolls itself unless `scrolls`).
  */
-export function BarPage(props: { bar: ReactNode; background: string; scrolls?: boolean; children: ReactNode }) {
+export function BarPage(props: {
+  bar: ReactNode;
+  background: string;
+  scrolls?: boolean;
+  /** A class for the content box, for what a page adds to it (a frame for positioned parts). */
+  contentClassName?: string;
+  children: ReactNode;
+}) {
   return (
     <div
       style={{
@@ -16,7 +23,10 @@ export function BarPage(props: { bar: ReactNode; background: string; scrolls?: b
       }}
     >
       {props.bar}
-      <main style={props.scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : { flex: 1, minHeight: 0 }}>
+      <main
+        className={props.contentClassName}
+        style={props.scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : { flex: 1, minHeight: 0 }}
+      >
         {props.children}
       </main>
     </div>
