@@ -10,10 +10,15 @@ export function BarPage(props: {
   scrolls?: boolean;
   /** A class for the content box, for what a page adds to it (a frame for positioned parts). */
   contentClassName?: string;
+  /** What stays under the content, such as a page's button bar. */
+  footer?: ReactNode;
+  /** Data attributes of the frame, for the tests that find the page. */
+  attributes?: Record<`data-${string}`, string | undefined>;
   children: ReactNode;
 }) {
   return (
     <div
+      {...props.attributes}
       style={{
         position: 'absolute',
         inset: 0,
@@ -29,6 +34,7 @@ export function BarPage(props: {
       >
         {props.children}
       </main>
+      {props.footer}
     </div>
   );
 }
