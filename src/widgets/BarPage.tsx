@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEventHandler, ReactNode } from 'react';
 
 /**
  * The frame of a page that is a bar over a list: the whole screen in the page's background,
@@ -10,6 +10,8 @@ export function BarPage(props: {
   scrolls?: boolean;
   /** A class for the content box, for what a page adds to it (a frame for positioned parts). */
   contentClassName?: string;
+  /** Taps anywhere in the content box. */
+  onContentClick?: MouseEventHandler<HTMLElement>;
   /** What stays under the content, such as a page's button bar. */
   footer?: ReactNode;
   /** Data attributes of the frame, for the tests that find the page. */
@@ -30,6 +32,7 @@ export function BarPage(props: {
       {props.bar}
       <main
         className={props.contentClassName}
+        onClick={props.onContentClick}
         style={props.scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : { flex: 1, minHeight: 0 }}
       >
         {props.children}
