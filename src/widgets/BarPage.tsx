@@ -10,6 +10,8 @@ export function BarPage(props: {
   scrolls?: boolean;
   /** A class for the content box, for what a page adds to it (a frame for positioned parts). */
   contentClassName?: string;
+  /** Room kept free at the bottom, such as the part the on-screen keyboard covers. */
+  bottomInset?: number;
   /** Taps anywhere in the content box. */
   onContentClick?: MouseEventHandler<HTMLElement>;
   /** What stays under the content, such as a page's button bar. */
@@ -27,6 +29,7 @@ export function BarPage(props: {
         display: 'flex',
         flexDirection: 'column',
         background: props.background,
+        paddingBottom: props.bottomInset,
       }}
     >
       {props.bar}
