@@ -6,8 +6,8 @@ import { DialogButton, showButtonListDialog } from '../../widgets/ADialog.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { rateCardDue } from './detailRules.ts';
 
-export const RATE_TITLE = 'Rate What To Expect';
-export const RATE_CONTENT =
+const RATE_TITLE = 'Rate What To Expect';
+const RATE_CONTENT =
   'If you enjoy using our app,would you mind taking a minute to rate it? Thanks for your support.';
 
 const GREY = C.palette.grey66;

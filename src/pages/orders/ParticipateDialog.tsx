@@ -16,7 +16,7 @@ import { TicketCountState } from './ticketCountState.ts';
 export type ParticipateDialogProps = PageArgs['ParticipateDialog'];
 
 /** The panel's height; with the picture strip above it, 279. */
-export const PARTICIPATE_PANEL_HEIGHT = 249;
+const PARTICIPATE_PANEL_HEIGHT = 249;
 
 /** How many tickets of a paid round to buy, between the limits, with the price and the chance. */
 export class _ParticipateDialog extends TicketCountState<ParticipateDialogProps> {

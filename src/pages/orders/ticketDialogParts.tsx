@@ -65,7 +65,7 @@ export function DialogHead(props: { text: string }): ReactElement {
  * "-", the count field and "+" on a light grey ground. The cursor goes to the end of the field
  * after every change the dialog makes; a field that may not be typed in is read-only.
  */
-export function CountStepper(props: {
+function CountStepper(props: {
   text: string;
   /** Changes with every write of the dialog, to put the cursor at the end again. */
   revision: number;
@@ -108,7 +108,7 @@ export function CountStepper(props: {
 }
 
 /** The quick picks 5, 20, 50 (disabled above the maximum) and the maximum button, four of equal width. */
-export function QuickPicks(props: {
+function QuickPicks(props: {
   maxLabel: string;
   enabled: (value: number) => boolean;
   onPick: (value: number) => void;

@@ -10,14 +10,14 @@ export interface PrepaidDialogProps {
   paidItem: PaidItem;
 }
 
-export interface PayChannel {
+interface PayChannel {
   readonly code: string;
   readonly label: string;
   readonly logo: string;
 }
 
 /** The payment service's channels, in their three groups; the code is what the order creation sends. */
-export const PAY_CHANNELS: readonly (readonly PayChannel[])[] = [
+const PAY_CHANNELS: readonly (readonly PayChannel[])[] = [
   [
     { code: 'GCSH', label: 'GCash', logo: 'images/pay/icon_gcash.png' },
     { code: 'PYMY', label: 'PayMaya', logo: 'images/pay/icon_maya.jpg' },

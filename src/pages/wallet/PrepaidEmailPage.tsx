@@ -16,12 +16,12 @@ import { openPayAddress } from './payAddress.ts';
 export type PrepaidEmailPageProps = PageArgs['PrepaidEmailPage'];
 
 /** The text-cache key of the last e-mail an order was asked for. */
-export const EMAIL_CACHE_KEY = 'email';
+const EMAIL_CACHE_KEY = 'email';
 
 /** The shape of an e-mail address: something, "@", a host with a dot; no blanks. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   return EMAIL_SHAPE.test(text);
 }
 
