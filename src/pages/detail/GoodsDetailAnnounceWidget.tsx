@@ -3,7 +3,7 @@ import { RoundState, type GoodsModel } from '../../model/Goods.ts';
 import { TimeUtil } from '../../util/TimeUtil.ts';
 import { CountDownWidget } from '../../widgets/CountDownWidget.tsx';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from '../wallet/assets.ts';
+import { asset } from '../../widgets/assets.ts';
 import { freshAvatar } from './detailRules.ts';
 import css from './GoodsDetailAnnounceWidget.module.css';
 

@@ -5,7 +5,7 @@ import type { GoodsModel } from '../../model/Goods.ts';
 import { CustomSwiper } from '../../widgets/CustomSwiper.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
-import { asset } from '../wallet/assets.ts';
+import { asset } from '../../widgets/assets.ts';
 import { bottomBarOf, priceTagOf, progressValue, wholeOrZero } from './detailRules.ts';
 import { GoodsDetailAnnounceWidget } from './GoodsDetailAnnounceWidget.tsx';
 import css from './goodsDetailParts.module.css';

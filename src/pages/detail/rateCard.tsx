@@ -7,8 +7,7 @@ import { G } from '../../widgets/Global.tsx';
 import { rateCardDue } from './detailRules.ts';
 
 const RATE_TITLE = 'Rate What To Expect';
-const RATE_CONTENT =
-  'If you enjoy using our app,would you mind taking a minute to rate it? Thanks for your support.';
+const RATE_CONTENT = 'If you enjoy using our app,would you mind taking a minute to rate it? Thanks for your support.';
 
 const GREY = C.palette.grey66;
 

@@ -6,7 +6,7 @@ import { JumpUtil } from '../../util/JumpUtil.ts';
 import { wholeOrZero } from '../../util/ParticipateDialogUtils.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from '../wallet/assets.ts';
+import { asset } from '../../widgets/assets.ts';
 import css from './orderScreen.module.css';
 
 /** The screen parts the paid and the free order pages share. */

@@ -3,7 +3,7 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import { ExpandModel, type PaidItem } from '../../model/Paid.ts';
 import { G } from '../../widgets/Global.tsx';
 import css from './PrepaidDialog.module.css';
-import { asset } from './assets.ts';
+import { asset } from '../../widgets/assets.ts';
 
 export interface PrepaidDialogProps {
   /** The package whose amount is to be paid. */

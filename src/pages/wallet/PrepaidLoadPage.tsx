@@ -11,7 +11,7 @@ import { ToolUtils } from '../../util/ToolUtils.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
 import css from './PrepaidLoadPage.module.css';
-import { asset } from './assets.ts';
+import { asset } from '../../widgets/assets.ts';
 import { openPayAddress } from './payAddress.ts';
 import { PrepaidDialog } from './PrepaidDialog.tsx';
 

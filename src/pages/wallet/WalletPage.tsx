@@ -8,7 +8,7 @@ import { Log } from '../../util/Log.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
 import css from './WalletPage.module.css';
-import { asset } from './assets.ts';
+import { asset } from '../../widgets/assets.ts';
 
 export type WalletPageProps = PageArgs['WalletPage'];
 
