@@ -1,8 +1,7 @@
-import { InvolvedModel } from '../model/Involved.ts';
 import { OrderDuobaoModel } from '../model/OrderDuobao.ts';
 import { php } from './client.ts';
 
-/** The user's participation records and the participants of a round. */
+/** The user's participation records. */
 export const RecordApi = {
   /** One page of the user's records of one kind (`logType` 0, 1 or 2). */
   myDuobao(o: { userId: string; pageNumber: number; pageSize: number; logType: number }): Promise<OrderDuobaoModel> {
@@ -12,19 +11,5 @@ export const RecordApi = {
       ['pageSize', o.pageSize],
       ['log_type', o.logType],
     ]);
-  },
-
-  /** One page of the purchases of a round. */
-  getParticipationList(o: { roundId: string; pageNumber: number; pageSize: number }): Promise<InvolvedModel> {
-    return php.get(
-      InvolvedModel,
-      'getParticipationList',
-      [
-        ['data_id', o.roundId],
-        ['pageNumber', o.pageNumber],
-        ['pageSize', o.pageSize],
-      ],
-      'appri',
-    );
   },
 };

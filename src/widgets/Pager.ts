@@ -36,11 +36,16 @@ export class Pager<T> {
   /** The last failure, for the log. */
   lastError: unknown = null;
 
-  private generation = 0;
+  private _generation = 0;
   private inFlight: Promise<LoadOutcome> | null = null;
   private accepted = false;
 
   constructor(private readonly fetchPage: PageFetcher<T>) {}
+
+  /** Counts the reloads: a step that waited can tell whether a reload came meanwhile. */
+  get generation(): number {
+    return this._generation;
+  }
 
   get loading(): boolean {
     return this.inFlight !== null;
@@ -48,7 +53,7 @@ export class Pager<T> {
 
   /** Page 1 afresh (first load, refresh, retry): replies of earlier requests no longer count. */
   reload(): Promise<LoadOutcome> {
-    this.generation++;
+    this._generation++;
     return this.run(1);
   }
 
@@ -63,16 +68,16 @@ export class Pager<T> {
   }
 
   private run(page: number): Promise<LoadOutcome> {
-    const generation = this.generation;
+    const generation = this._generation;
     const work = this.fetchPage(page).then(
       (reply): LoadOutcome => {
-        if (generation !== this.generation) return 'stale';
+        if (generation !== this._generation) return 'stale';
         if (reply === null) return 'refused';
         this.apply(page, reply);
         return 'applied';
       },
       (error: unknown): LoadOutcome => {
-        if (generation !== this.generation) return 'stale';
+        if (generation !== this._generation) return 'stale';
         this.lastError = error;
         if (!this.accepted || page === 1) this.offline = this.rows.length === 0;
         return 'failed';

@@ -7,7 +7,7 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { AButton } from '../../widgets/AButton.tsx';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from '../wallet/assets.ts';
+import { asset } from '../../widgets/assets.ts';
 
 export type SelectMobilePageProps = PageArgs['SelectMobilePage'];
 

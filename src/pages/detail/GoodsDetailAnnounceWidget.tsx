@@ -1,13 +1,11 @@
-import type { CSSProperties, ReactElement } from 'react';
-import { C } from '../../common/Colors.ts';
+import type { ReactElement } from 'react';
 import { RoundState, type GoodsModel } from '../../model/Goods.ts';
 import { TimeUtil } from '../../util/TimeUtil.ts';
 import { CountDownWidget } from '../../widgets/CountDownWidget.tsx';
 import { G } from '../../widgets/Global.tsx';
+import { asset } from '../../widgets/assets.ts';
 import { freshAvatar } from './detailRules.ts';
-
-const BAND_RED = '#EB3E5B';
-const asset = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
+import css from './GoodsDetailAnnounceWidget.module.css';
 
 /** A server time as the winner card writes it; an unreadable one shows as it came. */
 function drawTime(seconds: string | null): string {
@@ -23,15 +21,12 @@ function drawTime(seconds: string | null): string {
 export function createPriceRow(goods: GoodsModel): ReactElement {
   const counting = goods.lottery_time !== null && goods.getCountDown() >= 1;
   return (
-    <div
-      data-testid="announce-id-row"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0', fontSize: 13 }}
-    >
+    <div data-testid="announce-id-row" className={css.idRow}>
       <span>
         {G.getStr('GoodsDetailPage', 'id')}：{goods.id ?? ''}
       </span>
       {counting && (
-        <span style={{ flex: 'none' }}>
+        <span className={css.countdown}>
           <CountDownWidget goodsModel={goods} />
         </span>
       )}
@@ -42,10 +37,7 @@ export function createPriceRow(goods: GoodsModel): ReactElement {
 /** The draw time has come; the result is awaited. */
 export function createWaitingDraw(goods: GoodsModel): ReactElement {
   return (
-    <div
-      data-testid="announce-waiting"
-      style={{ background: BAND_RED, color: '#fff', padding: '8px 12px', margin: '6px -12px', fontSize: 13 }}
-    >
+    <div data-testid="announce-waiting" className={css.waiting}>
       <div>
         {G.getStr('GoodsDetailPage', 'id')}:{goods.id ?? ''}
       </div>
@@ -56,34 +48,28 @@ export function createWaitingDraw(goods: GoodsModel): ReactElement {
   );
 }
 
-const label: CSSProperties = { flex: 3, textAlign: 'right', color: C.fontDarkGreyColor };
-const value: CSSProperties = { flex: 7, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
-
 /** The winner card: avatar under the crown, name, shares and draw time, then the lucky number. */
 export function createLotteryRow(goods: GoodsModel, now: number = Date.now()): ReactElement {
   const line = (name: string, content: ReactElement | string) => (
-    <div style={{ display: 'flex', fontSize: 13, lineHeight: '22px' }}>
-      <span style={label}>{name}:</span>
-      <span style={value}>
+    <div className={css.line}>
+      <span className={css.label}>{name}:</span>
+      <span className={css.value}>
         {'  '}
         {content}
       </span>
     </div>
   );
   return (
-    <div data-testid="announce-winner" style={{ margin: '6px -12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
-        <div style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <img src={asset('images/goodsDetail/crown.png')} alt="" style={{ width: 24, height: 'auto' }} />
-          <div style={{ width: 48, height: 48 }} data-testid="winner-avatar">
+    <div data-testid="announce-winner" className={css.winner}>
+      <div className={css.winnerRow}>
+        <div className={css.winnerLeft}>
+          <img src={asset('images/goodsDetail/crown.png')} alt="" className={css.crown} />
+          <div className={css.avatar} data-testid="winner-avatar">
             {G.cachedNetworkImageOval(freshAvatar(goods.user_avatar, now))}
           </div>
         </div>
-        <div style={{ flex: 7 }}>
-          {line(
-            G.getStr('GoodsDetailPage', 'winner'),
-            <span style={{ color: C.defaultRedColor }}>{goods.luck_user_name ?? ''}</span>,
-          )}
+        <div className={css.winnerLines}>
+          {line(G.getStr('GoodsDetailPage', 'winner'), <span className={css.red}>{goods.luck_user_name ?? ''}</span>)}
           {line(
             G.getStr('GoodsDetailPage', 'total'),
             `${goods.luck_user_buy_count ?? ''} ${G.getStr('GoodsDetailPage', 'times')}`,
@@ -91,10 +77,7 @@ export function createLotteryRow(goods: GoodsModel, now: number = Date.now()): R
           {line(G.getStr('GoodsDetailPage', 'time'), drawTime(goods.lottery_time))}
         </div>
       </div>
-      <div
-        data-testid="lucky-number"
-        style={{ background: BAND_RED, color: '#fff', padding: '8px 12px', fontSize: 14 }}
-      >
+      <div data-testid="lucky-number" className={css.luckyNumber}>
         {G.getStr('GoodsDetailPage', 'luckyNumber')}：<b>{goods.lottery_sn ?? ''}</b>
       </div>
     </div>

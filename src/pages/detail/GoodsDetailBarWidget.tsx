@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { C } from '../../common/Colors.ts';
 import { G } from '../../widgets/Global.tsx';
+import css from './GoodsDetailBarWidget.module.css';
 
-export const BAR_HEIGHT = 75;
 const MAX_ALPHA = 0.9;
 
 /** The background's opacity at a scroll offset: a tenth per 10 px, held at 0.9. */
@@ -43,21 +44,13 @@ function BarButton(props: { label: string; alpha: number; onPress: () => void; g
       aria-label={props.label}
       onClick={props.onPress}
       data-look={dark ? 'dark' : 'light'}
+      className={css.button}
       style={{
-        width: 34,
-        height: 34,
-        borderRadius: 17,
-        border: 'none',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: dark ? 'transparent' : 'rgba(0, 0, 0, 0.3)',
+        background: dark ? C.palette.transparent : C.palette.shade30,
         opacity: dark ? 1 : 1 - props.alpha,
-        cursor: 'pointer',
       }}
     >
-      {props.glyph(dark ? 'rgba(0, 0, 0, 0.54)' : '#fff')}
+      {props.glyph(dark ? C.palette.shade54 : C.palette.white)}
     </button>
   );
 }
@@ -86,28 +79,17 @@ export function GoodsDetailBarWidget(props: GoodsDetailBarWidgetProps): ReactEle
     <div
       data-testid="detail-bar"
       data-alpha={alpha}
+      className={css.bar}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: BAR_HEIGHT,
-        boxSizing: 'content-box',
-        zIndex: 2,
-        backdropFilter: 'blur(5px)',
-        WebkitBackdropFilter: 'blur(5px)',
-        background: `rgba(238, 238, 238, ${alpha})`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
+        // The frosted band fades in with the scroll.
+        background: `color-mix(in srgb, ${C.palette.greyEE} ${alpha * 100}%, transparent)`,
         padding: `${top}px 12px 0`,
-        pointerEvents: 'none',
       }}
     >
-      <span style={{ pointerEvents: 'auto' }}>
+      <span className={css.tappable}>
         <BarButton label="Back" alpha={alpha} onPress={props.onLeftPress} glyph={(c) => <BackGlyph color={c} />} />
       </span>
-      <span style={{ pointerEvents: 'auto' }}>
+      <span className={css.tappable}>
         <BarButton label="Share" alpha={alpha} onPress={props.onRightPress} glyph={(c) => <ShareGlyph color={c} />} />
       </span>
     </div>

@@ -14,21 +14,12 @@ import { useSight, type SightSource } from '../../platform/sight.tsx';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../widgets/GalleryPhotoViewWrapper.tsx';
-import { CustomSwiper } from '../../widgets/CustomSwiper.tsx';
-import { Icon } from '../../widgets/Icon.tsx';
-import { IconCode } from '../../common/iconsetting.ts';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { argumentEntry } from '../../common/routeArguments.ts';
-import {
-  allowanceOf,
-  bottomBarOf,
-  isClosed,
-  priceTagOf,
-  progressValue,
-  shareParamsOf,
-  wholeOrZero,
-} from './detailRules.ts';
-import { GoodsDetailAnnounceWidget } from './GoodsDetailAnnounceWidget.tsx';
+import { allowanceOf, isClosed, shareParamsOf, wholeOrZero } from './detailRules.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import { DetailBottomBar, DetailGallery, GoodsInfo } from './goodsDetailParts.tsx';
+import css from './GoodsDetailPage.module.css';
 import { GoodsDetailBarWidget } from './GoodsDetailBarWidget.tsx';
 import { showShareSheet } from './ShareSheet.tsx';
 import { showModal } from './modal.ts';
@@ -450,7 +441,7 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
         galleryItems={items}
         initialIndex={index}
         scrollDirection="horizontal"
-        backgroundDecoration={{ background: '#000' }}
+        backgroundDecoration={{ background: C.palette.black }}
       />,
     );
   }
@@ -477,192 +468,6 @@ export class GoodsDetailPageSate extends PageState<GoodsDetailStateProps> {
   }
 }
 
-const asset = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
-
-function buildGallery(s: GoodsDetailPageSate): ReactElement {
-  const goods = s.goodsModel;
-  const priceTag = priceTagOf(goods?.unit_price ?? null);
-  return (
-    <div style={{ position: 'relative', height: 288, overflow: 'hidden', background: '#fff' }} data-testid="gallery">
-      <CustomSwiper images={s.galleryList} height={288} onTap={(i) => s.openGallery(i)} />
-      {goods?.is_coupons === '1' && (
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 14,
-            background: C.defaultRedColor,
-            color: '#fff',
-            fontSize: 12,
-            padding: '3px 10px',
-            borderRadius: '0 10px 10px 0',
-          }}
-        >
-          Free Game
-        </span>
-      )}
-      {priceTag && (
-        <>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              bottom: 0,
-              width: 400,
-              maxWidth: '100%',
-              height: 8,
-              background: '#a5132e',
-            }}
-          />
-          <img
-            src={asset(priceTag)}
-            alt=""
-            data-testid="price-tag"
-            style={{ position: 'absolute', left: 0, bottom: 0, width: 115, height: 'auto' }}
-          />
-        </>
-      )}
-    </div>
-  );
-}
-
-function buildProgress(goods: GoodsModel): ReactElement {
-  const maxBuy = wholeOrZero(goods.max_buy);
-  const remaining = maxBuy - wholeOrZero(goods.current_buy);
-  return (
-    <div style={{ padding: '8px 0' }} data-testid="progress">
-      {G.progressBar({
-        label: G.getStr('HomePage', 'progress'),
-        backgroundColor: '#E0E0E0',
-        borderRadius: 4,
-        height: 7,
-        value: progressValue(goods.progress),
-        valueColor: C.defaultRedColor,
-      })}
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, marginTop: 6 }}>
-        <span>{G.getStr('GoodsDetailPage', 'totalTimes', { totalTimes: goods.max_buy ?? '' })}</span>
-        <span style={{ color: C.defaultRedColor }}>
-          {G.getStr('GoodsDetailPage', 'remaining')} {remaining}
-        </span>
-      </div>
-    </div>
-  );
-}
-
-function buildDetailRow(icon: string, text: string, onTap: () => void): ReactElement {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        border: 'none',
-        background: 'none',
-        padding: '12px 0',
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={asset(icon)} alt="" style={{ width: 20, height: 20 }} />
-      <span style={{ flex: 1 }}>{text}</span>
-      <Icon code={IconCode.forward} size={16} color="rgba(0, 0, 0, 0.38)" />
-    </button>
-  );
-}
-
-function buildGoodsInfo(s: GoodsDetailPageSate): ReactElement | null {
-  const goods = s.goodsModel;
-  if (!goods) return null;
-  return (
-    <div style={{ background: '#fff', padding: '10px 12px 0' }} data-testid="goods-info">
-      <h1
-        style={{
-          fontSize: 16,
-          margin: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {goods.name ?? ''}
-      </h1>
-      <GoodsDetailAnnounceWidget goodsModel={goods} />
-      {buildProgress(goods)}
-      <button
-        type="button"
-        onClick={() => s.openRules()}
-        style={{
-          width: '100%',
-          border: `1px solid ${C.defaultRedColor}`,
-          color: C.defaultRedColor,
-          background: '#fff',
-          borderRadius: 4,
-          padding: '8px 0',
-          font: 'inherit',
-          margin: '6px 0',
-          cursor: 'pointer',
-        }}
-      >
-        {G.getStr('GoodsDetailPage', 'showRules')}
-      </button>
-      {buildDetailRow('images/product/icon_detail.png', G.getStr('GoodsDetailPage', 'infomation'), () =>
-        s.openDescription(),
-      )}
-      {G.getDivider()}
-      {buildDetailRow('images/product/icon_reward.png', G.getStr('GoodsDetailPage', 'pastAnnounced'), () =>
-        s.openPastWinners(),
-      )}
-    </div>
-  );
-}
-
-function buildBottom(s: GoodsDetailPageSate): ReactElement | null {
-  switch (bottomBarOf(s.goodsModel, s.nextId)) {
-    case 'nextRound':
-      return (
-        <div
-          data-testid="next-round-bar"
-          style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 12px', background: '#fff' }}
-        >
-          <span style={{ flex: 8 }}>{G.getStr('GoodsDetailPage', 'newPhaseTip')}</span>
-          <span style={{ flex: 3, display: 'flex' }}>
-            {G.backBtn(G.getStr('GoodsDetailPage', 'goNow'), () => s.openNextRound(), {
-              color: C.defaultRedColor,
-              height: 34,
-              width: 90,
-            })}
-          </span>
-        </div>
-      );
-    case 'participate':
-      return (
-        <button
-          type="button"
-          onClick={() => s.participate()}
-          style={{
-            height: 50,
-            flex: 'none',
-            border: 'none',
-            background: C.defaultRedColor,
-            color: '#fff',
-            font: 'inherit',
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
-        >
-          {G.getStr('GoodsDetailPage', 'getInvolvedNow')}
-        </button>
-      );
-    default:
-      return null;
-  }
-}
-
 export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const sight = useSight();
   const s = usePageState<GoodsDetailPageSate, GoodsDetailStateProps>(GoodsDetailPageSate, { ...props, sight });
@@ -675,23 +480,29 @@ export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
   useEffect(() => {
     if (round) s.showTabsAfterPaint();
   }, [s, round]);
-  const page = (children: ReactElement | (ReactElement | null)[]) => (
-    <div
-      data-testid="goods-detail"
-      data-round={s.goodsId}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {children}
-    </div>
-  );
-  if (s.noNetwork) return page(G.noNetwork(() => s.loadGoodsDetail()));
+  const attributes = { 'data-testid': 'goods-detail', 'data-round': s.goodsId };
+  if (s.noNetwork) {
+    return (
+      <BarPage bar={null} background={C.pageBgColor} attributes={attributes}>
+        {G.noNetwork(() => s.loadGoodsDetail())}
+      </BarPage>
+    );
+  }
+  const goods = s.goodsModel;
   const column = (
     <div>
-      {buildGallery(s)}
+      <DetailGallery goods={goods} galleryList={s.galleryList} onOpen={(i) => s.openGallery(i)} />
       {G.getDivider()}
-      {buildGoodsInfo(s)}
-      <div style={{ height: 10 }} />
-      <div style={{ background: '#fff' }}>
+      {goods && (
+        <GoodsInfo
+          goods={goods}
+          onRules={() => s.openRules()}
+          onDescription={() => s.openDescription()}
+          onPastWinners={() => s.openPastWinners()}
+        />
+      )}
+      <div className={css.gap} />
+      <div className={css.tabs}>
         {s.tabsShown && (
           <GoodsDetailTabWidget
             tabController={s.tabController}
@@ -706,8 +517,23 @@ export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
       </div>
     </div>
   );
-  return page([
-    <div key="body" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+  return (
+    <BarPage
+      bar={null}
+      background={C.pageBgColor}
+      attributes={attributes}
+      contentClassName={css.body}
+      footer={
+        <div className={css.bottom}>
+          <DetailBottomBar
+            goods={goods}
+            nextId={s.nextId}
+            onNextRound={() => s.openNextRound()}
+            onParticipate={() => s.participate()}
+          />
+        </div>
+      }
+    >
       {PullToRefreshUtil.defaultPullToRefresh(column, s.refreshController, {
         onRefresh: () => s._onRefresh(),
         scrollController: s.scrollController,
@@ -717,9 +543,6 @@ export function GoodsDetailView({ s }: { s: GoodsDetailPageSate }) {
         onLeftPress={() => s.onLeftPress()}
         onRightPress={() => s.onRightPress()}
       />
-    </div>,
-    <div key="bottom" style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-      {buildBottom(s)}
-    </div>,
-  ]);
+    </BarPage>
+  );
 }

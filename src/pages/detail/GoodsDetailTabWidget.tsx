@@ -1,11 +1,11 @@
 import { openPage } from '../../common/pageNames.ts';
 import { useState, type ReactElement } from 'react';
 import { ChangeNotifier, useNotifier } from '../../common/ChangeNotifier.ts';
-import { C } from '../../common/Colors.ts';
 import type { MyDuoBaoLog } from '../../model/DuobaoDetails.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import type { Involved } from '../../model/Involved.ts';
 import { G } from '../../widgets/Global.tsx';
+import css from './GoodsDetailTabWidget.module.css';
 
 /** The selected tab of a row of tabs, owned by the page. */
 export class TabController extends ChangeNotifier {
@@ -24,6 +24,7 @@ export class TabController extends ChangeNotifier {
 }
 
 export const MIN_TAB_HEIGHT = 150;
+// Row heights, as the CSS draws them.
 const MEMBER_ROW = 60;
 const SN_ROW = 40;
 const SHOW_MORE = 50;
@@ -51,31 +52,26 @@ export interface GoodsDetailTabWidgetProps {
 
 function getMemberRow(member: Involved): ReactElement {
   return (
-    <div
-      data-testid="participant-row"
-      style={{ height: MEMBER_ROW, display: 'flex', alignItems: 'center', padding: '0 12px' }}
-    >
-      <div style={{ flex: 5, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <div style={{ width: 36, height: 36, flex: 'none' }}>{G.networkImageOval(member.avatar ?? '')}</div>
-        <span style={{ marginLeft: 8, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {member.user_name ?? ''}
-        </span>
+    <div data-testid="participant-row" className={css.memberRow}>
+      <div className={css.member}>
+        <div className={css.avatar}>{G.networkImageOval(member.avatar ?? '')}</div>
+        <span className={css.name}>{member.user_name ?? ''}</span>
       </div>
-      <div style={{ flex: 3, textAlign: 'right', fontSize: 12 }}>
+      <div className={css.count}>
         <div>
           {G.getStr('GoodsDetailPage', 'involved')}：
-          <span style={{ color: C.defaultRedColor }}>
+          <span className={css.times}>
             {member.number ?? ''} {G.getStr('GoodsDetailPage', 'times')}
           </span>
         </div>
-        <div style={{ color: C.lightGrayColor }}>{member.f_create_time ?? ''}</div>
+        <div className={css.time}>{member.f_create_time ?? ''}</div>
       </div>
     </div>
   );
 }
 
 function getSNRow(text: string): ReactElement {
-  return <div style={{ height: SN_ROW, display: 'flex', alignItems: 'center', padding: '0 12px' }}>{text}</div>;
+  return <div className={css.snRow}>{text}</div>;
 }
 
 /** Participants and the user's lucky numbers, switched by tapping a label. */
@@ -104,11 +100,11 @@ export function GoodsDetailTabWidget(props: GoodsDetailTabWidgetProps): ReactEle
           </div>
         ))}
         {hasMore && (
-          <div style={{ height: SHOW_MORE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={css.showMore}>
             <span
               role="link"
               tabIndex={0}
-              style={{ color: C.fontDarkGreyColor, cursor: 'pointer' }}
+              className={css.showMoreLink}
               onClick={() => void openPage('InvolvedPage', {}, { arguments: goodsModel?.id ?? '' })}
             >
               {G.getStr('GoodsDetailPage', 'showMore')}
@@ -136,7 +132,7 @@ export function GoodsDetailTabWidget(props: GoodsDetailTabWidgetProps): ReactEle
 
   return (
     <div data-testid="detail-tabs">
-      <div role="tablist" style={{ display: 'flex' }}>
+      <div role="tablist" className={css.tabs}>
         {labels.map((text, i) => (
           <button
             key={i}
@@ -144,23 +140,14 @@ export function GoodsDetailTabWidget(props: GoodsDetailTabWidgetProps): ReactEle
             role="tab"
             aria-selected={i === index}
             onClick={() => select(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              font: 'inherit',
-              color: i === index ? C.defaultRedColor : C.fontDarkGreyColor,
-              borderBottom: `2px solid ${i === index ? C.defaultRedColor : 'transparent'}`,
-              cursor: 'pointer',
-            }}
+            className={i === index ? `${css.tab} ${css.selected}` : css.tab}
           >
             {tabs[i]}
           </button>
         ))}
       </div>
       {G.getDivider()}
-      <div style={{ height, overflow: 'hidden', position: 'relative' }} data-testid="tab-view" data-height={height}>
+      <div className={css.view} style={{ height }} data-testid="tab-view" data-height={height}>
         <div role="tabpanel" hidden={index !== 0}>
           {participants}
         </div>

@@ -1,5 +1,5 @@
 import type { PageArgs } from '../../common/pageNames.ts';
-import { RecordApi } from '../../api/RecordApi.ts';
+import { DetailApi } from '../../api/DetailApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import type { Involved } from '../../model/Involved.ts';
@@ -9,6 +9,8 @@ import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefres
 import { errorNote, reportLoad } from '../../widgets/listReport.ts';
 import { Pager, type LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentText } from '../../common/routeArguments.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './InvolvedPage.module.css';
 
 export type InvolvedPageProps = PageArgs['InvolvedPage'];
 
@@ -41,7 +43,7 @@ export class InvolvedPageState extends PageState<InvolvedPageProps> {
     const roundId = this.roundId;
     if (!roundId) throw new Error('no round to list');
     const reply = await this.whileMounted(
-      RecordApi.getParticipationList({ roundId, pageNumber: page, pageSize: InvolvedPageState.pageSize }),
+      DetailApi.getParticipationList({ roundId, pageNumber: page, pageSize: InvolvedPageState.pageSize }),
     );
     if (reply.code !== 200) return null;
     if (!reply.data) throw new Error('a participants reply without data');
@@ -68,24 +70,19 @@ export class InvolvedPageState extends PageState<InvolvedPageProps> {
 
 function MemberRow({ row }: { row: Involved }) {
   return (
-    <div
-      data-testid="participant"
-      style={{ height: 60, display: 'flex', alignItems: 'center', background: '#fff', padding: '0 15px 0 10px' }}
-    >
-      <div style={{ flex: 5, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <div style={{ width: 48, height: 48, flex: 'none' }}>{G.networkImageOval(row.avatar ?? '')}</div>
-        <div style={{ width: 10, flex: 'none' }} />
-        <div style={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {row.user_name ?? ''}
-        </div>
+    <div data-testid="participant" className={css.row}>
+      <div className={css.who}>
+        <div className={css.avatar}>{G.networkImageOval(row.avatar ?? '')}</div>
+        <div className={css.avatarGap} />
+        <div className={css.name}>{row.user_name ?? ''}</div>
       </div>
-      <div style={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', fontSize: 12 }}>
-        <div style={{ whiteSpace: 'nowrap' }}>
+      <div className={css.what}>
+        <div className={css.nowrap}>
           {`${G.getStr('InvolvedPage', 'involved')}：`}
-          <span style={{ color: C.defaultRedColor }}>{`${row.number ?? ''} ${G.getStr('InvolvedPage', 'times')}`}</span>
+          <span className={css.count}>{`${row.number ?? ''} ${G.getStr('InvolvedPage', 'times')}`}</span>
         </div>
-        <div style={{ height: 5 }} />
-        <div style={{ color: C.lightGrayColor, whiteSpace: 'nowrap' }}>{row.f_create_time ?? ''}</div>
+        <div className={css.lineGap} />
+        <div className={css.time}>{row.f_create_time ?? ''}</div>
       </div>
     </div>
   );
@@ -94,24 +91,25 @@ function MemberRow({ row }: { row: Involved }) {
 export function InvolvedPage(props: InvolvedPageProps = {}) {
   const s = usePageState(InvolvedPageState, props);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('InvolvedPage', 'appBar'))}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          {PullToRefreshUtil.defaultPullToRefresh(
-            <div data-testid="participants">
-              {s.rows.map((row, i) => (
-                <div key={`${row.id ?? ''}-${i}`}>
-                  <MemberRow row={row} />
-                  {G.getDivider({ indent: 10, endIndent: 10 })}
-                </div>
-              ))}
-            </div>,
-            s.refreshController,
-            { onLoading: s._onLoading },
-          )}
-        </div>
+    <BarPage
+      bar={G.buildAppBar(G.getStr('InvolvedPage', 'appBar'))}
+      background={C.palette.white}
+      contentClassName={css.content}
+    >
+      <div className={css.fill}>
+        {PullToRefreshUtil.defaultPullToRefresh(
+          <div data-testid="participants">
+            {s.rows.map((row, i) => (
+              <div key={`${row.id ?? ''}-${i}`}>
+                <MemberRow row={row} />
+                {G.getDivider({ indent: 10, endIndent: 10 })}
+              </div>
+            ))}
+          </div>,
+          s.refreshController,
+          { onLoading: s._onLoading },
+        )}
       </div>
-    </div>
+    </BarPage>
   );
 }

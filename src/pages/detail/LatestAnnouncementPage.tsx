@@ -2,14 +2,15 @@ import { openPage } from '../../common/pageNames.ts';
 import { memo } from 'react';
 import { AnnounceApi } from '../../api/AnnounceApi.ts';
 import { C } from '../../common/Colors.ts';
-import { PageState, usePageState } from '../../common/PageState.ts';
+import { usePageState } from '../../common/PageState.ts';
 import { DataFormatError } from '../../model/core.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import { Log } from '../../util/Log.ts';
 import { CountDownWidget } from '../../widgets/CountDownWidget.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { WindowedList } from '../../widgets/WindowedList.tsx';
-import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
+import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
+import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import { serverTimeText } from './drawTexts.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
@@ -18,7 +19,7 @@ export type LatestAnnouncementPageProps = object;
 /** How often the tab asks for the results of the rounds whose countdown has run out. */
 export const POLL_MS = 5000;
 /** The refresh and load-more handlers wait this long before they reload. */
-export const LIST_DELAY_MS = 1000;
+const LIST_DELAY_MS = 1000;
 
 /**
  * The Latest results tab: the rounds announced as drawn or about to be drawn, page by page,
@@ -26,67 +27,58 @@ export const LIST_DELAY_MS = 1000;
  * screen into their rows. The shell keeps the tab for the life of the app, so the poll runs
  * whatever screen is in front.
  */
-export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProps> {
+export class LatestAnnouncementSate extends PagedListSate<LatestAnnouncementPageProps, GoodsModel> {
   /** The live Latest results tab; set once it exists, never cleared. */
   static sate: LatestAnnouncementSate | null = null;
   static override analyticsName = '最新开奖';
 
-  goodsList: GoodsModel[] = [];
-  /** The page of the last request. */
-  page = 1;
   readonly pageSize = 20;
-  totalPage = 1;
-  noNetwork = false;
-  readonly refreshController = new RefreshController();
   refreshTimer: (() => void) | null = null;
-  /** Counts the refreshes: a reply to a request sent before the latest one is dropped. */
-  private generation = 0;
 
   override initState(): void {
     LatestAnnouncementSate.sate = this;
-    this.after(0, () => void this.loadAnnounced());
+    this.after(0, () => void this.getData(true));
     this.refreshTimer = this.every(POLL_MS, () => void this.refreshOpenPrize());
   }
 
   override dispose(): void {
+    super.dispose();
     this.refreshTimer?.();
     this.refreshTimer = null;
   }
 
-  /** Drops the rows at once and asks for the first page again; callers do not wait. */
-  refreshData(): void {
-    this.generation++;
-    this.goodsList = [];
-    this.page = 1;
-    this.refreshController.resetFooter();
-    this.setState();
-    void this.loadAnnounced();
+  get goodsList(): GoodsModel[] {
+    return this.pager.rows;
   }
 
-  /** Loads page `page` and appends its rows; settles when the reply has been handled. */
-  async loadAnnounced(): Promise<void> {
-    const generation = this.generation;
-    const page = this.page;
-    try {
-      const reply = await this.whileMounted(AnnounceApi.getAnnounced(page, this.pageSize));
-      if (generation !== this.generation) return;
-      const block = reply.data;
-      if (!block) throw new DataFormatError('getAnnounced: the reply has no paging block');
-      const rows = (block.list ?? []).filter((row): row is GoodsModel => row !== null);
-      this.setState(() => {
-        this.noNetwork = false;
-        this.goodsList.push(...rows);
-        this.totalPage = block.totalPage ?? page;
-      });
-      this.refreshController.finishLoad(page >= this.totalPage ? 'noMore' : 'success');
-    } catch (error) {
-      if (generation !== this.generation) return;
-      Log.v(`LatestAnnouncementPage: page ${page} did not load: ${String(error)}`);
-      // The next load-more asks for the page that failed, not the one after it.
-      if (page > 1 && this.page === page) this.page = page - 1;
-      if (page === 1) this.setState(() => (this.noNetwork = true));
-      this.refreshController.finishLoad('fail');
-    }
+  set goodsList(rows: GoodsModel[]) {
+    this.pager.rows = rows;
+  }
+
+  get noNetwork(): boolean {
+    return this.pager.offline;
+  }
+
+  protected async fetch(page: number) {
+    const reply = await this.whileMounted(AnnounceApi.getAnnounced(page, this.pageSize));
+    const block = reply.data;
+    if (!block) throw new DataFormatError('getAnnounced: the reply has no paging block');
+    return {
+      rows: (block.list ?? []).filter((row): row is GoodsModel => row !== null),
+      totalPage: block.totalPage ?? page,
+    };
+  }
+
+  protected logFailure(note: string): void {
+    Log.v(`LatestAnnouncementPage: a page did not load: ${note}`);
+  }
+
+  /** Drops the rows at once and asks for the first page again; callers do not wait. */
+  refreshData(): void {
+    this.pager.rows = [];
+    this.refreshController.resetFooter();
+    this.setState();
+    void this.getData(true);
   }
 
   /** The rows whose countdown has run out on screen and whose winner is not known yet, in list order. */
@@ -124,20 +116,19 @@ export class LatestAnnouncementSate extends PageState<LatestAnnouncementPageProp
     }
   }
 
-  readonly _onRefresh = async (): Promise<void> => {
+  override _onRefresh = async (): Promise<void> => {
     this.refreshData();
     await this.delay(LIST_DELAY_MS);
     this.refreshController.finishRefresh();
   };
 
   /** Waits, then loads the next page; the footer stays busy until its reply is in, so pages come in order. */
-  readonly _onLoading = async (): Promise<void> => {
-    const generation = this.generation;
+  override _onLoading = async (): Promise<void> => {
+    const generation = this.pager.generation;
     await this.delay(LIST_DELAY_MS);
     // A refresh during the wait has asked for page 1 again; the page after it comes next time.
-    if (generation !== this.generation) return;
-    this.page += 1;
-    await this.loadAnnounced();
+    if (generation !== this.pager.generation) return;
+    await this.getData();
   };
 
   /** A row's tap: the round's detail page, without following a next round. */
@@ -262,7 +253,7 @@ export function LatestAnnouncementPage(props: LatestAnnouncementPageProps = {}) 
   return (
     <BarPage bar={G.buildAppBarNoBack(G.getStr('LatestAnnouncementPage', 'appBar'))} background={C.lightDividerColor}>
       {s.noNetwork
-        ? G.noNetwork(() => s.loadAnnounced())
+        ? G.noNetwork(() => s.retry())
         : PullToRefreshUtil.defaultPullToRefresh(
             <WindowedList
               data-testid="announced-list"

@@ -9,6 +9,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { avatarAddress } from './drawTexts.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './LuckyStarPage.module.css';
 
 export type LuckyStarPageProps = PageArgs['LuckyStarPage'];
 
@@ -75,48 +76,17 @@ export class _State extends PageState<LuckyStarPageProps> {
 
 function StarCard({ star, onTap }: { star: LuckyStar; onTap: (star: LuckyStar) => void }) {
   return (
-    <button
-      type="button"
-      data-testid="lucky-star"
-      onClick={() => onTap(star)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-        padding: '12px 12px 0',
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          background: C.dividerColor,
-          color: '#666',
-          fontSize: 12,
-          borderRadius: 10,
-          padding: '2px 10px',
-          marginBottom: 8,
-        }}
-      >
-        {star.create_time ?? ''}
-      </span>
-      <div style={{ width: '100%', background: '#fff', borderRadius: 6, padding: 12, boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-          <div style={{ width: 48, height: 48, flex: 'none' }}>
-            {G.networkImageOval(avatarAddress(star.luck_user_avatar))}
-          </div>
-          <span style={{ color: C.defaultRedColor, fontWeight: 700, fontSize: 15 }}>Winning</span>
-          <div style={{ width: 64, height: 64, flex: 'none' }}>
+    <button type="button" data-testid="lucky-star" onClick={() => onTap(star)} className={css.card}>
+      <span className={css.time}>{star.create_time ?? ''}</span>
+      <div className={css.box}>
+        <div className={css.pair}>
+          <div className={css.avatar}>{G.networkImageOval(avatarAddress(star.luck_user_avatar))}</div>
+          <span className={css.winning}>Winning</span>
+          <div className={css.goods}>
             {star.deal_icon ? G.cachedNetworkImage(star.deal_icon, { width: 64, height: 64, boxFit: 'contain' }) : null}
           </div>
         </div>
-        <p style={{ margin: '10px 0 0', fontSize: 13, lineHeight: '19px', color: '#333', overflowWrap: 'anywhere' }}>
-          {star.push_body ?? ''}
-        </p>
+        <p className={css.body}>{star.push_body ?? ''}</p>
       </div>
     </button>
   );
@@ -126,16 +96,14 @@ export function LuckyStarPage(props: LuckyStarPageProps = {}) {
   const s = usePageState(_State, props);
   let body;
   if (s.noNetwork) body = G.noNetwork(() => s.getData());
-  else if (s.isEmpty) body = <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>;
+  else if (s.isEmpty) body = <div className={css.empty}>{G.noData()}</div>;
   else
     body = (
       <div data-testid="lucky-star-list">
         {s.starList.map((star, i) => (
           <StarCard key={`${star.id}-${i}`} star={star} onTap={s.openCard} />
         ))}
-        <p style={{ color: C.fontGreyColor, fontSize: 12, textAlign: 'center', margin: '16px 0 24px' }}>
-          {G.getStr('LuckyStarPage', 'showTip')}
-        </p>
+        <p className={css.tip}>{G.getStr('LuckyStarPage', 'showTip')}</p>
       </div>
     );
   return (

@@ -10,7 +10,7 @@ export function isClosed(state: RoundState): boolean {
   return state === RoundState.Drawn || state === RoundState.CountingDown || state === RoundState.DrawDue;
 }
 
-export type BottomBar = 'empty' | 'nextRound' | 'none' | 'participate';
+type BottomBar = 'empty' | 'nextRound' | 'none' | 'participate';
 
 /** Which bar sits under the page: the first row of the table that holds. */
 export function bottomBarOf(goods: GoodsModel | null, nextId: string): BottomBar {
@@ -22,7 +22,7 @@ export function bottomBarOf(goods: GoodsModel | null, nextId: string): BottomBar
 }
 
 /** What the participate button may do: stop at the user's cap, or open a dialog with this allowance. */
-export type Allowance = { kind: 'limitReached' } | { kind: 'allowed'; allowance: number };
+type Allowance = { kind: 'limitReached' } | { kind: 'allowed'; allowance: number };
 
 /**
  * The shares the user may still buy. A cap of 0 or less (or one that is not a whole number)

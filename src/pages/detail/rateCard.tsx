@@ -6,11 +6,10 @@ import { DialogButton, showButtonListDialog } from '../../widgets/ADialog.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { rateCardDue } from './detailRules.ts';
 
-export const RATE_TITLE = 'Rate What To Expect';
-export const RATE_CONTENT =
-  'If you enjoy using our app,would you mind taking a minute to rate it? Thanks for your support.';
+const RATE_TITLE = 'Rate What To Expect';
+const RATE_CONTENT = 'If you enjoy using our app,would you mind taking a minute to rate it? Thanks for your support.';
 
-const GREY = '#666666';
+const GREY = C.palette.grey66;
 
 function store(key: string, value: string): void {
   G.saveDataToCache(key, value).catch((error: unknown) => Log.e(`${key} not stored`, error));

@@ -16,7 +16,7 @@ import { TicketCountState } from './ticketCountState.ts';
 export type FreeGameDialogProps = PageArgs['FreeGameDialog'];
 
 /** The panel's height; with the picture strip above it, 260. */
-export const FREE_GAME_PANEL_HEIGHT = 230;
+const FREE_GAME_PANEL_HEIGHT = 230;
 
 /** How many shares of a free-ticket round to take with free tickets. */
 export class _FreeGameDialog extends TicketCountState<FreeGameDialogProps> {

@@ -8,6 +8,7 @@ import {
   DialogQuickPicks,
   DialogHead,
   TicketDialogFrame,
+  TicketPrice,
   WideButton,
 } from './ticketDialogParts.tsx';
 import { TicketCountState } from './ticketCountState.ts';
@@ -15,7 +16,7 @@ import { TicketCountState } from './ticketCountState.ts';
 export type ParticipateDialogProps = PageArgs['ParticipateDialog'];
 
 /** The panel's height; with the picture strip above it, 279. */
-export const PARTICIPATE_PANEL_HEIGHT = 249;
+const PARTICIPATE_PANEL_HEIGHT = 249;
 
 /** How many tickets of a paid round to buy, between the limits, with the price and the chance. */
 export class _ParticipateDialog extends TicketCountState<ParticipateDialogProps> {
@@ -70,7 +71,7 @@ function showMyBuild(s: _ParticipateDialog) {
     <>
       <DialogHead text={G.getStr('GoodsDetailPage', 'dialogHead')} />
       <DialogCountStepper s={s} />
-      <div style={{ fontSize: 13, color: '#666' }}>{`1 Ticket = ₱${s.props.goodsModel.unit_price ?? ''}`}</div>
+      <TicketPrice>{`1 Ticket = ₱${s.props.goodsModel.unit_price ?? ''}`}</TicketPrice>
       <DialogQuickPicks s={s} maxLabel={G.getStr('GoodsDetailPage', 'max')} />
       <CountAndChance
         countText={G.getStr('GoodsDetailPage', 'coin', { currentCount: s.ticketCount })}

@@ -8,7 +8,16 @@ import { G } from '../../widgets/Global.tsx';
 import { NumberControllerWidget } from '../../widgets/NumberControllerWidget.tsx';
 import { OrderPageState } from './orderFlow.ts';
 import { checkCountAction, freeCartAction, freePayAction, freeTickets } from './orderRules.ts';
-import { GoodsBlock, HeaderRow, OrderBody, PaymentMethod, PayButton, TotalRow } from './orderScreen.tsx';
+import {
+  CountRow,
+  GoodsBlock,
+  HeaderRow,
+  OrderBody,
+  PaymentMethod,
+  PayButton,
+  RedFigure,
+  TotalRow,
+} from './orderScreen.tsx';
 
 export type SubmitFreeOrderPageProps = PageArgs['SubmitFreeOrderPage'];
 
@@ -209,8 +218,8 @@ function buildShop(s: SubmitFreeOrderPageSate) {
 
 function buildItem(s: SubmitFreeOrderPageSate) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <span style={{ fontSize: 14, color: '#ED244A' }}>{`x ${s.ticketCount}`}</span>
+    <CountRow>
+      <RedFigure count>{`x ${s.ticketCount}`}</RedFigure>
       {/* A maximum of 0 would be "no bound" to the stepper: with nothing to take, there is none. */}
       {s.maxTicketCount > 0 && (
         <NumberControllerWidget
@@ -224,6 +233,6 @@ function buildItem(s: SubmitFreeOrderPageSate) {
           onValueChanged={(text) => s.onStepper(text)}
         />
       )}
-    </div>
+    </CountRow>
   );
 }

@@ -7,7 +7,7 @@ import { ToolUtils } from '../../util/ToolUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { OrderPageState } from './orderFlow.ts';
 import { paidReplyAction, walletCovers } from './orderRules.ts';
-import { GoodsBlock, HeaderRow, OrderBody, PaymentMethod, PayButton, TotalRow } from './orderScreen.tsx';
+import { GoodsBlock, HeaderRow, OrderBody, PaymentMethod, PayButton, RedFigure, TotalRow } from './orderScreen.tsx';
 
 export type SubmitOrderPageProps = PageArgs['SubmitOrderPage'];
 
@@ -156,10 +156,7 @@ function buildTable(s: SubmitOrderPageSate) {
         label={G.getStr('SubmitOrderPage', 'kivmoraWallet')}
         value={`₱${s.userModel ? ToolUtils.formatNum(s.userModel.money) : '0.0'}`}
       />
-      <TotalRow
-        label={G.getStr('SubmitOrderPage', 'total')}
-        value={<span style={{ color: '#ED244A' }}>{`₱${s.total}`}</span>}
-      />
+      <TotalRow label={G.getStr('SubmitOrderPage', 'total')} value={<RedFigure>{`₱${s.total}`}</RedFigure>} />
       <PayButton text={G.getStr('SubmitOrderPage', 'payNow')} onTap={s.busy || s.leaving ? null : () => s.payNow()} />
     </>
   );
@@ -177,5 +174,9 @@ function buildShop(s: SubmitOrderPageSate) {
 }
 
 function buildItem(s: SubmitOrderPageSate) {
-  return <div style={{ fontSize: 14, color: '#ED244A' }}>{`x ${s.ticketCount}`}</div>;
+  return (
+    <RedFigure count block>
+      {`x ${s.ticketCount}`}
+    </RedFigure>
+  );
 }

@@ -4,44 +4,37 @@ import type { GoodsModel } from '../../model/Goods.ts';
 import { settings } from '../../platform/settings.ts';
 import { JumpUtil } from '../../util/JumpUtil.ts';
 import { wholeOrZero } from '../../util/ParticipateDialogUtils.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
+import { asset } from '../../widgets/assets.ts';
+import css from './orderScreen.module.css';
 
 /** The screen parts the paid and the free order pages share. */
-
-const asset = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
 
 /** A tap anywhere on the body takes the keyboard focus away. */
 export function OrderBody(props: { title: string; children: ReactNode }): ReactElement {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(props.title)}
-      <main
-        style={{ flex: 1, minHeight: 0, overflow: 'auto', background: C.pageBgColor }}
-        onClick={(e) => {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && active !== e.target && !active.contains(e.target as Node)) active.blur();
-        }}
-      >
-        {props.children}
-      </main>
-    </div>
+    <BarPage
+      bar={G.buildAppBar(props.title)}
+      background={C.palette.white}
+      scrolls
+      contentClassName={css.body}
+      onContentClick={(e) => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active !== e.target && !active.contains(e.target as Node)) active.blur();
+      }}
+    >
+      {props.children}
+    </BarPage>
   );
 }
 
 export function HeaderRow(props: { orderDetail: string; paymentPending: string; divider: boolean }): ReactElement {
   return (
     <>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: '12px 15px',
-          background: '#fff',
-        }}
-      >
-        <span style={{ color: C.defaultRedColor, fontSize: 18 }}>{props.orderDetail}</span>
-        <span style={{ color: '#999', fontStyle: 'italic', fontSize: 14 }}>{props.paymentPending}</span>
+      <div className={css.header}>
+        <span className={css.headerTitle}>{props.orderDetail}</span>
+        <span className={css.headerState}>{props.paymentPending}</span>
       </div>
       {props.divider && G.getDivider()}
     </>
@@ -58,47 +51,37 @@ export function GoodsBlock(props: {
   const { goods, currentBuy } = props;
   const all = wholeOrZero(goods.max_buy);
   return (
-    <div style={{ background: '#fff', marginBottom: 10 }}>
-      <div style={{ display: 'flex', gap: 10, padding: '10px 15px' }}>
-        <div style={{ flex: '1 1 0', height: 80, minWidth: 0 }}>
+    <div className={css.goods}>
+      <div className={css.goodsRow}>
+        <div className={css.picture}>
           {goods.icon ? G.cachedNetworkImage(goods.icon, { height: 80, boxFit: 'contain' }) : null}
         </div>
-        <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div
-            style={{
-              fontSize: 15,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {goods.name ?? ''}
-          </div>
-          <div style={{ fontSize: 13, color: '#999' }}>{`ID: ${goods.id ?? ''}`}</div>
+        <div className={css.goodsTexts}>
+          <div className={css.goodsName}>{goods.name ?? ''}</div>
+          <div className={css.goodsId}>{`ID: ${goods.id ?? ''}`}</div>
           {props.countLine}
         </div>
       </div>
-      <div style={{ padding: '0 15px 8px' }}>
+      <div className={css.progress}>
         {G.progressBar({
           label: G.getStr('HomePage', 'progress'),
-          backgroundColor: '#E5E5E5',
+          backgroundColor: C.palette.greyE5,
           borderRadius: 4,
           height: 7,
           value: all > 0 ? currentBuy / all : 0,
           valueColor: C.defaultRedColor,
         })}
-        <div data-testid="remain" style={{ textAlign: 'right', fontSize: 12, color: '#999', marginTop: 4 }}>
+        <div data-testid="remain" className={css.remain}>
           {`${props.remainLabel} ${Math.max(0, all - currentBuy)}`}
         </div>
       </div>
       {G.getDivider()}
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, padding: 10 }}>
-        <img src={asset('images/common/question.png')} alt="" style={{ width: 18, height: 18 }} />
+      <div className={css.care}>
+        <img src={asset('images/common/question.png')} alt="" className={css.careIcon} />
         <span
           role="link"
           tabIndex={0}
-          style={{ fontSize: 14, color: '#333', cursor: 'pointer' }}
+          className={css.careLink}
           onClick={() => {
             if (settings.careChatUrl) JumpUtil.toWebView(settings.careChatUrl, { title: 'Customer Care' });
           }}
@@ -113,13 +96,13 @@ export function GoodsBlock(props: {
 
 export function PaymentMethod(props: { title: string; icon: string; label: string; value: string }): ReactElement {
   return (
-    <div style={{ background: '#fff' }}>
-      <div style={{ padding: '12px 15px', color: C.defaultRedColor, fontSize: 18 }}>{props.title}</div>
+    <div className={css.payment}>
+      <div className={css.paymentTitle}>{props.title}</div>
       {G.getDivider()}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 15px' }}>
-        <img src={asset(props.icon)} alt="" style={{ width: 40, height: 40 }} />
-        <span style={{ flex: 1, fontSize: 15 }}>{props.label}</span>
-        <span data-testid="balance" style={{ fontSize: 15 }}>
+      <div className={css.paymentRow}>
+        <img src={asset(props.icon)} alt="" className={css.paymentIcon} />
+        <span className={css.paymentLabel}>{props.label}</span>
+        <span data-testid="balance" className={css.paymentValue}>
           {props.value}
         </span>
       </div>
@@ -129,17 +112,32 @@ export function PaymentMethod(props: { title: string; icon: string; label: strin
 
 export function TotalRow(props: { label: string; value: ReactNode }): ReactElement {
   return (
-    <div data-testid="total" style={{ textAlign: 'right', padding: '16px 15px', fontSize: 15, fontWeight: 500 }}>
+    <div data-testid="total" className={css.total}>
       {`${props.label}: `}
       {props.value}
     </div>
   );
 }
 
+/** The red figures of the order pages: the total, and the ticket count (`count`, on a line of its own with `block`). */
+export function RedFigure(props: { count?: boolean; block?: boolean; children: string }): ReactElement {
+  const className = props.count ? css.count : css.red;
+  return props.block ? (
+    <div className={className}>{props.children}</div>
+  ) : (
+    <span className={className}>{props.children}</span>
+  );
+}
+
+/** The ticket count beside its stepper. */
+export function CountRow(props: { children: ReactNode }): ReactElement {
+  return <div className={css.countRow}>{props.children}</div>;
+}
+
 /** The pay button across the page; without a handler it is drawn disabled and ignores taps. */
 export function PayButton(props: { text: string; onTap: (() => void) | null }): ReactElement {
   return (
-    <div style={{ padding: '0 15px 24px', display: 'flex' }}>
+    <div className={css.pay}>
       {G.backBtn(props.text, props.onTap, {
         width: Math.max(100, G.screenWidth() - 30),
         height: 44,

@@ -1,28 +1,16 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { C } from '../../common/Colors.ts';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { QUICK_PICKS, ParticipateDialogUtils as U } from '../../util/ParticipateDialogUtils.ts';
 import { G } from '../../widgets/Global.tsx';
-import { useKeyboardInset } from './keyboardInset.ts';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import type { TicketCountState } from './ticketCountState.ts';
+import css from './ticketDialogParts.module.css';
 
 /** The parts the participate and free-ticket dialogs share: the frame, the stepper row and the quick picks. */
 
-/** Height of the strip above the panel in which the goods picture stands out. */
+/** Height of the strip above the panel in which the goods picture stands out (the CSS draws the strip). */
 const PICTURE_STRIP = 30;
-const PICTURE_SIZE = 56;
+/** The panel's side padding (the CSS says the same). */
 const SIDE = 15;
-
-const stepButton: CSSProperties = {
-  flex: '1 1 0',
-  height: 36,
-  border: 'none',
-  background: '#fff',
-  fontSize: 20,
-  color: '#333',
-  padding: 0,
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
 
 /**
  * The whole-screen layer of a ticket dialog: a tap on it closes the dialog; the panel of
@@ -42,7 +30,7 @@ export function TicketDialogFrame(props: {
   return (
     <div
       data-testid="ticket-dialog"
-      style={{ position: 'absolute', inset: 0, alignSelf: 'stretch' }}
+      className={css.layer}
       onClick={(e) => {
         if (e.target === e.currentTarget) G.pop();
       }}
@@ -53,43 +41,14 @@ export function TicketDialogFrame(props: {
         aria-label={props.label}
         data-testid={props.testId}
         {...props.data}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: inset,
-          height: props.panelHeight + PICTURE_STRIP,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className={css.dialog}
+        style={{ bottom: inset, height: props.panelHeight + PICTURE_STRIP }}
       >
-        <div style={{ height: PICTURE_STRIP, position: 'relative', flex: 'none' }}>
+        <div className={css.strip}>
           {/* The picture stands out over the panel's edge; a tap on it does nothing. */}
-          <div
-            style={{
-              position: 'absolute',
-              left: SIDE,
-              top: 0,
-              width: PICTURE_SIZE,
-              height: PICTURE_SIZE,
-              zIndex: 1,
-            }}
-          >
-            {props.imgUrl ? G.cachedNetworkImageClipRRect(props.imgUrl) : null}
-          </div>
+          <div className={css.picture}>{props.imgUrl ? G.cachedNetworkImageClipRRect(props.imgUrl) : null}</div>
         </div>
-        <div
-          style={{
-            height: props.panelHeight,
-            flex: 'none',
-            background: '#fff',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            boxSizing: 'border-box',
-            padding: `8px ${SIDE}px 10px`,
-          }}
-        >
+        <div className={css.panel} style={{ height: props.panelHeight }}>
           {props.children}
         </div>
       </div>
@@ -99,16 +58,14 @@ export function TicketDialogFrame(props: {
 
 /** The header line, right of the picture. */
 export function DialogHead(props: { text: string }): ReactElement {
-  return (
-    <div style={{ paddingLeft: PICTURE_SIZE + 10, fontSize: 14, color: '#FF9800', minHeight: 20 }}>{props.text}</div>
-  );
+  return <div className={css.head}>{props.text}</div>;
 }
 
 /**
  * "-", the count field and "+" on a light grey ground. The cursor goes to the end of the field
  * after every change the dialog makes; a field that may not be typed in is read-only.
  */
-export function CountStepper(props: {
+function CountStepper(props: {
   text: string;
   /** Changes with every write of the dialog, to put the cursor at the end again. */
   revision: number;
@@ -124,8 +81,8 @@ export function CountStepper(props: {
     if (input && document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
   }, [props.revision, props.text]);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: C.pageBgColor, padding: 4, gap: 4 }}>
-      <button type="button" style={stepButton} onClick={props.onMinus}>
+    <div className={css.stepper}>
+      <button type="button" className={css.step} onClick={props.onMinus}>
         -
       </button>
       <input
@@ -136,20 +93,11 @@ export function CountStepper(props: {
         readOnly={!props.typingAllowed}
         value={props.text}
         onChange={(e) => props.onType(e.target.value)}
-        style={{
-          flex: '5 1 0',
-          minWidth: 0,
-          height: 36,
-          boxSizing: 'border-box',
-          border: 'none',
-          textAlign: 'center',
-          fontSize: 16,
-          background: '#fff',
-        }}
+        className={css.field}
       />
       <button
         type="button"
-        style={{ ...stepButton, color: props.plusAllowed ? '#333' : '#C8C8C8' }}
+        className={props.plusAllowed ? css.step : `${css.step} ${css.stepOff}`}
         disabled={!props.plusAllowed}
         onClick={props.onPlus}
       >
@@ -160,23 +108,23 @@ export function CountStepper(props: {
 }
 
 /** The quick picks 5, 20, 50 (disabled above the maximum) and the maximum button, four of equal width. */
-export function QuickPicks(props: {
+function QuickPicks(props: {
   maxLabel: string;
   enabled: (value: number) => boolean;
   onPick: (value: number) => void;
   onMax: () => void;
 }): ReactElement {
-  const gap = 8;
+  const gap = 8; // as the CSS spaces them
   const width = Math.max(40, Math.floor((G.screenWidth() - 2 * SIDE - 3 * gap) / 4));
   const options = { width, height: 32, rightMargin: 0, fontSize: 14 };
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap }}>
+    <div className={css.picks}>
       {QUICK_PICKS.map((value) => (
-        <span key={value} style={{ flex: '1 1 0', display: 'flex' }}>
+        <span key={value} className={css.pick}>
           {G.backBtn(String(value), props.enabled(value) ? () => props.onPick(value) : null, options)}
         </span>
       ))}
-      <span style={{ flex: '1 1 0', display: 'flex' }}>{G.backBtn(props.maxLabel, props.onMax, options)}</span>
+      <span className={css.pick}>{G.backBtn(props.maxLabel, props.onMax, options)}</span>
     </div>
   );
 }
@@ -216,7 +164,7 @@ export function DialogQuickPicks({ s, maxLabel }: { s: DialogCount; maxLabel: st
 /** The count line at the left and the chance line at the right. */
 export function CountAndChance(props: { countText: string; chance: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: '#666' }}>
+    <div className={css.countLine}>
       <span>{props.countText}</span>
       <span data-testid="chance">{`chance ${props.chance}%`}</span>
     </div>
@@ -226,7 +174,7 @@ export function CountAndChance(props: { countText: string; chance: string }): Re
 /** The button across the full width at the bottom. */
 export function WideButton(props: { text: string; onTap: () => void }): ReactElement {
   return (
-    <div style={{ display: 'flex' }}>
+    <div className={css.wide}>
       {G.backBtn(props.text, props.onTap, {
         width: Math.max(100, G.screenWidth() - 2 * SIDE),
         height: 40,
@@ -235,4 +183,9 @@ export function WideButton(props: { text: string; onTap: () => void }): ReactEle
       })}
     </div>
   );
+}
+
+/** The price of one ticket, under the stepper. */
+export function TicketPrice(props: { children: string }): ReactElement {
+  return <div className={css.price}>{props.children}</div>;
 }

@@ -1,23 +1,23 @@
 import { openPage } from '../../common/pageNames.ts';
-import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { ExpandModel, type PaidItem } from '../../model/Paid.ts';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from './assets.ts';
+import css from './PrepaidDialog.module.css';
+import { asset } from '../../widgets/assets.ts';
 
 export interface PrepaidDialogProps {
   /** The package whose amount is to be paid. */
   paidItem: PaidItem;
 }
 
-export interface PayChannel {
+interface PayChannel {
   readonly code: string;
   readonly label: string;
   readonly logo: string;
 }
 
 /** The payment service's channels, in their three groups; the code is what the order creation sends. */
-export const PAY_CHANNELS: readonly (readonly PayChannel[])[] = [
+const PAY_CHANNELS: readonly (readonly PayChannel[])[] = [
   [
     { code: 'GCSH', label: 'GCash', logo: 'images/pay/icon_gcash.png' },
     { code: 'PYMY', label: 'PayMaya', logo: 'images/pay/icon_maya.jpg' },
@@ -99,30 +99,17 @@ function buildRow(s: PrepaidDialogState, channel: PayChannel) {
   const chosen = channel.code === s.selectedPayCode;
   return (
     <div key={channel.code}>
-      <div style={{ height: 1, background: C.dividerColor }} />
+      <div className={css.rule} />
       <button
         type="button"
         role="radio"
         aria-checked={chosen}
         onClick={() => s.select(channel.code)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          width: '100%',
-          padding: '8px 16px',
-          border: 'none',
-          background: '#fff',
-          font: 'inherit',
-          fontSize: 14,
-          color: '#333',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
+        className={css.channel}
       >
-        <img src={asset(channel.logo)} alt="" style={{ width: 32, height: 32, objectFit: 'contain' }} />
-        <span style={{ flex: 1 }}>{channel.label}</span>
-        {chosen && <img src={asset('images/pay/icon_check.png')} alt="" style={{ width: 18, height: 18 }} />}
+        <img src={asset(channel.logo)} alt="" className={css.logo} />
+        <span className={css.grow}>{channel.label}</span>
+        {chosen && <img src={asset('images/pay/icon_check.png')} alt="" className={css.check} />}
       </button>
     </div>
   );
@@ -131,42 +118,21 @@ function buildRow(s: PrepaidDialogState, channel: PayChannel) {
 export function PrepaidDialog(props: PrepaidDialogProps) {
   const s = usePageState(PrepaidDialogState, props);
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Payment methods"
-      style={{ width: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ textAlign: 'center', color: C.defaultRedColor, fontSize: 16, padding: 12 }}>Payment methods</div>
-      <div style={{ height: 1, background: C.dividerColor }} />
-      <div style={{ height: 400, maxHeight: '60vh', overflowY: 'auto' }}>
+    <div role="dialog" aria-modal="true" aria-label="Payment methods" className={css.dialog}>
+      <div className={css.title}>Payment methods</div>
+      <div className={css.rule} />
+      <div className={css.groups}>
         {s.groups().map((group) => (
           <div key={group.index}>
             <button
               type="button"
               aria-expanded={group.isExpanded}
               onClick={() => s.toggle(group.index)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                width: '100%',
-                padding: '10px 16px',
-                border: 'none',
-                background: '#fafafa',
-                font: 'inherit',
-                fontSize: 14,
-                fontWeight: 'bold',
-                color: '#333',
-                cursor: 'pointer',
-              }}
+              className={css.group}
             >
-              <img src={asset(group.image)} alt="" style={{ width: 24, height: 24 }} />
-              <span style={{ flex: 1, textAlign: 'left' }}>{group.title}</span>
-              <span
-                aria-hidden="true"
-                style={{ transition: 'transform 200ms', transform: group.isExpanded ? 'rotate(180deg)' : 'none' }}
-              >
+              <img src={asset(group.image)} alt="" className={css.groupIcon} />
+              <span className={css.groupTitle}>{group.title}</span>
+              <span aria-hidden="true" className={group.isExpanded ? `${css.arrow} ${css.open}` : css.arrow}>
                 ▾
               </span>
             </button>
@@ -174,25 +140,12 @@ export function PrepaidDialog(props: PrepaidDialogProps) {
           </div>
         ))}
       </div>
-      <div style={{ height: 1, background: C.dividerColor }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px', fontSize: 15 }}>
+      <div className={css.rule} />
+      <div className={css.total}>
         <span>Total Amount</span>
-        <span style={{ color: C.defaultRedColor }}>₱{props.paidItem.amount}</span>
+        <span className={css.amount}>₱{props.paidItem.amount}</span>
       </div>
-      <button
-        type="button"
-        onClick={() => void s.payNow()}
-        style={{
-          width: '100%',
-          height: 48,
-          border: 'none',
-          background: C.defaultRedColor,
-          color: '#fff',
-          font: 'inherit',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={() => void s.payNow()} className={css.pay}>
         PAY NOW
       </button>
     </div>

@@ -7,19 +7,21 @@ import { device } from '../../platform/device.ts';
 import { isWebAddress } from '../../platform/nativeChannel.ts';
 import { useSight, type SightSource } from '../../platform/sight.tsx';
 import { Log } from '../../util/Log.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
-import { useKeyboardInset } from './keyboardInset.ts';
+import css from './PrepaidEmailPage.module.css';
+import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { openPayAddress } from './payAddress.ts';
 
 export type PrepaidEmailPageProps = PageArgs['PrepaidEmailPage'];
 
 /** The text-cache key of the last e-mail an order was asked for. */
-export const EMAIL_CACHE_KEY = 'email';
+const EMAIL_CACHE_KEY = 'email';
 
 /** The shape of an e-mail address: something, "@", a host with a dot; no blanks. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   return EMAIL_SHAPE.test(text);
 }
 
@@ -146,67 +148,50 @@ export function PrepaidEmailPage(props: PrepaidEmailPageProps) {
   const s = usePageState<PrepaidEmailPageState, PrepaidEmailStateProps>(PrepaidEmailPageState, { ...props, sight });
   const keyboard = useKeyboardInset();
   const blocked = s.payBlocked;
-  const half = { flex: 1, height: 48, border: 'none', font: 'inherit', fontSize: 16 } as const;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        paddingBottom: keyboard,
-        boxSizing: 'border-box',
-      }}
+    <BarPage
+      bar={G.buildAppBar(G.getStr('PrepaidEmailPage', 'appBar'))}
+      background={C.palette.white}
+      scrolls
+      bottomInset={keyboard}
+      footer={
+        <footer>
+          <div className={css.rule} />
+          <div className={css.total}>
+            <span>Total Amount</span>
+            <span className={css.amount}>₱{props.paidItem.amount}</span>
+          </div>
+          <div className={css.buttons}>
+            <button type="button" onClick={() => s.cancel()} className={`${css.half} ${css.cancel}`}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              onClick={() => void s.createOrder()}
+              aria-disabled={blocked}
+              className={blocked ? `${css.half} ${css.pay} ${css.blocked}` : `${css.half} ${css.pay}`}
+            >
+              PAY NOW
+            </button>
+          </div>
+        </footer>
+      }
     >
-      {G.buildAppBar(G.getStr('PrepaidEmailPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <label style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52, gap: 12 }}>
-          <span style={{ fontSize: 15, color: '#333' }}>Email</span>
-          <input
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            value={s.email}
-            onChange={(e) => s.setEmail(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', font: 'inherit', fontSize: 15 }}
-          />
-        </label>
-        <div style={{ height: 1, background: C.dividerColor }} />
-        <p style={{ margin: 0, padding: '10px 16px', fontSize: 13, color: C.fontGreyColor }}>
-          Please fill in and confirm your email address.Aconfirmation email will be sent when your payment if confirmed.
-        </p>
-      </main>
-      <footer>
-        <div style={{ height: 1, background: C.dividerColor }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px', fontSize: 15 }}>
-          <span>Total Amount</span>
-          <span style={{ color: C.defaultRedColor }}>₱{props.paidItem.amount}</span>
-        </div>
-        <div style={{ display: 'flex' }}>
-          <button
-            type="button"
-            onClick={() => s.cancel()}
-            style={{ ...half, background: C.dividerColor, color: '#757575', cursor: 'pointer' }}
-          >
-            Cancel
-          </button>
-          <button
-            type="button"
-            onClick={() => void s.createOrder()}
-            aria-disabled={blocked}
-            style={{
-              ...half,
-              background: C.defaultRedColor,
-              color: '#fff',
-              opacity: blocked ? 0.6 : 1,
-              cursor: blocked ? 'default' : 'pointer',
-            }}
-          >
-            PAY NOW
-          </button>
-        </div>
-      </footer>
-    </div>
+      <label className={css.field}>
+        <span className={css.fieldLabel}>Email</span>
+        <input
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          value={s.email}
+          onChange={(e) => s.setEmail(e.target.value)}
+          className={css.input}
+        />
+      </label>
+      <div className={css.rule} />
+      <p className={css.note}>
+        Please fill in and confirm your email address.Aconfirmation email will be sent when your payment if confirmed.
+      </p>
+    </BarPage>
   );
 }

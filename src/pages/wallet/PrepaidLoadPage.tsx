@@ -8,8 +8,10 @@ import type { UserModel } from '../../model/User.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { Log } from '../../util/Log.ts';
 import { ToolUtils } from '../../util/ToolUtils.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from './assets.ts';
+import css from './PrepaidLoadPage.module.css';
+import { asset } from '../../widgets/assets.ts';
 import { openPayAddress } from './payAddress.ts';
 import { PrepaidDialog } from './PrepaidDialog.tsx';
 
@@ -135,98 +137,44 @@ export class PrepaidLoadState extends PageState<PrepaidLoadPageProps> {
   }
 }
 
-const STATUS_LOOK: Record<ReturnType<PaidOrder['getState']>, { text: string; color: string }> = {
-  toPay: { text: 'Pay Now', color: C.defaultRedColor },
-  completed: { text: 'Completed', color: '#9E9E9E' },
-  failed: { text: 'Failure', color: '#9E9E9E' },
+const STATUS_LOOK: Record<ReturnType<PaidOrder['getState']>, { text: string; className: string }> = {
+  toPay: { text: 'Pay Now', className: css.toPay },
+  completed: { text: 'Completed', className: css.done },
+  failed: { text: 'Failure', className: css.done },
 };
 
 function BalanceRow({ s }: { s: PrepaidLoadState }) {
   const half = (value: string, label: string, testId: string) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0' }}>
-      <div data-testid={testId} style={{ fontWeight: 'bold', fontSize: 20, color: '#333' }}>
+    <div className={css.half}>
+      <div data-testid={testId} className={css.figure}>
         {value}
       </div>
-      <div style={{ fontSize: 13, color: C.fontGreyColor, marginTop: 4 }}>{label}</div>
+      <div className={css.figureLabel}>{label}</div>
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', background: '#fff' }}>
+    <div className={css.balance}>
       {half(s.balanceText(), 'Balance', 'prepaid-balance')}
-      <div style={{ width: 1, background: C.dividerColor, margin: '12px 0' }} />
+      <div className={css.balanceRule} />
       {half(s.couponsText(), 'Free Games', 'prepaid-coupons')}
     </div>
   );
 }
 
-/** The free-game badge's width; the bonus badge under it is wider. */
-const FREE_BADGE_WIDTH = 56;
-
 function AmountTile({ item, onTap }: { item: PaidItem; onTap: () => void }) {
   const bonus = item.bonusBadge();
   const free = item.free_game !== null && item.free_game > 0 ? item.free_game : null;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        aspectRatio: '2 / 1',
-        border: `1px solid ${C.defaultRedColor}`,
-        borderRadius: 6,
-        background: '#fff',
-        font: 'inherit',
-        fontWeight: 'bold',
-        fontSize: 17,
-        color: C.defaultRedColor,
-        cursor: 'pointer',
-        overflow: 'hidden',
-        padding: 0,
-      }}
-    >
+    <button type="button" onClick={onTap} className={css.tile}>
       {/* Named by what it shows: the spaces between the amount and its badges draw nothing (the
           badges are placed over the corner), but keep the words of its name apart. */}
       ₱{item.amount}{' '}
       {bonus && (
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            background: C.defaultOrange,
-            color: '#fff',
-            fontSize: 10,
-            fontWeight: 'normal',
-            padding: '1px 6px',
-            // Under the free-game badge it reaches out to the left of it, so both show.
-            paddingRight: free !== null ? FREE_BADGE_WIDTH + 6 : 6,
-            borderBottomLeftRadius: 6,
-          }}
-        >
-          {bonus}
-        </span>
+        // Under the free-game badge it reaches out to the left of it, so both show.
+        <span className={free !== null ? `${css.bonus} ${css.bonusBesideFree}` : css.bonus}>{bonus}</span>
       )}{' '}
       {free !== null && (
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            background: 'linear-gradient(135deg, #ff7aa2, #ED244A)',
-            color: '#fff',
-            fontSize: 9,
-            fontWeight: 'normal',
-            lineHeight: 1.15,
-            padding: '2px 4px',
-            width: FREE_BADGE_WIDTH,
-            // Two lines, as drawn: "Free Game" never wraps into a third that would cover the amount.
-            whiteSpace: 'nowrap',
-            borderBottomLeftRadius: 6,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <span className={css.free}>
           <span>+{free}</span> <span>Free Game</span>
         </span>
       )}
@@ -238,38 +186,20 @@ function OrderRow({ order, onPay }: { order: PaidOrder; onPay: () => void }) {
   const look = STATUS_LOOK[order.getState()];
   const tappable = order.getState() === 'toPay';
   return (
-    <div
-      data-testid="paid-order"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '10px 12px',
-        borderBottom: `1px solid ${C.dividerColor}`,
-        background: '#fff',
-      }}
-    >
-      <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <img src={asset('images/pay/icon_pay_order.png')} alt="" style={{ width: 36, height: 36 }} />
+    <div data-testid="paid-order" className={css.order}>
+      <div className={css.orderIcon}>
+        <img src={asset('images/pay/icon_pay_order.png')} alt="" className={css.orderPicture} />
       </div>
-      <div style={{ flex: 5, minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: '#333' }}>To Pay: ₱{order.amount}</div>
-        <div style={{ fontSize: 12, color: C.fontGreyColor, overflowWrap: 'anywhere' }}>Order No: {order.order_no}</div>
+      <div className={css.orderTexts}>
+        <div className={css.orderAmount}>To Pay: ₱{order.amount}</div>
+        <div className={css.orderNo}>Order No: {order.order_no}</div>
       </div>
-      <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>
+      <div className={css.orderAction}>
         <button
           type="button"
           onClick={tappable ? onPay : undefined}
           aria-disabled={!tappable}
-          style={{
-            border: 'none',
-            borderRadius: 4,
-            padding: '5px 8px',
-            fontSize: 12,
-            color: '#fff',
-            background: look.color,
-            cursor: tappable ? 'pointer' : 'default',
-            whiteSpace: 'nowrap',
-          }}
+          className={`${css.status} ${look.className}`}
         >
           {look.text}
         </button>
@@ -281,38 +211,22 @@ function OrderRow({ order, onPay }: { order: PaidOrder; onPay: () => void }) {
 export function PrepaidLoadPage(props: PrepaidLoadPageProps = {}) {
   const s = usePageState(PrepaidLoadState, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('PrepaidLoadPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <BalanceRow s={s} />
-        <section
-          style={{
-            margin: 10,
-            padding: 10,
-            background: '#fff',
-            borderRadius: 8,
-            display: 'grid',
-            gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 90px), 130px))',
-            justifyContent: 'space-evenly',
-            gap: 10,
-          }}
-        >
-          {s.paidItemList.map((item, i) => (
-            <AmountTile key={item.id ?? i} item={item} onTap={() => void s.openDialog(item)} />
-          ))}
-        </section>
-        <section style={{ margin: '0 10px 16px', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-          <div style={{ textAlign: 'center', color: C.defaultRedColor, padding: 12, fontSize: 15 }}>To Pay</div>
-          <div style={{ height: 1, background: C.dividerColor }} />
-          {s.isNoOrder
-            ? G.noData({ marginTop: 0, height: 200 })
-            : s.paidOrderList.map((order, i) => (
-                <OrderRow key={order.id ?? i} order={order} onPay={() => s.payOrder(order)} />
-              ))}
-        </section>
-      </main>
-    </div>
+    <BarPage bar={G.buildAppBar(G.getStr('PrepaidLoadPage', 'appBar'))} background={C.pageBgColor} scrolls>
+      <BalanceRow s={s} />
+      <section className={css.tiles}>
+        {s.paidItemList.map((item, i) => (
+          <AmountTile key={item.id ?? i} item={item} onTap={() => void s.openDialog(item)} />
+        ))}
+      </section>
+      <section className={css.orders}>
+        <div className={css.ordersTitle}>To Pay</div>
+        <div className={css.rule} />
+        {s.isNoOrder
+          ? G.noData({ marginTop: 0, height: 200 })
+          : s.paidOrderList.map((order, i) => (
+              <OrderRow key={order.id ?? i} order={order} onPay={() => s.payOrder(order)} />
+            ))}
+      </section>
+    </BarPage>
   );
 }

@@ -5,8 +5,10 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import type { UserModel } from '../../model/User.ts';
 import type { UserWalletModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from './assets.ts';
+import css from './WalletPage.module.css';
+import { asset } from '../../widgets/assets.ts';
 
 export type WalletPageProps = PageArgs['WalletPage'];
 
@@ -60,32 +62,13 @@ export class WalletSate extends PageState<WalletPageProps> {
 
 function buildEditRow(o: { leadingIcon: string; text: string; onTap: () => void; amount?: string }) {
   return (
-    <button
-      type="button"
-      onClick={o.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 56,
-        padding: '0 16px',
-        gap: 12,
-        border: 'none',
-        borderBottom: `1px solid ${C.lightDividerColor}`,
-        background: '#fff',
-        font: 'inherit',
-        fontSize: 15,
-        color: '#333',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={asset(o.leadingIcon)} alt="" style={{ width: 24, height: 24 }} />
+    <button type="button" onClick={o.onTap} className={css.row}>
+      <img src={asset(o.leadingIcon)} alt="" className={css.icon} />
       <span>{o.text}</span>
-      <span data-testid={o.amount !== undefined ? 'wallet-amount' : undefined} style={{ color: C.defaultRedColor }}>
+      <span data-testid={o.amount !== undefined ? 'wallet-amount' : undefined} className={css.amount}>
         {o.amount ?? ''}
       </span>
-      <span aria-hidden="true" style={{ marginLeft: 'auto', color: '#bbb', fontSize: 18 }}>
+      <span aria-hidden="true" className={css.chevron}>
         ›
       </span>
     </button>
@@ -95,23 +78,18 @@ function buildEditRow(o: { leadingIcon: string; text: string; onTap: () => void;
 export function WalletPage(props: WalletPageProps = {}) {
   const s = usePageState(WalletSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('WalletPage', 'appBar'))}
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {buildEditRow({
-          leadingIcon: 'images/me/icon_peso.png',
-          text: G.getStr('WalletPage', 'balance'),
-          onTap: () => s.openAccountChange(),
-          amount: s.amountText(),
-        })}
-        {buildEditRow({
-          leadingIcon: 'images/me/icon_peso_plus.png',
-          text: G.getStr('WalletPage', 'prepaidLoad'),
-          onTap: () => s.openPrepaidLoad(),
-        })}
-      </main>
-    </div>
+    <BarPage bar={G.buildAppBar(G.getStr('WalletPage', 'appBar'))} background={C.pageBgColor} scrolls>
+      {buildEditRow({
+        leadingIcon: 'images/me/icon_peso.png',
+        text: G.getStr('WalletPage', 'balance'),
+        onTap: () => s.openAccountChange(),
+        amount: s.amountText(),
+      })}
+      {buildEditRow({
+        leadingIcon: 'images/me/icon_peso_plus.png',
+        text: G.getStr('WalletPage', 'prepaidLoad'),
+        onTap: () => s.openPrepaidLoad(),
+      })}
+    </BarPage>
   );
 }

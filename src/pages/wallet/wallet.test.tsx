@@ -344,17 +344,17 @@ describe('the money log', () => {
       backend.last('user_money_log').reply(logPage(1, 3));
       await settle();
     });
-    const more = s.onLoading();
+    const more = s._onLoading();
     await act(() => settle(1000));
     await act(async () => {
       backend.last('user_money_log').fail();
       await more;
     });
-    const again = s.onLoading();
+    const again = s._onLoading();
     await act(() => settle(1000));
     expect(pages()).toEqual(['1', '2', '2']);
     // A refresh while page 2 is on its way: page 2 lands after the list was emptied and is dropped.
-    const refresh = s.onRefresh();
+    const refresh = s._onRefresh();
     await act(() => settle(1000));
     await act(async () => {
       backend.of('user_money_log')[2].reply(logPage(2, 3));
@@ -365,7 +365,7 @@ describe('the money log', () => {
     });
     expect(pages()).toEqual(['1', '2', '2', '1']);
     expect(s.rows.map((r) => r.remark)).toEqual(['p1,r0', 'p1,r1']);
-    expect(s.pageNumber).toBe(1);
+    expect(s.pager.nextPage).toBe(2);
     expect(screen.getAllByTestId('money-log-row')[0]).toHaveTextContent('p1');
   });
 
@@ -378,7 +378,7 @@ describe('the money log', () => {
       await settle();
     });
     expect(page.current!.refreshController.footerNoMore).toBe(true);
-    const more = page.current!.onLoading();
+    const more = page.current!._onLoading();
     await act(() => settle(1000));
     await more;
     expect(backend.of('user_money_log')).toHaveLength(1);
