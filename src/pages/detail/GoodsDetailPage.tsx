@@ -1,5 +1,5 @@
 import { openPage, pageElement, type PageArgs } from '../../common/pageNames.ts';
-import { createRef, useEffect, type ReactElement } from 'react';
+import { createRef, useEffect } from 'react';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { DetailApi } from '../../api/DetailApi.ts';
