@@ -167,6 +167,7 @@ export interface CropPageTheme {
 export class C {
   /** ARGB values of the named colours below. */
   static readonly argb: Readonly<Record<ColorName, number>> = ARGB;
+  static readonly palette = PALETTE;
 
   /** Dividers and thin borders of list rows. */
   static readonly dividerColor = argbToCss(ARGB.dividerColor);
