@@ -6,7 +6,7 @@ import type { GoodsModel } from '../../model/Goods.ts';
 import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
 import { WindowedList } from '../../widgets/WindowedList.tsx';
-import { GoodsGridCard, openGoodsDetail, useGoodsCardStyle, type GoodsCardTexts } from '../catalogue/GoodsCard.tsx';
+import { GoodsGridCard, openGoodsDetail, type GoodsCardTexts } from '../catalogue/GoodsCard.tsx';
 import { remainingShares } from '../catalogue/goodsFacts.ts';
 
 /** The selected tab of a tab bar, shared by the bars and the views bound to it. */
@@ -85,7 +85,6 @@ const CARDS_PER_BOX = 4;
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
   useGridStyle();
-  useGoodsCardStyle();
   const boxHeight = (CARDS_PER_BOX / 2) * ((G.screenWidth() - 15) / 2 / CELL_RATIO + 5);
   return (
     <WindowedList
