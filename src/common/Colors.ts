@@ -142,6 +142,7 @@ export const PALETTE = {
   sky: '#5AB0F7',
   blue: '#1989FA',
   blueDeep: '#1565C0',
+  blueMid: '#2A6FDB',
   green: '#07C160',
 } as const;
 

@@ -4,9 +4,16 @@ import type { ReactNode } from 'react';
  * The frame of a page that is a bar over a list: the whole screen in the page's background,
  * the bar at the top, and the rest for the content (which scrolls itself unless `scrolls`).
  */
-export function BarPage(props: { bar: ReactNode; background: string; scrolls?: boolean; children: ReactNode }) {
+export function BarPage(props: {
+  bar: ReactNode;
+  background: string;
+  scrolls?: boolean;
+  'data-testid'?: string;
+  children: ReactNode;
+}) {
   return (
     <div
+      data-testid={props['data-testid']}
       style={{
         position: 'absolute',
         inset: 0,
