@@ -31,7 +31,7 @@ import {
   TabController,
   type HomeOrderKey,
 } from './HomeTabWidget.tsx';
-import { AppBar, Shortcuts, Ticker } from './HomeTop.tsx';
+import { AppBar, Shortcuts, Ticker, type Shortcut } from './HomeTop.tsx';
 
 export type HomePageProps = object;
 
@@ -86,6 +86,8 @@ export class HomePageSate extends PageState<HomePageProps> {
     refreshData: () => this.refreshData(),
     onBannerTap: (i: number) => this.onBannerTap(i),
     pinOffset: () => this.tabBarOffset(),
+    openSearch: () => this.openSearch(),
+    openMessages: () => this.openMessages(),
   };
 
   override initState(): void {
@@ -472,13 +474,6 @@ export class HomePageSate extends PageState<HomePageProps> {
   }
 }
 
-export interface Shortcut {
-  key: 'button1' | 'button2' | 'button3' | 'button4' | 'button5' | 'button6';
-  icon: string;
-  badge: string;
-  onTap: () => void;
-}
-
 /** Scrolls `el` to `top` in `ms` with an ease-in curve, then calls `done`. */
 function scrollTo(el: HTMLElement, top: number, ms: number, done: () => void): void {
   const from = el.scrollTop;
@@ -509,7 +504,11 @@ export function HomePage(props: HomePageProps = {}) {
   useNotifier(G.getBaseProvider());
   const handlers = s.handlers;
   return (
-    <BarPage bar={<AppBar s={s} />} background={C.pageBgColor} data-testid="home-page">
+    <BarPage
+      bar={<AppBar totalCount={s.totalCount} onSearch={handlers.openSearch} onMessages={handlers.openMessages} />}
+      background={C.pageBgColor}
+      data-testid="home-page"
+    >
       <div className={css.body}>
         {s.noNetwork ? (
           G.noNetwork(() => s.loadData())
@@ -525,7 +524,7 @@ export function HomePage(props: HomePageProps = {}) {
                   <div className={css.bannerSpace} />
                 )}
                 <div className={css.shortcutsBox}>
-                  <Shortcuts s={s} />
+                  <Shortcuts list={s.shortcuts()} />
                 </div>
                 <div className={css.ring}>
                   <img src={asset('images/home/ring.png')} alt="" />

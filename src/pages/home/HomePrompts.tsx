@@ -7,7 +7,7 @@ import { Log } from '../../util/Log.ts';
 import { showButtonListDialog, DialogButton } from '../../widgets/ADialog.tsx';
 import { G } from '../../widgets/Global.tsx';
 import type { ShowDialogOptions } from '../../widgets/ModalDialog.tsx';
-import type { HomePageSate } from './HomePage.tsx';
+import type { UserModel } from '../../model/User.ts';
 import { appendAdvertId, CacheKey, rateCardDue } from './homeRules.ts';
 
 /** The dialogs' code loads when the first of them opens. */
@@ -15,6 +15,16 @@ const dialogs = () => import('./HomeDialogs.tsx');
 type Dialogs = Awaited<ReturnType<typeof dialogs>>;
 
 const VERSION_NAME = /^[0-9]+(\.[0-9]+)*$/;
+
+/** What the prompts read of the tab they open over. */
+export interface PromptHost {
+  readonly mounted: boolean;
+  whileMounted<T>(work: Promise<T>): Promise<T>;
+  readonly user: UserModel | null;
+  readonly isNewDev: boolean;
+  readonly showSpecialGift: boolean;
+  installedVersion(): Promise<string>;
+}
 
 /**
  * What the Home tab puts in front of the user: the special gift, the advert, the rate card,
@@ -24,7 +34,7 @@ export class HomePrompts {
   /** A special-gift box is open (or its chunk on the way). */
   private specialGiftOpen = false;
 
-  constructor(private readonly s: HomePageSate) {}
+  constructor(private readonly s: PromptHost) {}
 
   /** After every switch reply: the special gift, else (at start) the advert and the rate card. */
   dialogGate(showOtherDialog: boolean): void {

@@ -4,7 +4,6 @@ import { IconCode } from '../../common/iconsetting.ts';
 import type { NewestLottery } from '../../model/Announcement.ts';
 import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
-import type { HomePageSate } from './HomePage.tsx';
 import css from './HomePage.module.css';
 import { asset, badgeShows, countBadgeText } from './homeRules.ts';
 
@@ -33,17 +32,24 @@ export function Ticker({ list }: { list: readonly NewestLottery[] }): ReactEleme
   );
 }
 
+export interface Shortcut {
+  key: 'button1' | 'button2' | 'button3' | 'button4' | 'button5' | 'button6';
+  icon: string;
+  badge: string;
+  onTap: () => void;
+}
+
 /** The red bar over the tab: the search field and the messages with their count. */
-export function AppBar({ s }: { s: HomePageSate }): ReactElement {
-  const badge = s.totalCount > 0 ? countBadgeText(s.totalCount) : '';
+export function AppBar(p: { totalCount: number; onSearch: () => void; onMessages: () => void }): ReactElement {
+  const badge = p.totalCount > 0 ? countBadgeText(p.totalCount) : '';
   return (
     <header className={css.bar}>
-      <button type="button" className={css.search} onClick={() => s.openSearch()} data-testid="home-search">
+      <button type="button" className={css.search} onClick={p.onSearch} data-testid="home-search">
         <img src={asset('images/common/search_logo.png')} alt="" className={css.searchLogo} />
         <span>{G.getStr('HomePage', 'searchTip')}</span>
         <Icon code={IconCode.search} size={16} color={C.palette.grey99} />
       </button>
-      <button type="button" className={css.messages} aria-label="Messages" onClick={() => s.openMessages()}>
+      <button type="button" className={css.messages} aria-label="Messages" onClick={p.onMessages}>
         <Icon code={IconCode.message} size={26} color={C.palette.white} />
         {badge && (
           <span className={css.badge} data-testid="message-badge">
@@ -55,10 +61,10 @@ export function AppBar({ s }: { s: HomePageSate }): ReactElement {
   );
 }
 
-export function Shortcuts({ s }: { s: HomePageSate }): ReactElement {
+export function Shortcuts({ list }: { list: readonly Shortcut[] }): ReactElement {
   return (
     <div className={css.shortcuts} data-testid="home-shortcuts">
-      {s.shortcuts().map((b) => (
+      {list.map((b) => (
         <button key={b.key} type="button" className={css.shortcut} onClick={b.onTap} data-shortcut={b.key}>
           <span className={css.shortcutIcon}>
             <img src={asset(b.icon)} alt="" />
