@@ -12,7 +12,7 @@ import { GoodsRowCard, openGoodsDetail, type GoodsCardTexts } from './GoodsCard.
 import { remainingShares } from './goodsFacts.ts';
 import css from './CategoryPage.module.css';
 
-export type CategoryPageProps = object;
+type CategoryPageProps = object;
 
 /**
  * The Category tab: the goods types in a column at the left, the current rounds of the

@@ -11,7 +11,7 @@ import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import css from './FreeGamePage.module.css';
 
-export type FreeGamePageProps = PageArgs['FreeGamePage'];
+type FreeGamePageProps = PageArgs['FreeGamePage'];
 
 /** Share of a round sold, 0 to 1; 0 when the counts are not whole numbers or the round has no shares. */
 export function soldShare(game: FreeGame): number {

@@ -17,7 +17,7 @@ import { GoodsRowCard, openGoodsDetail, type GoodsCardTexts } from './GoodsCard.
 import { shortestProgress } from './goodsFacts.ts';
 import css from './SearchPage.module.css';
 
-export type SearchPageProps = PageArgs['SearchPage'];
+type SearchPageProps = PageArgs['SearchPage'];
 
 /** Search for rounds by a keyword, page by page. */
 export class MyWinSate extends PageState<SearchPageProps> {

@@ -9,7 +9,7 @@ import css from './HomeAnnounceWidget.module.css';
 import { asset } from './homeRules.ts';
 
 /** The box shows the first three rounds of the list. */
-export const SHOWN_RESULTS = 3;
+const SHOWN_RESULTS = 3;
 
 function AnnounceItem({ round, onClosed }: { round: AnnouncementModel; onClosed: () => void }): ReactElement {
   const tag = priceTag(round.unit_price);
@@ -49,7 +49,7 @@ function AnnounceItem({ round, onClosed }: { round: AnnouncementModel; onClosed:
   );
 }
 
-export interface HomeAnnounceWidgetProps {
+interface HomeAnnounceWidgetProps {
   announceList: readonly AnnouncementModel[];
   /** Runs when a detail page opened from the box closes. */
   refreshData: () => void;

@@ -33,7 +33,7 @@ import {
 } from './HomeTabWidget.tsx';
 import { AppBar, Shortcuts, Ticker, type Shortcut } from './HomeTop.tsx';
 
-export type HomePageProps = object;
+type HomePageProps = object;
 
 export const REFRESH_MS = 15_000;
 const LOADING_DELAY_MS = 120;

@@ -17,7 +17,7 @@ type Dialogs = Awaited<ReturnType<typeof dialogs>>;
 const VERSION_NAME = /^[0-9]+(\.[0-9]+)*$/;
 
 /** What the prompts read of the tab they open over. */
-export interface PromptHost {
+interface PromptHost {
   readonly mounted: boolean;
   whileMounted<T>(work: Promise<T>): Promise<T>;
   readonly user: UserModel | null;

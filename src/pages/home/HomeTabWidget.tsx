@@ -131,7 +131,7 @@ export function listOfTab(provider: IndexProvider, index: number): GoodsModel[] 
   return provider.hotList;
 }
 
-export interface HomeTabWidgetProps {
+interface HomeTabWidgetProps {
   tabController: TabController;
   onTabChange: () => void;
   refreshData: () => void;
@@ -191,7 +191,7 @@ function useLatest<T>(value: T): { current: T } {
   return ref;
 }
 
-export interface HomeFixedTabWidgetProps {
+interface HomeFixedTabWidgetProps {
   scrollController: RefObject<HTMLDivElement | null>;
   tabController: TabController;
   /** The scroll offset from which the copy shows: where the in-page tab bar reaches the top of the list. */

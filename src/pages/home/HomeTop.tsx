@@ -8,7 +8,7 @@ import css from './HomePage.module.css';
 import { asset, badgeShows, countBadgeText } from './homeRules.ts';
 
 /** The recent winners, one line at a time, moving on every 8 s. */
-export const TICKER_MS = 8000;
+const TICKER_MS = 8000;
 
 export function Ticker({ list }: { list: readonly NewestLottery[] }): ReactElement | null {
   const [index, setIndex] = useState(0);
