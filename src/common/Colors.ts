@@ -142,6 +142,7 @@ export const PALETTE = {
   sky: '#5AB0F7',
   blue: '#1989FA',
   blueDeep: '#1565C0',
+  blueMid: '#2A6FDB',
   green: '#07C160',
 } as const;
 
@@ -167,8 +168,7 @@ export interface CropPageTheme {
 export class C {
   /** ARGB values of the named colours below. */
   static readonly argb: Readonly<Record<ColorName, number>> = ARGB;
-
-  /** Every colour of the screens, by name. */
+  /** Every colour of the screens, by name; in CSS, `var(--kv-<name>)`. */
   static readonly palette = PALETTE;
 
   /** Dividers and thin borders of list rows. */

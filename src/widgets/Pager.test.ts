@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pager, type PageReply } from './Pager.ts';
+import { Pager, type PageReply, type PagerRows } from './Pager.ts';
 
 /** A back end whose replies the test hands over one by one, in any order. */
 function manual() {
@@ -115,5 +115,52 @@ describe('paging', () => {
     asked[0].resolve({ rows: totalPage ? rows(1) : [], totalPage });
     await first;
     expect([pager.noMore, pager.noData]).toEqual([noMore, noData]);
+  });
+});
+
+describe('starting over', () => {
+  it.each([
+    // seed: page 1 is already in the rows (it came with other lists), so page 2 is next.
+    ['a seeded first page', (p: Pager<string>) => p.seed(), rows(1), 2],
+    ['a cleared list', (p: Pager<string>) => p.clear(), [], 1],
+  ])('after %s a reply on its way is dropped and paging starts again', async (_, restart, shown, next) => {
+    const { pager, asked } = manual();
+    const first = pager.reload();
+    asked[0].resolve({ rows: rows(1), totalPage: 3 });
+    await first;
+    const more = pager.loadMore();
+    restart(pager);
+    expect(pager.loading).toBe(false);
+    asked[1].resolve({ rows: rows(2), totalPage: 3 });
+    expect(await more).toBe('stale');
+    expect(pager.rows).toEqual(shown);
+    expect([pager.noMore, pager.totalPage]).toEqual([false, null]);
+    void pager.loadMore();
+    expect(asked[2].page).toBe(next);
+  });
+
+  it('keeps its rows in a list of the caller, which decides what joins it', async () => {
+    // A shared list that leaves out rows already listed.
+    const shared = { list: ['a'] };
+    const store: PagerRows<string> = {
+      get rows() {
+        return shared.list;
+      },
+      replace: (next) => void (shared.list = [...next]),
+      append: (more) => void shared.list.push(...more.filter((r) => !shared.list.includes(r))),
+    };
+    const asked: number[] = [];
+    const replies: Record<number, string[]> = { 2: ['a', 'b'], 3: ['c'] };
+    const pager = new Pager<string>((page) => {
+      asked.push(page);
+      return Promise.resolve({ rows: replies[page], totalPage: 3 });
+    }, store);
+    pager.seed();
+    expect(await pager.loadMore()).toBe('applied');
+    expect(await pager.loadMore()).toBe('applied');
+    expect(asked).toEqual([2, 3]);
+    expect(pager.rows).toBe(shared.list);
+    expect(shared.list).toEqual(['a', 'b', 'c']);
+    expect(pager.noMore).toBe(true);
   });
 });

@@ -22,8 +22,30 @@ export type LoadOutcome = 'applied' | 'refused' | 'failed' | 'stale' | 'noMore';
 /** Asks for one page: a reply, null for an answer with a code other than success, or a rejection. */
 export type PageFetcher<T> = (page: number) => Promise<PageReply<T> | null>;
 
+/**
+ * Where a pager keeps its rows: an array of its own, or a list that other views read and change
+ * too (Home's lists live in the frame's store, where the progress poll updates them).
+ */
+export interface PagerRows<T> {
+  readonly rows: T[];
+  /** Page 1 has come: its rows replace the list. */
+  replace(rows: T[]): void;
+  /** A later page has come: its rows join the list. */
+  append(rows: T[]): void;
+}
+
+function ownRows<T>(): PagerRows<T> {
+  let rows: T[] = [];
+  return {
+    get rows() {
+      return rows;
+    },
+    replace: (next) => void (rows = [...next]),
+    append: (more) => void rows.push(...more),
+  };
+}
+
 export class Pager<T> {
-  rows: T[] = [];
   /** The page the next load-more asks for. */
   nextPage = 1;
   /** The page count of the last accepted reply; null before the first. */
@@ -40,7 +62,19 @@ export class Pager<T> {
   private inFlight: Promise<LoadOutcome> | null = null;
   private accepted = false;
 
-  constructor(private readonly fetchPage: PageFetcher<T>) {}
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    private readonly store: PagerRows<T> = ownRows<T>(),
+  ) {}
+
+  get rows(): T[] {
+    return this.store.rows;
+  }
+
+  /** Puts rows in place as if page 1 had brought them (a view that edits its list). */
+  set rows(next: T[]) {
+    this.store.replace(next);
+  }
 
   /** Counts the reloads: a step that waited can tell whether a reload came meanwhile. */
   get generation(): number {
@@ -55,6 +89,33 @@ export class Pager<T> {
   reload(): Promise<LoadOutcome> {
     this._generation++;
     return this.run(1);
+  }
+
+  /**
+   * Page 1 has come another way (in one reply with other lists) and is already in the rows:
+   * replies on their way no longer count, and the next load-more asks for page 2.
+   */
+  seed(): void {
+    this.restart(2);
+    this.noData = this.rows.length === 0;
+    this.accepted = true;
+  }
+
+  /** Starts over with no rows (a new search): replies on their way no longer count. */
+  clear(): void {
+    this.store.replace([]);
+    this.restart(1);
+  }
+
+  private restart(nextPage: number): void {
+    this._generation++;
+    this.inFlight = null;
+    this.nextPage = nextPage;
+    this.totalPage = null;
+    this.noMore = false;
+    this.noData = false;
+    this.offline = false;
+    this.accepted = false;
   }
 
   /** The next page, unless the last one is in or a load is already on its way. */
@@ -91,8 +152,8 @@ export class Pager<T> {
   }
 
   private apply(page: number, reply: PageReply<T>): void {
-    if (page === 1) this.rows = [];
-    this.rows.push(...reply.rows);
+    if (page === 1) this.store.replace(reply.rows);
+    else this.store.append(reply.rows);
     if (reply.rows.length > 0) this.nextPage = page + 1;
     else if (page === 1) this.nextPage = 1;
     this.totalPage = reply.totalPage;

@@ -1,17 +1,18 @@
 import { GoodsApi } from '../../api/GoodsApi.ts';
+import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import type { GoodsTypeModel } from '../../model/GoodsType.ts';
 import { useSight, type SightSource } from '../../platform/sight.tsx';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { GoodsRowCard, openGoodsDetail, type GoodsCardTexts } from './GoodsCard.tsx';
 import { remainingShares } from './goodsFacts.ts';
+import css from './CategoryPage.module.css';
 
-export type CategoryPageProps = object;
-
-const SELECTED_LINE = '#E9546B';
+type CategoryPageProps = object;
 
 /**
  * The Category tab: the goods types in a column at the left, the current rounds of the
@@ -163,19 +164,7 @@ function TypeRow({ s, i }: { s: CategorySate; i: number }) {
           s.onTypeTap(i);
         }
       }}
-      style={{
-        padding: '16px 2px',
-        textAlign: 'center',
-        // A narrow column holds its longest word ("Appliances") whole: the size follows the screen.
-        fontSize: 'min(13px, 3.7vw)',
-        lineHeight: '16px',
-        wordBreak: 'break-word',
-        cursor: 'pointer',
-        background: selected ? '#fff' : '#F5F5F5',
-        color: selected ? '#212121' : '#757575',
-        borderLeft: `3px solid ${selected ? SELECTED_LINE : 'transparent'}`,
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={css.type}
     >
       {s.goodsTypes[i].name ?? ''}
     </div>
@@ -220,27 +209,22 @@ export function CategoryPage(props: CategoryPageProps = {}) {
   if (s.noNetwork) body = G.noNetwork(s.loadGoodsType);
   else if (s.goodsTypes.length > 0)
     body = (
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <nav
-          role="tablist"
-          aria-orientation="vertical"
-          style={{ flex: 2, minWidth: 0, overflowY: 'auto', background: '#F5F5F5' }}
-        >
+      <div className={css.columns}>
+        <nav role="tablist" aria-orientation="vertical" className={css.types}>
           {s.goodsTypes.map((_, i) => (
             <TypeRow key={i} s={s} i={i} />
           ))}
         </nav>
-        <div style={{ flex: 7, minWidth: 0, position: 'relative' }}>
-          <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={css.goods}>
+          <div className={css.fill}>
             <GoodsColumn s={s} />
           </div>
         </div>
       </div>
     );
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBarNoBack(G.getStr('CategoryPage', 'appBar'))}
+    <BarPage bar={G.buildAppBarNoBack(G.getStr('CategoryPage', 'appBar'))} background={C.palette.white}>
       {body}
-    </div>
+    </BarPage>
   );
 }

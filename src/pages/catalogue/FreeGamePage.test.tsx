@@ -61,7 +61,7 @@ async function open() {
 }
 
 const asked = () => backend.of('couponsList').map((r) => r.url.searchParams.get('pageNumber'));
-const ids = (s: FreeGameSate) => s.list.map((g) => g.id);
+const ids = (s: FreeGameSate) => s.rows.map((g) => g.id);
 
 describe('the free-game page', () => {
   it.each([
@@ -92,14 +92,14 @@ describe('the free-game page', () => {
       backend.last('couponsList').reply(page(1, 3));
       await settle();
     });
-    const more = s.onLoading();
+    const more = s._onLoading();
     await act(() => settle(1000));
     await act(async () => {
       backend.last('couponsList').fail();
       await more;
     });
-    expect(s.isOffline).toBe(false);
-    const again = s.onLoading();
+    expect(s.pager.offline).toBe(false);
+    const again = s._onLoading();
     await act(() => settle(1000));
     await act(async () => {
       backend.last('couponsList').reply(page(2, 3));
@@ -108,7 +108,7 @@ describe('the free-game page', () => {
     expect(asked()).toEqual(['1', '2', '2']);
     expect(ids(s)).toEqual(['11', '12', '21', '22']);
     // Back from a round's detail page: page 1 again, replacing the rows.
-    act(() => void s.openDetail(s.list[0]));
+    act(() => void s.openDetail(s.rows[0]));
     await act(() => settle(400));
     await act(async () => {
       appNavigator.pop();
@@ -135,7 +135,7 @@ describe('the free-game page', () => {
       backend.last('couponsList').fail();
       await retry;
     });
-    expect(s.isOffline).toBe(true);
+    expect(s.pager.offline).toBe(true);
     expect(screen.getByText('No connection :(')).toBeInTheDocument();
   });
 });

@@ -1,9 +1,9 @@
 import { openPage } from '../../common/pageNames.ts';
-import { memo, useLayoutEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../../common/Colors.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
-import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
+import css from './GoodsCard.module.css';
 import { priceTag, progressFraction } from './goodsFacts.ts';
 
 /**
@@ -23,46 +23,6 @@ export interface GoodsCardTexts {
   remain: ReactNode;
 }
 
-/** The sizes of the price tag: the tag picture's width and the strip's height under it. */
-export interface TagSize {
-  width: number;
-  strip: number;
-}
-
-// A grid cell's height follows its width: on a 320-wide screen 120 go to the picture and about 80 are left
-// for the name's two lines and the progress block. Their lines are set in pixels to fit that, and the
-// name keeps its two lines rather than giving way to the block under it.
-const CARD_CSS = `
-.kvm-goods-card,.kvm-goods-row{border:0;margin:0;font:inherit;color:inherit;text-align:left;cursor:pointer;
-  background:#fff;width:100%;-webkit-tap-highlight-color:transparent}
-.kvm-goods-pic{position:relative;overflow:hidden;flex:none}
-.kvm-goods-pic>span,.kvm-goods-pic>img:not(.kvm-goods-tag){width:100%;height:100%}
-.kvm-goods-strip{position:absolute;left:0;right:0;bottom:0}
-.kvm-goods-tag{position:absolute;left:0;height:auto;display:block}
-.kvm-goods-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;
-  text-overflow:ellipsis;word-break:break-word}
-.kvm-goods-progress-text{color:${C.defaultRedColor}}
-.kvm-goods-line{display:flex;justify-content:space-between;gap:8px}
-.kvm-goods-card{aspect-ratio:0.76;display:flex;flex-direction:column;overflow:hidden;padding:0;contain:layout paint style}
-.kvm-goods-card .kvm-goods-name{font-size:13px;line-height:16px;margin:5px 6px 0;color:#333;flex:none}
-.kvm-goods-card .kvm-goods-progress{margin:auto 6px 5px;font-size:11px;line-height:14px}
-.kvm-goods-card .kvm-goods-progress-text{margin-bottom:2px}
-.kvm-goods-card .kvm-goods-line{margin-top:2px;color:#666;white-space:nowrap}
-.kvm-goods-card .kvm-goods-line b{font-weight:normal;color:${C.defaultRedColor}}
-.kvm-goods-row{display:flex;align-items:flex-start;gap:10px;padding:10px}
-.kvm-goods-row[data-boxed]{border-radius:4px}
-.kvm-goods-row-text{min-width:0;display:flex;flex-direction:column;gap:6px}
-.kvm-goods-row .kvm-goods-name{font-size:14px;line-height:18px;color:#212121}
-.kvm-goods-row .kvm-goods-progress{display:flex;flex-direction:column;gap:6px;font-size:12px}
-.kvm-goods-row .kvm-goods-line{color:${C.fontGreyColor}}
-.kvm-goods-row .kvm-goods-line>[data-role=remain]{color:${C.defaultRedColor}}
-`;
-
-/** Puts the cards' style sheet in place before the first card paints. */
-export function useGoodsCardStyle(): void {
-  useLayoutEffect(() => ensureStyle('kvm-goods-card-style', CARD_CSS), []);
-}
-
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
@@ -73,25 +33,15 @@ export function openGoodsDetail(goods: Pick<GoodsModel, 'id'>, onClosed?: () => 
 }
 
 /** The round's picture, cropped to fill, with the tag of its unit price over the bottom-left corner. */
-function GoodsPicture({ goods, style, tagSize }: { goods: GoodsModel; style: CSSProperties; tagSize: TagSize }) {
+function GoodsPicture({ goods, style }: { goods: GoodsModel; style?: CSSProperties }) {
   const tag = priceTag(goods.unit_price);
   return (
-    <div className="kvm-goods-pic" style={style}>
+    <div className={css.pic} style={style}>
       {G.cachedNetworkImage(goods.icon ?? '', { boxFit: 'cover' })}
       {tag && (
         <>
-          <div
-            className="kvm-goods-strip"
-            data-role="price-strip"
-            style={{ height: tagSize.strip, background: tag.stripColor }}
-          />
-          <img
-            className="kvm-goods-tag"
-            data-role="price-tag"
-            src={asset(tag.picture)}
-            alt=""
-            style={{ width: tagSize.width, bottom: tagSize.strip }}
-          />
+          <div className={css.strip} data-role="price-strip" style={{ background: tag.stripColor }} />
+          <img className={css.tag} data-role="price-tag" src={asset(tag.picture)} alt="" />
         </>
       )}
     </div>
@@ -100,7 +50,8 @@ function GoodsPicture({ goods, style, tagSize }: { goods: GoodsModel; style: CSS
 
 function GoodsName({ goods }: { goods: GoodsModel }) {
   return (
-    <div className="kvm-goods-name" data-role="name">
+    // The plain class names stay for the browser tests, which read the names and progress by them.
+    <div className={`${css.name} kvm-goods-name`} data-role="name">
       {goods.name ?? ''}
     </div>
   );
@@ -109,8 +60,8 @@ function GoodsName({ goods }: { goods: GoodsModel }) {
 /** The progress line, the bar filled to the round's progress and the counts under it. */
 function GoodsProgress({ goods, texts, barRadius }: { goods: GoodsModel; texts: GoodsCardTexts; barRadius: number }) {
   return (
-    <div className="kvm-goods-progress">
-      <div className="kvm-goods-progress-text" data-role="progress">
+    <div className={css.progress}>
+      <div className={`${css.progressText} kvm-goods-progress-text`} data-role="progress">
         {texts.progress}
       </div>
       {G.progressBar({
@@ -121,7 +72,7 @@ function GoodsProgress({ goods, texts, barRadius }: { goods: GoodsModel; texts: 
         value: progressFraction(goods.progress),
         valueColor: C.defaultRedColor,
       })}
-      <div className="kvm-goods-line">
+      <div className={css.line}>
         <span data-role="total">{texts.total}</span>
         <span data-role="remain">{texts.remain}</span>
       </div>
@@ -129,7 +80,7 @@ function GoodsProgress({ goods, texts, barRadius }: { goods: GoodsModel; texts: 
   );
 }
 
-export interface GoodsGridCardProps {
+interface GoodsGridCardProps {
   goods: GoodsModel;
   /** Given apart from `goods` so that a card draws again when a poll changes them in place. */
   progress: string | null;
@@ -138,21 +89,18 @@ export interface GoodsGridCardProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-const GRID_TAG: TagSize = { width: 60, strip: 5 };
-const GRID_PICTURE: CSSProperties = { height: 120 };
-
 /** A cell of a two-column grid: the picture over the name over the progress. */
 export const GoodsGridCard = memo(function GoodsGridCard({ goods, texts, onOpen }: GoodsGridCardProps): ReactElement {
   return (
-    <button type="button" className="kvm-goods-card" data-testid="goods-card" onClick={() => onOpen(goods)}>
-      <GoodsPicture goods={goods} style={GRID_PICTURE} tagSize={GRID_TAG} />
+    <button type="button" className={css.card} data-testid="goods-card" onClick={() => onOpen(goods)}>
+      <GoodsPicture goods={goods} />
       <GoodsName goods={goods} />
       <GoodsProgress goods={goods} texts={texts(goods)} barRadius={0} />
     </button>
   );
 });
 
-export interface GoodsRowCardProps {
+interface GoodsRowCardProps {
   goods: GoodsModel;
   /** Height of the picture box. */
   pictureHeight: number;
@@ -164,26 +112,19 @@ export interface GoodsRowCardProps {
   onTap: () => void;
 }
 
-const ROW_TAG: TagSize = { width: 40, strip: 3 };
-
 /** A list row: the picture at the left, the name over the progress at the right. */
 export function GoodsRowCard(p: GoodsRowCardProps): ReactElement {
-  useGoodsCardStyle();
   return (
     <button
       type="button"
-      className="kvm-goods-row"
+      className={css.row}
       data-testid="goods-row"
       data-id={p.goods.id ?? ''}
       data-boxed={p.boxed || undefined}
       onClick={p.onTap}
     >
-      <GoodsPicture
-        goods={p.goods}
-        style={{ flex: p.flex[0], minWidth: 0, height: p.pictureHeight }}
-        tagSize={ROW_TAG}
-      />
-      <div className="kvm-goods-row-text" style={{ flex: p.flex[1] }}>
+      <GoodsPicture goods={p.goods} style={{ flex: p.flex[0], minWidth: 0, height: p.pictureHeight }} />
+      <div className={css.rowText} style={{ flex: p.flex[1] }}>
         <GoodsName goods={p.goods} />
         <GoodsProgress goods={p.goods} texts={p.texts} barRadius={5} />
       </div>

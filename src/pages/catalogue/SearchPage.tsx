@@ -8,12 +8,16 @@ import type { GoodsModel } from '../../model/Goods.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import { errorNote } from '../../widgets/listReport.ts';
+import { Pager, type PageReply } from '../../widgets/Pager.ts';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { BackButton } from '../../widgets/StandardViews.tsx';
 import { GoodsRowCard, openGoodsDetail, type GoodsCardTexts } from './GoodsCard.tsx';
 import { shortestProgress } from './goodsFacts.ts';
+import css from './SearchPage.module.css';
 
-export type SearchPageProps = PageArgs['SearchPage'];
+type SearchPageProps = PageArgs['SearchPage'];
 
 /** Search for rounds by a keyword, page by page. */
 export class MyWinSate extends PageState<SearchPageProps> {
@@ -23,21 +27,23 @@ export class MyWinSate extends PageState<SearchPageProps> {
   /** The stored user record, once read; a search sent before that goes without the user. */
   userModel: UserModel | null = null;
   searchText = '';
-  /** The last page shown of the present search (1 while its first page is on its way). */
-  pageNumber = 1;
-  totalPage = 1;
-  goods: GoodsModel[] = [];
+  /** The last answer found nothing (or only blanks were searched for): the empty view. */
   noData = false;
   readonly refreshController = new RefreshController();
+  readonly pager = new Pager<GoodsModel>((page) => this.fetch(page));
 
-  /** Moves on with every new search: a reply of an older one is dropped. */
+  /** Moves on with every new search: a load-more begun before it asks nothing. */
   private search = 0;
-  private firstPage: { search: number; keyword: string; work: Promise<void> } | null = null;
+  private firstPage: { keyword: string; work: Promise<void> } | null = null;
 
   override initState(): void {
     this.whileMounted(G.getAccount())
       .then((user) => this.setState(() => (this.userModel = user)))
       .catch((error: unknown) => Log.e('SearchPage getAccount failed', error));
+  }
+
+  get goods(): GoodsModel[] {
+    return this.pager.rows;
   }
 
   setSearchText(text: string): void {
@@ -49,15 +55,13 @@ export class MyWinSate extends PageState<SearchPageProps> {
   onSearch(): Promise<void> {
     // The same keyword submitted again while its first page is on its way asks nothing more.
     const pending = this.firstPage;
-    if (pending && pending.search === this.search && pending.keyword === this.searchText) return pending.work;
+    if (pending && pending.keyword === this.searchText) return pending.work;
     this.search++;
-    this.pageNumber = 1;
-    this.totalPage = 1;
-    this.goods = [];
-    this.refreshController.resetFooter();
     // The rows of the last keyword go at once, not when the new reply comes.
+    this.pager.clear();
+    this.refreshController.resetFooter();
     this.setState();
-    const entry = { search: this.search, keyword: this.searchText, work: this.getData(1) };
+    const entry = { keyword: this.searchText, work: this.getData(true) };
     this.firstPage = entry;
     void entry.work.finally(() => {
       if (this.firstPage === entry) this.firstPage = null;
@@ -65,49 +69,48 @@ export class MyWinSate extends PageState<SearchPageProps> {
     return entry.work;
   }
 
-  /** Loads one page of the present search; never rejects. */
-  async getData(page: number = this.pageNumber): Promise<void> {
-    const search = this.search;
-    if (page === 1) this.goods = [];
+  /** Loads page 1 of the present search (`fresh`) or its next page; never rejects. */
+  async getData(fresh = false): Promise<void> {
     // Blanks alone name nothing to look for: they never reach the back end.
     if (this.searchText.trim() === '') {
-      this.setState(() => {
-        this.noData = true;
-        this.goods = [];
-      });
+      this.pager.clear();
+      this.setState(() => (this.noData = true));
       this.refreshController.finishLoad('noMore');
       return;
     }
-    const user = this.userModel;
-    try {
-      const reply = await this.whileMounted(
-        GoodsApi.searchGoodList({
-          pageNumber: page,
-          pageSize: MyWinSate.pageSize,
-          keyword: this.searchText,
-          userId: user ? (user.id ?? '') : null,
-          userName: user?.user_name,
-        }),
-      );
-      if (search !== this.search) return;
-      this.refreshController.finishLoad();
-      if (reply.code !== 200 || !reply.data) return;
-      const data = reply.data;
-      this.setState(() => {
-        if (page === 1) this.goods = [];
-        this.goods.push(...(data.list ?? []).filter((g): g is GoodsModel => g !== null));
-        // Only a page that arrived counts as loaded: after a failure the next load-more asks for it again.
-        this.pageNumber = page;
-        this.totalPage = data.totalPage ?? this.totalPage;
-        if (this.totalPage < page + 1) this.refreshController.finishLoad('noMore');
-        this.noData = this.goods.length === 0;
-      });
-    } catch (error) {
-      if (search !== this.search) return;
-      Log.e('SearchPage getGoodList failed', error);
+    const outcome = await (fresh ? this.pager.reload() : this.pager.loadMore());
+    if (outcome === 'stale') return;
+    if (outcome === 'failed') {
+      Log.e(`SearchPage getGoodList failed: ${errorNote(this.pager.lastError)}`);
       this.refreshController.finishLoad('fail');
-      this.setState();
+    } else {
+      this.refreshController.finishLoad(outcome === 'applied' && this.pager.noMore ? 'noMore' : 'success');
+      if (outcome === 'applied') this.noData = this.pager.noData;
     }
+    this.setState();
+  }
+
+  private async fetch(page: number): Promise<PageReply<GoodsModel> | null> {
+    const user = this.userModel;
+    const reply = await this.whileMounted(
+      GoodsApi.searchGoodList({
+        pageNumber: page,
+        pageSize: MyWinSate.pageSize,
+        keyword: this.searchText,
+        userId: user ? (user.id ?? '') : null,
+        userName: user?.user_name,
+      }),
+    );
+    if (reply.code !== 200 || !reply.data) return null;
+    return {
+      rows: (reply.data.list ?? []).filter((g): g is GoodsModel => g !== null),
+      totalPage: reply.data.totalPage ?? this.pager.totalPage ?? 1,
+    };
+  }
+
+  /** The search's last page is in, or none of it yet: a load-more has nothing to ask. */
+  private get atLastPage(): boolean {
+    return this.pager.totalPage === null || this.pager.noMore;
   }
 
   /** The footer's load: a second's pause, then the next page unless the last is shown. */
@@ -116,12 +119,12 @@ export class MyWinSate extends PageState<SearchPageProps> {
     await this.delay(1000);
     // A new search started meanwhile: its own first page decides what comes next.
     if (search !== this.search) return;
-    if (this.totalPage < this.pageNumber + 1) {
+    if (this.atLastPage) {
       await this.delay(1000);
-      if (search === this.search && this.totalPage < this.pageNumber + 1) this.refreshController.finishLoad('noMore');
+      if (search === this.search && this.atLastPage) this.refreshController.finishLoad('noMore');
       return;
     }
-    await this.getData(this.pageNumber + 1);
+    await this.getData();
   };
 
   onGoodsTap(goods: GoodsModel): void {
@@ -138,10 +141,9 @@ function SearchRow({ s }: { s: MyWinSate }) {
         e.preventDefault();
         void s.onSearch();
       }}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, marginRight: 8 }}
+      className={css.form}
     >
-      {/* Taps a little above and below the 36-high field reach it too. */}
-      <label style={{ flex: 1, minWidth: 0, display: 'flex', padding: '4px 0' }}>
+      <label className={css.fieldArea}>
         <input
           ref={field}
           type="search"
@@ -151,18 +153,7 @@ function SearchRow({ s }: { s: MyWinSate }) {
           placeholder={G.getStr('HomePage', 'searchTip')}
           value={s.searchText}
           onChange={(e) => s.setSearchText(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 36,
-            boxSizing: 'border-box',
-            padding: '0 14px',
-            border: 'none',
-            borderRadius: 18,
-            background: '#F0F0F0',
-            fontSize: 14,
-            outline: 'none',
-          }}
+          className={css.field}
         />
       </label>
       <button
@@ -172,18 +163,7 @@ function SearchRow({ s }: { s: MyWinSate }) {
           field.current?.blur();
           void s.onSearch();
         }}
-        style={{
-          width: 40,
-          height: 40,
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className={css.searchButton}
       >
         {G.setIcon(IconCode.search, 22)}
       </button>
@@ -203,9 +183,9 @@ function searchRowTexts(goods: GoodsModel): GoodsCardTexts {
 function ResultList({ s }: { s: MyWinSate }) {
   if (s.noData) return <div data-testid="search-results">{G.noData()}</div>;
   return (
-    <div data-testid="search-results" style={{ padding: '0 8px' }}>
+    <div data-testid="search-results" className={css.results}>
       {s.goods.map((goods, i) => (
-        <div key={`${goods.id ?? ''}-${i}`} style={{ borderBottom: `1px solid ${C.dividerColor}` }}>
+        <div key={`${goods.id ?? ''}-${i}`} className={css.row}>
           <GoodsRowCard
             goods={goods}
             pictureHeight={80}
@@ -222,29 +202,21 @@ function ResultList({ s }: { s: MyWinSate }) {
 
 export function SearchPage(props: SearchPageProps = {}) {
   const s = usePageState(MyWinSate, props);
+  const bar = (
+    <header className={css.bar} style={{ paddingTop: G.screenPadding().top }}>
+      <BackButton />
+      <SearchRow s={s} />
+    </header>
+  );
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
-      <header
-        style={{
-          flex: 'none',
-          boxSizing: 'content-box',
-          height: 56,
-          paddingTop: G.screenPadding().top,
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <BackButton />
-        <SearchRow s={s} />
-      </header>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
+    <BarPage bar={bar} background={C.palette.greyF7}>
+      <div className={css.body}>
+        <div className={css.fill}>
           {PullToRefreshUtil.defaultPullToRefresh(<ResultList s={s} />, s.refreshController, {
             onLoading: s._onLoading,
           })}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

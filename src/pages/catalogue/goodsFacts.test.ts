@@ -37,7 +37,7 @@ describe('the numbers of a goods row', () => {
   });
 
   it('tags only the exact texts 100 and 1000', () => {
-    expect(priceTag('100')?.stripColor).toBe('#a313a5');
+    expect(priceTag('100')?.stripColor).toBe('#A313A5');
     expect(priceTag('1000')?.picture).toBe('images/goodsDetail/min_1000.png');
     for (const other of ['100.00', '10', '', null, 'toString']) expect(priceTag(other)).toBeNull();
   });

@@ -1,14 +1,15 @@
+import { C } from '../../common/Colors.ts';
 import { parseDecimalText, parseIntegerText } from '../../model/core.ts';
 
 /** The tag of a round of a high unit price: its picture and the strip under the goods picture. */
-export interface PriceTag {
+interface PriceTag {
   picture: string;
   stripColor: string;
 }
 
 const PRICE_TAGS: Readonly<Record<string, PriceTag>> = {
-  '100': { picture: 'images/goodsDetail/min_100_list.png', stripColor: '#a313a5' },
-  '1000': { picture: 'images/goodsDetail/min_1000.png', stripColor: '#a5132e' },
+  '100': { picture: 'images/goodsDetail/min_100_list.png', stripColor: C.palette.purple },
+  '1000': { picture: 'images/goodsDetail/min_1000.png', stripColor: C.palette.wine },
 };
 
 /** The tag of a unit price, compared as text ("100.00" and "" carry none). */

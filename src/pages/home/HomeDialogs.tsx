@@ -1,8 +1,7 @@
 import { openPage } from '../../common/pageNames.ts';
 import { Browser } from '@capacitor/browser';
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { HomeApi } from '../../api/HomeApi.ts';
-import { C } from '../../common/Colors.ts';
 import type { BannerModel2 } from '../../model/Banner.ts';
 import type { UserModel } from '../../model/User.ts';
 import { appState } from '../../platform/appState.ts';
@@ -13,10 +12,8 @@ import { JumpUtil } from '../../util/JumpUtil.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { useCloseSelf } from '../../widgets/ModalDialog.tsx';
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
-}
+import css from './HomeDialogs.module.css';
+import { asset } from './homeRules.ts';
 
 /** Opens the app's store listing (a build setting); nothing on iOS or without a listing. */
 export function openStoreListing(): void {
@@ -30,19 +27,12 @@ export function exitApp(): void {
   appState().exitApp();
 }
 
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', width: 260 };
-
 /** Close button over the upper right of the main picture, then the picture. */
 function PictureFrame({ children, onClose }: { children: ReactNode; onClose: () => void }): ReactElement {
   return (
-    <div style={column}>
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={onClose}
-        style={{ alignSelf: 'flex-end', border: 0, background: 'none', padding: 0, marginBottom: 8, cursor: 'pointer' }}
-      >
-        <img src={asset('images/common/ic_close.png')} alt="" style={{ width: 30, height: 30, display: 'block' }} />
+    <div className={css.column}>
+      <button type="button" aria-label="Close" onClick={onClose} className={css.close}>
+        <img src={asset('images/common/ic_close.png')} alt="" className={css.closeIcon} />
       </button>
       {children}
     </div>
@@ -55,30 +45,16 @@ export function SpecialGiftOpenDialog({ freeGames, message }: { freeGames: numbe
   return (
     <div role="dialog" aria-modal="true" data-testid="special-gift-result">
       <PictureFrame onClose={() => close()}>
-        <div style={{ position: 'relative', width: 260 }}>
-          <img src={asset('images/home/img_gift_bg.png')} alt="" style={{ width: 260, display: 'block' }} />
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: '24%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
+        <div className={css.giftBox}>
+          <img src={asset('images/home/img_gift_bg.png')} alt="" className={css.picture} />
+          <div className={css.giftText}>
             {freeGames >= 1 && (
               <>
-                <div style={{ color: C.defaultRedColor, fontSize: 40, fontWeight: 'bold' }}>+ {freeGames}</div>
-                <div style={{ color: C.defaultRedColor, fontSize: 16 }}>Free Games</div>
+                <div className={css.giftCount}>+ {freeGames}</div>
+                <div className={css.giftLabel}>Free Games</div>
               </>
             )}
-            {freeGames === 0 && (
-              <div style={{ width: 220, color: C.defaultRedColor, textAlign: 'center', overflowWrap: 'anywhere' }}>
-                {message ?? ''}
-              </div>
-            )}
+            {freeGames === 0 && <div className={css.giftMessage}>{message ?? ''}</div>}
           </div>
           <button
             type="button"
@@ -87,18 +63,9 @@ export function SpecialGiftOpenDialog({ freeGames, message }: { freeGames: numbe
               close();
               void openPage('FreeGamePage');
             }}
-            style={{
-              position: 'absolute',
-              left: 30,
-              bottom: 18,
-              width: 200,
-              border: 0,
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-            }}
+            className={css.playButton}
           >
-            <img src={asset('images/home/img_gift_btn.png')} alt="" style={{ width: 200, display: 'block' }} />
+            <img src={asset('images/home/img_gift_btn.png')} alt="" className={css.playPicture} />
           </button>
         </div>
       </PictureFrame>
@@ -163,13 +130,8 @@ export function SpecialGiftDialog(): ReactElement {
   return (
     <div role="dialog" aria-modal="true" data-testid="special-gift">
       <PictureFrame onClose={() => close()}>
-        <button
-          type="button"
-          aria-label="Open the gift"
-          onClick={() => void onTap()}
-          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <img src={asset('images/home/img_box.png')} alt="" style={{ width: 260, display: 'block' }} />
+        <button type="button" aria-label="Open the gift" onClick={() => void onTap()} className={css.pictureButton}>
+          <img src={asset('images/home/img_box.png')} alt="" className={css.picture} />
         </button>
       </PictureFrame>
     </div>
@@ -189,12 +151,12 @@ export function AdvDialog({ advModel }: { advModel: BannerModel2 }): ReactElemen
             close();
             JumpUtil.jump(String(advModel.type ?? ''), advModel.data);
           }}
-          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', width: 260 }}
+          className={css.advertButton}
         >
           {advModel.img ? (
-            <img src={advModel.img} alt="" style={{ width: 260, display: 'block' }} />
+            <img src={advModel.img} alt="" className={css.picture} />
           ) : (
-            <div style={{ width: 260, height: 260, background: '#eee' }} />
+            <div className={css.advertBlank} />
           )}
         </button>
       </PictureFrame>
@@ -202,35 +164,9 @@ export function AdvDialog({ advModel }: { advModel: BannerModel2 }): ReactElemen
   );
 }
 
-const card: CSSProperties = {
-  width: 'calc(100% - 80px)',
-  maxWidth: 400,
-  maxHeight: '70vh',
-  background: '#fff',
-  borderRadius: 4,
-  display: 'flex',
-  flexDirection: 'column',
-  boxShadow: '0 11px 15px rgba(0,0,0,.2)',
-};
-const cardTitle: CSSProperties = { padding: '20px 24px 0', fontSize: 18, fontWeight: 500, color: '#222' };
-const cardBody: CSSProperties = { padding: '16px 24px', fontSize: 14, color: '#555', overflowY: 'auto', minHeight: 0 };
-const cardActions: CSSProperties = { display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '0 8px 8px' };
-
 function CardButton({ children, onClick }: { children: ReactNode; onClick: () => void }): ReactElement {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        border: 0,
-        background: 'none',
-        color: C.defaultRedColor,
-        font: 'inherit',
-        fontSize: 14,
-        padding: '10px 12px',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onClick} className={css.cardButton}>
       {children}
     </button>
   );
@@ -248,14 +184,14 @@ export function UpgradeDialog({
 }) {
   const close = useCloseSelf();
   return (
-    <div role="dialog" aria-modal="true" data-testid="upgrade" style={card}>
-      <div style={cardTitle}>New version v{version}</div>
-      <div style={cardBody}>
+    <div role="dialog" aria-modal="true" data-testid="upgrade" className={css.card}>
+      <div className={css.cardTitle}>New version v{version}</div>
+      <div className={css.cardBody}>
         {lines.map((line, i) => (
           <div key={i}>{line}</div>
         ))}
       </div>
-      <div style={cardActions}>
+      <div className={css.cardActions}>
         <CardButton onClick={openStoreListing}>Upgrade</CardButton>
         {forced ? (
           <CardButton onClick={exitApp}>Quit</CardButton>
@@ -271,10 +207,10 @@ export function UpgradeDialog({
 export function NoticeDialog({ title, content, mustClose }: { title: string; content: string; mustClose: boolean }) {
   const close = useCloseSelf();
   return (
-    <div role="dialog" aria-modal="true" data-testid="notice" style={card}>
-      <div style={cardTitle}>{title}</div>
-      <div style={{ ...cardBody, whiteSpace: 'pre-wrap' }}>{content}</div>
-      <div style={cardActions}>
+    <div role="dialog" aria-modal="true" data-testid="notice" className={css.card}>
+      <div className={css.cardTitle}>{title}</div>
+      <div className={css.noticeBody}>{content}</div>
+      <div className={css.cardActions}>
         {mustClose ? (
           <CardButton onClick={exitApp}>Exits</CardButton>
         ) : (

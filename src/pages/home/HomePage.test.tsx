@@ -15,15 +15,9 @@ import { AnalyticsRecorder, FakeAppState, fixedDevice, MemoryHistory, MemoryPref
 import { useStandin } from '../../test/standin.ts';
 import { JumpUtil } from '../../util/JumpUtil.ts';
 import { loadingOverlay } from '../../widgets/feedback.tsx';
-import {
-  appendAdvertId,
-  countBadgeText,
-  HOME_PAGE_SIZE,
-  HomePage,
-  HomePageSate,
-  rateCardDue,
-  REFRESH_MS,
-} from './HomePage.tsx';
+import { HOME_PAGE_SIZE } from './HomeGoodsLists.ts';
+import { HomePage, HomePageSate, REFRESH_MS } from './HomePage.tsx';
+import { appendAdvertId, countBadgeText, rateCardDue } from './homeRules.ts';
 import { getTabHeight, HomeTabWidget, TabController } from './HomeTabWidget.tsx';
 import { START } from '../../../standin/testkit.ts';
 
@@ -265,8 +259,8 @@ describe('goods-list paging', () => {
     expect(store.hotList.slice(0, HOME_PAGE_SIZE).map((g) => g.id)).toEqual(first);
     expect(new Set(store.hotList.map((g) => g.id)).size).toBe(store.hotList.length);
     let guard = 0;
-    while (!home().paging.click_count.noMore && guard++ < 10) await act(() => home().loadGoods('click_count'));
-    expect(home().paging.click_count.noMore).toBe(true);
+    while (!home().lists.pagers.click_count.noMore && guard++ < 10) await act(() => home().loadGoods('click_count'));
+    expect(home().lists.pagers.click_count.noMore).toBe(true);
     expect(home().refreshController.footerNoMore).toBe(true);
     // Another tab keeps its own footer.
     act(() => home().tabController.animateTo(1));
@@ -285,7 +279,7 @@ describe('goods-list paging', () => {
     await flush(31_000);
     await act(() => load);
     expect(store.popularList).toHaveLength(HOME_PAGE_SIZE);
-    expect(home().paging.sort.page).toBe(1);
+    expect(home().lists.pagers.sort.nextPage).toBe(2);
     await act(() => home().loadGoods('sort'));
     expect(pages().map((p) => p.get('pageNumber'))).toEqual(['2', '2']);
     expect(store.popularList.length).toBeGreaterThan(HOME_PAGE_SIZE);
@@ -298,7 +292,7 @@ describe('goods-list paging', () => {
     await flush(10);
     act(() => void home().onRefresh());
     await flush(50);
-    expect(home().paging.progress.page).toBe(1);
+    expect(home().lists.pagers.progress.nextPage).toBe(2);
     hold.release.forEach((r) => r());
     hold = null;
     await act(() => load);
@@ -311,12 +305,12 @@ describe('goods-list paging', () => {
   it('starts paging again from page 1 when a resume reloads the bundle', async () => {
     await start();
     await act(() => home().loadGoods('click_count'));
-    expect(home().paging.click_count.page).toBe(2);
+    expect(home().lists.pagers.click_count.nextPage).toBe(3);
     act(() => app.setActive(true));
     act(() => app.setActive(false));
     act(() => app.setActive(true));
     await flush(50);
-    expect(home().paging.click_count.page).toBe(1);
+    expect(home().lists.pagers.click_count.nextPage).toBe(2);
     expect(store.hotList).toHaveLength(HOME_PAGE_SIZE);
   });
 });

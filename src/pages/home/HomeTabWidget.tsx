@@ -1,13 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { ChangeNotifier, useNotifier } from '../../common/ChangeNotifier.ts';
-import { C } from '../../common/Colors.ts';
 import type { IndexProvider } from '../../common/IndexProvider.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
 import { WindowedList } from '../../widgets/WindowedList.tsx';
-import { GoodsGridCard, openGoodsDetail, useGoodsCardStyle, type GoodsCardTexts } from '../catalogue/GoodsCard.tsx';
+import { GoodsGridCard, openGoodsDetail, type GoodsCardTexts } from '../catalogue/GoodsCard.tsx';
 import { remainingShares } from '../catalogue/goodsFacts.ts';
+import tabCss from './HomeTabBar.module.css';
 
 /** The selected tab of a tab bar, shared by the bars and the views bound to it. */
 export class TabController extends ChangeNotifier {
@@ -48,13 +48,6 @@ export function getTabHeight(width: number, count: number): number {
 const GRID_CSS = `
 .kvm-goods-grid{padding:4px 5px 0}
 .kvm-goods-grid-rows{display:grid;grid-template-columns:1fr 1fr;gap:5px;padding-bottom:5px}
-.kvm-home-tabbar{display:flex;background:#fff;height:40px}
-.kvm-home-tab{flex:1;border:0;background:none;padding:0;font:inherit;font-size:14px;color:${C.fontDarkGreyColor};
-  cursor:pointer;position:relative}
-.kvm-home-tab[aria-pressed=true]{color:${C.defaultRedColor}}
-.kvm-home-tab[aria-pressed=true]::after{content:'';position:absolute;left:25%;right:25%;bottom:0;height:2px;
-  background:${C.defaultRedColor}}
-.kvm-home-fixed-tabs{position:absolute;left:0;right:0;top:0;z-index:3;box-shadow:0 1px 4px rgba(0,0,0,0.12)}
 `;
 
 function useGridStyle(): void {
@@ -85,7 +78,6 @@ const CARDS_PER_BOX = 4;
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
   useGridStyle();
-  useGoodsCardStyle();
   const boxHeight = (CARDS_PER_BOX / 2) * ((G.screenWidth() - 15) / 2 / CELL_RATIO + 5);
   return (
     <WindowedList
@@ -116,12 +108,12 @@ function TabBar({ controller, names }: { controller: TabController; names: reado
   useNotifier(controller);
   return (
     // Toggle buttons rather than tabs: the shell's bar is the page's one tab list.
-    <div className="kvm-home-tabbar" role="group" aria-label="Goods lists">
+    <div className={tabCss.tabBar} role="group" aria-label="Goods lists">
       {names.map((name, i) => (
         <button
           key={i}
           type="button"
-          className="kvm-home-tab"
+          className={tabCss.tab}
           aria-pressed={controller.index === i}
           onClick={() => controller.animateTo(i)}
         >
@@ -139,7 +131,7 @@ export function listOfTab(provider: IndexProvider, index: number): GoodsModel[] 
   return provider.hotList;
 }
 
-export interface HomeTabWidgetProps {
+interface HomeTabWidgetProps {
   tabController: TabController;
   onTabChange: () => void;
   refreshData: () => void;
@@ -199,7 +191,7 @@ function useLatest<T>(value: T): { current: T } {
   return ref;
 }
 
-export interface HomeFixedTabWidgetProps {
+interface HomeFixedTabWidgetProps {
   scrollController: RefObject<HTMLDivElement | null>;
   tabController: TabController;
   /** The scroll offset from which the copy shows: where the in-page tab bar reaches the top of the list. */
@@ -208,7 +200,6 @@ export interface HomeFixedTabWidgetProps {
 
 /** A copy of the goods tab bar pinned over the top of the list once the in-page bar has scrolled under it. */
 export function HomeFixedTabWidget({ scrollController, tabController, pinOffset }: HomeFixedTabWidgetProps) {
-  useGridStyle();
   const [names] = useState(labels);
   const [isFixed, setFixed] = useState(false);
   const pinRef = useLatest(pinOffset);
@@ -224,7 +215,7 @@ export function HomeFixedTabWidget({ scrollController, tabController, pinOffset 
   }, [scrollController, pinRef]);
   if (!isFixed) return null;
   return (
-    <div className="kvm-home-fixed-tabs" data-testid="home-fixed-tabs">
+    <div className={tabCss.fixedTabs} data-testid="home-fixed-tabs">
       <TabBar controller={tabController} names={names} />
     </div>
   );
