@@ -16,7 +16,8 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../src/widgets/G
 import { KivmoraLoading, LoadingWidget } from '../../src/widgets/LoadingWidget.tsx';
 import { NumberControllerWidget } from '../../src/widgets/NumberControllerWidget.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../src/widgets/PullToRefreshUtil.tsx';
-import { AccountAddressEditPage } from '../../src/app/pageLoaders.tsx';
+import { AccountAddressEditPage, pageTable } from '../../src/app/pageLoaders.tsx';
+import { setPageTable } from '../../src/common/pageNames.ts';
 import { loadRegionTree } from '../../src/api/RegionAsset.ts';
 import { levelsBelow, readRegionTree } from '../../src/model/Region.ts';
 import { SLIDE_MS } from '../../src/platform/navigation/routeStack.ts';
@@ -245,6 +246,8 @@ function HarnessPage() {
 
 setUpAntdMobile();
 applyTheme();
+// Pages open pages by name, as in the app.
+setPageTable(pageTable);
 Translations.load('en');
 const params = new URLSearchParams(location.search);
 const root = createRoot(document.getElementById('root')!);

@@ -18,14 +18,11 @@ export function BarPage(props: {
   footer?: ReactNode;
   /** Data attributes of the frame, for the tests that find the page. */
   attributes?: Record<`data-${string}`, string | undefined>;
-  /** The frame's test id, for the tests that find the page. */
-  'data-testid'?: string;
   children: ReactNode;
 }) {
   return (
     <div
       {...props.attributes}
-      data-testid={props['data-testid']}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,5 +1,6 @@
 import { openPage } from '../../common/pageNames.ts';
 import { memo } from 'react';
+import css from './LatestAnnouncementPage.module.css';
 import { AnnounceApi } from '../../api/AnnounceApi.ts';
 import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
@@ -141,16 +142,6 @@ export class LatestAnnouncementSate extends PagedListSate<LatestAnnouncementPage
 /** Rows per box of the list that is mounted only near the view (a box of five counting rows cost one task of 90 ms to mount at a 4x slowdown); a row is about 101 px tall. */
 const ROWS_PER_BOX = 2;
 
-const ROW_TEXT = { fontSize: 13, color: '#333', lineHeight: '18px', margin: 0 } as const;
-const TWO_LINES = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  wordBreak: 'break-word',
-} as const;
-
 interface RowProps {
   row: GoodsModel;
   onTap: (row: GoodsModel) => void;
@@ -163,8 +154,8 @@ interface RowProps {
 
 function Line(props: { label: string; value: string | null; red?: boolean }) {
   return (
-    <p style={{ ...ROW_TEXT, ...TWO_LINES }}>
-      {props.label}: <span style={props.red ? { color: C.defaultRedColor } : undefined}>{props.value ?? ''}</span>
+    <p className={css.text}>
+      {props.label}: <span className={props.red ? css.red : undefined}>{props.value ?? ''}</span>
     </p>
   );
 }
@@ -193,44 +184,13 @@ const AnnouncedRow = memo(function AnnouncedRow(props: RowProps) {
           e.preventDefault();
           onTap(row);
         }}
-        style={{
-          display: 'flex',
-          width: '100%',
-          boxSizing: 'border-box',
-          alignItems: 'center',
-          gap: 10,
-          padding: '10px 12px',
-          // Each second's new countdown texts are laid out and painted within their row.
-          contain: 'content',
-          border: 'none',
-          background: '#fff',
-          textAlign: 'left',
-          font: 'inherit',
-          cursor: 'pointer',
-        }}
+        className={css.row}
       >
-        <div style={{ flex: 2, minWidth: 0, position: 'relative', height: 80 }}>
+        <div className={css.picture}>
           {row.icon ? G.cachedNetworkImage(row.icon, { height: 80, boxFit: 'contain' }) : null}
-          <span
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              background: 'rgba(0, 0, 0, 0.5)',
-              color: '#fff',
-              fontSize: 10,
-              lineHeight: '16px',
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {row.id}
-          </span>
+          <span className={css.roundId}>{row.id}</span>
         </div>
-        <div style={{ flex: 5, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div className={css.result}>
           {counting ? (
             <CountDownWidget goodsModel={row} axisAlignment="start" fontSize={14} padding={4} circular={3} />
           ) : (

@@ -507,7 +507,7 @@ export function HomePage(props: HomePageProps = {}) {
     <BarPage
       bar={<AppBar totalCount={s.totalCount} onSearch={handlers.openSearch} onMessages={handlers.openMessages} />}
       background={C.pageBgColor}
-      data-testid="home-page"
+      attributes={{ 'data-testid': 'home-page' }}
     >
       <div className={css.body}>
         {s.noNetwork ? (
