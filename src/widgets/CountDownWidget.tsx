@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { C } from '../common/Colors.ts';
 import type { AnnouncementModel } from '../model/Announcement.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import { TimeUtil } from '../util/TimeUtil.ts';
@@ -31,8 +32,8 @@ export interface CountDownWidgetProps {
 
 export const CALCULATION_TEXT = 'Calculation...';
 
-const BOX_RED = '#D01E41';
-const SECONDARY_BLACK = 'rgba(0, 0, 0, 0.54)';
+const BOX_RED = C.palette.brandRedDark;
+const SECONDARY_BLACK = C.palette.shade54;
 
 const JUSTIFY: Record<AxisAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',
@@ -164,7 +165,7 @@ export function CountDownWidget(props: CountDownWidgetProps) {
     backgroundColor: BOX_RED,
     borderRadius: circular,
     padding,
-    color: '#fff',
+    color: C.palette.white,
     fontSize,
     lineHeight: 1.2,
     textAlign: 'center',
