@@ -5,7 +5,6 @@ import { applyTheme } from '../../src/common/theme.ts';
 import { Translations } from '../../src/common/Translations.ts';
 import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import type { GoodsModel } from '../../src/model/Goods.ts';
-import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
 import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../../src/platform/navigation/NavigatorView.tsx';
 import { SightBoundary } from '../../src/platform/sight.tsx';
@@ -250,7 +249,6 @@ function HarnessPage() {
   );
 }
 
-setUpAntdMobile();
 applyTheme();
 Translations.load('en');
 const params = new URLSearchParams(location.search);
