@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { isWebAddress } from './nativeChannel.ts';
 import { encodeUriText } from './uriText.ts';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
@@ -40,15 +41,6 @@ export function shareAddress(platform: SharePlatform, content: ShareContent): st
       return `https://wa.me/?text=${encodeUriText(`${content.text} ${content.url}`)}`;
     default:
       return null;
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 
