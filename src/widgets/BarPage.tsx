@@ -1,24 +1,27 @@
-import type { ReactNode } from 'react';
+import type { MouseEventHandler, ReactNode } from 'react';
+import css from './BarPage.module.css';
 
 /**
  * The frame of a page that is a bar over a list: the whole screen in the page's background,
  * the bar at the top, and the rest for the content (which scrolls itself unless `scrolls`).
+ * A `bare` page lays out its own content below the bar, as items of the frame's column.
  */
-export function BarPage(props: { bar: ReactNode; background: string; scrolls?: boolean; children: ReactNode }) {
+export function BarPage(props: {
+  bar: ReactNode;
+  background: string;
+  scrolls?: boolean;
+  bare?: boolean;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  children: ReactNode;
+}) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: props.background,
-      }}
-    >
+    <div className={css.page} style={{ background: props.background }} onClick={props.onClick}>
       {props.bar}
-      <main style={props.scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : { flex: 1, minHeight: 0 }}>
-        {props.children}
-      </main>
+      {props.bare ? (
+        props.children
+      ) : (
+        <main className={props.scrolls ? `${css.content} ${css.scrolls}` : css.content}>{props.children}</main>
+      )}
     </div>
   );
 }
