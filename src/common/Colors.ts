@@ -167,6 +167,8 @@ export interface CropPageTheme {
 export class C {
   /** ARGB values of the named colours below. */
   static readonly argb: Readonly<Record<ColorName, number>> = ARGB;
+  /** Every colour of the screens, by name. */
+  static readonly palette = PALETTE;
 
   /** Dividers and thin borders of list rows. */
   static readonly dividerColor = argbToCss(ARGB.dividerColor);

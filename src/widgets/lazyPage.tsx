@@ -2,6 +2,8 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Log } from '../util/Log.ts';
 import { loadingOverlay } from './feedback.tsx';
 import { buildAppBar, noNetwork } from './StandardViews.tsx';
+import { BarPage } from './BarPage.tsx';
+import { C } from '../common/Colors.ts';
 
 class PageLoadError extends Error {
   override readonly name = 'PageLoadError';
@@ -25,10 +27,9 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => P
     // Any other error belongs to the page itself and goes on up.
     if (!(error instanceof PageLoadError)) throw error;
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        {buildAppBar('')}
+      <BarPage bar={buildAppBar('')} background={C.palette.white} bare>
         {noNetwork(this.props.onRetry)}
-      </div>
+      </BarPage>
     );
   }
 }

@@ -10,6 +10,7 @@ import { levelsBelow, RegionModel } from '../../model/Region.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { getPickItem, openModalPicker } from './RegionPicker.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
 
@@ -277,10 +278,11 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
   );
   const regionText = s.regionText();
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    <BarPage
+      bar={G.buildAppBar(G.getStr('AccountAddressEditPage', s.isAdd ? 'appBar1' : 'appBar2'))}
+      background={C.pageBgColor}
+      bare
     >
-      {G.buildAppBar(G.getStr('AccountAddressEditPage', s.isAdd ? 'appBar1' : 'appBar2'))}
       <main
         style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
         onPointerDown={(e) => {
@@ -328,6 +330,6 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
           })}
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

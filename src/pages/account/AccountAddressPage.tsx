@@ -6,6 +6,7 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import type { Address } from '../../model/Address.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type AccountAddressPageProps = PageArgs['AccountAddressPage'];
 
@@ -140,10 +141,8 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
     ));
   else body = <span />;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('AccountAddressPage', 'appBar'), {
+    <BarPage
+      bar={G.buildAppBar(G.getStr('AccountAddressPage', 'appBar'), {
         actions: [
           <button
             key="add"
@@ -156,9 +155,12 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
           </button>,
         ],
       })}
+      background={C.pageBgColor}
+      bare
+    >
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="address-book">
         {body}
       </main>
-    </div>
+    </BarPage>
   );
 }

@@ -8,6 +8,8 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { TextController } from './smsCodeForm.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import { C } from '../../common/Colors.ts';
 
 export type AccountCompletePageProps = PageArgs['AccountCompletePage'];
 
@@ -94,8 +96,7 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
   const s = usePageState(AccountCompletePageSate, props);
   useNotifier(G.getBaseProvider());
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('AccountCompletePage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('AccountCompletePage', 'appBar'))} background={C.palette.white} bare>
       <main style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 30, flex: 'none' }} />
         <button
@@ -143,6 +144,6 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
           </div>
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

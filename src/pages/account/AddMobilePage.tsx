@@ -10,6 +10,7 @@ import type { UserModel } from '../../model/User.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type AddMobilePageProps = PageArgs['AddMobilePage'];
 
@@ -181,15 +182,16 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
   const label = { width: 90, fontSize: 15, color: '#333' } as const;
   const tip = { margin: 0, padding: '0 16px 10px', fontSize: 12, color: C.lightGrayColor } as const;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <BarPage
+      bar={G.buildAppBar(s.getStr('appBar'))}
+      background={C.palette.white}
+      bare
       onClick={(e) => {
         // A tap beside the controls puts the keyboard away.
         if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
           document.activeElement.blur();
       }}
     >
-      {G.buildAppBar(s.getStr('appBar'))}
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52 }}>
           <span style={label}>{s.getStr('label1')}</span>
@@ -241,6 +243,6 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
           })}
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

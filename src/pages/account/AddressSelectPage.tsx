@@ -8,6 +8,7 @@ import { parseIntegerText } from '../../model/core.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type AddressSelectPageProps = PageArgs['AddressSelectPage'];
 
@@ -131,8 +132,8 @@ export class AddressSelectSate extends PageState<AddressSelectPageProps> {
 export function AddressSelectPage(props: AddressSelectPageProps) {
   const s = usePageState(AddressSelectSate, props);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('AddressSelectPage', 'appBar'), {
+    <BarPage
+      bar={G.buildAppBar(G.getStr('AddressSelectPage', 'appBar'), {
         actions: [
           <button
             key="add"
@@ -145,6 +146,9 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
           </button>,
         ],
       })}
+      background={C.palette.white}
+      bare
+    >
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="address-choice">
         {s.empty ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>
@@ -211,6 +215,6 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
           {G.getStr('AddressSelectPage', 'select')}
         </button>
       </footer>
-    </div>
+    </BarPage>
   );
 }

@@ -8,6 +8,7 @@ import type { Fxinvite, FxinviteModel } from '../../model/Login.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
 
@@ -76,8 +77,7 @@ export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
   const rows = s.loaded ? s.invited() : [];
   const spread = { display: 'flex', justifyContent: 'space-between' } as const;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('ReferralLinkPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('ReferralLinkPage', 'appBar'))} background={C.palette.white} bare>
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
         <div style={{ height: 5 }} />
         <div
@@ -146,6 +146,6 @@ export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
             : G.getStr('ReferralLinkPage', 'noData')}
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

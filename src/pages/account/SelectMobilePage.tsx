@@ -8,6 +8,7 @@ import { Log } from '../../util/Log.ts';
 import { AButton } from '../../widgets/AButton.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { asset } from '../wallet/assets.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type SelectMobilePageProps = PageArgs['SelectMobilePage'];
 
@@ -205,10 +206,11 @@ export function SelectMobilePage(props: SelectMobilePageProps) {
     </button>
   );
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    <BarPage
+      bar={G.buildAppBar(G.getStr('SelectMobilePage', 'appBar'), { actions: [add] })}
+      background={C.pageBgColor}
+      bare
     >
-      {G.buildAppBar(G.getStr('SelectMobilePage', 'appBar'), { actions: [add] })}
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
       {/* One button across the bar. */}
       <footer style={{ padding: 12, background: '#fff', display: 'flex', flexDirection: 'column' }}>
@@ -219,6 +221,6 @@ export function SelectMobilePage(props: SelectMobilePageProps) {
               color: '#fff',
             })}
       </footer>
-    </div>
+    </BarPage>
   );
 }

@@ -5,6 +5,7 @@ import { InFlight } from '../../common/InFlight.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type SetAccountPageProps = PageArgs['SetAccountPage'];
 
@@ -74,10 +75,7 @@ export function SetAccountPage(props: SetAccountPageProps) {
   const s = usePageState(SetAccountSate, props);
   const width = G.screenWidth();
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(s.title)}
+    <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
       {/* The whole row takes the tap for the field: a finger's height round the 40-high field. */}
       <label
         style={{ height: 44, background: '#fff', padding: '2px 5px 2px 10px', display: 'flex', alignItems: 'center' }}
@@ -102,6 +100,6 @@ export function SetAccountPage(props: SetAccountPageProps) {
           rightMargin: 0,
         })}
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -6,6 +6,7 @@ import { parseIntegerText } from '../../model/core.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 /** What the settings page closes with, for the Me tab. */
 export type SettingResult = 'Logout' | 'Ref';
@@ -96,10 +97,7 @@ function buildEditRow(o: {
 export function SettingPage(props: PageArgs['SettingPage'] = {}) {
   const s = usePageState(SettingSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('Setting', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('Setting', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ height: 20 }} />
       {buildEditRow({
         leadingIconbyInt: 0xe60e,
@@ -131,6 +129,6 @@ export function SettingPage(props: PageArgs['SettingPage'] = {}) {
       >
         {G.getStr('Setting', 'logout')}
       </button>
-    </div>
+    </BarPage>
   );
 }

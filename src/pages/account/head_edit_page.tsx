@@ -9,6 +9,7 @@ import { screenPadding } from '../../platform/navigation/screenMetrics.ts';
 import { cropToJpeg, type PictureFile, type PixelArea } from '../../platform/picture.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type HeadEditPageProps = PageArgs['HeadEditPage'];
 
@@ -120,8 +121,7 @@ export function HeadEditPage(props: HeadEditPageProps) {
   const [zoom, setZoom] = useState(1);
   const url = s.pictureUrl;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
-      <HeadTitleBar text={G.getStr('HeadEditPage', 'appBar')} />
+    <BarPage bar={<HeadTitleBar text={G.getStr('HeadEditPage', 'appBar')} />} background={C.palette.black} bare>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-view">
         {url && (
           <Cropper
@@ -144,6 +144,6 @@ export function HeadEditPage(props: HeadEditPageProps) {
           rightMargin: 0,
         })}
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -9,6 +9,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type MessageListPageProps = PageArgs['MessageListPage'];
 
@@ -223,10 +224,7 @@ function buildListView(s: MessageSate): ReactElement {
 export function MessageListPage(props: MessageListPageProps) {
   const s = usePageState(MessageSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(s.title)}
+    <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {s.showNoNetwork
@@ -237,6 +235,6 @@ export function MessageListPage(props: MessageListPageProps) {
               })}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -8,6 +8,7 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type MessagePageProps = PageArgs['MessagePage'];
 
@@ -173,10 +174,7 @@ export function MessagePage(props: MessagePageProps = {}) {
   const s = usePageState(MessageSate, props);
   const rows = s.messageList;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('MessagePage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('MessagePage', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {s.showNoNetwork
@@ -192,6 +190,6 @@ export function MessagePage(props: MessagePageProps = {}) {
               )}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -9,6 +9,7 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../widgets/Galle
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type CommentPageProps = PageArgs['CommentPage'];
 
@@ -131,10 +132,7 @@ function CommentList({ s }: { s: CommentSate }) {
 export function CommentPage(props: CommentPageProps = {}) {
   const s = usePageState(CommentSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('CommentPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('CommentPage', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
@@ -143,6 +141,6 @@ export function CommentPage(props: CommentPageProps = {}) {
           })}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -8,6 +8,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { asset } from './assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
 
@@ -67,10 +68,7 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
   const s = usePageState(_DeliveryDetailPageState, props);
   const memo = s.notice?.memo;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('DeliveryDetailPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('DeliveryDetailPage', 'appBar'))} background={C.pageBgColor} bare>
       <main style={{ flex: 1, overflow: 'auto', padding: 15 }}>
         <section
           data-testid="delivery-card"
@@ -127,6 +125,6 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
           Need Help?
         </button>
       </main>
-    </div>
+    </BarPage>
   );
 }

@@ -9,6 +9,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { errorNote } from '../../widgets/listReport.ts';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type MyWinPageProps = PageArgs['MyWinPage'];
 
@@ -233,10 +234,7 @@ function WinList({ s }: { s: MyWinSate }) {
 export function MyWinPage(props: MyWinPageProps = {}) {
   const s = usePageState(MyWinSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('MyWinPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('MyWinPage', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {s.pager.offline ? (
           <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
@@ -249,6 +247,6 @@ export function MyWinPage(props: MyWinPageProps = {}) {
           </div>
         )}
       </div>
-    </div>
+    </BarPage>
   );
 }

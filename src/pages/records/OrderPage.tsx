@@ -13,6 +13,7 @@ import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefres
 import { errorNote, reportLoad, reportRefresh } from '../../widgets/listReport.ts';
 import { Pager, type LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentEntry } from '../../common/routeArguments.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type OrderPageProps = PageArgs['OrderPage'];
 
@@ -290,10 +291,7 @@ export function OrderPage(props: OrderPageProps) {
   const s = usePageState(OrderSate, props);
   const labels = TAB_TITLES.map((key) => G.getStr('OrderPage', key));
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('OrderPage', 'tabBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('OrderPage', 'tabBar'))} background={C.pageBgColor} bare>
       {s.offline ? (
         <div style={{ flex: 1, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
       ) : (
@@ -333,6 +331,6 @@ export function OrderPage(props: OrderPageProps) {
           </div>
         </>
       )}
-    </div>
+    </BarPage>
   );
 }

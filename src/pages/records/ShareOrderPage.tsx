@@ -10,6 +10,7 @@ import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { asset } from './assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
 import { pictureText } from './pictureText.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type ShareOrderPageProps = PageArgs['ShareOrderPage'];
 
@@ -155,8 +156,7 @@ export function ShareOrderPage(props: ShareOrderPageProps) {
     fontFamily: 'inherit',
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('ShareOrderPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('ShareOrderPage', 'appBar'))} background={C.palette.white} bare>
       <main style={{ flex: 1, overflowY: 'auto', padding: 15 }}>
         <input
           aria-label="title"
@@ -223,6 +223,6 @@ export function ShareOrderPage(props: ShareOrderPageProps) {
           {G.getStr('ShareOrderPage', 'share')}
         </button>
       </footer>
-    </div>
+    </BarPage>
   );
 }

@@ -6,6 +6,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
 
@@ -45,8 +46,7 @@ export class HelpHtmlPageSate extends PageState<HelpHtmlPageProps> {
 export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
   const s = usePageState(HelpHtmlPageSate, props);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(s.title)}
+    <BarPage bar={G.buildAppBar(s.title)} background={C.palette.white} bare>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
         <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: '#9E9E9E' }}>
           {s.createTime}
@@ -57,6 +57,6 @@ export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
           style={{ background: C.pageBgColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}
         />
       </main>
-    </div>
+    </BarPage>
   );
 }

@@ -22,6 +22,7 @@ import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { frontEnd, judgeBridgeMessage, luckyPrizeLink, type BridgeCommand } from './bridge.ts';
 import { LuckyShareSheet, luckyShareParams } from './LuckyShareSheet.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 export type WebViewPageWithBarProps = PageArgs['WebViewPageWithBar'];
 
@@ -163,11 +164,8 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
       />
     );
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(props.title ?? '')}
+    <BarPage bar={G.buildAppBar(props.title ?? '')} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-    </div>
+    </BarPage>
   );
 }
