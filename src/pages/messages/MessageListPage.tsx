@@ -2,12 +2,14 @@ import { openPage, type PageArgs } from '../../common/pageNames.ts';
 import type { ReactElement } from 'react';
 import { MessageApi } from '../../api/MessageApi.ts';
 import { C } from '../../common/Colors.ts';
-import { PageState, usePageState } from '../../common/PageState.ts';
+import { usePageState } from '../../common/PageState.ts';
 import type { MsgBox } from '../../model/Message.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
+import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
+import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import type { LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentText } from '../../common/routeArguments.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
@@ -28,22 +30,29 @@ export function messageListTitle(type: string): string {
 }
 
 /** The signed-in user's messages of one kind, page by page. */
-export class MessageSate extends PageState<MessageListPageProps> {
+export class MessageSate extends PagedListSate<MessageListPageProps, MsgBox> {
   static override analyticsName = '消息列表';
   static readonly pageSize = 10;
 
   user: UserModel | null = null;
-  /** The page to ask for next: it moves on only when a page has arrived. */
-  pageNumber = 1;
-  messageList: MsgBox[] = [];
-  showNoData = false;
-  showNoNetwork = false;
-  readonly refreshController = new RefreshController();
 
-  /** Moves on with every refresh: a reply to a request of before it is dropped. */
-  private generation = 0;
-  /** The load under way, so that a second ask for the same page waits for it instead. */
-  private pending: { generation: number; page: number; work: Promise<void> } | null = null;
+  /** The page to ask for next: it moves on only when a page with messages has arrived. */
+  get pageNumber(): number {
+    return this.pager.nextPage;
+  }
+
+  get messageList(): MsgBox[] {
+    return this.pager.rows;
+  }
+
+  get showNoData(): boolean {
+    return this.pager.noData;
+  }
+
+  /** Rows on screen stay; only a list that has nothing to show turns into the offline view. */
+  get showNoNetwork(): boolean {
+    return this.pager.offline;
+  }
 
   get type(): string {
     return this.props.type ?? argumentText(this.routeArgument) ?? '';
@@ -54,85 +63,32 @@ export class MessageSate extends PageState<MessageListPageProps> {
   }
 
   override initState(): void {
-    this.after(100, () => G.showLoading());
-    this.after(300, () => {
-      this.user = G.getBaseProvider().userModel;
-      void this.loadData();
-    });
-  }
-
-  override dispose(): void {
-    G.dismissLoading();
+    this.startLoading(300, () => (this.user = G.getBaseProvider().userModel));
   }
 
   /** Loads the page to ask for next and applies it to the list; never rejects. */
-  loadData(): Promise<void> {
-    const page = this.pageNumber;
-    const pending = this.pending;
-    if (pending && pending.generation === this.generation && pending.page === page) return pending.work;
-    const entry = { generation: this.generation, page, work: this.load(page, this.generation) };
-    this.pending = entry;
-    void entry.work.finally(() => {
-      if (this.pending === entry) this.pending = null;
-    });
-    return entry.work;
+  loadData(): Promise<LoadOutcome> {
+    return this.getData();
   }
 
-  private async load(page: number, generation: number): Promise<void> {
-    try {
-      const userId = this.user?.id;
-      if (!userId) throw new Error('nobody is signed in');
-      const reply = await this.whileMounted(
-        MessageApi.page({ userId, type: this.type, pageNumber: page, pageSize: MessageSate.pageSize }),
-      );
-      if (generation !== this.generation) return;
-      G.dismissLoading();
-      if (reply.code !== 200) {
-        G.toast(reply.message ?? '');
-        this.refreshController.finishLoad('fail');
-        this.refreshController.finishRefresh('fail');
-        return;
-      }
-      const list = reply.data?.list;
-      if (!reply.data || !list) throw new Error('the message page carries no list');
-      const totalPage = reply.data.totalPage ?? 0;
-      this.setState(() => {
-        this.showNoNetwork = false;
-        if (page === 1) this.messageList = [];
-        this.messageList.push(...list.filter((m): m is MsgBox => m !== null));
-        this.pageNumber = page + 1;
-        this.showNoData = this.messageList.length === 0;
-      });
-      this.refreshController.finishLoad(page >= totalPage ? 'noMore' : 'success');
-      this.refreshController.finishRefresh();
-    } catch (error) {
-      if (generation !== this.generation || !this.mounted) return;
-      Log.e(`message list ${this.type} page ${page} failed`, error);
-      G.dismissLoading();
-      this.refreshController.finishLoad('fail');
-      this.refreshController.finishRefresh('fail');
-      // Rows on screen stay; only a list that has nothing to show turns into the offline view.
-      if (page === 1 && this.messageList.length === 0) this.setState(() => (this.showNoNetwork = true));
+  protected async fetch(page: number) {
+    const userId = this.user?.id;
+    if (!userId) throw new Error('nobody is signed in');
+    const reply = await this.whileMounted(
+      MessageApi.page({ userId, type: this.type, pageNumber: page, pageSize: MessageSate.pageSize }),
+    );
+    if (reply.code !== 200) {
+      G.toast(reply.message ?? '');
+      return null;
     }
+    const list = reply.data?.list;
+    if (!reply.data || !list) throw new Error('the message page carries no list');
+    return { rows: list.filter((m): m is MsgBox => m !== null), totalPage: reply.data.totalPage ?? 0 };
   }
 
-  /** Pull to refresh: a second's pause, then page 1 again; earlier replies no longer count. */
-  _onRefresh = async (): Promise<void> => {
-    await this.delay(1000);
-    this.generation++;
-    this.pageNumber = 1;
-    this.refreshController.resetFooter();
-    await this.loadData();
-  };
-
-  /** The footer: a second's pause, then the page after the last one that arrived. */
-  _onLoading = async (): Promise<void> => {
-    await this.delay(1000);
-    await this.loadData();
-  };
-
-  /** The offline view's retry. */
-  retry = (): Promise<void> => this.loadData();
+  protected logFailure(note: string): void {
+    Log.e(`message list ${this.type} failed: ${note}`);
+  }
 
   openGoods(message: MsgBox): void {
     const goodsId = message.goodsId();
