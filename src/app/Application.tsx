@@ -32,10 +32,10 @@ export class APPLIC {
 export const applic = APPLIC.instance;
 
 /** The delay between the root's creation and its start-up steps. */
-export const START_UP_DELAY_MS = 50;
+const START_UP_DELAY_MS = 50;
 
 /** The phone's width; a wider window shows the app in a frame of this width, centred. */
-export const PHONE_WIDTH = 430;
+const PHONE_WIDTH = 430;
 
 const APP_CSS = `
 body{background:#fff}
@@ -56,7 +56,7 @@ function step(name: string, run: () => void): void {
 }
 
 /** The app root's state: the start-up steps, once, shortly after the root is created. */
-export class MyAppState extends PageState {
+class MyAppState extends PageState {
   override initState(): void {
     this.after(START_UP_DELAY_MS, () => this.startUp());
   }

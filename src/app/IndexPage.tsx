@@ -20,7 +20,7 @@ import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 import { noNetwork } from '../widgets/StandardViews.tsx';
 import { categoryCode, latestCode, loadAfterFirstPaint, meCode, type TabCode } from './tabCode.ts';
 
-export type IndexPageProps = object;
+type IndexPageProps = object;
 
 const TAB_GLYPHS = [IconCode.home, IconCode.category, IconCode.announcement, IconCode.me] as const;
 const TAB_TITLES: readonly TextKey<'IndexPage'>[] = ['bottomTab1', 'bottomTab2', 'bottomTab3', 'bottomTab4'];

@@ -5,7 +5,7 @@ import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
 import { loadAfterFirstPaint } from './tabCode.ts';
 
-export type SplashPageProps = object;
+type SplashPageProps = object;
 
 declare module 'react' {
   interface ImgHTMLAttributes<T> extends HTMLAttributes<T> {
@@ -15,7 +15,7 @@ declare module 'react' {
 }
 
 /** How long the start picture stays once the preferences store is ready. */
-export const SPLASH_MS = 1000;
+const SPLASH_MS = 1000;
 
 /** How long the start waits for the preferences store; one that has not answered by then counts as failed. */
 export const STORE_WAIT_MS = 3000;

@@ -32,7 +32,7 @@ export interface SharingLayer {
 }
 
 /** Addresses of the platforms' own share pages; the two without one fail in a browser. */
-export function shareAddress(platform: SharePlatform, content: ShareContent): string | null {
+function shareAddress(platform: SharePlatform, content: ShareContent): string | null {
   const link = encodeUriText(content.url);
   switch (platform) {
     case 'facebook':
@@ -48,7 +48,7 @@ export function shareAddress(platform: SharePlatform, content: ShareContent): st
  * Without a native social SDK the platforms are reached through their share pages, which
  * open in the phone's browser and, where the app is installed, in the platform's app.
  */
-export const capacitorSharing: SharingLayer = {
+const capacitorSharing: SharingLayer = {
   async shareTo(platform, content) {
     const address = shareAddress(platform, content);
     if (!address) throw new Error(`${platform} cannot be reached from here`);

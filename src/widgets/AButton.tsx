@@ -3,11 +3,11 @@ import { argbToCss } from '../common/Colors.ts';
 import { ensureStyle } from '../platform/styles.ts';
 
 /** A colour as CSS text or as a 32-bit ARGB number. */
-export type ButtonColor = string | number;
+type ButtonColor = string | number;
 
-export type CornerRadius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+type CornerRadius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
-export interface ButtonInsets {
+interface ButtonInsets {
   left?: number;
   top?: number;
   right?: number;
@@ -56,14 +56,14 @@ function radiusCss(radius: CornerRadius): string {
   return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
 }
 
-export interface ResolvedButtonColors {
+interface ResolvedButtonColors {
   text: string;
   fill: string;
   outline: string;
 }
 
 /** The colours of a button from its type, the caller's overrides, the outlined look and whether it can be tapped. */
-export function buttonColors(o: {
+function buttonColors(o: {
   type?: string;
   color?: ButtonColor;
   bgColor?: ButtonColor;
@@ -90,7 +90,7 @@ const BUTTON_CSS = `
 .kvm-abutton[aria-disabled=true]{cursor:default}
 `;
 
-export interface NormalButtonOptions {
+interface NormalButtonOptions {
   width?: number;
   height?: number;
   type?: string;
@@ -101,7 +101,7 @@ export interface NormalButtonOptions {
   padding?: ButtonInsets;
 }
 
-export interface IconButtonOptions {
+interface IconButtonOptions {
   type?: string;
   color?: ButtonColor;
   borderColor?: ButtonColor;

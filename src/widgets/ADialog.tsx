@@ -10,7 +10,7 @@ import { AButton } from './AButton.tsx';
 
 const LINE = '1px solid rgb(242, 242, 242)';
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   title?: string | null;
   content: string;
   confirmButtonText?: ReactNode;
@@ -21,7 +21,7 @@ export interface ConfirmOptions {
   cancelButtonPress?: (() => void) | null;
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   title?: string | null;
   content: string;
   confirmButtonText?: ReactNode;
@@ -155,7 +155,7 @@ export class DialogButton {
   }
 }
 
-export interface ButtonListDialogProps {
+interface ButtonListDialogProps {
   /** Accepted and not applied (every caller passes false). */
   flag?: boolean;
   title: string;

@@ -25,7 +25,7 @@ export class GalleryExampleItem {
  */
 export const galleryItems: GalleryExampleItem[] = [];
 
-export interface GalleryPhotoViewWrapperProps {
+interface GalleryPhotoViewWrapperProps {
   galleryItems: GalleryExampleItem[];
   initialIndex: number;
   backgroundDecoration?: CSSProperties;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** One cycle of the arcs: grow to half a circle, travel half a turn, shrink. */
-export const LOADING_CYCLE_MS = 1500;
+const LOADING_CYCLE_MS = 1500;
 const LOGO = `${import.meta.env.BASE_URL}images/common/search_logo.png`;
 const OUTER_COLOR = '#F49E1F';
 const INNER_COLOR = '#FF552E';
@@ -106,7 +106,7 @@ function Arcs(props: { g: SpinnerGeometry; turning: boolean }) {
   );
 }
 
-export interface LoadingWidgetProps {
+interface LoadingWidgetProps {
   /** Diameter of the outer arc; 45 by default. */
   size?: number;
   /** Whether the arcs turn; read once, when the spinner is created (default true). */

@@ -2,9 +2,9 @@ import type { PictureSource } from '../platform/picture.ts';
 import { G } from './Global.tsx';
 
 /** The pages whose texts hold the sheet's three keys. */
-export type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
+type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
 
-export interface PictureSourceSheetProps {
+interface PictureSourceSheetProps {
   /** Whose texts the sheet shows: the opener's `photograph`, `album` and `cancel`. */
   page: PictureSheetPage;
   /** A source was chosen; whether the sheet closes then is the opener's to decide. */

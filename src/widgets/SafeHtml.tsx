@@ -14,7 +14,7 @@ const SAFE_HTML_CSS =
   `.kv-safe-html.kv-links-plain .${INERT_LINK_CLASS}{text-decoration:none}` +
   `.kv-safe-html.kv-links-underlined .${INERT_LINK_CLASS}{text-decoration:underline}`;
 
-export interface SafeHtmlProps {
+interface SafeHtmlProps {
   /** HTML from the server; it is sanitised here, never shown as it came. */
   html: string | null | undefined;
   /** Links drawn without underline (default: underlined). */

@@ -9,7 +9,7 @@ import { G } from './Global.tsx';
 export type ShareTarget = SharePlatform | 'sms' | 'copyInfo' | 'copyLink' | 'system';
 
 /** What each target hands on, as the caller words it. */
-export interface ShareMessage {
+interface ShareMessage {
   sms: string;
   /** Copied by the first copy item ("copied to clipboard"). */
   info: string;
@@ -78,7 +78,7 @@ const ROWS: readonly (readonly [string, TextKey<'ShareDialog'>, ShareTarget])[][
   ],
 ];
 
-export interface ShareGridProps {
+interface ShareGridProps {
   testId: string;
   onTap(target: ShareTarget): void;
   labelColor: string;

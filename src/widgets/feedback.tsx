@@ -15,10 +15,10 @@ import { KivmoraLoading } from './LoadingWidget.tsx';
  * own at the end of the document, so callers need no place in the view tree.
  */
 
-export const TOAST_MS = 3000;
-export const OVERLAY_FADE_MS = 200;
+const TOAST_MS = 3000;
+const OVERLAY_FADE_MS = 200;
 /** A toast asked for this little before its route closes outlives the route. */
-export const PARTING_MS = 1000;
+const PARTING_MS = 1000;
 
 class Observable<T> {
   private readonly listeners = new ListenerSet();
@@ -198,7 +198,7 @@ function Toast(): ReactElement | null {
 }
 
 /** The feedback layer: the overlay, and the toast above it. */
-export function FeedbackLayer(): ReactElement {
+function FeedbackLayer(): ReactElement {
   return (
     <>
       <Overlay />

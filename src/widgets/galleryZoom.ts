@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-export interface ZoomLimits {
+interface ZoomLimits {
   initial: number;
   min: number;
   max: number;

@@ -35,7 +35,7 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => P
 }
 
 /** A page whose code comes in a chunk of its own; `preload` fetches it ahead of the first opening. */
-export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A page whose code `load` fetches the first time the page is built (or is preloaded); the page is

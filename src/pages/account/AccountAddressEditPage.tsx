@@ -12,7 +12,7 @@ import { G } from '../../widgets/Global.tsx';
 import { getPickItem, openModalPicker } from './RegionPicker.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
+type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
 
 const COUNTRY_NAME = 'Philippines';
 

@@ -8,7 +8,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AccountAddressPageProps = PageArgs['AccountAddressPage'];
+type AccountAddressPageProps = PageArgs['AccountAddressPage'];
 
 /** The address book: the user's addresses, make one the default, delete one, add or edit through the form. */
 export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {

@@ -11,7 +11,7 @@ import { TextController } from './smsCodeForm.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 import { C } from '../../common/Colors.ts';
 
-export type AccountCompletePageProps = PageArgs['AccountCompletePage'];
+type AccountCompletePageProps = PageArgs['AccountCompletePage'];
 
 const DEFAULT_AVATAR = 'images/common/defaultAvatar.png';
 

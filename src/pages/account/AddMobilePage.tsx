@@ -12,14 +12,14 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AddMobilePageProps = PageArgs['AddMobilePage'];
+type AddMobilePageProps = PageArgs['AddMobilePage'];
 
 /**
  * Adds a number for mobile-load prizes with its operator. "save" sends one request: blocked
  * while it runs and after the number was saved (the page is closing); a refusal or a failure
  * hands it back with everything entered still in place.
  */
-export class AddMobileSate extends PageState<AddMobilePageProps> {
+class AddMobileSate extends PageState<AddMobilePageProps> {
   userModel: UserModel | null = null;
   operators: MobileOperators[] = [];
   pickerSelection: number[] = [0];

@@ -10,7 +10,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AddressSelectPageProps = PageArgs['AddressSelectPage'];
+type AddressSelectPageProps = PageArgs['AddressSelectPage'];
 
 /** Chooses the delivery address of a won item; closes with true once the back end has it. */
 export class AddressSelectSate extends PageState<AddressSelectPageProps> {

@@ -8,7 +8,7 @@ import { G } from '../../widgets/Global.tsx';
 import { argumentEntry } from '../../common/routeArguments.ts';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
 
-export type BindMobilePageProps = PageArgs['BindMobilePage'];
+type BindMobilePageProps = PageArgs['BindMobilePage'];
 
 function isMap(value: unknown): value is AuthUserInfo {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

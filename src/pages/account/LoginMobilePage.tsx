@@ -11,7 +11,7 @@ import { isPhilippineMobile } from '../../util/ToolUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
 
-export type LoginMobilePageProps = PageArgs['LoginMobilePage'];
+type LoginMobilePageProps = PageArgs['LoginMobilePage'];
 
 /** A social profile map read from JSON text; null when the text is not a JSON object. */
 function profileFromJson(text: unknown): AuthUserInfo | null {

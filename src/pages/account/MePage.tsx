@@ -20,7 +20,7 @@ import { Icon, iconsetting } from '../../widgets/Icon.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { NetworkImage } from '../../widgets/StandardViews.tsx';
 
-export type MePageProps = object;
+type MePageProps = object;
 
 interface MePageStateProps {
   /** Whether this is the tab shell's own Me tab (a route may open further Me pages). */

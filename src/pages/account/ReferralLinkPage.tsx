@@ -10,7 +10,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
+type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
 
 const GREY = 'rgba(0,0,0,.54)';
 const PALE = '#fffbe2';

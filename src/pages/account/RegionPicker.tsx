@@ -5,7 +5,7 @@ import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
 
 /** One picker item: a node's id as value, its name as label, and the items of its children. */
-export interface PickItem {
+interface PickItem {
   readonly value: number;
   readonly label: string;
   readonly children: PickItem[] | null;
@@ -46,7 +46,7 @@ export function columnCount(items: readonly PickItem[]): number {
 }
 
 /** The rows of each column for `positions`: a column shows the children of the row chosen to its left. */
-export function columnsAt(items: readonly PickItem[], positions: readonly number[], columns: number): PickItem[][] {
+function columnsAt(items: readonly PickItem[], positions: readonly number[], columns: number): PickItem[][] {
   const out: PickItem[][] = [];
   let rows: readonly PickItem[] = items;
   for (let c = 0; c < columns; c++) {
@@ -79,7 +79,7 @@ export function positionsAfterTurn(
   return next;
 }
 
-export interface PickerSheetProps {
+interface PickerSheetProps {
   adapter: PickItem[];
   /** The initial positions; moved in place as the wheels turn, so a cancel keeps where they were left. */
   selected: number[];

@@ -10,14 +10,14 @@ import { G } from '../../widgets/Global.tsx';
 import { asset } from '../wallet/assets.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type SelectMobilePageProps = PageArgs['SelectMobilePage'];
+type SelectMobilePageProps = PageArgs['SelectMobilePage'];
 
 /**
  * The user's numbers for mobile-load prizes: choose one and bind it to the won order (the
  * page closes with its id), delete one, or add one. "Select" does nothing before the list has
  * come; once a binding is on its way it is blocked until a refusal or a failure hands it back.
  */
-export class SelectMobileSate extends PageState<SelectMobilePageProps> {
+class SelectMobileSate extends PageState<SelectMobilePageProps> {
   userModel: UserModel | null = null;
   list: UserMobile[] = [];
   selected: UserMobile | null = null;

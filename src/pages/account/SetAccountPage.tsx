@@ -7,7 +7,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type SetAccountPageProps = PageArgs['SetAccountPage'];
+type SetAccountPageProps = PageArgs['SetAccountPage'];
 
 const TITLE = 'Modify Nickname';
 

@@ -9,7 +9,7 @@ import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
 /** What the settings page closes with, for the Me tab. */
-export type SettingResult = 'Logout' | 'Ref';
+type SettingResult = 'Logout' | 'Ref';
 
 /** The signed-in user's settings: nickname, address book, about, sign-out. */
 export class SettingSate extends PageState<object> {

@@ -11,10 +11,10 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type HeadEditPageProps = PageArgs['HeadEditPage'];
+type HeadEditPageProps = PageArgs['HeadEditPage'];
 
 /** The crop view's chosen area: as fractions of the picture and in its pixels. */
-export interface CropArea {
+interface CropArea {
   fractions: { left: number; top: number; right: number; bottom: number };
   pixels: PixelArea;
 }

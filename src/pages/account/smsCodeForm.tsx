@@ -6,7 +6,7 @@ import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
 
 /** The seconds between two code requests. */
-export const CODE_COUNTDOWN_SECONDS = 60;
+const CODE_COUNTDOWN_SECONDS = 60;
 
 /** A text field's content, kept by the state so that it survives every redraw and failure. */
 export class TextController {
@@ -17,7 +17,7 @@ export class TextController {
 }
 
 /** Where the view lets the state move the input focus. */
-export class FocusNode {
+class FocusNode {
   element: HTMLInputElement | null = null;
   attach(element: HTMLInputElement | null): void {
     this.element = element;
@@ -142,7 +142,7 @@ const FORM_CSS: Record<string, CSSProperties> = {
   input: { flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 16, background: 'transparent', height: 40 },
 };
 
-export interface SmsCodeFormProps {
+interface SmsCodeFormProps {
   /** The page's name for assistive technology; the picture stands in for a title bar. */
   title: string;
   phoneLabel: string;

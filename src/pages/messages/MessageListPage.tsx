@@ -13,10 +13,10 @@ import type { LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentText } from '../../common/routeArguments.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type MessageListPageProps = PageArgs['MessageListPage'];
+type MessageListPageProps = PageArgs['MessageListPage'];
 
 /** The list's title by its kind; an unknown kind has none. */
-export function messageListTitle(type: string): string {
+function messageListTitle(type: string): string {
   switch (type) {
     case 'win':
       return G.getStr('MessagePage', 'win');

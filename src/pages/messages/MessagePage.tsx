@@ -10,7 +10,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type MessagePageProps = PageArgs['MessagePage'];
+type MessagePageProps = PageArgs['MessagePage'];
 
 /** The message centre: the newest message of each kind with its unread count. */
 export class MessageSate extends PageState<MessagePageProps> {

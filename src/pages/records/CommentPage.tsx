@@ -11,7 +11,7 @@ import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type CommentPageProps = PageArgs['CommentPage'];
+type CommentPageProps = PageArgs['CommentPage'];
 
 /** The winners' share posts, ten a page, with their pictures in a full-screen gallery. */
 export class CommentSate extends PagedListSate<CommentPageProps, Comment> {

@@ -10,7 +10,7 @@ import { asset } from './assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
+type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
 
 /** Where a sent prize is: the delivery partner, the operator's memo and the tracking number. */
 export class _DeliveryDetailPageState extends PageState<DeliveryDetailPageProps> {

@@ -11,7 +11,7 @@ import { errorNote } from '../../widgets/listReport.ts';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type MyWinPageProps = PageArgs['MyWinPage'];
+type MyWinPageProps = PageArgs['MyWinPage'];
 
 const given = (result: unknown): boolean => result !== undefined && result !== null;
 

@@ -15,7 +15,7 @@ import { Pager, type LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentEntry } from '../../common/routeArguments.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type OrderPageProps = PageArgs['OrderPage'];
+type OrderPageProps = PageArgs['OrderPage'];
 
 const TAB_TITLES: readonly TextKey<'OrderPage'>[] = ['tab1', 'tab2', 'tab3'];
 

@@ -12,12 +12,12 @@ import { errorNote } from '../../widgets/listReport.ts';
 import { pictureText } from './pictureText.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type ShareOrderPageProps = PageArgs['ShareOrderPage'];
+type ShareOrderPageProps = PageArgs['ShareOrderPage'];
 
 export const MAX_PICTURES = 3;
 
 /** One held picture: the file shown as its thumbnail and the text sent for it, made once. */
-export interface HeldPicture {
+interface HeldPicture {
   readonly file: Blob;
   readonly text: string;
   /** The thumbnail's address, released when the picture goes or the form closes. */

@@ -8,7 +8,7 @@ import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
+type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
 
 /** One help article; its id is the route argument. */
 export class HelpHtmlPageSate extends PageState<HelpHtmlPageProps> {

@@ -9,7 +9,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type HelpPageProps = PageArgs['HelpPage'];
+type HelpPageProps = PageArgs['HelpPage'];
 
 /** The refresh and load-more handlers wait this long before they reload. */
 export const LIST_DELAY_MS = 1000;

@@ -8,7 +8,7 @@ import { Icon } from '../../widgets/Icon.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
 
-export type HtmlPageProps = PageArgs['HtmlPage'];
+type HtmlPageProps = PageArgs['HtmlPage'];
 
 /** A goods description; the HTML text is the route argument (shown only once sanitised). */
 export class HtmlPageSate extends PageState<HtmlPageProps> {

@@ -16,7 +16,7 @@ export function luckyShareParams(shareLink: string): ShareContent {
   };
 }
 
-export interface LuckyShareSource {
+interface LuckyShareSource {
   shareLink: string;
   shareParams: ShareContent;
   /** The share report, sent before each target's action. */

@@ -16,10 +16,10 @@ import { operatorOrigins } from '../../api/client.ts';
 import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 
-export type WebViewPageProps = PageArgs['WebViewPage'];
+type WebViewPageProps = PageArgs['WebViewPage'];
 
 /** The payment gateway's page that is moved on by pressing its continue button. */
-export const GATEWAY_PAGE = 'OfflineGateway.aspx';
+const GATEWAY_PAGE = 'OfflineGateway.aspx';
 /** The gateway page's continue button, pressed as data (an element id), never as script text. */
 export const GATEWAY_CONTINUE_BUTTON = 'ContentPlaceHolder1_continueButton';
 

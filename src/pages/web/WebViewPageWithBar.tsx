@@ -24,7 +24,7 @@ import { frontEnd, judgeBridgeMessage, luckyPrizeLink, type BridgeCommand } from
 import { LuckyShareSheet, luckyShareParams } from './LuckyShareSheet.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type WebViewPageWithBarProps = PageArgs['WebViewPageWithBar'];
+type WebViewPageWithBarProps = PageArgs['WebViewPageWithBar'];
 
 /** A web page under the app's bar, with the "app" channel back into the app; the address is the route argument. */
 export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
