@@ -38,11 +38,11 @@ const START_UP_DELAY_MS = 50;
 const PHONE_WIDTH = 430;
 
 const APP_CSS = `
-body{background:#fff}
-.kvm-app{position:relative;height:100%;height:100dvh;width:100%;max-width:${PHONE_WIDTH}px;margin:0 auto;overflow:hidden;background:#fff}
+body{background:var(--kv-white)}
+.kvm-app{position:relative;height:100%;height:100dvh;width:100%;max-width:${PHONE_WIDTH}px;margin:0 auto;overflow:hidden;background:var(--kv-white)}
 @media (min-width:${PHONE_WIDTH + 40}px){
-  body{background:#e8e8e8}
-  .kvm-app{box-shadow:0 0 24px rgba(0,0,0,0.18)}
+  body{background:var(--kv-greyE8)}
+  .kvm-app{box-shadow:0 0 24px var(--kv-shade18)}
 }
 `;
 

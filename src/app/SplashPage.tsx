@@ -4,6 +4,7 @@ import { preferences } from '../platform/preferences.ts';
 import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
 import { loadAfterFirstPaint } from './tabCode.ts';
+import { C } from '../common/Colors.ts';
 
 type SplashPageProps = object;
 
@@ -76,7 +77,7 @@ function _buildSplashBg() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: C.palette.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss } from '../common/Colors.ts';
 import { ensureStyle } from '../platform/styles.ts';
+import { C } from '../common/Colors.ts';
 
 /** A colour as CSS text or as a 32-bit ARGB number. */
 type ButtonColor = string | number;
@@ -20,11 +21,11 @@ interface TypeColors {
 }
 
 const TYPE_TABLE: Readonly<Record<string, TypeColors>> = {
-  warning: { color: '#FFFFFF', bgColor: '#FF976A' },
-  danger: { color: '#FFFFFF', bgColor: '#F44F44' },
-  info: { color: '#FFFFFF', bgColor: '#1989FA' },
-  primary: { color: '#FFFFFF', bgColor: '#07C160' },
-  default: { color: '#323233', bgColor: '#FFFFFF' },
+  warning: { color: C.palette.white, bgColor: C.palette.peach },
+  danger: { color: C.palette.white, bgColor: C.palette.redSoft },
+  info: { color: C.palette.white, bgColor: C.palette.blue },
+  primary: { color: C.palette.white, bgColor: C.palette.green },
+  default: { color: C.palette.grey32, bgColor: C.palette.white },
 };
 
 function css(color: ButtonColor): string {
@@ -79,7 +80,7 @@ function buttonColors(o: {
   return {
     text: dim(o.color === undefined ? fill : color),
     outline: dim(o.borderColor === undefined ? fill : css(o.borderColor)),
-    fill: o.bgColor === undefined ? '#FFFFFF' : css(o.bgColor),
+    fill: o.bgColor === undefined ? C.palette.white : css(o.bgColor),
   };
 }
 

@@ -63,7 +63,7 @@ function Dots(props: { total: number; current: number }) {
             height: 8,
             margin: 3,
             borderRadius: 4,
-            background: i === props.current ? C.defaultRedColor : 'rgba(0, 0, 0, 0.38)',
+            background: i === props.current ? C.defaultRedColor : C.palette.shade38,
           }}
         />
       ))}

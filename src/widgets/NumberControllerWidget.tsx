@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { C } from '../common/Colors.ts';
 
 interface NumberControllerWidgetProps {
   /** Height of the whole control. */
@@ -19,7 +20,7 @@ interface NumberControllerWidgetProps {
   minVal: number;
 }
 
-const LIGHT_BLACK = 'rgba(0, 0, 0, 0.1216)'; // black at alpha 31 of 255
+const LIGHT_BLACK = C.palette.shade1216; // black at alpha 31 of 255
 
 /**
  * The corrections of one edit of the field: only digits are kept (so no sign ever reaches
@@ -94,7 +95,7 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        color: 'rgba(0, 0, 0, 0.87)',
+        color: C.palette.shade87,
       }}
     >
       {icon}

@@ -1,5 +1,6 @@
 import type { PictureSource } from '../platform/picture.ts';
 import { G } from './Global.tsx';
+import { C } from '../common/Colors.ts';
 
 /** The pages whose texts hold the sheet's three keys. */
 type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
@@ -21,7 +22,7 @@ export function PictureSourceSheet({ page, onChoose }: PictureSourceSheetProps) 
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: '#fff', fontSize: 16 }}
+      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: C.palette.white, fontSize: 16 }}
     >
       {label}
     </button>
@@ -29,7 +30,7 @@ export function PictureSourceSheet({ page, onChoose }: PictureSourceSheetProps) 
   return (
     <div
       data-testid="picture-sheet"
-      style={{ height: 180, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ height: 180, background: C.palette.white, display: 'flex', flexDirection: 'column' }}
     >
       {row(label('photograph'), () => onChoose('camera'))}
       {G.getDivider()}

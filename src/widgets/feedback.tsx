@@ -150,7 +150,7 @@ const FEEDBACK_CSS = `
 .kvm-overlay[data-fade=in]{animation:kvm-overlay-in ${OVERLAY_FADE_MS}ms ease-out}
 .kvm-overlay[data-fade=out]{animation:kvm-overlay-out ${OVERLAY_FADE_MS}ms ease-in forwards;pointer-events:none}
 .kvm-toast-layer{position:fixed;inset:0;z-index:10001;display:flex;align-items:center;justify-content:center;padding:50px 24px;box-sizing:border-box;pointer-events:none}
-.kvm-toast{pointer-events:auto;max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:#fff;font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
+.kvm-toast{pointer-events:auto;max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:var(--kv-white);font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
 @keyframes kvm-overlay-in{from{opacity:0}to{opacity:1}}
 @keyframes kvm-overlay-out{from{opacity:1}to{opacity:0}}
 `;

@@ -27,7 +27,7 @@ export function AboutPage(props: PageArgs['AboutPage'] = {}) {
       <div style={{ marginTop: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={`${import.meta.env.BASE_URL ?? '/'}images/common/logo.png`} width={70} height={70} alt="" />
         <div style={{ height: 10 }} />
-        <span style={{ color: '#000', fontSize: 14 }} data-testid="app-version">
+        <span style={{ color: C.palette.black, fontSize: 14 }} data-testid="app-version">
           v{s.version}
         </span>
       </div>

@@ -235,7 +235,7 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
 
 const ROW = {
   height: 45,
-  background: '#fff',
+  background: C.palette.white,
   display: 'flex',
   alignItems: 'center',
   borderBottom: `1px solid ${C.lightDividerColor}`,
@@ -298,7 +298,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
           onClick={() => s.openCountPicker()}
         >
           {label('country')}
-          <span style={{ flex: 1, fontSize: 14, color: s.countryName === '' ? '#666666' : '#000' }}>
+          <span style={{ flex: 1, fontSize: 14, color: s.countryName === '' ? C.palette.grey66 : C.palette.black }}>
             {s.countryName}
           </span>
           <Arrow />
@@ -311,7 +311,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
         >
           {label('region')}
           <span
-            style={{ flex: 1, fontSize: 14, color: s.barangayName === '' ? '#666666' : '#000' }}
+            style={{ flex: 1, fontSize: 14, color: s.barangayName === '' ? C.palette.grey66 : C.palette.black }}
             data-testid="region-text"
           >
             {regionText}

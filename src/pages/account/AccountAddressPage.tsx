@@ -112,7 +112,7 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
   else if (s.loaded && s.addressList.length > 0)
     body = s.addressList.map((a) => (
       <div key={a.id} data-testid="address-card">
-        <div style={{ background: '#fff', borderRadius: 4 }}>
+        <div style={{ background: C.palette.white, borderRadius: 4 }}>
           <Line label={G.getStr('AccountAddressPage', 'consignee')} value={a.consignee ?? ''} testId="consignee" />
           <Line label={G.getStr('AccountAddressPage', 'mobile')} value={a.mobile ?? ''} testId="mobile" />
           <Line label={G.getStr('AccountAddressPage', 'address')} value={a.displayText()} testId="address" />

@@ -120,7 +120,7 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
             textAlign: 'center',
             fontSize: 16,
             border: 0,
-            borderBottom: '1px solid #e6e6e6',
+            borderBottom: '1px solid var(--kv-greyE6)',
             outline: 'none',
             padding: 6,
           }}

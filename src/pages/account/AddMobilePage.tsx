@@ -138,9 +138,18 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
   const [index, setIndex] = useState(Math.min(Math.max(0, initial), names.length - 1));
   const bar = { border: 'none', background: 'transparent', font: 'inherit', fontSize: 15, padding: '12px 16px' };
   return (
-    <div role="dialog" aria-modal="true" aria-label="Please Select" style={{ width: '100%', background: '#fff' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Please Select"
+      style={{ width: '100%', background: C.palette.white }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.dividerColor}` }}>
-        <button type="button" onClick={() => appNavigator.pop()} style={{ ...bar, color: '#999', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => appNavigator.pop()}
+          style={{ ...bar, color: C.palette.grey99, cursor: 'pointer' }}
+        >
           cancel
         </button>
         <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>Please Select</span>
@@ -164,8 +173,8 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
               lineHeight: '35px',
               textAlign: 'center',
               fontSize: 15,
-              color: i === index ? '#000' : '#999',
-              background: i === index ? '#f2f2f2' : 'transparent',
+              color: i === index ? C.palette.black : C.palette.grey99,
+              background: i === index ? C.palette.greyF2 : 'transparent',
               cursor: 'pointer',
             }}
           >
@@ -179,7 +188,7 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
 
 export function AddMobilePage(props: AddMobilePageProps = {}) {
   const s = usePageState(AddMobileSate, props);
-  const label = { width: 90, fontSize: 15, color: '#333' } as const;
+  const label = { width: 90, fontSize: 15, color: C.palette.grey33 } as const;
   const tip = { margin: 0, padding: '0 16px 10px', fontSize: 12, color: C.lightGrayColor } as const;
   return (
     <BarPage
@@ -209,7 +218,7 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
               background: 'transparent',
               font: 'inherit',
               fontSize: 15,
-              color: '#333',
+              color: C.palette.grey33,
               cursor: 'pointer',
               height: '100%',
             }}

@@ -154,7 +154,7 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
           <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>
         ) : (
           s.addressList.map((a) => {
-            const color = a.chosen ? '#fff' : '#333';
+            const color = a.chosen ? C.palette.white : C.palette.grey33;
             return (
               <div key={a.id}>
                 <div
@@ -162,7 +162,12 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
                   aria-selected={a.chosen}
                   data-testid="address-row"
                   onClick={() => s.choose(a)}
-                  style={{ padding: 10, fontSize: 13, color, background: a.chosen ? C.defaultButtonColor : '#fff' }}
+                  style={{
+                    padding: 10,
+                    fontSize: 13,
+                    color,
+                    background: a.chosen ? C.defaultButtonColor : C.palette.white,
+                  }}
                 >
                   <div style={{ display: 'flex' }}>
                     <span
@@ -193,8 +198,8 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
         style={{
           height: 50,
           flex: 'none',
-          background: '#fff',
-          boxShadow: '0 -1px 4px rgba(0,0,0,.12)',
+          background: C.palette.white,
+          boxShadow: '0 -1px 4px var(--kv-shade12)',
           display: 'flex',
         }}
       >
@@ -208,7 +213,7 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
             border: 'none',
             borderRadius: 5,
             background: C.defaultButtonColor,
-            color: '#fff',
+            color: C.palette.white,
             fontSize: 16,
           }}
         >

@@ -288,7 +288,16 @@ export function LoginMobilePage(props: LoginMobilePageProps = {}) {
         onSubmit: () => s.onSubmit(),
       }}
     >
-      <div style={{ marginTop: 150, display: 'flex', alignItems: 'center', gap: 12, color: '#999', fontSize: 13 }}>
+      <div
+        style={{
+          marginTop: 150,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          color: C.palette.grey99,
+          fontSize: 13,
+        }}
+      >
         <span style={{ flex: 1, height: 1, background: C.dividerColor }} />
         {G.getStr('LoginMobilePage', 'otherWays')}
         <span style={{ flex: 1, height: 1, background: C.dividerColor }} />

@@ -144,7 +144,7 @@ class SelectMobileSate extends PageState<SelectMobilePageProps> {
 
 function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
   const chosen = s.selected !== null && row.id === s.selected.id;
-  const color = chosen ? '#fff' : '#333333';
+  const color = chosen ? C.palette.white : C.palette.grey33;
   return (
     <div
       key={key}
@@ -153,7 +153,7 @@ function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: chosen ? C.defaultRedColor : '#fff',
+        background: chosen ? C.defaultRedColor : C.palette.white,
         borderBottom: `1px solid ${C.lightDividerColor}`,
       }}
     >
@@ -213,12 +213,15 @@ export function SelectMobilePage(props: SelectMobilePageProps) {
     >
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
       {/* One button across the bar. */}
-      <footer style={{ padding: 12, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <footer style={{ padding: 12, background: C.palette.white, display: 'flex', flexDirection: 'column' }}>
         {s.isEmpty
-          ? AButton.normal(5, 'Add Mobile', () => void s.openAdd(), { bgColor: C.defaultButtonColor, color: '#fff' })
+          ? AButton.normal(5, 'Add Mobile', () => void s.openAdd(), {
+              bgColor: C.defaultButtonColor,
+              color: C.palette.white,
+            })
           : AButton.normal(5, 'Select', s.binding ? null : () => s.onSelect(), {
               bgColor: C.defaultButtonColor,
-              color: '#fff',
+              color: C.palette.white,
             })}
       </footer>
     </BarPage>

@@ -78,9 +78,15 @@ export function SetAccountPage(props: SetAccountPageProps) {
     <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
       {/* The whole row takes the tap for the field: a finger's height round the 40-high field. */}
       <label
-        style={{ height: 44, background: '#fff', padding: '2px 5px 2px 10px', display: 'flex', alignItems: 'center' }}
+        style={{
+          height: 44,
+          background: C.palette.white,
+          padding: '2px 5px 2px 10px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
-        <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: '#CF7CF6' })}</span>
+        <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: C.palette.violet })}</span>
         <input
           type="text"
           name="nickName"

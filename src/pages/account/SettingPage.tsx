@@ -71,7 +71,7 @@ function buildEditRow(o: {
         onClick={o.onTap}
         style={{
           height: 40,
-          background: '#fff',
+          background: C.palette.white,
           padding: '0 5px 0 10px',
           display: 'flex',
           alignItems: 'center',
@@ -81,11 +81,11 @@ function buildEditRow(o: {
         {o.leadingIcon ? (
           <img src={`${import.meta.env.BASE_URL ?? '/'}${o.leadingIcon}`} width={16} alt="" />
         ) : (
-          G.setIcon(o.leadingIconbyInt ?? 0xe60e, 17, { color: '#CF7CF6' })
+          G.setIcon(o.leadingIconbyInt ?? 0xe60e, 17, { color: C.palette.violet })
         )}
         <span style={{ width: 10 }} />
         <span style={{ flex: 1, fontSize: 14 }}>{o.text}</span>
-        <span aria-hidden="true" style={{ color: '#999', fontSize: 16 }}>
+        <span aria-hidden="true" style={{ color: C.palette.grey99, fontSize: 16 }}>
           ›
         </span>
       </div>
@@ -122,7 +122,7 @@ export function SettingPage(props: PageArgs['SettingPage'] = {}) {
           height: 45,
           width: '100%',
           border: 'none',
-          background: '#fff',
+          background: C.palette.white,
           color: C.defaultRedColor,
           fontSize: 16,
         }}

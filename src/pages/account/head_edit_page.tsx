@@ -94,10 +94,10 @@ export function HeadTitleBar(props: { text: string }) {
         height: 80,
         paddingTop: top,
         background: theme.primaryColor,
-        borderBottom: '0.5px solid #999',
+        borderBottom: '0.5px solid var(--kv-grey99)',
         display: 'flex',
         alignItems: 'center',
-        color: '#fff',
+        color: C.palette.white,
         flex: 'none',
       }}
     >
@@ -105,7 +105,14 @@ export function HeadTitleBar(props: { text: string }) {
         type="button"
         aria-label="Close"
         onClick={() => G.pop()}
-        style={{ width: 60, height: 60, border: 'none', background: 'transparent', color: '#fff', fontSize: 18 }}
+        style={{
+          width: 60,
+          height: 60,
+          border: 'none',
+          background: 'transparent',
+          color: C.palette.white,
+          fontSize: 18,
+        }}
       >
         ✕
       </button>

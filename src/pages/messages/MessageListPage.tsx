@@ -97,7 +97,7 @@ export class MessageSate extends PagedListSate<MessageListPageProps, MsgBox> {
   }
 }
 
-const grey = { color: '#9c9c9c', fontSize: 12 } as const;
+const grey = { color: C.palette.grey9C, fontSize: 12 } as const;
 
 function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): ReactElement {
   const withPicture = s.type !== 'notify';
@@ -109,20 +109,20 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
   return (
     <div data-testid="message-item" style={{ padding: '10px 12px 0' }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <span style={{ ...grey, background: '#E6E6E6', borderRadius: 15, padding: '3px 10px' }}>
+        <span style={{ ...grey, background: C.palette.greyE6, borderRadius: 15, padding: '3px 10px' }}>
           {message.listTime()}
         </span>
       </div>
       <div
         style={{
           marginTop: 8,
-          background: '#fff',
+          background: C.palette.white,
           border: `0.5px solid ${C.dividerColor}`,
           borderRadius: 10,
           padding: 12,
         }}
       >
-        <div style={{ color: '#000', fontSize: 16, marginBottom: 8 }}>{s.title}</div>
+        <div style={{ color: C.palette.black, fontSize: 16, marginBottom: 8 }}>{s.title}</div>
         <div style={{ display: 'flex', gap: 10 }}>
           {withPicture && (
             <div data-testid="message-picture" style={{ flex: 1, minWidth: 0, aspectRatio: '1 / 1' }}>

@@ -111,7 +111,7 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
           height: 97,
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: C.palette.white,
           border: 'none',
           borderRadius: 4,
           padding: 0,
@@ -136,7 +136,7 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
                 lineHeight: '16px',
                 borderRadius: 8,
                 background: C.defaultRedColor,
-                color: '#fff',
+                color: C.palette.white,
                 fontSize: 10,
                 textAlign: 'center',
                 opacity: badge === null ? 0 : 1,
@@ -149,10 +149,10 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
         </div>
         {/* Clear of the count badge, which overhangs the icon's corner (on a narrow screen the icon fills its column). */}
         <div style={{ flex: 4, minWidth: 0, paddingLeft: 8, paddingRight: 12 }}>
-          <div style={{ color: '#000', fontSize: 16 }}>{row.name}</div>
+          <div style={{ color: C.palette.black, fontSize: 16 }}>{row.name}</div>
           <div
             style={{
-              color: '#9c9c9c',
+              color: C.palette.grey9C,
               fontSize: 12,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -162,7 +162,7 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
           >
             {row.remark}
           </div>
-          <div style={{ color: '#9c9c9c', fontSize: 12 }}>{row.createTime}</div>
+          <div style={{ color: C.palette.grey9C, fontSize: 12 }}>{row.createTime}</div>
         </div>
       </button>
       <div style={{ height: 1, background: C.dividerColor }} />

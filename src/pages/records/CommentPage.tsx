@@ -43,7 +43,7 @@ export class CommentSate extends PagedListSate<CommentPageProps, Comment> {
         galleryItems={items}
         initialIndex={index}
         scrollDirection="horizontal"
-        backgroundDecoration={{ background: '#000' }}
+        backgroundDecoration={{ background: C.palette.black }}
       />,
     );
   }
@@ -53,7 +53,7 @@ function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
   return (
     <article
       data-testid="share-post"
-      style={{ display: 'flex', background: '#fff', borderRadius: 4, padding: '10px 10px 10px 0' }}
+      style={{ display: 'flex', background: C.palette.white, borderRadius: 4, padding: '10px 10px 10px 0' }}
     >
       <div style={{ width: 50, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 36, height: 36 }}>{G.cachedNetworkImageOval(row.userAvatar ?? '')}</div>
@@ -69,7 +69,7 @@ function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
             maxWidth: '100%',
             marginTop: 4,
             padding: '1px 6px',
-            background: '#FDE7EB',
+            background: C.palette.blush,
             color: C.defaultRedColor,
             fontSize: 12,
             whiteSpace: 'nowrap',
@@ -103,7 +103,7 @@ function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
                 type="button"
                 aria-label={`Picture ${i + 1}`}
                 onClick={() => s.open(i, row.bigImages)}
-                style={{ aspectRatio: '1', padding: 0, border: 0, background: '#eee', overflow: 'hidden' }}
+                style={{ aspectRatio: '1', padding: 0, border: 0, background: C.palette.greyEE, overflow: 'hidden' }}
               >
                 {G.cachedNetworkImage(url ?? '')}
               </button>

@@ -72,11 +72,19 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
       <main style={{ flex: 1, overflow: 'auto', padding: 15 }}>
         <section
           data-testid="delivery-card"
-          style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 6px rgba(0,0,0,0.12)', padding: 15 }}
+          style={{
+            background: C.palette.white,
+            borderRadius: 8,
+            boxShadow: '0 1px 6px var(--kv-shade12)',
+            padding: 15,
+          }}
         >
           {memo ? (
             <>
-              <div data-testid="delivery-memo" style={{ color: '#888', fontSize: 13, whiteSpace: 'pre-wrap' }}>
+              <div
+                data-testid="delivery-memo"
+                style={{ color: C.palette.grey88, fontSize: 13, whiteSpace: 'pre-wrap' }}
+              >
                 {memo}
               </div>
               <div style={{ height: 8 }} />
@@ -109,7 +117,7 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
           style={{
             marginTop: 15,
             width: '100%',
-            background: '#fff',
+            background: C.palette.white,
             border: 'none',
             borderRadius: 8,
             padding: 12,

@@ -141,7 +141,7 @@ function FreeTag({ record }: { record: OrderDuobao }) {
     <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       <span
         style={{
-          color: '#fff',
+          color: C.palette.white,
           fontSize: 12,
           background: red,
           borderRadius: '20px 0 0 20px',
@@ -162,7 +162,7 @@ function NameLine({ record }: { record: OrderDuobao }) {
         style={{
           flex: 5,
           fontSize: 13,
-          color: '#000',
+          color: C.palette.black,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -217,7 +217,7 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       style={{
         display: 'flex',
-        background: '#fff',
+        background: C.palette.white,
         borderRadius: drawn ? 0 : 4,
         padding: '10px 0',
         cursor: 'pointer',
@@ -230,7 +230,7 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
         <NameLine record={record} />
         {drawn ? (
           <div style={{ marginRight: 20, ...s11 }}>
-            <div style={{ marginTop: 3, color: '#000' }}>{idLine}</div>
+            <div style={{ marginTop: 3, color: C.palette.black }}>{idLine}</div>
             <div
               style={{ color: red }}
             >{`${G.getStr('OrderPage', 'luckyPerson')}: ${record.luck_user_name ?? ''}`}</div>
@@ -240,12 +240,12 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
           </div>
         ) : (
           <div style={{ marginRight: 20, ...s11 }}>
-            <div style={{ color: '#000' }}>{idLine}</div>
+            <div style={{ color: C.palette.black }}>{idLine}</div>
             <div style={{ height: 5 }} />
             <div>
-              <span style={{ color: '#000' }}>{`${G.getStr('OrderPage', 'total')}: `}</span>
+              <span style={{ color: C.palette.black }}>{`${G.getStr('OrderPage', 'total')}: `}</span>
               <span style={{ color: red }}>{`${record.number ?? ''} `}</span>
-              <span style={{ color: '#000' }}>{G.getStr('OrderPage', 'times')}</span>
+              <span style={{ color: C.palette.black }}>{G.getStr('OrderPage', 'times')}</span>
             </div>
             <div style={{ color: red, marginTop: 3 }}>
               {`${G.getStr('OrderPage', 'progress')} ${record.progress ?? ''}%`}
@@ -296,7 +296,7 @@ export function OrderPage(props: OrderPageProps) {
         <div style={{ flex: 1, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
       ) : (
         <>
-          <div role="tablist" style={{ display: 'flex', background: '#fff', flex: 'none' }}>
+          <div role="tablist" style={{ display: 'flex', background: C.palette.white, flex: 'none' }}>
             {labels.map((label, i) => (
               <button
                 key={i}
@@ -310,7 +310,7 @@ export function OrderPage(props: OrderPageProps) {
                   border: 'none',
                   background: 'transparent',
                   fontSize: 14,
-                  color: i === s.selectedTab ? red : '#757575',
+                  color: i === s.selectedTab ? red : C.palette.grey75,
                   borderBottom: `2px solid ${i === s.selectedTab ? red : 'transparent'}`,
                   cursor: 'pointer',
                 }}

@@ -48,7 +48,7 @@ export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
   return (
     <BarPage bar={G.buildAppBar(s.title)} background={C.palette.white} bare>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
-        <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: '#9E9E9E' }}>
+        <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: C.palette.grey9E }}>
           {s.createTime}
         </p>
         <SafeHtml

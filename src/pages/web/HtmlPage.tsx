@@ -38,11 +38,11 @@ export function HtmlPage(props: HtmlPageProps = {}) {
       </main>
       <div style={{ position: 'absolute', left: 12, top: top + 12 }}>
         {AButton.icon(
-          'rgba(0, 0, 0, 0.5)',
+          C.palette.shade50,
           20,
           40,
           <>
-            <Icon code={IconCode.back} size={22} color="#fff" />
+            <Icon code={IconCode.back} size={22} color={C.palette.white} />
             <span style={SCREEN_READER_ONLY}>Back</span>
           </>,
           () => G.pop(),

@@ -79,7 +79,7 @@ export function WebViewPage(props: WebViewPageProps = {}) {
     >
       {s.openedOutside ? (
         <div data-testid="web-opened-outside" style={{ padding: '120px 24px 0', textAlign: 'center' }}>
-          <div style={{ color: '#757575', fontSize: 16, marginBottom: 20 }}>
+          <div style={{ color: C.palette.grey75, fontSize: 16, marginBottom: 20 }}>
             {G.getStr('WebViewPage', 'openedOutside')}
           </div>
           {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}
