@@ -12,6 +12,7 @@ import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import type { LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentText } from '../../common/routeArguments.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './MessageListPage.module.css';
 
 type MessageListPageProps = PageArgs['MessageListPage'];
 
@@ -97,8 +98,6 @@ export class MessageSate extends PagedListSate<MessageListPageProps, MsgBox> {
   }
 }
 
-const grey = { color: C.palette.grey9C, fontSize: 12 } as const;
-
 function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): ReactElement {
   const withPicture = s.type !== 'notify';
   const delivery: [string, string | null][] = [
@@ -107,46 +106,22 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
     ['Mobile: ', message.mobile],
   ];
   return (
-    <div data-testid="message-item" style={{ padding: '10px 12px 0' }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <span style={{ ...grey, background: C.palette.greyE6, borderRadius: 15, padding: '3px 10px' }}>
-          {message.listTime()}
-        </span>
+    <div data-testid="message-item" className={css.item}>
+      <div className={css.timeRow}>
+        <span className={`${css.grey} ${css.time}`}>{message.listTime()}</span>
       </div>
-      <div
-        style={{
-          marginTop: 8,
-          background: C.palette.white,
-          border: `0.5px solid ${C.dividerColor}`,
-          borderRadius: 10,
-          padding: 12,
-        }}
-      >
-        <div style={{ color: C.palette.black, fontSize: 16, marginBottom: 8 }}>{s.title}</div>
-        <div style={{ display: 'flex', gap: 10 }}>
+      <div className={css.card}>
+        <div className={css.heading}>{s.title}</div>
+        <div className={css.body}>
           {withPicture && (
-            <div data-testid="message-picture" style={{ flex: 1, minWidth: 0, aspectRatio: '1 / 1' }}>
+            <div data-testid="message-picture" className={css.picture}>
               {G.cachedNetworkImage(message.imageAddress())}
             </div>
           )}
-          <div style={{ flex: 4, minWidth: 0 }}>
-            <div
-              style={{
-                ...grey,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {message.content ?? ''}
-            </div>
+          <div className={css.texts}>
+            <div className={`${css.grey} ${css.content}`}>{message.content ?? ''}</div>
             {message.type === 'win' && (
-              <button
-                type="button"
-                onClick={() => s.openGoods(message)}
-                style={{ ...grey, border: 'none', background: 'none', padding: '6px 0 0', cursor: 'pointer' }}
-              >
+              <button type="button" onClick={() => s.openGoods(message)} className={`${css.grey} ${css.more}`}>
                 More Detail &gt;
               </button>
             )}
@@ -154,7 +129,7 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
               delivery
                 .filter(([, value]) => value !== null && value !== '')
                 .map(([label, value]) => (
-                  <div key={label} style={{ ...grey, marginTop: 4 }}>
+                  <div key={label} className={`${css.grey} ${css.deliveryLine}`}>
                     {label}
                     {value}
                   </div>
@@ -169,7 +144,7 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
 function buildListView(s: MessageSate): ReactElement {
   if (s.showNoData) return <div data-testid="message-list">{G.noData()}</div>;
   return (
-    <div data-testid="message-list" style={{ paddingBottom: 12 }}>
+    <div data-testid="message-list" className={css.list}>
       {s.messageList.map((message, i) => (
         <MessageCard key={`${message.id ?? ''}-${i}`} s={s} message={message} />
       ))}
@@ -181,8 +156,8 @@ export function MessageListPage(props: MessageListPageProps) {
   const s = usePageState(MessageSate, props);
   return (
     <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={css.fill}>
+        <div className={css.layer}>
           {s.showNoNetwork
             ? G.noNetwork(s.retry)
             : PullToRefreshUtil.defaultPullToRefresh(buildListView(s), s.refreshController, {
