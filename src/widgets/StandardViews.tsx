@@ -8,7 +8,6 @@ import { useSight } from '../platform/sight.tsx';
 import { statusBar } from '../platform/statusBar.ts';
 import { loadingOverlay } from './feedback.tsx';
 import { Icon } from './Icon.tsx';
-import css from './StandardViews.module.css';
 
 /**
  * The pieces of screen that recur on every page: top bars, the filled text button, the empty
@@ -18,7 +17,7 @@ import css from './StandardViews.module.css';
 
 type Color = string | number;
 
-function cssColour(color: Color): string {
+function css(color: Color): string {
   return typeof color === 'number' ? C.toCss(color) : color;
 }
 
@@ -26,13 +25,15 @@ function asset(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
+const BAR_HEIGHT = 56;
+
 function BackArrow() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path
         d="M20 12H5M11 5l-7 7 7 7"
         fill="none"
-        stroke={C.palette.black}
+        stroke="#000"
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -44,7 +45,27 @@ function BackArrow() {
 /** The round back control of a top bar: the arrow, `appNavigator.pop` on a tap. */
 export function BackButton() {
   return (
-    <button type="button" aria-label="Back" onClick={() => appNavigator.pop()} className={css.backButton}>
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={() => appNavigator.pop()}
+      style={{
+        width: 48,
+        height: 48,
+        marginLeft: 4,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        // Above a bar's centred title, which spans the bar.
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
       <BackArrow />
     </button>
   );
@@ -58,13 +79,41 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
     if (onTop) setBarStatusWithBg(true);
   }, [onTop]);
   return (
-    <header className={css.bar} style={{ paddingTop: top }}>
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: BAR_HEIGHT,
+        paddingTop: top,
+        background: '#fff',
+        color: '#000',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       {back && <BackButton />}
-      <h1 className={css.title}>{title}</h1>
+      <h1
+        style={{
+          position: 'absolute',
+          left: 72,
+          right: 72,
+          margin: 0,
+          fontSize: 18,
+          fontWeight: 500,
+          color: '#000',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
       {actions && actions.length > 0 && (
-        <div className={css.actions}>
+        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1 }}>
           {actions.map((action, i) => (
-            <span key={i} className={css.action}>
+            <span key={i} style={{ display: 'inline-flex' }}>
               {action}
             </span>
           ))}
@@ -108,7 +157,7 @@ interface BackBtnOptions {
   minWidth?: number;
 }
 
-const BRAND = C.argb.defaultButtonColor;
+const BRAND = 0xffed244a;
 /** The theme's button text size. */
 const BUTTON_FONT_SIZE = 14;
 
@@ -117,19 +166,24 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
   const enabled = typeof callback === 'function';
   const width = o.width ?? 0;
   const height = o.height ?? 0;
-  const fill = enabled ? cssColour(o.color ?? BRAND) : C.palette.white;
+  const fill = enabled ? css(o.color ?? BRAND) : '#FFFFFF';
   const style: CSSProperties = {
     width: width > 0 ? width : undefined,
     height: height > 0 ? height : undefined,
+    boxSizing: 'border-box',
+    margin: 0,
     padding: o.minWidth ? '0 10px' : 0,
     minWidth: o.minWidth ?? 0,
     whiteSpace: o.minWidth ? 'nowrap' : undefined,
+    minHeight: 0,
+    font: 'inherit',
     fontSize: o.fontSize ?? BUTTON_FONT_SIZE,
-    color: enabled ? cssColour(o.textColor ?? C.palette.white) : C.palette.greyE3,
-    backgroundColor: enabled && pressed ? cssColour(o.highlightColor ?? BRAND) : fill,
-    border: `1px solid ${enabled ? cssColour(o.borderColor ?? BRAND) : C.palette.greyE1}`,
+    color: enabled ? css(o.textColor ?? 0xffffffff) : '#E3E3E3',
+    backgroundColor: enabled && pressed ? css(o.highlightColor ?? BRAND) : fill,
+    border: `1px solid ${enabled ? css(o.borderColor ?? BRAND) : '#E1E1E1'}`,
     borderRadius: o.borderRadius ?? 5,
     cursor: enabled ? 'pointer' : 'default',
+    WebkitTapHighlightColor: 'transparent',
     flex: o.expand ? 1 : undefined,
   };
   return (
@@ -137,7 +191,6 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
       <button
         type="button"
         disabled={!enabled}
-        className={css.button}
         style={style}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
@@ -165,9 +218,21 @@ export function noData(options: { marginTop?: number; width?: number; height?: n
   const { marginTop = 40, width = 80, height = 100 } = options;
   return (
     <div style={{ marginTop, width: width > 0 ? width : undefined, marginLeft: 'auto', marginRight: 'auto' }}>
-      <div className={css.noDataColumn}>
-        <div className={css.noDataBox} style={{ width: width > 0 ? width : '100%', height }}>
-          <img src={asset('images/common/nodata.png')} alt="" className={css.blockPicture} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            width: width > 0 ? width : '100%',
+            height,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <img
+            src={asset('images/common/nodata.png')}
+            alt=""
+            style={{ display: 'block', width: '100%', height: 'auto' }}
+          />
         </div>
       </div>
     </div>
@@ -194,14 +259,18 @@ export function noNetwork(
   _options: { marginTop?: number } = {},
 ): ReactElement {
   return (
-    <div className={css.offline}>
-      <div className={css.offlineColumn}>
-        <img src={asset('images/common/noNetwork.png')} alt="" className={css.offlinePicture} />
-        <div className={css.gap20} />
-        <div className={css.offlineTitle}>No connection :(</div>
-        <div className={css.gap10} />
-        <div className={css.offlineHint}>Please try again later.</div>
-        <div className={css.gap20} />
+    <div style={{ marginTop: 120 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        <img
+          src={asset('images/common/noNetwork.png')}
+          alt=""
+          style={{ display: 'block', width: 50, height: 'auto' }}
+        />
+        <div style={{ height: 20 }} />
+        <div style={{ color: '#757575', fontSize: 16 }}>No connection :(</div>
+        <div style={{ height: 10 }} />
+        <div style={{ color: '#9c9b9b', fontSize: 16 }}>Please try again later.</div>
+        <div style={{ height: 20 }} />
         {backBtn('Try again', () => retryWithOverlay(onRefresh))}
       </div>
     </div>
@@ -211,7 +280,17 @@ export function noNetwork(
 /** Tab labels for a tab strip, each in a box exactly 33 high. */
 export function tabs(labelList: readonly string[]): ReactElement[] {
   return labelList.map((label, i) => (
-    <div key={i} className={css.tab}>
+    <div
+      key={i}
+      style={{
+        height: 33,
+        minHeight: 33,
+        maxHeight: 33,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {label}
     </div>
   ));
@@ -229,8 +308,8 @@ export function progressBar(o: {
 }): ReactElement {
   const value = Number.isFinite(o.value) ? Math.min(1, Math.max(0, o.value)) : 0;
   const percent = `${value * 100}%`;
-  const fill = cssColour(o.valueColor);
-  const track = cssColour(o.backgroundColor);
+  const fill = css(o.valueColor);
+  const track = css(o.backgroundColor);
   // One box painted with a hard-stop gradient, not a fill clipped by its rounded track: a clip
   // per bar made each repaint of a long list of bars, as a scroll moves it, cost a long frame.
   return (
@@ -252,10 +331,14 @@ export function progressBar(o: {
 /** A horizontal rule 1 high, indented at its start and end. */
 export function getDivider(options: { indent?: number; endIndent?: number } = {}): ReactElement {
   return (
-    <div role="separator" className={css.divider}>
+    <div role="separator" style={{ height: 1, display: 'flex', alignItems: 'center' }}>
       <div
-        className={css.dividerLine}
-        style={{ marginLeft: options.indent ?? 0, marginRight: options.endIndent ?? 0 }}
+        style={{
+          flex: 1,
+          marginLeft: options.indent ?? 0,
+          marginRight: options.endIndent ?? 0,
+          borderTop: `1px solid ${C.lightDividerColor}`,
+        }}
       />
     </div>
   );
@@ -263,12 +346,12 @@ export function getDivider(options: { indent?: number; endIndent?: number } = {}
 
 /** A section separator: an empty band 8 high in light grey. */
 export function segmentationColor(): ReactElement {
-  return <div className={css.segmentation} />;
+  return <div style={{ height: 8, backgroundColor: '#EEEEEE' }} />;
 }
 
 /** One glyph of the app's icon font. */
 export function setIcon(iconCode: number, size: number, options: { color?: string } = {}): ReactElement {
-  return <Icon code={iconCode} size={size} color={options.color ?? C.palette.shade54} />;
+  return <Icon code={iconCode} size={size} color={options.color ?? 'rgba(0, 0, 0, 0.54)'} />;
 }
 
 /** On Android: a transparent status bar with dark or light icons. Elsewhere nothing happens. */
@@ -291,8 +374,8 @@ const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
 function ErrorGlyph() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-label="Picture unavailable" role="img">
-      <circle cx={12} cy={12} r={9} fill="none" stroke={C.palette.grey9E} strokeWidth={2} />
-      <path d="M12 7v6M12 16.5v.5" stroke={C.palette.grey9E} strokeWidth={2} strokeLinecap="round" />
+      <circle cx={12} cy={12} r={9} fill="none" stroke="#9E9E9E" strokeWidth={2} />
+      <path d="M12 7v6M12 16.5v.5" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }
@@ -315,10 +398,10 @@ export function NetworkImage(props: {
     height: props.height ?? (sized ? undefined : '100%'),
     ...props.style,
   };
-  if (!seen) return <span className={css.block} style={box} />;
+  if (!seen) return <span style={{ display: 'block', ...box }} />;
   if (failedUrl === props.url) {
     return (
-      <span className={css.centred} style={box}>
+      <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
         <ErrorGlyph />
       </span>
     );
@@ -327,8 +410,7 @@ export function NetworkImage(props: {
     <img
       src={props.url}
       alt=""
-      className={css.block}
-      style={{ objectFit: OBJECT_FIT[props.fit ?? 'cover'], ...box }}
+      style={{ display: 'block', objectFit: OBJECT_FIT[props.fit ?? 'cover'], ...box }}
       onError={() => setFailedUrl(props.url)}
     />
   );
@@ -373,7 +455,7 @@ export function cachedNetworkImageClipRRect(imageUrl: string): ReactElement {
 /** The avatar picture, falling back to the default avatar, clipped to an oval. */
 export function networkImageOval(url: string): ReactElement {
   return (
-    <div className={css.oval}>
+    <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
       <MyImage url={url} defaultImage="images/common/defaultAvatar.png" />
     </div>
   );
