@@ -5,7 +5,6 @@ import { applyTheme } from '../../src/common/theme.ts';
 import { Translations } from '../../src/common/Translations.ts';
 import { CountDownWidget } from '../../src/widgets/CountDownWidget.tsx';
 import type { GoodsModel } from '../../src/model/Goods.ts';
-import { setUpAntdMobile } from '../../src/platform/antdSetup.ts';
 import { appNavigator } from '../../src/platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../../src/platform/navigation/NavigatorView.tsx';
 import { SightBoundary } from '../../src/platform/sight.tsx';
@@ -244,7 +243,6 @@ function HarnessPage() {
   );
 }
 
-setUpAntdMobile();
 applyTheme();
 // Pages open pages by name, as in the app.
 setPageTable(pageTable);

@@ -3,7 +3,7 @@ import { BaseModel } from '../model/BaseModel.ts';
 import { php } from './client.ts';
 
 /** The fields of an address as the save sends them; an unset region level goes as its bare name. */
-export interface AddressForm {
+interface AddressForm {
   userId: number;
   regionIds: readonly [number | null, number | null, number | null, number | null];
   address: string;

@@ -2,7 +2,7 @@ import { readRegionTree, type RegionModel } from '../model/Region.ts';
 import { http } from '../platform/http.ts';
 
 /** The region tree of the Philippines, an asset of the app served beside it (public/regions/ph.json). */
-export const REGION_ASSET = 'regions/ph.json';
+const REGION_ASSET = 'regions/ph.json';
 
 let tree: Promise<RegionModel> | null = null;
 

@@ -3,7 +3,7 @@ import { ShareModel } from '../model/Share.ts';
 import type { Params } from '../platform/http.ts';
 import { php } from './client.ts';
 
-export interface SharePost {
+interface SharePost {
   duobaoItemId: string;
   userId: string;
   userName: string;

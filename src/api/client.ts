@@ -9,7 +9,7 @@ import { settings } from '../platform/settings.ts';
  * a throw, and its page state catches and logs them.
  */
 
-export const PHP_ENDPOINT = '/appApi.php';
+const PHP_ENDPOINT = '/appApi.php';
 export const REST_BASE = '/vantixservice';
 export const WAP_BASE = '/kivmorawap';
 

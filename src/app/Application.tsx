@@ -31,17 +31,17 @@ export class APPLIC {
 export const applic = APPLIC.instance;
 
 /** The delay between the root's creation and its start-up steps. */
-export const START_UP_DELAY_MS = 50;
+const START_UP_DELAY_MS = 50;
 
 /** The phone's width; a wider window shows the app in a frame of this width, centred. */
-export const PHONE_WIDTH = 430;
+const PHONE_WIDTH = 430;
 
 const APP_CSS = `
-body{background:#fff}
-.kvm-app{position:relative;height:100%;height:100dvh;width:100%;max-width:${PHONE_WIDTH}px;margin:0 auto;overflow:hidden;background:#fff}
+body{background:var(--kv-white)}
+.kvm-app{position:relative;height:100%;height:100dvh;width:100%;max-width:${PHONE_WIDTH}px;margin:0 auto;overflow:hidden;background:var(--kv-white)}
 @media (min-width:${PHONE_WIDTH + 40}px){
-  body{background:#e8e8e8}
-  .kvm-app{box-shadow:0 0 24px rgba(0,0,0,0.18)}
+  body{background:var(--kv-greyE8)}
+  .kvm-app{box-shadow:0 0 24px var(--kv-shade18)}
 }
 `;
 
@@ -55,7 +55,7 @@ function step(name: string, run: () => void): void {
 }
 
 /** The app root's state: the start-up steps, once, shortly after the root is created. */
-export class MyAppState extends PageState {
+class MyAppState extends PageState {
   override initState(): void {
     this.after(START_UP_DELAY_MS, () => this.startUp());
   }

@@ -20,7 +20,7 @@ import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 import { noNetwork } from '../widgets/StandardViews.tsx';
 import { categoryCode, latestCode, loadAfterFirstPaint, meCode, type TabCode } from './tabCode.ts';
 
-export type IndexPageProps = object;
+type IndexPageProps = object;
 
 // The refresh of Home that the sign-in state asks for reaches it through the shell's chunk.
 export { HomePageSate };
@@ -28,9 +28,9 @@ export { HomePageSate };
 const TAB_GLYPHS = [IconCode.home, IconCode.category, IconCode.announcement, IconCode.me] as const;
 const TAB_TITLES: readonly TextKey<'IndexPage'>[] = ['bottomTab1', 'bottomTab2', 'bottomTab3', 'bottomTab4'];
 const TAB_ICON_SIZE = 20;
-const ICON_NORMAL = '#9E9E9E';
-const TITLE_SELECTED = '#cf0000';
-const TITLE_NORMAL = '#969696';
+const ICON_NORMAL = C.palette.grey9E;
+const TITLE_SELECTED = C.palette.red;
+const TITLE_NORMAL = C.palette.grey96;
 const ME_TAB = 3;
 /** The code of each tab but Home, which the first screen carries. */
 const TAB_CODE: readonly (TabCode<unknown> | null)[] = [null, categoryCode, latestCode, meCode];
@@ -195,24 +195,24 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
 }
 
 const SHELL_CSS = `
-.kvm-shell{position:absolute;inset:0;display:flex;flex-direction:column;background:#fff}
+.kvm-shell{position:absolute;inset:0;display:flex;flex-direction:column;background:var(--kv-white)}
 .kvm-shell-body{position:relative;flex:1;min-height:0}
 .kvm-shell-tab{position:absolute;inset:0;overflow:hidden}
 .kvm-shell-tab[data-hidden=true]{visibility:hidden;pointer-events:none}
 .kvm-shell-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
-.kvm-tabbar{flex:none;display:flex;background:#fff;border-top:0.5px solid rgba(0,0,0,0.3);
-  box-shadow:1px 1px 3px 1px rgba(80,80,80,0.36);padding-bottom:env(safe-area-inset-bottom,0px);position:relative;z-index:1}
+.kvm-tabbar{flex:none;display:flex;background:var(--kv-white);border-top:0.5px solid var(--kv-shade30);
+  box-shadow:1px 1px 3px 1px var(--kv-greyShade36);padding-bottom:env(safe-area-inset-bottom,0px);position:relative;z-index:1}
 .kvm-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;height:50px;
-  border:0;background:none;padding:0;font:inherit;cursor:pointer;color:#999}
+  border:0;background:none;padding:0;font:inherit;cursor:pointer;color:var(--kv-grey99)}
 .kvm-tab-title{font-size:10px;line-height:1.2}
 .kvm-tab-icon{position:relative;display:inline-flex}
 .kvm-tab-dot{position:absolute;top:0;right:-4px;width:8px;height:8px;border-radius:50%;background:${C.defaultRedColor};
   opacity:0;transition:opacity 200ms ease}
 .kvm-tab-dot[data-visible=true]{opacity:1}
-.kvm-login-banner{position:absolute;left:15px;right:15px;bottom:20px;height:45px;border-radius:25px;background:rgba(0,0,0,0.5);
+.kvm-login-banner{position:absolute;left:15px;right:15px;bottom:20px;height:45px;border-radius:25px;background:var(--kv-shade50);
   display:flex;align-items:center;justify-content:space-between;padding:0 6px 0 15px;z-index:2}
-.kvm-login-banner-text{color:#fff;font-size:11.5px}
-.kvm-login-banner-button{width:88px;height:33px;border-radius:25px;border:0;background:${C.defaultRedColor};color:#fff;
+.kvm-login-banner-text{color:var(--kv-white);font-size:11.5px}
+.kvm-login-banner-button{width:88px;height:33px;border-radius:25px;border:0;background:${C.defaultRedColor};color:var(--kv-white);
   font:inherit;font-size:13px;cursor:pointer;flex:none}
 `;
 

@@ -4,8 +4,9 @@ import { preferences } from '../platform/preferences.ts';
 import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
 import { IndexPage, loadAfterFirstPaint } from './tabCode.ts';
+import { C } from '../common/Colors.ts';
 
-export type SplashPageProps = object;
+type SplashPageProps = object;
 
 declare module 'react' {
   interface ImgHTMLAttributes<T> extends HTMLAttributes<T> {
@@ -90,7 +91,7 @@ function _buildSplashBg() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: C.palette.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -16,7 +16,7 @@ import {
 } from './pageLoaders.tsx';
 
 /** The pages that links open (the link dispatcher's table). */
-export const jumpPages: JumpPages = {
+const jumpPages: JumpPages = {
   goodsDetail: (props) => <GoodsDetailPage {...props} />,
   help: () => <HelpPage />,
   comment: () => <CommentPage />,
@@ -27,13 +27,13 @@ export const jumpPages: JumpPages = {
 };
 
 /** The pages that a tapped notification opens (push messaging's table). */
-export const pushPages: PushPages = {
+const pushPages: PushPages = {
   goodsDetail: (props) => <GoodsDetailPage {...props} />,
   messageList: () => <MessageListPage />,
 };
 
 /** The tabs that the sign-in state refreshes, through the handles the tab pages publish. */
-export const userTabs: UserTabs = {
+const userTabs: UserTabs = {
   refreshHome: () => shellCode.loaded?.HomePageSate.state?.refreshData(),
   refreshMe: () => meCode.loaded?.MePageSate.state?.refreshData(),
 };

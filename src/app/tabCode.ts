@@ -60,7 +60,7 @@ export const latestCode = new TabCode(
 export const meCode = new TabCode('MePage', () => import('../pages/account/MePage.tsx'));
 
 /** Fetches the three tabs' code; resolves when all have come. A failure is logged, and the tab shows it. */
-export function loadTabCode(): Promise<void> {
+function loadTabCode(): Promise<void> {
   return Promise.all(
     [categoryCode, latestCode, meCode].map((code) =>
       code.load().then(

@@ -77,6 +77,6 @@ describe('applyTheme', () => {
     applyTheme();
     const sheets = document.querySelectorAll(`#${THEME_STYLE_ID}`);
     expect(sheets).toHaveLength(1);
-    expect(sheets[0].textContent).toContain('--adm-color-primary: #ED244A;');
+    expect(sheets[0].textContent).toContain('--kv-brandRed: #ED244A;');
   });
 });

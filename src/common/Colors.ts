@@ -3,7 +3,7 @@
  */
 
 /** What an unreadable colour text becomes unless the caller names another: visible, never a crash. */
-export const FALLBACK_ARGB = 0xff000000;
+const FALLBACK_ARGB = 0xff000000;
 
 const HEX_COLOUR = /^(?:#|0[xX])?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
@@ -11,7 +11,7 @@ const HEX_COLOUR = /^(?:#|0[xX])?([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$
  * Reads "#rrggbb", "0xAARRGGBB", "f44" and the like. Six digits are opaque, eight carry the alpha first, and
  * three digits are that group written twice ("#f44" is F44F44, deliberately not the CSS reading FF4444).
  */
-export function parseHexArgb(text: string | null | undefined, fallback: number = FALLBACK_ARGB): number {
+function parseHexArgb(text: string | null | undefined, fallback: number = FALLBACK_ARGB): number {
   if (typeof text !== 'string') return fallback;
   const match = HEX_COLOUR.exec(text.trim());
   if (match === null) return fallback;
@@ -37,7 +37,7 @@ export function argbToCss(argb: number): string {
 }
 
 /** The standard Material grey swatch, by shade. */
-export const GREY_SWATCH = {
+const GREY_SWATCH = {
   200: 0xffeeeeee,
   300: 0xffe0e0e0,
   500: 0xff9e9e9e,
@@ -45,7 +45,7 @@ export const GREY_SWATCH = {
 } as const;
 
 /** The standard Material orange swatch, primary shade. */
-export const ORANGE_PRIMARY = 0xffff9800;
+const ORANGE_PRIMARY = 0xffff9800;
 
 const BRAND_RED = 0xffed244a;
 
@@ -95,6 +95,7 @@ export const PALETTE = {
   greyE3: '#E3E3E3',
   greyE5: '#E5E5E5',
   greyE6: '#E6E6E6',
+  greyE8: '#E8E8E8',
   greyEE: '#EEEEEE',
   greyF0: '#F0F0F0',
   greyF2: '#F2F2F2',
@@ -106,6 +107,7 @@ export const PALETTE = {
   shade08: 'rgba(0, 0, 0, 0.08)',
   shade10: 'rgba(0, 0, 0, 0.1)',
   shade12: 'rgba(0, 0, 0, 0.12)',
+  shade1216: 'rgba(0, 0, 0, 0.1216)',
   shade18: 'rgba(0, 0, 0, 0.18)',
   shade20: 'rgba(0, 0, 0, 0.2)',
   shade30: 'rgba(0, 0, 0, 0.3)',
@@ -153,10 +155,10 @@ export function paletteVariable(name: PaletteName): string {
   return `--kv-${name}`;
 }
 
-export type ColorName = keyof typeof ARGB;
+type ColorName = keyof typeof ARGB;
 
 /** Theme of the avatar crop page, the one screen that does not wear the brand red. */
-export interface CropPageTheme {
+interface CropPageTheme {
   primaryColor: string;
   accentColor: string;
   /** Top bars are dark, so the status-bar icons on them are light. */

@@ -2,8 +2,6 @@
  * Code points of the app's icon font "iconfont2". Pages address glyphs by these numbers (the server and older
  * screens speak in code points), and `Icon` draws each one as our own inline SVG instead of loading a font.
  */
-export const ICON_FONT_FAMILY = 'iconfont2';
-
 export const IconCode = {
   /** Tab bar. */
   home: 0xe6ee,
@@ -37,8 +35,6 @@ export const IconCode = {
   forward: 0xf102,
   brokenImage: 0xf103,
 } as const;
-
-export type IconCodeName = keyof typeof IconCode;
 
 /** The settings glyph, by the name the screens use for it. */
 export const SETTING_ICON_CODE = IconCode.setting;

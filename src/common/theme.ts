@@ -1,8 +1,8 @@
-import { C, PALETTE, paletteVariable, type PaletteName } from './Colors.ts';
+import { PALETTE, paletteVariable, type PaletteName } from './Colors.ts';
 
 /**
- * The app's look for the whole document: the brand red as antd-mobile's primary colour, our greys for its
- * text, border and box colours, light mode only, and a text size that ignores the device's text-size setting.
+ * The app's look for the whole document: every palette colour as a `--kv-<name>` property, the body text in
+ * our dark grey, light mode only, and a text size that ignores the device's text-size setting.
  */
 
 export const THEME_STYLE_ID = 'kivmora-theme';
@@ -10,27 +10,15 @@ export const THEME_STYLE_ID = 'kivmora-theme';
 const FONT_FAMILY =
   "-apple-system, BlinkMacSystemFont, 'Helvetica Neue', Helvetica, Roboto, 'Segoe UI', Arial, 'PingFang SC', 'Noto Sans CJK SC', sans-serif";
 
-export const themeVariables: Readonly<Record<string, string>> = {
-  '--adm-color-primary': C.defaultRedColor,
-  '--adm-color-danger': C.defaultRedColor,
-  '--adm-color-warning': C.defaultOrange,
-  '--adm-color-text': '#333333',
-  '--adm-color-text-secondary': C.fontDarkGreyColor,
-  '--adm-color-weak': C.lightGrayColor,
-  '--adm-color-light': '#CCCCCC',
-  '--adm-color-border': C.dividerColor,
-  '--adm-color-box': C.pageBgColor,
-  '--adm-color-background': '#FFFFFF',
-  '--adm-font-family': FONT_FAMILY,
-  ...Object.fromEntries(Object.entries(PALETTE).map(([name, value]) => [paletteVariable(name as PaletteName), value])),
-};
+const themeVariables: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(PALETTE).map(([name, value]) => [paletteVariable(name as PaletteName), value]),
+);
 
 function themeCss(): string {
   const vars = Object.entries(themeVariables)
     .map(([name, value]) => `  ${name}: ${value};`)
     .join('\n');
-  // Doubled selector: wins over antd-mobile's own :root defaults whatever order the sheets load in.
-  return `:root:root {
+  return `:root {
 ${vars}
   color-scheme: light;
 }
@@ -43,9 +31,9 @@ html, body, #root {
   margin: 0;
 }
 body {
-  background: #FFFFFF;
-  color: var(--adm-color-text);
-  font-family: var(--adm-font-family);
+  background: var(${paletteVariable('white')});
+  color: var(${paletteVariable('grey33')});
+  font-family: ${FONT_FAMILY};
   font-size: 14px;
   line-height: 1.4;
   -webkit-font-smoothing: antialiased;

@@ -92,7 +92,7 @@ export const RoundState = {
 export type RoundState = (typeof RoundState)[keyof typeof RoundState];
 
 /** The countdown clock shared by the round records. */
-export interface CountdownHolder {
+interface CountdownHolder {
   initTime: Date | null;
 }
 

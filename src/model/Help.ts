@@ -14,7 +14,7 @@ export class HelpModel extends record('HelpModel', { ...envelopes.status, data: 
 }
 
 /** One help article as the article page shows it. */
-export class HelpDetail extends record('HelpDetail', { id: text, title: text, content: text, create_time: text }) {}
+class HelpDetail extends record('HelpDetail', { id: text, title: text, content: text, create_time: text }) {}
 
 /** Reply of one help article: the status envelope and the article. */
 export class HelpDetailModel extends record('HelpDetailModel', {

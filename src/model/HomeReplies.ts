@@ -1,7 +1,7 @@
 import { envelopes, integer, list, real, rec, record, text } from './core.ts';
 
 /** The unread messages of a user. */
-export class MsgCount extends record('MsgCount', { totalCount: integer }) {}
+class MsgCount extends record('MsgCount', { totalCount: integer }) {}
 
 /** Reply of the unread-message count. */
 export class MsgCountModel extends record('MsgCountModel', {
@@ -12,7 +12,7 @@ export class MsgCountModel extends record('MsgCountModel', {
 }) {}
 
 /** The live progress of one listed round. */
-export class ProgressEntry extends record('ProgressEntry', { id: integer, progress: real, currentBuy: integer }) {}
+class ProgressEntry extends record('ProgressEntry', { id: integer, progress: real, currentBuy: integer }) {}
 
 /** Reply of the progress poll of the home lists. */
 export class ProgressModel extends record('ProgressModel', {

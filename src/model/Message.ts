@@ -122,7 +122,7 @@ export class MsgBoxMessage extends record('MsgBoxMessage', { ...envelopes.status
 }
 
 /** The title keys of the message centre's rows, looked up in the centre's texts. */
-export type MessageNameKey = 'win' | 'delivery' | 'message' | 'luckyStar';
+type MessageNameKey = 'win' | 'delivery' | 'message' | 'luckyStar';
 
 /** One row of the message centre; a display row without a JSON form. */
 export class Message {

@@ -25,7 +25,7 @@ export class PaidItemModel extends record(
 ) {}
 
 /** Status of a top-up order as its row shows it. */
-export type PaidOrderState = 'toPay' | 'completed' | 'failed';
+type PaidOrderState = 'toPay' | 'completed' | 'failed';
 
 /** One top-up order of the user. */
 export class PaidOrder extends record(

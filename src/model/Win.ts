@@ -1,7 +1,7 @@
 import { allText, envelopes, flag, integer, list, logValue, rec, record, text, textForm } from './core.ts';
 
 /** The win list's actions, named by their texts ("Select Mobile" is a fixed text, the others text keys). */
-export type WinActionKey =
+type WinActionKey =
   | 'viewMsg'
   | 'Select Mobile'
   | 'waiting'

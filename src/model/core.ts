@@ -17,7 +17,7 @@ export interface JsonObject {
 }
 
 /** A field's JSON kind; `T` is the value the record holds. */
-export interface FieldKind<T> {
+interface FieldKind<T> {
   readonly kind: 'text' | 'integer' | 'real' | 'flag' | 'raw' | 'texts' | 'record' | 'list';
   /** Nested record class for `record` and `list`, looked up late so tables may refer forward. */
   readonly of?: () => AnyRecordClass;
@@ -49,13 +49,13 @@ export function ownList<T>(of: () => RecordCtor<T>): FieldKind<T[]> {
   return { kind: 'list', of: of as () => AnyRecordClass };
 }
 
-export type Fields = Record<string, FieldKind<unknown>>;
+type Fields = Record<string, FieldKind<unknown>>;
 
-export type FieldValues<F extends Fields> = {
+type FieldValues<F extends Fields> = {
   -readonly [K in keyof F]: F[K] extends FieldKind<infer T> ? T | null : never;
 };
 
-export interface RecordOptions {
+interface RecordOptions {
   /**
    * The records with readers and writers of their own: a null element of a list
    * fails the read, and the writer leaves out a record or list field (texts too) that is null.
@@ -74,7 +74,7 @@ export interface RecordOptions {
   unwritten?: readonly string[];
 }
 
-export interface RecordDescriptor {
+interface RecordDescriptor {
   readonly name: string;
   readonly fields: Fields;
   readonly options: RecordOptions;
@@ -92,7 +92,7 @@ export interface RecordCtor<T> {
 
 type AnyRecordClass = RecordCtor<RecordInstance>;
 
-export interface RecordClass<F extends Fields> {
+interface RecordClass<F extends Fields> {
   new (init?: Partial<FieldValues<F>>): FieldValues<F> & RecordInstance;
   readonly descriptor: RecordDescriptor;
   /** Reads a parsed JSON value (from `parseJson` or plain JSON values). */

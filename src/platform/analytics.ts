@@ -7,7 +7,7 @@ export interface Analytics {
   pageEnd(name: string): void;
 }
 
-export const consoleAnalytics: Analytics = {
+const consoleAnalytics: Analytics = {
   pageStart: (name) => console.info(`[analytics] page start ${name}`),
   pageEnd: (name) => console.info(`[analytics] page end ${name}`),
 };

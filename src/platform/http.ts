@@ -41,7 +41,7 @@ function checkedPair(key: string, value: string | number | null | undefined): [s
  * Percent-encodes every key and value; a null or undefined value gives the bare key (no "=").
  * Throws `HttpError` for a key or value that cannot be encoded.
  */
-export function encodeParams(params: Params): string {
+function encodeParams(params: Params): string {
   return params
     .map(([key, value]) => {
       const [k, v] = checkedPair(key, value);
@@ -50,7 +50,7 @@ export function encodeParams(params: Params): string {
     .join('&');
 }
 
-export interface HttpTransport {
+interface HttpTransport {
   fetch(url: string, init: RequestInit): Promise<Response>;
 }
 

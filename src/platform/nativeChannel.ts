@@ -11,7 +11,7 @@ export interface ChannelAnswer {
   value: boolean;
 }
 
-export interface AndroidChannelPlugin {
+interface AndroidChannelPlugin {
   /** Moves the app to the background. */
   backDesktop(): Promise<ChannelAnswer>;
   /** Opens `url` in a web view with `title` in its bar. */
@@ -31,7 +31,7 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** The address that opens the SMS composer with `msg` as its body. */
-export function smsHref(msg: string): string {
+function smsHref(msg: string): string {
   return `sms:?body=${encodeUriText(msg)}`;
 }
 

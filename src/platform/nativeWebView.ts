@@ -68,7 +68,7 @@ const CHANNEL_KEY = 'kivmoraChannel';
  * every frame of the page, so only the key tells the top page's messages from those of frames
  * nested in it (another origin cannot read the top page's `app`).
  */
-export function channelScript(key: string): string {
+function channelScript(key: string): string {
   const k = JSON.stringify(key);
   return `(function () {
   if (window.top !== window || !window.mobileApp) return;
@@ -85,7 +85,7 @@ export function channelScript(key: string): string {
 }
 
 /** The script that presses the element of that id in the loaded page; the id is data, never code. */
-export function clickScript(elementId: string): string {
+function clickScript(elementId: string): string {
   return `(function () { var el = document.getElementById(${JSON.stringify(elementId)}); if (el) el.click(); })();`;
 }
 
@@ -104,7 +104,7 @@ function originOf(url: string | null): string {
   }
 }
 
-export interface NativeWebViewOptions {
+interface NativeWebViewOptions {
   url: string;
   /** The app bar's title; absent: the view has no bar (the plain web page). */
   title?: string;

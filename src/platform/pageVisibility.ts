@@ -6,7 +6,7 @@ import { ListenerSet } from './listeners.ts';
  * Every watcher is told, whatever route it is on; covering or uncovering a page by another
  * page of the app is not a change of visibility.
  */
-export interface VisibilityListener {
+interface VisibilityListener {
   show(): void;
   hide(): void;
 }

@@ -11,8 +11,8 @@ import { Capacitor } from '@capacitor/core';
 export type PictureSource = 'camera' | 'gallery';
 
 /** The largest picture a pick gives; a larger one is scaled down to fit. */
-export const PICK_MAX_WIDTH = 1024;
-export const PICK_MAX_HEIGHT = 768;
+const PICK_MAX_WIDTH = 1024;
+const PICK_MAX_HEIGHT = 768;
 
 /** A picture file: its bytes and the name it uploads under. */
 export interface PictureFile {
@@ -20,7 +20,7 @@ export interface PictureFile {
   name: string;
 }
 
-export interface PictureLayer {
+interface PictureLayer {
   /** One picture from the source as a JPEG within 1024 × 768; null when the user cancels. */
   pick(source: PictureSource): Promise<PictureFile | null>;
 }
@@ -48,19 +48,19 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 /** The name with ".jpg" in place of its extension. */
-export function jpegName(name: string): string {
+function jpegName(name: string): string {
   const base = name.slice(name.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
   return `${base || 'picture'}.jpg`;
 }
 
 /** The size that fits within the bounds, keeping the aspect ratio; never enlarged. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): [number, number] {
+function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): [number, number] {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }
 
 /** Scales the picture to fit and re-encodes it as JPEG. */
-export async function scaleToJpeg(file: PictureFile, maxWidth: number, maxHeight: number): Promise<PictureFile> {
+async function scaleToJpeg(file: PictureFile, maxWidth: number, maxHeight: number): Promise<PictureFile> {
   const img = await loadImage(file.blob);
   const [w, h] = fitWithin(img.naturalWidth, img.naturalHeight, maxWidth, maxHeight);
   const canvas = document.createElement('canvas');

@@ -49,7 +49,7 @@ function messageOf(n: PushNotificationSchema): PushMessage {
  * started, and to have launched it otherwise. Background messages reach no JavaScript on a
  * phone (the native side shows them), so `onBackgroundMessage` is never called here.
  */
-export function capacitorPush(): PushLayer {
+function capacitorPush(): PushLayer {
   let permission: Promise<unknown> = Promise.resolve();
   let beenInBackground = false;
   appState().onActiveChange((active) => {
@@ -85,7 +85,7 @@ export function capacitorPush(): PushLayer {
 }
 
 /** A browser: no push service, no token, no messages; nothing fails. */
-export const noPush: PushLayer = {
+const noPush: PushLayer = {
   requestPermission: () => Promise.resolve('denied'),
   onSettingsRegistered: () => undefined,
   getToken: () => Promise.resolve(null),

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { isWebAddress } from './nativeChannel.ts';
 import { encodeUriText } from './uriText.ts';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
@@ -31,7 +32,7 @@ export interface SharingLayer {
 }
 
 /** Addresses of the platforms' own share pages; the two without one fail in a browser. */
-export function shareAddress(platform: SharePlatform, content: ShareContent): string | null {
+function shareAddress(platform: SharePlatform, content: ShareContent): string | null {
   const link = encodeUriText(content.url);
   switch (platform) {
     case 'facebook':
@@ -43,20 +44,11 @@ export function shareAddress(platform: SharePlatform, content: ShareContent): st
   }
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Without a native social SDK the platforms are reached through their share pages, which
  * open in the phone's browser and, where the app is installed, in the platform's app.
  */
-export const capacitorSharing: SharingLayer = {
+const capacitorSharing: SharingLayer = {
   async shareTo(platform, content) {
     const address = shareAddress(platform, content);
     if (!address) throw new Error(`${platform} cannot be reached from here`);

@@ -9,15 +9,8 @@ import { settings } from './settings.ts';
  * Only public ids are used: a client keeps no secret.
  */
 
-/** A social account as the sign-in page hands it on: `userID`, `nickname`, `icon`, and later `loginType`. */
-export type SocialProfile = Record<string, unknown> & {
-  userID: string;
-  nickname: string;
-  icon: string;
-};
-
 /** What the Facebook side answers: a user map whose `dbInfo` text is the profile as JSON, or no user. */
-export interface FacebookAnswer {
+interface FacebookAnswer {
   state: 'success' | 'cancel' | 'fail';
   user: { dbInfo: string; token?: string } | null;
   error?: string;
@@ -97,7 +90,7 @@ function isCancel(error: unknown): boolean {
   return /cancel|closed|dismiss/i.test(error instanceof Error ? error.message : String(error));
 }
 
-export const pluginSocialSignIn: SocialSignIn = {
+const pluginSocialSignIn: SocialSignIn = {
   async facebookUser() {
     try {
       const SocialLogin = await loadPlugin();
@@ -142,7 +135,7 @@ export const pluginSocialSignIn: SocialSignIn = {
 };
 
 /** Nothing to sign in with: a build for a real back end that names no provider ids. */
-export const unavailableSocialSignIn: SocialSignIn = {
+const unavailableSocialSignIn: SocialSignIn = {
   facebookUser: async () => ({ state: 'fail', user: null, error: 'no Facebook app id in this build' }),
   createGoogleClient: () =>
     googleClientOver({

@@ -5,7 +5,7 @@ import { inAppBrowser, NativeWebView, type ChannelMessage } from './nativeWebVie
 
 export type { ChannelMessage } from './nativeWebView.ts';
 
-export interface WebFrameProps {
+interface WebFrameProps {
   url: string;
   /** Receives the messages of the "app" channel; absent: the page gets no channel. */
   onChannelMessage?: (message: ChannelMessage) => void;
@@ -49,7 +49,7 @@ export function canFrame(url: string, trustedOrigins: readonly string[], here: L
  * bridge checks); a page of the app's own origin gets none, so it can never reach the app's
  * window or storage.
  */
-export function sandboxOf(url: string, here: Location = location): string {
+function sandboxOf(url: string, here: Location = location): string {
   let own = true;
   try {
     own = new URL(url).origin === here.origin;

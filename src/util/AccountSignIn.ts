@@ -25,7 +25,7 @@ function store(user: UserModel, options?: { isRefresh?: boolean }): void {
 }
 
 /** True while the user with this id is the signed-in one. */
-export function isSignedIn(userId: string | null | undefined): boolean {
+function isSignedIn(userId: string | null | undefined): boolean {
   const provider = BaseProvider.instance;
   return !!userId && provider.isLogin && provider.userModel?.id === userId;
 }

@@ -12,7 +12,7 @@ export const USER_ACCOUNT_KEY = 'userAccount1';
  * other in the order they were issued (a serial queue). Failed writes are logged, never
  * reported: nobody waits for them.
  */
-export class KeyValueCache {
+class KeyValueCache {
   private readonly mirror = new Map<string, string | null>();
   private queue: Promise<void> = Promise.resolve();
 

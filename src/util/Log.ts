@@ -5,7 +5,7 @@
  * ever reaches the console.
  */
 
-export interface LogSettings {
+interface LogSettings {
   tag: string;
   /** Verbose output; errors are always printed. */
   verbose: boolean;
@@ -19,7 +19,7 @@ const settings: LogSettings = {
 };
 
 export const REDACTED = '<redacted>';
-export const USER_RECORD_WITHHELD = '<user record withheld>';
+const USER_RECORD_WITHHELD = '<user record withheld>';
 
 /**
  * Keys whose values are secrets: tokens, passwords, app secrets, SMS codes, API keys, cookies and
@@ -294,7 +294,7 @@ function redactPairs(text: string): string {
 }
 
 /** Hides secret values written as `key=value`, `key: value` or `"key": value` at any depth of escaping, and user records. */
-export function redactText(raw: string): string {
+function redactText(raw: string): string {
   // User records go first: a nickname may spell anything, keys and braces included.
   const text = withholdUserRecords(withholdUserTextForms(raw));
   let out = '';

@@ -10,7 +10,7 @@ import { parseIntegerText } from '../model/core.ts';
 export const QUICK_PICKS: readonly number[] = [5, 20, 50];
 
 /** The field takes at most this many characters before the digits filter. */
-export const MAX_FIELD_LENGTH = 11;
+const MAX_FIELD_LENGTH = 11;
 
 /** The toast of a count below 1. */
 export const ENTER_QUANTITY = 'Please enter the ticket quantity.';

@@ -1,7 +1,7 @@
 import { parseIntegerText } from '../model/core.ts';
 
 /** Calendar fields of an instant as a clock at UTC+8 shows them; `month` is 1 to 12. */
-export interface TimeFields {
+interface TimeFields {
   year: number;
   month: number;
   day: number;

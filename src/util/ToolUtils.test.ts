@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ToolUtils } from './ToolUtils.ts';
+import { isPhilippineMobile, ToolUtils } from './ToolUtils.ts';
 
 describe('ToolUtils.formatNum', () => {
   it.each([
@@ -71,5 +71,22 @@ describe('a value that is not a plain number', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('isPhilippineMobile', () => {
+  it.each([
+    ['09171234567', true],
+    ['9171234567', true],
+    ['0917123456', false],
+    ['091712345678', false],
+    ['08171234567', false],
+    ['+639171234567', false],
+    ['639171234567', false],
+    ['0917 123 4567', false],
+    ['0917123456a', false],
+    ['', false],
+  ])('%j is %s', (text, valid) => {
+    expect(isPhilippineMobile(text)).toBe(valid);
   });
 });

@@ -72,3 +72,10 @@ export class ToolUtils {
     return `${groupThousands(whole)}.${fraction.padEnd(2, '0').slice(0, 2)}`;
   }
 }
+
+/** A Philippine mobile number as typed after "+63": 9 and nine digits, with or without the leading 0. */
+const PH_MOBILE = /^0?9[0-9]{9}$/;
+
+export function isPhilippineMobile(text: string): boolean {
+  return PH_MOBILE.test(text);
+}

@@ -1,13 +1,14 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss } from '../common/Colors.ts';
 import { ensureStyle } from '../platform/styles.ts';
+import { C } from '../common/Colors.ts';
 
 /** A colour as CSS text or as a 32-bit ARGB number. */
-export type ButtonColor = string | number;
+type ButtonColor = string | number;
 
-export type CornerRadius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
+type CornerRadius = number | { topLeft?: number; topRight?: number; bottomRight?: number; bottomLeft?: number };
 
-export interface ButtonInsets {
+interface ButtonInsets {
   left?: number;
   top?: number;
   right?: number;
@@ -20,11 +21,11 @@ interface TypeColors {
 }
 
 const TYPE_TABLE: Readonly<Record<string, TypeColors>> = {
-  warning: { color: '#FFFFFF', bgColor: '#FF976A' },
-  danger: { color: '#FFFFFF', bgColor: '#F44F44' },
-  info: { color: '#FFFFFF', bgColor: '#1989FA' },
-  primary: { color: '#FFFFFF', bgColor: '#07C160' },
-  default: { color: '#323233', bgColor: '#FFFFFF' },
+  warning: { color: C.palette.white, bgColor: C.palette.peach },
+  danger: { color: C.palette.white, bgColor: C.palette.redSoft },
+  info: { color: C.palette.white, bgColor: C.palette.blue },
+  primary: { color: C.palette.white, bgColor: C.palette.green },
+  default: { color: C.palette.grey32, bgColor: C.palette.white },
 };
 
 function css(color: ButtonColor): string {
@@ -56,14 +57,14 @@ function radiusCss(radius: CornerRadius): string {
   return `${topLeft}px ${topRight}px ${bottomRight}px ${bottomLeft}px`;
 }
 
-export interface ResolvedButtonColors {
+interface ResolvedButtonColors {
   text: string;
   fill: string;
   outline: string;
 }
 
 /** The colours of a button from its type, the caller's overrides, the outlined look and whether it can be tapped. */
-export function buttonColors(o: {
+function buttonColors(o: {
   type?: string;
   color?: ButtonColor;
   bgColor?: ButtonColor;
@@ -79,7 +80,7 @@ export function buttonColors(o: {
   return {
     text: dim(o.color === undefined ? fill : color),
     outline: dim(o.borderColor === undefined ? fill : css(o.borderColor)),
-    fill: o.bgColor === undefined ? '#FFFFFF' : css(o.bgColor),
+    fill: o.bgColor === undefined ? C.palette.white : css(o.bgColor),
   };
 }
 
@@ -90,7 +91,7 @@ const BUTTON_CSS = `
 .kvm-abutton[aria-disabled=true]{cursor:default}
 `;
 
-export interface NormalButtonOptions {
+interface NormalButtonOptions {
   width?: number;
   height?: number;
   type?: string;
@@ -101,7 +102,7 @@ export interface NormalButtonOptions {
   padding?: ButtonInsets;
 }
 
-export interface IconButtonOptions {
+interface IconButtonOptions {
   type?: string;
   color?: ButtonColor;
   borderColor?: ButtonColor;

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { AButton } from './AButton.tsx';
+import { C } from '../common/Colors.ts';
 
 /**
  * The two modal cards of the app: the confirm card (title, message, cancel and confirm) and
@@ -10,7 +11,7 @@ import { AButton } from './AButton.tsx';
 
 const LINE = '1px solid rgb(242, 242, 242)';
 
-export interface ConfirmOptions {
+interface ConfirmOptions {
   title?: string | null;
   content: string;
   confirmButtonText?: ReactNode;
@@ -21,7 +22,7 @@ export interface ConfirmOptions {
   cancelButtonPress?: (() => void) | null;
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   title?: string | null;
   content: string;
   confirmButtonText?: ReactNode;
@@ -31,12 +32,12 @@ export interface AlertOptions {
 const cardStyle: CSSProperties = {
   width: 'calc(100% - 80px)',
   maxWidth: 560,
-  background: '#fff',
+  background: C.palette.white,
   borderRadius: 4,
   overflow: 'hidden',
   display: 'flex',
   flexDirection: 'column',
-  boxShadow: '0 11px 15px rgba(0,0,0,.2)',
+  boxShadow: '0 11px 15px var(--kv-shade20)',
 };
 
 interface CardProps {
@@ -155,7 +156,7 @@ export class DialogButton {
   }
 }
 
-export interface ButtonListDialogProps {
+interface ButtonListDialogProps {
   /** Accepted and not applied (every caller passes false). */
   flag?: boolean;
   title: string;
@@ -172,7 +173,7 @@ export function ButtonListDialog({ title, content, buttons }: ButtonListDialogPr
   const [rows] = useState(() =>
     buttons.map((button, i) => (
       <div key={i}>
-        <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
+        <div style={{ height: 1, background: C.palette.shade12 }} />
         <div style={{ padding: '15px 0', textAlign: 'center' }}>
           <span
             role="button"
@@ -192,7 +193,7 @@ export function ButtonListDialog({ title, content, buttons }: ButtonListDialogPr
       aria-modal="true"
       style={{
         width: 300,
-        background: '#fff',
+        background: C.palette.white,
         borderRadius: 10,
         display: 'flex',
         flexDirection: 'column',

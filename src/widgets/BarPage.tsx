@@ -1,17 +1,22 @@
 import type { MouseEventHandler, ReactNode } from 'react';
+import css from './BarPage.module.css';
 
 /**
  * The frame of a page that is a bar over a list: the whole screen in the page's background,
  * the bar at the top, and the rest for the content (which scrolls itself unless `scrolls`).
+ * A `bare` page lays out its own content below the bar, as items of the frame's column.
  */
 export function BarPage(props: {
   bar: ReactNode;
   background: string;
   scrolls?: boolean;
+  bare?: boolean;
   /** A class for the content box, for what a page adds to it (a frame for positioned parts). */
   contentClassName?: string;
   /** Room kept free at the bottom, such as the part the on-screen keyboard covers. */
   bottomInset?: number;
+  /** Taps anywhere on the page. */
+  onClick?: MouseEventHandler<HTMLDivElement>;
   /** Taps anywhere in the content box. */
   onContentClick?: MouseEventHandler<HTMLElement>;
   /** What stays under the content, such as a page's button bar. */
@@ -20,26 +25,24 @@ export function BarPage(props: {
   attributes?: Record<`data-${string}`, string | undefined>;
   children: ReactNode;
 }) {
+  const content = [css.content, props.scrolls ? css.scrolls : '', props.contentClassName ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       {...props.attributes}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: props.background,
-        paddingBottom: props.bottomInset,
-      }}
+      className={css.page}
+      style={{ background: props.background, paddingBottom: props.bottomInset }}
+      onClick={props.onClick}
     >
       {props.bar}
-      <main
-        className={props.contentClassName}
-        onClick={props.onContentClick}
-        style={props.scrolls ? { flex: 1, minHeight: 0, overflowY: 'auto' } : { flex: 1, minHeight: 0 }}
-      >
-        {props.children}
-      </main>
+      {props.bare ? (
+        props.children
+      ) : (
+        <main className={content} onClick={props.onContentClick}>
+          {props.children}
+        </main>
+      )}
       {props.footer}
     </div>
   );

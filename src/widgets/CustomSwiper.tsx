@@ -18,14 +18,14 @@ import { cachedNetworkImage } from './StandardViews.tsx';
 
 export const SWIPER_INTERVAL_MS = 5000;
 /** How long a slide takes, by itself or after the finger lets go. */
-export const SWIPER_SLIDE_MS = 500;
+const SWIPER_SLIDE_MS = 500;
 /** A finger that moves this far sideways before it moves as far up or down drags the pictures. */
 const DRAG_SLOP = 6;
 /** A drag past this share of the width, or a flick, turns the page; a shorter one springs back. */
 const TURN_SHARE = 0.25;
 const FLICK_PX_PER_MS = 0.4;
 
-export interface CustomSwiperProps {
+interface CustomSwiperProps {
   /** Picture addresses, in display order. */
   images: readonly string[];
   /** Starting picture (default the first). */
@@ -63,7 +63,7 @@ function Dots(props: { total: number; current: number }) {
             height: 8,
             margin: 3,
             borderRadius: 4,
-            background: i === props.current ? C.defaultRedColor : 'rgba(0, 0, 0, 0.38)',
+            background: i === props.current ? C.defaultRedColor : C.palette.shade38,
           }}
         />
       ))}

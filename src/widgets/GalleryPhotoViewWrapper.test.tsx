@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MyImage } from './MyImage.tsx';
 import { G } from '../util/Global.tsx';
-import { GalleryExampleItem, GalleryPhotoViewWrapper, zoomLimits } from './GalleryPhotoViewWrapper.tsx';
+import { GalleryExampleItem, GalleryPhotoViewWrapper } from './GalleryPhotoViewWrapper.tsx';
+import { zoomLimits } from './galleryZoom.ts';
 
 describe('gallery zoom limits', () => {
   it.each([

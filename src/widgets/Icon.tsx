@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IconCode, SETTING_ICON_CODE } from '../common/iconsetting.ts';
 
-export interface IconProps {
+interface IconProps {
   /** A code point of the icon font (see `IconCode`). */
   code: number;
   /** Side of the square, in CSS pixels. */
@@ -141,7 +141,7 @@ const GLYPHS: Record<number, ReactElement> = {
   ),
 };
 
-export function hasIconGlyph(code: number): boolean {
+function hasIconGlyph(code: number): boolean {
   return Object.prototype.hasOwnProperty.call(GLYPHS, code);
 }
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { LoadingWidget } from './LoadingWidget.tsx';
 import { SECONDARY_TEXT, type FooterPhase, type IndicatorState } from './refreshIndicator.ts';
 
-export const LOADING_TEXT = 'Loading...';
+const LOADING_TEXT = 'Loading...';
 const BOTTOM_LOGO = `${import.meta.env.BASE_URL}images/common/bottom_logo.png`;
 
 // Not antd-mobile's InfiniteScroll: it has no armed, loaded or done phase and no pull-up for a list too short to scroll.
@@ -23,10 +23,10 @@ export class KivmoraFooter {
   }
 }
 
-export type KivmoraFooterWidgetProps = IndicatorState<FooterPhase> & { footer: KivmoraFooter };
+type KivmoraFooterWidgetProps = IndicatorState<FooterPhase> & { footer: KivmoraFooter };
 
 /** "Loading..." from the moment a load is armed until the footer settles; fixed English. */
-export function footerStatusText(phase: FooterPhase): string {
+function footerStatusText(phase: FooterPhase): string {
   return phase === 'armed' || phase === 'loading' || phase === 'done' ? LOADING_TEXT : '';
 }
 

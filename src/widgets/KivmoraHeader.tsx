@@ -3,15 +3,15 @@ import { G } from '../util/Global.tsx';
 import { LoadingWidget } from './LoadingWidget.tsx';
 import { SECONDARY_TEXT, type HeaderPhase, type IndicatorState } from './refreshIndicator.ts';
 
-export interface KivmoraHeaderTexts {
+interface KivmoraHeaderTexts {
   refreshText?: string;
   refreshReadyText?: string;
   refreshingText?: string;
   refreshedText?: string;
 }
 
-export const NO_MORE_TEXT = 'No more';
-export const REFRESH_FAILED_TEXT = 'Refresh failed';
+const NO_MORE_TEXT = 'No more';
+const REFRESH_FAILED_TEXT = 'Refresh failed';
 
 /** The branded refresh header: its four texts and the settings it gives the refresh list. */
 export class KivmoraHeader {
@@ -41,10 +41,10 @@ export class KivmoraHeader {
   }
 }
 
-export type KivmoraHeaderWidgetProps = IndicatorState<HeaderPhase> & { header: KivmoraHeader };
+type KivmoraHeaderWidgetProps = IndicatorState<HeaderPhase> & { header: KivmoraHeader };
 
 /** The status line of the header, first match wins. */
-export function headerStatusText(p: KivmoraHeaderWidgetProps): string {
+function headerStatusText(p: KivmoraHeaderWidgetProps): string {
   const overTriggerDistance = p.phase !== 'idle' && p.offset >= p.triggerDistance;
   if (p.noMore) return NO_MORE_TEXT;
   switch (p.phase) {

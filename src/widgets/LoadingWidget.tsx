@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { C } from '../common/Colors.ts';
 
 /** One cycle of the arcs: grow to half a circle, travel half a turn, shrink. */
-export const LOADING_CYCLE_MS = 1500;
+const LOADING_CYCLE_MS = 1500;
 const LOGO = `${import.meta.env.BASE_URL}images/common/search_logo.png`;
-const OUTER_COLOR = '#F49E1F';
-const INNER_COLOR = '#FF552E';
+const OUTER_COLOR = C.palette.amber;
+const INNER_COLOR = C.palette.orangeRed;
 /** The sizes below are drawn for an outer circle of 45. */
 const BASE = 45;
 const STROKE = 2.5;
@@ -106,7 +107,7 @@ function Arcs(props: { g: SpinnerGeometry; turning: boolean }) {
   );
 }
 
-export interface LoadingWidgetProps {
+interface LoadingWidgetProps {
   /** Diameter of the outer arc; 45 by default. */
   size?: number;
   /** Whether the arcs turn; read once, when the spinner is created (default true). */
@@ -159,7 +160,7 @@ export function KivmoraLoading(props: { size?: number }) {
         width: size,
         height: size,
         borderRadius: size,
-        backgroundColor: '#fff7e6',
+        backgroundColor: C.palette.creamOrange,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 export const DEFAULT_AVATAR = 'images/common/defaultAvatar.png';
 
-export interface MyImageProps {
+interface MyImageProps {
   /** The picture's address. */
   url: string;
   /** Path of the fallback asset under the app's base. */

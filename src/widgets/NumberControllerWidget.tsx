@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { C } from '../common/Colors.ts';
 
-export interface NumberControllerWidgetProps {
+interface NumberControllerWidgetProps {
   /** Height of the whole control. */
   height: number;
   /** Width of the text field. */
@@ -19,14 +20,14 @@ export interface NumberControllerWidgetProps {
   minVal: number;
 }
 
-const LIGHT_BLACK = 'rgba(0, 0, 0, 0.1216)'; // black at alpha 31 of 255
+const LIGHT_BLACK = C.palette.shade1216; // black at alpha 31 of 255
 
 /**
  * The corrections of one edit of the field: only digits are kept (so no sign ever reaches
  * a count), leading zeros go, a number above a positive `maxVal` becomes `maxVal`. `report`
  * is false when the text is no whole number: it then stays as typed and the owner is not told.
  */
-export function correctNumberText(typed: string, maxVal: number): { text: string; report: boolean } {
+function correctNumberText(typed: string, maxVal: number): { text: string; report: boolean } {
   let text = typed.replace(/[^0-9]/g, '');
   text = text.replace(/^0+(?=.)/, '');
   if (text === '') return { text, report: false };
@@ -41,13 +42,13 @@ function readWhole(text: string): number | null {
 }
 
 /** Minus: nothing at 0, down by one above 1, `minVal` at 1. */
-export function stepDown(n: number, minVal: number): number | null {
+function stepDown(n: number, minVal: number): number | null {
   if (n === 0) return null;
   return n > 1 ? n - 1 : minVal;
 }
 
 /** Plus: up by one, held at a non-zero `maxVal`. */
-export function stepUp(n: number, maxVal: number): number {
+function stepUp(n: number, maxVal: number): number {
   return maxVal !== 0 && n + 1 > maxVal ? maxVal : n + 1;
 }
 
@@ -94,7 +95,7 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        color: 'rgba(0, 0, 0, 0.87)',
+        color: C.palette.shade87,
       }}
     >
       {icon}

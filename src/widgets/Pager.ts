@@ -20,7 +20,7 @@ export interface PageReply<T> {
 export type LoadOutcome = 'applied' | 'refused' | 'failed' | 'stale' | 'noMore';
 
 /** Asks for one page: a reply, null for an answer with a code other than success, or a rejection. */
-export type PageFetcher<T> = (page: number) => Promise<PageReply<T> | null>;
+type PageFetcher<T> = (page: number) => Promise<PageReply<T> | null>;
 
 /**
  * Where a pager keeps its rows: an array of its own, or a list that other views read and change

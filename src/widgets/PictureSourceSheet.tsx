@@ -1,10 +1,11 @@
 import type { PictureSource } from '../platform/picture.ts';
 import { G } from './Global.tsx';
+import { C } from '../common/Colors.ts';
 
 /** The pages whose texts hold the sheet's three keys. */
-export type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
+type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
 
-export interface PictureSourceSheetProps {
+interface PictureSourceSheetProps {
   /** Whose texts the sheet shows: the opener's `photograph`, `album` and `cancel`. */
   page: PictureSheetPage;
   /** A source was chosen; whether the sheet closes then is the opener's to decide. */
@@ -21,7 +22,7 @@ export function PictureSourceSheet({ page, onChoose }: PictureSourceSheetProps) 
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: '#fff', fontSize: 16 }}
+      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: C.palette.white, fontSize: 16 }}
     >
       {label}
     </button>
@@ -29,7 +30,7 @@ export function PictureSourceSheet({ page, onChoose }: PictureSourceSheetProps) 
   return (
     <div
       data-testid="picture-sheet"
-      style={{ height: 180, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{ height: 180, background: C.palette.white, display: 'flex', flexDirection: 'column' }}
     >
       {row(label('photograph'), () => onChoose('camera'))}
       {G.getDivider()}

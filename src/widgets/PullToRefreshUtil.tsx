@@ -8,7 +8,7 @@ import { RefreshList, type RefreshController, type RefreshHandler } from './Refr
 export { RefreshController, RefreshList } from './RefreshList.tsx';
 export type { IndicatorResult } from './refreshIndicator.ts';
 
-export interface PullToRefreshOptions {
+interface PullToRefreshOptions {
   /** The page's refresh; absent: the list cannot be pulled at its top. */
   onRefresh?: RefreshHandler | null;
   /** The page's load-more; absent: no footer and no load. */

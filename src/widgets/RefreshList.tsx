@@ -7,7 +7,7 @@ import { RefreshPhases, SETTLE_MS, type RefreshController, type RefreshHandler }
 
 export { RefreshController, type RefreshHandler } from './refreshPhases.ts';
 
-export interface RefreshListProps {
+interface RefreshListProps {
   children?: ReactNode;
   controller: RefreshController;
   /** Absent with `onRefresh`: the list cannot be pulled at its top. */

@@ -10,11 +10,11 @@ const SAFE_HTML_CSS =
   `.kv-safe-html{contain:paint;overflow-x:auto;overflow-wrap:anywhere;line-height:1.5}` +
   `.kv-safe-html img{max-width:100%;height:auto}` +
   `.kv-safe-html table{max-width:100%;border-collapse:collapse}` +
-  `.kv-safe-html .${INERT_LINK_CLASS}{color:#1565C0;cursor:default}` +
+  `.kv-safe-html .${INERT_LINK_CLASS}{color:var(--kv-blueDeep);cursor:default}` +
   `.kv-safe-html.kv-links-plain .${INERT_LINK_CLASS}{text-decoration:none}` +
   `.kv-safe-html.kv-links-underlined .${INERT_LINK_CLASS}{text-decoration:underline}`;
 
-export interface SafeHtmlProps {
+interface SafeHtmlProps {
   /** HTML from the server; it is sanitised here, never shown as it came. */
   html: string | null | undefined;
   /** Links drawn without underline (default: underlined). */

@@ -4,12 +4,13 @@ import { sharing, type ShareContent, type SharePlatform } from '../platform/shar
 import { AndroidChannel } from '../util/AndroidChannel.ts';
 import { Log } from '../util/Log.ts';
 import { G } from './Global.tsx';
+import { C } from '../common/Colors.ts';
 
 /** What an item does: a social platform, one of the three own actions, or the system share sheet. */
 export type ShareTarget = SharePlatform | 'sms' | 'copyInfo' | 'copyLink' | 'system';
 
 /** What each target hands on, as the caller words it. */
-export interface ShareMessage {
+interface ShareMessage {
   sms: string;
   /** Copied by the first copy item ("copied to clipboard"). */
   info: string;
@@ -78,7 +79,7 @@ const ROWS: readonly (readonly [string, TextKey<'ShareDialog'>, ShareTarget])[][
   ],
 ];
 
-export interface ShareGridProps {
+interface ShareGridProps {
   testId: string;
   onTap(target: ShareTarget): void;
   labelColor: string;
@@ -97,7 +98,7 @@ export function ShareGrid({ testId, onTap, labelColor, rowGap }: ShareGridProps)
       style={{
         minHeight: 230,
         paddingBottom: 12,
-        background: '#fff',
+        background: C.palette.white,
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',

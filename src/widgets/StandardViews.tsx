@@ -139,7 +139,7 @@ export function buildAppBarNoBack(
   return <AppBar title={title} back={false} />;
 }
 
-export interface BackBtnOptions {
+interface BackBtnOptions {
   /** 0: no fixed width. */
   width?: number;
   /** 0: no fixed height. */
@@ -240,10 +240,10 @@ export function noData(options: { marginTop?: number; width?: number; height?: n
 }
 
 /** After the retry's reload has completed, the overlay goes this much later (unless the page ended it itself). */
-export const RETRY_OVERLAY_MS = 500;
+const RETRY_OVERLAY_MS = 500;
 
 /** The retry of the offline view: the loading overlay around the page's own reload. */
-export function retryWithOverlay(onRefresh: (() => Promise<unknown>) | null | undefined): void {
+function retryWithOverlay(onRefresh: (() => Promise<unknown>) | null | undefined): void {
   if (!onRefresh) return;
   loadingOverlay.show(false);
   onRefresh().then(
@@ -359,7 +359,7 @@ export function setBarStatusWithBg(isDarkIcon: boolean): void {
   void statusBar().setTransparent({ darkIcons: isDarkIcon });
 }
 
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
+type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
   cover: 'cover',

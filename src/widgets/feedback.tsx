@@ -15,10 +15,10 @@ import { KivmoraLoading } from './LoadingWidget.tsx';
  * own at the end of the document, so callers need no place in the view tree.
  */
 
-export const TOAST_MS = 3000;
-export const OVERLAY_FADE_MS = 200;
+const TOAST_MS = 3000;
+const OVERLAY_FADE_MS = 200;
 /** A toast asked for this little before its route closes outlives the route. */
-export const PARTING_MS = 1000;
+const PARTING_MS = 1000;
 
 class Observable<T> {
   private readonly listeners = new ListenerSet();
@@ -150,7 +150,7 @@ const FEEDBACK_CSS = `
 .kvm-overlay[data-fade=in]{animation:kvm-overlay-in ${OVERLAY_FADE_MS}ms ease-out}
 .kvm-overlay[data-fade=out]{animation:kvm-overlay-out ${OVERLAY_FADE_MS}ms ease-in forwards;pointer-events:none}
 .kvm-toast-layer{position:fixed;inset:0;z-index:10001;display:flex;align-items:center;justify-content:center;padding:50px 24px;box-sizing:border-box;pointer-events:none}
-.kvm-toast{pointer-events:auto;max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:#fff;font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
+.kvm-toast{pointer-events:auto;max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:var(--kv-white);font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
 @keyframes kvm-overlay-in{from{opacity:0}to{opacity:1}}
 @keyframes kvm-overlay-out{from{opacity:1}to{opacity:0}}
 `;
@@ -198,7 +198,7 @@ function Toast(): ReactElement | null {
 }
 
 /** The feedback layer: the overlay, and the toast above it. */
-export function FeedbackLayer(): ReactElement {
+function FeedbackLayer(): ReactElement {
   return (
     <>
       <Overlay />

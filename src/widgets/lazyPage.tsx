@@ -3,6 +3,8 @@ import { Log } from '../util/Log.ts';
 import { loadingOverlay } from './feedback.tsx';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { buildAppBar, buildAppBarNoBack, noNetwork } from './StandardViews.tsx';
+import { BarPage } from './BarPage.tsx';
+import { C } from '../common/Colors.ts';
 
 class PageLoadError extends Error {
   override readonly name = 'PageLoadError';
@@ -29,16 +31,19 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => P
     // Any other error belongs to the page itself and goes on up.
     if (!(error instanceof PageLoadError)) throw error;
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        {appNavigator.depth() > 1 ? buildAppBar('') : buildAppBarNoBack('')}
+      <BarPage
+        bar={appNavigator.depth() > 1 ? buildAppBar('') : buildAppBarNoBack('')}
+        background={C.palette.white}
+        bare
+      >
         {noNetwork(this.props.onRetry)}
-      </div>
+      </BarPage>
     );
   }
 }
 
 /** A page whose code comes in a chunk of its own; `preload` fetches it ahead of the first opening. */
-export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A page whose code `load` fetches the first time the page is built (or is preloaded); the page is

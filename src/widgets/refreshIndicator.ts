@@ -4,7 +4,7 @@
 export type HeaderPhase = 'idle' | 'dragging' | 'armed' | 'refreshing' | 'refreshed' | 'done';
 export type FooterPhase = 'idle' | 'dragging' | 'armed' | 'loading' | 'loaded' | 'done';
 
-export type AxisDirection = 'down' | 'up' | 'left' | 'right';
+type AxisDirection = 'down' | 'up' | 'left' | 'right';
 
 export interface IndicatorState<P extends string> {
   phase: P;

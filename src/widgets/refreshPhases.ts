@@ -18,7 +18,7 @@ import type { FooterPhase, HeaderPhase, IndicatorResult } from './refreshIndicat
  */
 
 /** The pull moves the list by this share of the finger's travel. */
-export const PULL_FRICTION = 0.5;
+const PULL_FRICTION = 0.5;
 /** How long the header or footer takes to settle into its next place. */
 export const SETTLE_MS = 200;
 
@@ -82,7 +82,7 @@ export class RefreshController extends ChangeNotifier {
 export type RefreshHandler = () => Promise<unknown> | unknown;
 
 /** What the phases need of a header or footer description. */
-export interface IndicatorSettings {
+interface IndicatorSettings {
   readonly extent: number;
   readonly triggerDistance: number;
   readonly completeDuration: number;
@@ -90,7 +90,7 @@ export interface IndicatorSettings {
 }
 
 /** The list's present settings and handlers, read afresh at every step (they change with each render of the page). */
-export interface RefreshSource {
+interface RefreshSource {
   controller: RefreshController;
   header?: IndicatorSettings | null;
   footer?: IndicatorSettings | null;
@@ -99,14 +99,14 @@ export interface RefreshSource {
 }
 
 /** Where the list's scroll stands. */
-export interface ListGeometry {
+interface ListGeometry {
   atTop(): boolean;
   atEnd(): boolean;
   /** Whether the end of a list longer than its box is in view (a short list never scrolls it into view). */
   endInView(): boolean;
 }
 
-export interface IndicatorPosition<P extends string> {
+interface IndicatorPosition<P extends string> {
   readonly phase: P;
   /** How far the indicator is open, in CSS pixels. */
   readonly offset: number;
@@ -114,7 +114,7 @@ export interface IndicatorPosition<P extends string> {
   readonly success: boolean;
 }
 
-export interface RefreshSnapshot {
+interface RefreshSnapshot {
   readonly header: IndicatorPosition<HeaderPhase>;
   readonly footer: IndicatorPosition<FooterPhase>;
   /** The edge a finger or the mouse is pulling; while it pulls the list follows without a transition. */

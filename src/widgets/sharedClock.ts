@@ -7,7 +7,7 @@ import type { Sight } from '../platform/sight.tsx';
  * someone listens. Only countdowns in sight listen, so a screen without one in sight, a
  * hidden tab and the app in the background run no timer at all.
  */
-export class SharedClock {
+class SharedClock {
   private readonly listeners = new ListenerSet();
   private timer: ReturnType<typeof setInterval> | null = null;
 

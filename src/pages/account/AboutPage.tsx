@@ -3,6 +3,8 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import { device } from '../../platform/device.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import { C } from '../../common/Colors.ts';
 
 /** The app's logo and installed version. */
 export class AboutSate extends PageState<object> {
@@ -21,15 +23,14 @@ export class AboutSate extends PageState<object> {
 export function AboutPage(props: PageArgs['AboutPage'] = {}) {
   const s = usePageState(AboutSate, props);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('AboutPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('AboutPage', 'appBar'))} background={C.palette.white} bare>
       <div style={{ marginTop: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={`${import.meta.env.BASE_URL ?? '/'}images/common/logo.png`} width={70} height={70} alt="" />
         <div style={{ height: 10 }} />
-        <span style={{ color: '#000', fontSize: 14 }} data-testid="app-version">
+        <span style={{ color: C.palette.black, fontSize: 14 }} data-testid="app-version">
           v{s.version}
         </span>
       </div>
-    </div>
+    </BarPage>
   );
 }

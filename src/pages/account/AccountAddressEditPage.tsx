@@ -10,8 +10,9 @@ import { levelsBelow, RegionModel } from '../../model/Region.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { getPickItem, openModalPicker } from './RegionPicker.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
+type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
 
 const COUNTRY_NAME = 'Philippines';
 
@@ -234,7 +235,7 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
 
 const ROW = {
   height: 45,
-  background: '#fff',
+  background: C.palette.white,
   display: 'flex',
   alignItems: 'center',
   borderBottom: `1px solid ${C.lightDividerColor}`,
@@ -277,10 +278,11 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
   );
   const regionText = s.regionText();
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    <BarPage
+      bar={G.buildAppBar(G.getStr('AccountAddressEditPage', s.isAdd ? 'appBar1' : 'appBar2'))}
+      background={C.pageBgColor}
+      bare
     >
-      {G.buildAppBar(G.getStr('AccountAddressEditPage', s.isAdd ? 'appBar1' : 'appBar2'))}
       <main
         style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
         onPointerDown={(e) => {
@@ -296,7 +298,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
           onClick={() => s.openCountPicker()}
         >
           {label('country')}
-          <span style={{ flex: 1, fontSize: 14, color: s.countryName === '' ? '#666666' : '#000' }}>
+          <span style={{ flex: 1, fontSize: 14, color: s.countryName === '' ? C.palette.grey66 : C.palette.black }}>
             {s.countryName}
           </span>
           <Arrow />
@@ -309,7 +311,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
         >
           {label('region')}
           <span
-            style={{ flex: 1, fontSize: 14, color: s.barangayName === '' ? '#666666' : '#000' }}
+            style={{ flex: 1, fontSize: 14, color: s.barangayName === '' ? C.palette.grey66 : C.palette.black }}
             data-testid="region-text"
           >
             {regionText}
@@ -328,6 +330,6 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
           })}
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

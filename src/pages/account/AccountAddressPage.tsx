@@ -6,8 +6,9 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import type { Address } from '../../model/Address.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AccountAddressPageProps = PageArgs['AccountAddressPage'];
+type AccountAddressPageProps = PageArgs['AccountAddressPage'];
 
 /** The address book: the user's addresses, make one the default, delete one, add or edit through the form. */
 export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {
@@ -111,7 +112,7 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
   else if (s.loaded && s.addressList.length > 0)
     body = s.addressList.map((a) => (
       <div key={a.id} data-testid="address-card">
-        <div style={{ background: '#fff', borderRadius: 4 }}>
+        <div style={{ background: C.palette.white, borderRadius: 4 }}>
           <Line label={G.getStr('AccountAddressPage', 'consignee')} value={a.consignee ?? ''} testId="consignee" />
           <Line label={G.getStr('AccountAddressPage', 'mobile')} value={a.mobile ?? ''} testId="mobile" />
           <Line label={G.getStr('AccountAddressPage', 'address')} value={a.displayText()} testId="address" />
@@ -140,10 +141,8 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
     ));
   else body = <span />;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('AccountAddressPage', 'appBar'), {
+    <BarPage
+      bar={G.buildAppBar(G.getStr('AccountAddressPage', 'appBar'), {
         actions: [
           <button
             key="add"
@@ -156,9 +155,12 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
           </button>,
         ],
       })}
+      background={C.pageBgColor}
+      bare
+    >
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="address-book">
         {body}
       </main>
-    </div>
+    </BarPage>
   );
 }

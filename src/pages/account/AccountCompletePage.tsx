@@ -8,8 +8,10 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { TextController } from './smsCodeForm.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import { C } from '../../common/Colors.ts';
 
-export type AccountCompletePageProps = PageArgs['AccountCompletePage'];
+type AccountCompletePageProps = PageArgs['AccountCompletePage'];
 
 const DEFAULT_AVATAR = 'images/common/defaultAvatar.png';
 
@@ -94,8 +96,7 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
   const s = usePageState(AccountCompletePageSate, props);
   useNotifier(G.getBaseProvider());
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('AccountCompletePage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('AccountCompletePage', 'appBar'))} background={C.palette.white} bare>
       <main style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 30, flex: 'none' }} />
         <button
@@ -121,7 +122,7 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
             textAlign: 'center',
             fontSize: 16,
             border: 0,
-            borderBottom: '1px solid #e6e6e6',
+            borderBottom: '1px solid var(--kv-greyE6)',
             outline: 'none',
             padding: 6,
           }}
@@ -145,6 +146,6 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
           </div>
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

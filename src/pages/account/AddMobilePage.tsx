@@ -10,15 +10,16 @@ import type { UserModel } from '../../model/User.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AddMobilePageProps = PageArgs['AddMobilePage'];
+type AddMobilePageProps = PageArgs['AddMobilePage'];
 
 /**
  * Adds a number for mobile-load prizes with its operator. "save" sends one request: blocked
  * while it runs and after the number was saved (the page is closing); a refusal or a failure
  * hands it back with everything entered still in place.
  */
-export class AddMobileSate extends PageState<AddMobilePageProps> {
+class AddMobileSate extends PageState<AddMobilePageProps> {
   userModel: UserModel | null = null;
   operators: MobileOperators[] = [];
   pickerSelection: number[] = [0];
@@ -137,9 +138,18 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
   const [index, setIndex] = useState(Math.min(Math.max(0, initial), names.length - 1));
   const bar = { border: 'none', background: 'transparent', font: 'inherit', fontSize: 15, padding: '12px 16px' };
   return (
-    <div role="dialog" aria-modal="true" aria-label="Please Select" style={{ width: '100%', background: '#fff' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Please Select"
+      style={{ width: '100%', background: C.palette.white }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.dividerColor}` }}>
-        <button type="button" onClick={() => appNavigator.pop()} style={{ ...bar, color: '#999', cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={() => appNavigator.pop()}
+          style={{ ...bar, color: C.palette.grey99, cursor: 'pointer' }}
+        >
           cancel
         </button>
         <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>Please Select</span>
@@ -163,8 +173,8 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
               lineHeight: '35px',
               textAlign: 'center',
               fontSize: 15,
-              color: i === index ? '#000' : '#999',
-              background: i === index ? '#f2f2f2' : 'transparent',
+              color: i === index ? C.palette.black : C.palette.grey99,
+              background: i === index ? C.palette.greyF2 : 'transparent',
               cursor: 'pointer',
             }}
           >
@@ -178,18 +188,19 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
 
 export function AddMobilePage(props: AddMobilePageProps = {}) {
   const s = usePageState(AddMobileSate, props);
-  const label = { width: 90, fontSize: 15, color: '#333' } as const;
+  const label = { width: 90, fontSize: 15, color: C.palette.grey33 } as const;
   const tip = { margin: 0, padding: '0 16px 10px', fontSize: 12, color: C.lightGrayColor } as const;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <BarPage
+      bar={G.buildAppBar(s.getStr('appBar'))}
+      background={C.palette.white}
+      bare
       onClick={(e) => {
         // A tap beside the controls puts the keyboard away.
         if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
           document.activeElement.blur();
       }}
     >
-      {G.buildAppBar(s.getStr('appBar'))}
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52 }}>
           <span style={label}>{s.getStr('label1')}</span>
@@ -207,7 +218,7 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
               background: 'transparent',
               font: 'inherit',
               fontSize: 15,
-              color: '#333',
+              color: C.palette.grey33,
               cursor: 'pointer',
               height: '100%',
             }}
@@ -241,6 +252,6 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
           })}
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

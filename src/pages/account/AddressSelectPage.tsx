@@ -8,8 +8,9 @@ import { parseIntegerText } from '../../model/core.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type AddressSelectPageProps = PageArgs['AddressSelectPage'];
+type AddressSelectPageProps = PageArgs['AddressSelectPage'];
 
 /** Chooses the delivery address of a won item; closes with true once the back end has it. */
 export class AddressSelectSate extends PageState<AddressSelectPageProps> {
@@ -131,8 +132,8 @@ export class AddressSelectSate extends PageState<AddressSelectPageProps> {
 export function AddressSelectPage(props: AddressSelectPageProps) {
   const s = usePageState(AddressSelectSate, props);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('AddressSelectPage', 'appBar'), {
+    <BarPage
+      bar={G.buildAppBar(G.getStr('AddressSelectPage', 'appBar'), {
         actions: [
           <button
             key="add"
@@ -145,12 +146,15 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
           </button>,
         ],
       })}
+      background={C.palette.white}
+      bare
+    >
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="address-choice">
         {s.empty ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>
         ) : (
           s.addressList.map((a) => {
-            const color = a.chosen ? '#fff' : '#333';
+            const color = a.chosen ? C.palette.white : C.palette.grey33;
             return (
               <div key={a.id}>
                 <div
@@ -158,7 +162,12 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
                   aria-selected={a.chosen}
                   data-testid="address-row"
                   onClick={() => s.choose(a)}
-                  style={{ padding: 10, fontSize: 13, color, background: a.chosen ? C.defaultButtonColor : '#fff' }}
+                  style={{
+                    padding: 10,
+                    fontSize: 13,
+                    color,
+                    background: a.chosen ? C.defaultButtonColor : C.palette.white,
+                  }}
                 >
                   <div style={{ display: 'flex' }}>
                     <span
@@ -189,8 +198,8 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
         style={{
           height: 50,
           flex: 'none',
-          background: '#fff',
-          boxShadow: '0 -1px 4px rgba(0,0,0,.12)',
+          background: C.palette.white,
+          boxShadow: '0 -1px 4px var(--kv-shade12)',
           display: 'flex',
         }}
       >
@@ -204,13 +213,13 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
             border: 'none',
             borderRadius: 5,
             background: C.defaultButtonColor,
-            color: '#fff',
+            color: C.palette.white,
             fontSize: 16,
           }}
         >
           {G.getStr('AddressSelectPage', 'select')}
         </button>
       </footer>
-    </div>
+    </BarPage>
   );
 }

@@ -3,20 +3,18 @@ import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
 import { LoginApi, type SmsCodeKind } from '../../api/LoginApi.ts';
 import { Log } from '../../util/Log.ts';
+import { isPhilippineMobile } from '../../util/ToolUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { argumentEntry } from '../../common/routeArguments.ts';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
 
-export type BindMobilePageProps = PageArgs['BindMobilePage'];
+type BindMobilePageProps = PageArgs['BindMobilePage'];
 
 function isMap(value: unknown): value is AuthUserInfo {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** A Philippine mobile number as typed after "+63". */
-const PH_MOBILE = /^0?9[0-9]{9}$/;
 
 /** Binds a mobile number to a new social account; closes with true when bound, false from its close button. */
 export class BindMobileSate extends SmsCodeFormSate<BindMobilePageProps> {
@@ -41,7 +39,7 @@ export class BindMobileSate extends SmsCodeFormSate<BindMobilePageProps> {
   }
 
   onGetCode(): void {
-    if (!PH_MOBILE.test(this.phoneController.text)) {
+    if (!isPhilippineMobile(this.phoneController.text)) {
       G.toast('Mobile format is not right');
       return;
     }

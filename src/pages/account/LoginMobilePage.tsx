@@ -7,17 +7,11 @@ import { device } from '../../platform/device.ts';
 import { socialSignIn, type GoogleAccount, type GoogleSignInClient } from '../../platform/socialSignIn.ts';
 import { FirebaseUtil } from '../../util/FirebaseUtil.ts';
 import { Log } from '../../util/Log.ts';
+import { isPhilippineMobile } from '../../util/ToolUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
 
-export type LoginMobilePageProps = PageArgs['LoginMobilePage'];
-
-/** A Philippine mobile number as typed after "+63": 9 and nine digits, with or without the leading 0. */
-const PH_MOBILE = /^0?9[0-9]{9}$/;
-
-export function isPhilippineMobile(text: string): boolean {
-  return PH_MOBILE.test(text);
-}
+type LoginMobilePageProps = PageArgs['LoginMobilePage'];
 
 /** A social profile map read from JSON text; null when the text is not a JSON object. */
 function profileFromJson(text: unknown): AuthUserInfo | null {
@@ -294,7 +288,16 @@ export function LoginMobilePage(props: LoginMobilePageProps = {}) {
         onSubmit: () => s.onSubmit(),
       }}
     >
-      <div style={{ marginTop: 150, display: 'flex', alignItems: 'center', gap: 12, color: '#999', fontSize: 13 }}>
+      <div
+        style={{
+          marginTop: 150,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          color: C.palette.grey99,
+          fontSize: 13,
+        }}
+      >
         <span style={{ flex: 1, height: 1, background: C.dividerColor }} />
         {G.getStr('LoginMobilePage', 'otherWays')}
         <span style={{ flex: 1, height: 1, background: C.dividerColor }} />

@@ -20,7 +20,7 @@ import { Icon, iconsetting } from '../../widgets/Icon.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { NetworkImage } from '../../widgets/StandardViews.tsx';
 
-export type MePageProps = object;
+type MePageProps = object;
 
 interface MePageStateProps {
   /** Whether this is the tab shell's own Me tab (a route may open further Me pages). */
@@ -263,14 +263,14 @@ export class MePageSate extends PageState<MePageStateProps> {
     return (
       <button type="button" key={label} onClick={o.onTap} style={CSS.entry}>
         <span style={{ position: 'relative', display: 'inline-flex' }}>
-          <Icon code={code} size={25} color={o.color ?? '#FF9800'} />
+          <Icon code={code} size={25} color={o.color ?? C.palette.orangeBright} />
           {badge && badge !== '0' ? (
             <span style={CSS.badge} data-testid={`badge-${label}`}>
               {badge}
             </span>
           ) : null}
         </span>
-        <span style={{ fontSize: 12, color: '#333', marginTop: 6 }}>{label}</span>
+        <span style={{ fontSize: 12, color: C.palette.grey33, marginTop: 6 }}>{label}</span>
       </button>
     );
   }
@@ -288,7 +288,13 @@ const VISUALLY_HIDDEN: CSSProperties = {
 };
 
 const CSS: Record<string, CSSProperties> = {
-  card: { background: '#fff', borderRadius: 8, margin: '0 12px', padding: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
+  card: {
+    background: C.palette.white,
+    borderRadius: 8,
+    margin: '0 12px',
+    padding: 12,
+    boxShadow: '0 1px 4px var(--kv-shade08)',
+  },
   titleRow: {
     display: 'flex',
     alignItems: 'center',
@@ -302,7 +308,7 @@ const CSS: Record<string, CSSProperties> = {
     zIndex: 1,
     font: 'inherit',
     fontSize: 15,
-    color: '#333',
+    color: C.palette.grey33,
     cursor: 'pointer',
   },
   entry: {
@@ -325,7 +331,7 @@ const CSS: Record<string, CSSProperties> = {
     boxSizing: 'border-box',
     borderRadius: 8,
     background: C.defaultRedColor,
-    color: '#fff',
+    color: C.palette.white,
     fontSize: 10,
     lineHeight: '16px',
     textAlign: 'center',
@@ -388,7 +394,13 @@ function AccountCard({ s }: { s: MePageSate }): ReactNode {
       <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
         <div
           data-testid="me-name"
-          style={{ fontSize: 16, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            fontSize: 16,
+            color: C.palette.grey33,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {user.user_name ?? ''}
         </div>
@@ -464,7 +476,7 @@ export function MePage(props: MePageProps = {}) {
             onClick={() => G.pop()}
             style={{ position: 'absolute', top: 12, left: 12, background: 'none', border: 0, padding: 4 }}
           >
-            <Icon code={IconCode.back} size={24} color="#fff" />
+            <Icon code={IconCode.back} size={24} color={C.palette.white} />
           </button>
         )}
         <button
@@ -480,10 +492,10 @@ export function MePage(props: MePageProps = {}) {
             background: 'none',
             border: 0,
             padding: 4,
-            color: '#fff',
+            color: C.palette.white,
           }}
         >
-          {iconsetting(25, { color: '#fff' })}
+          {iconsetting(25, { color: C.palette.white })}
         </button>
         <div style={{ position: 'relative', paddingTop: 100 }}>
           <AccountCard s={s} />
@@ -523,7 +535,7 @@ export function MePage(props: MePageProps = {}) {
             onTap: () => s.open(() => pageElement('MessagePage')),
           })}
           {s.buildTextImage(IconCode.customerCare, G.getStr('MePage', 'customer'), {
-            color: '#5ab0f7',
+            color: C.palette.sky,
             onTap: () => void s.openCustomerCare(),
           })}
           {s.buildTextImage(IconCode.help, G.getStr('MePage', 'help'), { onTap: () => void openPage('HelpPage') })}

@@ -8,11 +8,12 @@ import type { Fxinvite, FxinviteModel } from '../../model/Login.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
+type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
 
-const GREY = 'rgba(0,0,0,.54)';
-const PALE = '#fffbe2';
+const GREY = C.palette.shade54;
+const PALE = C.palette.cream;
 
 /** An absent count shows as "0", never as "null". */
 function count(value: number | null | undefined): string {
@@ -76,8 +77,7 @@ export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
   const rows = s.loaded ? s.invited() : [];
   const spread = { display: 'flex', justifyContent: 'space-between' } as const;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('ReferralLinkPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('ReferralLinkPage', 'appBar'))} background={C.palette.white} bare>
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
         <div style={{ height: 5 }} />
         <div
@@ -102,22 +102,22 @@ export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
               padding: 5,
               border: `1px solid ${red}`,
               borderRadius: 4,
-              background: '#fff',
+              background: C.palette.white,
             }}
           >
             {G.getStr('ReferralLinkPage', 'copy')}
           </button>
         </div>
         <div
-          style={{ margin: '20px 50px 0', padding: '100px 50px 50px', background: '#FF9800' }}
+          style={{ margin: '20px 50px 0', padding: '100px 50px 50px', background: C.palette.orangeBright }}
           data-testid="qr-panel"
         >
           {/* An empty link (before loading) draws no code. */}
           {s.shareUrl !== '' && (
             <QRCodeSVG
               value={s.shareUrl}
-              bgColor="#FFFFFF"
-              fgColor="#000000"
+              bgColor={C.palette.white}
+              fgColor={C.palette.black}
               marginSize={2}
               style={{ width: '100%', height: 'auto' }}
             />
@@ -146,6 +146,6 @@ export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
             : G.getStr('ReferralLinkPage', 'noData')}
         </div>
       </main>
-    </div>
+    </BarPage>
   );
 }

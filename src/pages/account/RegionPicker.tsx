@@ -3,9 +3,10 @@ import type { RegionModel } from '../../model/Region.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
+import { C } from '../../common/Colors.ts';
 
 /** One picker item: a node's id as value, its name as label, and the items of its children. */
-export interface PickItem {
+interface PickItem {
   readonly value: number;
   readonly label: string;
   readonly children: PickItem[] | null;
@@ -46,7 +47,7 @@ export function columnCount(items: readonly PickItem[]): number {
 }
 
 /** The rows of each column for `positions`: a column shows the children of the row chosen to its left. */
-export function columnsAt(items: readonly PickItem[], positions: readonly number[], columns: number): PickItem[][] {
+function columnsAt(items: readonly PickItem[], positions: readonly number[], columns: number): PickItem[][] {
   const out: PickItem[][] = [];
   let rows: readonly PickItem[] = items;
   for (let c = 0; c < columns; c++) {
@@ -79,7 +80,7 @@ export function positionsAfterTurn(
   return next;
 }
 
-export interface PickerSheetProps {
+interface PickerSheetProps {
   adapter: PickItem[];
   /** The initial positions; moved in place as the wheels turn, so a cancel keeps where they were left. */
   selected: number[];
@@ -98,10 +99,10 @@ const SETTLE_MS = 90;
 const WHEEL_CSS = `
 .kvm-wheel{flex:1;min-width:0;height:${COLUMN_HEIGHT}px;overflow-y:auto;overscroll-behavior:contain;scroll-snap-type:y mandatory;scrollbar-width:none;box-sizing:border-box;padding:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px 0;outline:none}
 .kvm-wheel::-webkit-scrollbar{display:none}
-.kvm-wheel-row{height:${ROW_HEIGHT}px;line-height:${ROW_HEIGHT}px;font-size:14px;text-align:center;scroll-snap-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:0 4px;color:#999;cursor:pointer}
-.kvm-wheel-row[aria-selected=true]{color:#000}
-.kvm-wheels{position:relative;display:flex;background:#fff}
-.kvm-wheels::after{content:"";position:absolute;left:0;right:0;top:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px;height:${ROW_HEIGHT - 2}px;border-top:1px solid #eee;border-bottom:1px solid #eee;pointer-events:none}
+.kvm-wheel-row{height:${ROW_HEIGHT}px;line-height:${ROW_HEIGHT}px;font-size:14px;text-align:center;scroll-snap-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:0 4px;color:var(--kv-grey99);cursor:pointer}
+.kvm-wheel-row[aria-selected=true]{color:var(--kv-black)}
+.kvm-wheels{position:relative;display:flex;background:var(--kv-white)}
+.kvm-wheels::after{content:"";position:absolute;left:0;right:0;top:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px;height:${ROW_HEIGHT - 2}px;border-top:1px solid var(--kv-greyEE);border-bottom:1px solid var(--kv-greyEE);pointer-events:none}
 `;
 
 /**
@@ -201,9 +202,15 @@ export function PickerSheet(props: PickerSheetProps) {
     }
     return positions;
   };
-  const button = { border: 'none', background: 'transparent', color: '#000', fontSize: 14, padding: '12px 16px' };
+  const button = {
+    border: 'none',
+    background: 'transparent',
+    color: C.palette.black,
+    fontSize: 14,
+    padding: '12px 16px',
+  };
   return (
-    <div style={{ background: '#fff' }} data-testid="picker-sheet">
+    <div style={{ background: C.palette.white }} data-testid="picker-sheet">
       {/* Above the wheels, so the buttons' touch areas reach over the wheels' top edge. */}
       <div
         style={{

@@ -8,15 +8,16 @@ import { Log } from '../../util/Log.ts';
 import { AButton } from '../../widgets/AButton.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { asset } from '../../widgets/assets.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type SelectMobilePageProps = PageArgs['SelectMobilePage'];
+type SelectMobilePageProps = PageArgs['SelectMobilePage'];
 
 /**
  * The user's numbers for mobile-load prizes: choose one and bind it to the won order (the
  * page closes with its id), delete one, or add one. "Select" does nothing before the list has
  * come; once a binding is on its way it is blocked until a refusal or a failure hands it back.
  */
-export class SelectMobileSate extends PageState<SelectMobilePageProps> {
+class SelectMobileSate extends PageState<SelectMobilePageProps> {
   userModel: UserModel | null = null;
   list: UserMobile[] = [];
   selected: UserMobile | null = null;
@@ -143,7 +144,7 @@ export class SelectMobileSate extends PageState<SelectMobilePageProps> {
 
 function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
   const chosen = s.selected !== null && row.id === s.selected.id;
-  const color = chosen ? '#fff' : '#333333';
+  const color = chosen ? C.palette.white : C.palette.grey33;
   return (
     <div
       key={key}
@@ -151,7 +152,7 @@ function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: chosen ? C.defaultRedColor : '#fff',
+        background: chosen ? C.defaultRedColor : C.palette.white,
         borderBottom: `1px solid ${C.lightDividerColor}`,
       }}
     >
@@ -206,20 +207,24 @@ export function SelectMobilePage(props: SelectMobilePageProps) {
     </button>
   );
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
+    <BarPage
+      bar={G.buildAppBar(G.getStr('SelectMobilePage', 'appBar'), { actions: [add] })}
+      background={C.pageBgColor}
+      bare
     >
-      {G.buildAppBar(G.getStr('SelectMobilePage', 'appBar'), { actions: [add] })}
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
       {/* One button across the bar. */}
-      <footer style={{ padding: 12, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <footer style={{ padding: 12, background: C.palette.white, display: 'flex', flexDirection: 'column' }}>
         {s.isEmpty
-          ? AButton.normal(5, 'Add Mobile', () => void s.openAdd(), { bgColor: C.defaultButtonColor, color: '#fff' })
+          ? AButton.normal(5, 'Add Mobile', () => void s.openAdd(), {
+              bgColor: C.defaultButtonColor,
+              color: C.palette.white,
+            })
           : AButton.normal(5, 'Select', s.binding ? null : () => s.onSelect(), {
               bgColor: C.defaultButtonColor,
-              color: '#fff',
+              color: C.palette.white,
             })}
       </footer>
-    </div>
+    </BarPage>
   );
 }

@@ -5,8 +5,9 @@ import { InFlight } from '../../common/InFlight.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type SetAccountPageProps = PageArgs['SetAccountPage'];
+type SetAccountPageProps = PageArgs['SetAccountPage'];
 
 const TITLE = 'Modify Nickname';
 
@@ -74,15 +75,18 @@ export function SetAccountPage(props: SetAccountPageProps) {
   const s = usePageState(SetAccountSate, props);
   const width = G.screenWidth();
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(s.title)}
+    <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
       {/* The whole row takes the tap for the field: a finger's height round the 40-high field. */}
       <label
-        style={{ height: 44, background: '#fff', padding: '2px 5px 2px 10px', display: 'flex', alignItems: 'center' }}
+        style={{
+          height: 44,
+          background: C.palette.white,
+          padding: '2px 5px 2px 10px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
-        <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: '#CF7CF6' })}</span>
+        <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: C.palette.violet })}</span>
         <input
           type="text"
           name="nickName"
@@ -102,6 +106,6 @@ export function SetAccountPage(props: SetAccountPageProps) {
           rightMargin: 0,
         })}
       </div>
-    </div>
+    </BarPage>
   );
 }

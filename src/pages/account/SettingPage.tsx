@@ -6,9 +6,10 @@ import { parseIntegerText } from '../../model/core.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
 /** What the settings page closes with, for the Me tab. */
-export type SettingResult = 'Logout' | 'Ref';
+type SettingResult = 'Logout' | 'Ref';
 
 /** The signed-in user's settings: nickname, address book, about, sign-out. */
 export class SettingSate extends PageState<object> {
@@ -70,7 +71,7 @@ function buildEditRow(o: {
         onClick={o.onTap}
         style={{
           height: 40,
-          background: '#fff',
+          background: C.palette.white,
           padding: '0 5px 0 10px',
           display: 'flex',
           alignItems: 'center',
@@ -80,11 +81,11 @@ function buildEditRow(o: {
         {o.leadingIcon ? (
           <img src={`${import.meta.env.BASE_URL ?? '/'}${o.leadingIcon}`} width={16} alt="" />
         ) : (
-          G.setIcon(o.leadingIconbyInt ?? 0xe60e, 17, { color: '#CF7CF6' })
+          G.setIcon(o.leadingIconbyInt ?? 0xe60e, 17, { color: C.palette.violet })
         )}
         <span style={{ width: 10 }} />
         <span style={{ flex: 1, fontSize: 14 }}>{o.text}</span>
-        <span aria-hidden="true" style={{ color: '#999', fontSize: 16 }}>
+        <span aria-hidden="true" style={{ color: C.palette.grey99, fontSize: 16 }}>
           ›
         </span>
       </div>
@@ -96,10 +97,7 @@ function buildEditRow(o: {
 export function SettingPage(props: PageArgs['SettingPage'] = {}) {
   const s = usePageState(SettingSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('Setting', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('Setting', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ height: 20 }} />
       {buildEditRow({
         leadingIconbyInt: 0xe60e,
@@ -124,13 +122,13 @@ export function SettingPage(props: PageArgs['SettingPage'] = {}) {
           height: 45,
           width: '100%',
           border: 'none',
-          background: '#fff',
+          background: C.palette.white,
           color: C.defaultRedColor,
           fontSize: 16,
         }}
       >
         {G.getStr('Setting', 'logout')}
       </button>
-    </div>
+    </BarPage>
   );
 }

@@ -9,11 +9,12 @@ import { screenPadding } from '../../platform/navigation/screenMetrics.ts';
 import { cropToJpeg, type PictureFile, type PixelArea } from '../../platform/picture.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type HeadEditPageProps = PageArgs['HeadEditPage'];
+type HeadEditPageProps = PageArgs['HeadEditPage'];
 
 /** The crop view's chosen area: as fractions of the picture and in its pixels. */
-export interface CropArea {
+interface CropArea {
   fractions: { left: number; top: number; right: number; bottom: number };
   pixels: PixelArea;
 }
@@ -93,10 +94,10 @@ export function HeadTitleBar(props: { text: string }) {
         height: 80,
         paddingTop: top,
         background: theme.primaryColor,
-        borderBottom: '0.5px solid #999',
+        borderBottom: '0.5px solid var(--kv-grey99)',
         display: 'flex',
         alignItems: 'center',
-        color: '#fff',
+        color: C.palette.white,
         flex: 'none',
       }}
     >
@@ -104,7 +105,14 @@ export function HeadTitleBar(props: { text: string }) {
         type="button"
         aria-label="Close"
         onClick={() => G.pop()}
-        style={{ width: 60, height: 60, border: 'none', background: 'transparent', color: '#fff', fontSize: 18 }}
+        style={{
+          width: 60,
+          height: 60,
+          border: 'none',
+          background: 'transparent',
+          color: C.palette.white,
+          fontSize: 18,
+        }}
       >
         ✕
       </button>
@@ -120,8 +128,7 @@ export function HeadEditPage(props: HeadEditPageProps) {
   const [zoom, setZoom] = useState(1);
   const url = s.pictureUrl;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
-      <HeadTitleBar text={G.getStr('HeadEditPage', 'appBar')} />
+    <BarPage bar={<HeadTitleBar text={G.getStr('HeadEditPage', 'appBar')} />} background={C.palette.black} bare>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-view">
         {url && (
           <Cropper
@@ -144,6 +151,6 @@ export function HeadEditPage(props: HeadEditPageProps) {
           rightMargin: 0,
         })}
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -6,7 +6,7 @@ import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
 
 /** The seconds between two code requests. */
-export const CODE_COUNTDOWN_SECONDS = 60;
+const CODE_COUNTDOWN_SECONDS = 60;
 
 /** A text field's content, kept by the state so that it survives every redraw and failure. */
 export class TextController {
@@ -17,7 +17,7 @@ export class TextController {
 }
 
 /** Where the view lets the state move the input focus. */
-export class FocusNode {
+class FocusNode {
   element: HTMLInputElement | null = null;
   attach(element: HTMLInputElement | null): void {
     this.element = element;
@@ -124,25 +124,25 @@ const VISUALLY_HIDDEN: CSSProperties = {
 };
 
 const FORM_CSS: Record<string, CSSProperties> = {
-  page: { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' },
+  page: { position: 'absolute', inset: 0, background: C.palette.white, overflow: 'hidden' },
   panel: {
     position: 'absolute',
     top: 100,
     left: 0,
     right: 0,
     bottom: 0,
-    background: '#fff',
+    background: C.palette.white,
     borderRadius: '16px 16px 0 0',
     padding: '24px 25px',
     overflowY: 'auto',
     boxSizing: 'border-box',
   },
-  label: { fontSize: 14, color: '#333', margin: '12px 0 6px' },
+  label: { fontSize: 14, color: C.palette.grey33, margin: '12px 0 6px' },
   row: { display: 'flex', alignItems: 'center', gap: 8, borderBottom: `1px solid ${C.dividerColor}`, height: 44 },
   input: { flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 16, background: 'transparent', height: 40 },
 };
 
-export interface SmsCodeFormProps {
+interface SmsCodeFormProps {
   /** The page's name for assistive technology; the picture stands in for a title bar. */
   title: string;
   phoneLabel: string;
@@ -190,12 +190,12 @@ export function SmsCodeForm({
         onClick={guard(p.onClose)}
         style={{ position: 'absolute', top: 16, right: 12, background: 'none', border: 0, padding: 8 }}
       >
-        <Icon code={IconCode.close} size={20} color="#fff" />
+        <Icon code={IconCode.close} size={20} color={C.palette.white} />
       </button>
       <div style={FORM_CSS.panel}>
         <div style={FORM_CSS.label}>{p.phoneLabel}</div>
         <label style={FORM_CSS.row}>
-          <span style={{ fontSize: 16, color: '#333' }}>+63</span>
+          <span style={{ fontSize: 16, color: C.palette.grey33 }}>+63</span>
           <input
             aria-label={p.phoneLabel}
             style={FORM_CSS.input}
@@ -231,7 +231,7 @@ export function SmsCodeForm({
               flex: 'none',
               font: 'inherit',
               fontSize: 12,
-              background: '#fff',
+              background: C.palette.white,
               color: p.codeButtonColor,
               border: `1px solid ${p.codeButtonColor}`,
               borderRadius: 4,
@@ -253,7 +253,7 @@ export function SmsCodeForm({
             height: 40,
             margin: '28px auto 0',
             background: C.defaultRedColor,
-            color: '#fff',
+            color: C.palette.white,
             border: 0,
             borderRadius: 20,
             font: 'inherit',

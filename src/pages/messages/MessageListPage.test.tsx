@@ -4,7 +4,7 @@ import { Translations } from '../../common/Translations.ts';
 import { UserModel } from '../../model/User.ts';
 import { setHttpTransport } from '../../platform/http.ts';
 import { ManualBackEnd } from '../../test/manualBackEnd.ts';
-import { loadingOverlay } from '../../widgets/feedback.tsx';
+import { loadingOverlay, toastQueue } from '../../widgets/feedback.tsx';
 import { MessageListPage, MessageSate } from './MessageListPage.tsx';
 
 /** Page `n` of `totalPage` of win messages, each named after its page. */
@@ -54,6 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   loadingOverlay.reset();
+  toastQueue.reset();
   BaseProvider.instance.logout();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -122,6 +123,20 @@ describe('the message list pages', () => {
     requests()[1].reply(page(1, 1, 2));
     await settle();
     expect(shown()).toEqual(['p1-0', 'p1-1']);
+  });
+
+  it('a refused load-more shows the reason, keeps the rows and asks the same page again', async () => {
+    await open();
+    requests()[0].reply(page(1, 3));
+    await settle();
+    await loadMore();
+    requests()[1].reply({ code: 500, message: 'Busy, try later', success: false, data: null });
+    await settle();
+    expect(toastQueue.get()?.text).toBe('Busy, try later');
+    expect(current().refreshController._loadFailed()).toBe(true);
+    expect(shown()).toHaveLength(10);
+    await loadMore();
+    expect(askedPages()).toEqual(['1', '2', '2']);
   });
 
   it('drops a reply asked for before a refresh, and applies each reply to the page it asked for', async () => {

@@ -2,18 +2,22 @@ import { openPage, type PageArgs } from '../../common/pageNames.ts';
 import type { ReactElement } from 'react';
 import { MessageApi } from '../../api/MessageApi.ts';
 import { C } from '../../common/Colors.ts';
-import { PageState, usePageState } from '../../common/PageState.ts';
+import { usePageState } from '../../common/PageState.ts';
 import type { MsgBox } from '../../model/Message.ts';
 import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
+import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
+import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import type { LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentText } from '../../common/routeArguments.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './MessageListPage.module.css';
 
-export type MessageListPageProps = PageArgs['MessageListPage'];
+type MessageListPageProps = PageArgs['MessageListPage'];
 
 /** The list's title by its kind; an unknown kind has none. */
-export function messageListTitle(type: string): string {
+function messageListTitle(type: string): string {
   switch (type) {
     case 'win':
       return G.getStr('MessagePage', 'win');
@@ -27,22 +31,29 @@ export function messageListTitle(type: string): string {
 }
 
 /** The signed-in user's messages of one kind, page by page. */
-export class MessageSate extends PageState<MessageListPageProps> {
+export class MessageSate extends PagedListSate<MessageListPageProps, MsgBox> {
   static override analyticsName = '消息列表';
   static readonly pageSize = 10;
 
   user: UserModel | null = null;
-  /** The page to ask for next: it moves on only when a page has arrived. */
-  pageNumber = 1;
-  messageList: MsgBox[] = [];
-  showNoData = false;
-  showNoNetwork = false;
-  readonly refreshController = new RefreshController();
 
-  /** Moves on with every refresh: a reply to a request of before it is dropped. */
-  private generation = 0;
-  /** The load under way, so that a second ask for the same page waits for it instead. */
-  private pending: { generation: number; page: number; work: Promise<void> } | null = null;
+  /** The page to ask for next: it moves on only when a page with messages has arrived. */
+  get pageNumber(): number {
+    return this.pager.nextPage;
+  }
+
+  get messageList(): MsgBox[] {
+    return this.pager.rows;
+  }
+
+  get showNoData(): boolean {
+    return this.pager.noData;
+  }
+
+  /** Rows on screen stay; only a list that has nothing to show turns into the offline view. */
+  get showNoNetwork(): boolean {
+    return this.pager.offline;
+  }
 
   get type(): string {
     return this.props.type ?? argumentText(this.routeArgument) ?? '';
@@ -53,85 +64,32 @@ export class MessageSate extends PageState<MessageListPageProps> {
   }
 
   override initState(): void {
-    this.after(100, () => G.showLoading());
-    this.after(300, () => {
-      this.user = G.getBaseProvider().userModel;
-      void this.loadData();
-    });
-  }
-
-  override dispose(): void {
-    G.dismissLoading();
+    this.startLoading(300, () => (this.user = G.getBaseProvider().userModel));
   }
 
   /** Loads the page to ask for next and applies it to the list; never rejects. */
-  loadData(): Promise<void> {
-    const page = this.pageNumber;
-    const pending = this.pending;
-    if (pending && pending.generation === this.generation && pending.page === page) return pending.work;
-    const entry = { generation: this.generation, page, work: this.load(page, this.generation) };
-    this.pending = entry;
-    void entry.work.finally(() => {
-      if (this.pending === entry) this.pending = null;
-    });
-    return entry.work;
+  loadData(): Promise<LoadOutcome> {
+    return this.getData();
   }
 
-  private async load(page: number, generation: number): Promise<void> {
-    try {
-      const userId = this.user?.id;
-      if (!userId) throw new Error('nobody is signed in');
-      const reply = await this.whileMounted(
-        MessageApi.page({ userId, type: this.type, pageNumber: page, pageSize: MessageSate.pageSize }),
-      );
-      if (generation !== this.generation) return;
-      G.dismissLoading();
-      if (reply.code !== 200) {
-        G.toast(reply.message ?? '');
-        this.refreshController.finishLoad('fail');
-        this.refreshController.finishRefresh('fail');
-        return;
-      }
-      const list = reply.data?.list;
-      if (!reply.data || !list) throw new Error('the message page carries no list');
-      const totalPage = reply.data.totalPage ?? 0;
-      this.setState(() => {
-        this.showNoNetwork = false;
-        if (page === 1) this.messageList = [];
-        this.messageList.push(...list.filter((m): m is MsgBox => m !== null));
-        this.pageNumber = page + 1;
-        this.showNoData = this.messageList.length === 0;
-      });
-      this.refreshController.finishLoad(page >= totalPage ? 'noMore' : 'success');
-      this.refreshController.finishRefresh();
-    } catch (error) {
-      if (generation !== this.generation || !this.mounted) return;
-      Log.e(`message list ${this.type} page ${page} failed`, error);
-      G.dismissLoading();
-      this.refreshController.finishLoad('fail');
-      this.refreshController.finishRefresh('fail');
-      // Rows on screen stay; only a list that has nothing to show turns into the offline view.
-      if (page === 1 && this.messageList.length === 0) this.setState(() => (this.showNoNetwork = true));
+  protected async fetch(page: number) {
+    const userId = this.user?.id;
+    if (!userId) throw new Error('nobody is signed in');
+    const reply = await this.whileMounted(
+      MessageApi.page({ userId, type: this.type, pageNumber: page, pageSize: MessageSate.pageSize }),
+    );
+    if (reply.code !== 200) {
+      G.toast(reply.message ?? '');
+      return null;
     }
+    const list = reply.data?.list;
+    if (!reply.data || !list) throw new Error('the message page carries no list');
+    return { rows: list.filter((m): m is MsgBox => m !== null), totalPage: reply.data.totalPage ?? 0 };
   }
 
-  /** Pull to refresh: a second's pause, then page 1 again; earlier replies no longer count. */
-  _onRefresh = async (): Promise<void> => {
-    await this.delay(1000);
-    this.generation++;
-    this.pageNumber = 1;
-    this.refreshController.resetFooter();
-    await this.loadData();
-  };
-
-  /** The footer: a second's pause, then the page after the last one that arrived. */
-  _onLoading = async (): Promise<void> => {
-    await this.delay(1000);
-    await this.loadData();
-  };
-
-  /** The offline view's retry. */
-  retry = (): Promise<void> => this.loadData();
+  protected logFailure(note: string): void {
+    Log.e(`message list ${this.type} failed: ${note}`);
+  }
 
   openGoods(message: MsgBox): void {
     const goodsId = message.goodsId();
@@ -139,8 +97,6 @@ export class MessageSate extends PageState<MessageListPageProps> {
     void openPage('GoodsDetailPage', { goodsId, followNewRound: false });
   }
 }
-
-const grey = { color: '#9c9c9c', fontSize: 12 } as const;
 
 function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): ReactElement {
   const withPicture = s.type !== 'notify';
@@ -150,46 +106,22 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
     ['Mobile: ', message.mobile],
   ];
   return (
-    <div data-testid="message-item" style={{ padding: '10px 12px 0' }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <span style={{ ...grey, background: '#E6E6E6', borderRadius: 15, padding: '3px 10px' }}>
-          {message.listTime()}
-        </span>
+    <div data-testid="message-item" className={css.item}>
+      <div className={css.timeRow}>
+        <span className={`${css.grey} ${css.time}`}>{message.listTime()}</span>
       </div>
-      <div
-        style={{
-          marginTop: 8,
-          background: '#fff',
-          border: `0.5px solid ${C.dividerColor}`,
-          borderRadius: 10,
-          padding: 12,
-        }}
-      >
-        <div style={{ color: '#000', fontSize: 16, marginBottom: 8 }}>{s.title}</div>
-        <div style={{ display: 'flex', gap: 10 }}>
+      <div className={css.card}>
+        <div className={css.heading}>{s.title}</div>
+        <div className={css.body}>
           {withPicture && (
-            <div data-testid="message-picture" style={{ flex: 1, minWidth: 0, aspectRatio: '1 / 1' }}>
+            <div data-testid="message-picture" className={css.picture}>
               {G.cachedNetworkImage(message.imageAddress())}
             </div>
           )}
-          <div style={{ flex: 4, minWidth: 0 }}>
-            <div
-              style={{
-                ...grey,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {message.content ?? ''}
-            </div>
+          <div className={css.texts}>
+            <div className={`${css.grey} ${css.content}`}>{message.content ?? ''}</div>
             {message.type === 'win' && (
-              <button
-                type="button"
-                onClick={() => s.openGoods(message)}
-                style={{ ...grey, border: 'none', background: 'none', padding: '6px 0 0', cursor: 'pointer' }}
-              >
+              <button type="button" onClick={() => s.openGoods(message)} className={`${css.grey} ${css.more}`}>
                 More Detail &gt;
               </button>
             )}
@@ -197,7 +129,7 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
               delivery
                 .filter(([, value]) => value !== null && value !== '')
                 .map(([label, value]) => (
-                  <div key={label} style={{ ...grey, marginTop: 4 }}>
+                  <div key={label} className={`${css.grey} ${css.deliveryLine}`}>
                     {label}
                     {value}
                   </div>
@@ -212,7 +144,7 @@ function MessageCard({ s, message }: { s: MessageSate; message: MsgBox }): React
 function buildListView(s: MessageSate): ReactElement {
   if (s.showNoData) return <div data-testid="message-list">{G.noData()}</div>;
   return (
-    <div data-testid="message-list" style={{ paddingBottom: 12 }}>
+    <div data-testid="message-list" className={css.list}>
       {s.messageList.map((message, i) => (
         <MessageCard key={`${message.id ?? ''}-${i}`} s={s} message={message} />
       ))}
@@ -223,12 +155,9 @@ function buildListView(s: MessageSate): ReactElement {
 export function MessageListPage(props: MessageListPageProps) {
   const s = usePageState(MessageSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(s.title)}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
+    <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
+      <div className={css.fill}>
+        <div className={css.layer}>
           {s.showNoNetwork
             ? G.noNetwork(s.retry)
             : PullToRefreshUtil.defaultPullToRefresh(buildListView(s), s.refreshController, {
@@ -237,6 +166,6 @@ export function MessageListPage(props: MessageListPageProps) {
               })}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -8,8 +8,9 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type MessagePageProps = PageArgs['MessagePage'];
+type MessagePageProps = PageArgs['MessagePage'];
 
 /** The message centre: the newest message of each kind with its unread count. */
 export class MessageSate extends PageState<MessagePageProps> {
@@ -110,7 +111,7 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
           height: 97,
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: C.palette.white,
           border: 'none',
           borderRadius: 4,
           padding: 0,
@@ -135,7 +136,7 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
                 lineHeight: '16px',
                 borderRadius: 8,
                 background: C.defaultRedColor,
-                color: '#fff',
+                color: C.palette.white,
                 fontSize: 10,
                 textAlign: 'center',
                 opacity: badge === null ? 0 : 1,
@@ -148,10 +149,10 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
         </div>
         {/* Clear of the count badge, which overhangs the icon's corner (on a narrow screen the icon fills its column). */}
         <div style={{ flex: 4, minWidth: 0, paddingLeft: 8, paddingRight: 12 }}>
-          <div style={{ color: '#000', fontSize: 16 }}>{row.name}</div>
+          <div style={{ color: C.palette.black, fontSize: 16 }}>{row.name}</div>
           <div
             style={{
-              color: '#9c9c9c',
+              color: C.palette.grey9C,
               fontSize: 12,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -161,7 +162,7 @@ function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
           >
             {row.remark}
           </div>
-          <div style={{ color: '#9c9c9c', fontSize: 12 }}>{row.createTime}</div>
+          <div style={{ color: C.palette.grey9C, fontSize: 12 }}>{row.createTime}</div>
         </div>
       </button>
       <div style={{ height: 1, background: C.dividerColor }} />
@@ -173,10 +174,7 @@ export function MessagePage(props: MessagePageProps = {}) {
   const s = usePageState(MessageSate, props);
   const rows = s.messageList;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('MessagePage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('MessagePage', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {s.showNoNetwork
@@ -192,6 +190,6 @@ export function MessagePage(props: MessagePageProps = {}) {
               )}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -9,8 +9,9 @@ import { GalleryExampleItem, GalleryPhotoViewWrapper } from '../../widgets/Galle
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type CommentPageProps = PageArgs['CommentPage'];
+type CommentPageProps = PageArgs['CommentPage'];
 
 /** The winners' share posts, ten a page, with their pictures in a full-screen gallery. */
 export class CommentSate extends PagedListSate<CommentPageProps, Comment> {
@@ -42,7 +43,7 @@ export class CommentSate extends PagedListSate<CommentPageProps, Comment> {
         galleryItems={items}
         initialIndex={index}
         scrollDirection="horizontal"
-        backgroundDecoration={{ background: '#000' }}
+        backgroundDecoration={{ background: C.palette.black }}
       />,
     );
   }
@@ -52,7 +53,7 @@ function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
   return (
     <article
       data-testid="share-post"
-      style={{ display: 'flex', background: '#fff', borderRadius: 4, padding: '10px 10px 10px 0' }}
+      style={{ display: 'flex', background: C.palette.white, borderRadius: 4, padding: '10px 10px 10px 0' }}
     >
       <div style={{ width: 50, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 36, height: 36 }}>{G.cachedNetworkImageOval(row.userAvatar ?? '')}</div>
@@ -68,7 +69,7 @@ function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
             maxWidth: '100%',
             marginTop: 4,
             padding: '1px 6px',
-            background: '#FDE7EB',
+            background: C.palette.blush,
             color: C.defaultRedColor,
             fontSize: 12,
             whiteSpace: 'nowrap',
@@ -102,7 +103,7 @@ function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
                 type="button"
                 aria-label={`Picture ${i + 1}`}
                 onClick={() => s.open(i, row.bigImages)}
-                style={{ aspectRatio: '1', padding: 0, border: 0, background: '#eee', overflow: 'hidden' }}
+                style={{ aspectRatio: '1', padding: 0, border: 0, background: C.palette.greyEE, overflow: 'hidden' }}
               >
                 {G.cachedNetworkImage(url ?? '')}
               </button>
@@ -131,10 +132,7 @@ function CommentList({ s }: { s: CommentSate }) {
 export function CommentPage(props: CommentPageProps = {}) {
   const s = usePageState(CommentSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('CommentPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('CommentPage', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
@@ -143,6 +141,6 @@ export function CommentPage(props: CommentPageProps = {}) {
           })}
         </div>
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -8,8 +8,9 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { asset } from './assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
+type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
 
 /** Where a sent prize is: the delivery partner, the operator's memo and the tracking number. */
 export class _DeliveryDetailPageState extends PageState<DeliveryDetailPageProps> {
@@ -67,18 +68,23 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
   const s = usePageState(_DeliveryDetailPageState, props);
   const memo = s.notice?.memo;
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('DeliveryDetailPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('DeliveryDetailPage', 'appBar'))} background={C.pageBgColor} bare>
       <main style={{ flex: 1, overflow: 'auto', padding: 15 }}>
         <section
           data-testid="delivery-card"
-          style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 6px rgba(0,0,0,0.12)', padding: 15 }}
+          style={{
+            background: C.palette.white,
+            borderRadius: 8,
+            boxShadow: '0 1px 6px var(--kv-shade12)',
+            padding: 15,
+          }}
         >
           {memo ? (
             <>
-              <div data-testid="delivery-memo" style={{ color: '#888', fontSize: 13, whiteSpace: 'pre-wrap' }}>
+              <div
+                data-testid="delivery-memo"
+                style={{ color: C.palette.grey88, fontSize: 13, whiteSpace: 'pre-wrap' }}
+              >
                 {memo}
               </div>
               <div style={{ height: 8 }} />
@@ -111,7 +117,7 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
           style={{
             marginTop: 15,
             width: '100%',
-            background: '#fff',
+            background: C.palette.white,
             border: 'none',
             borderRadius: 8,
             padding: 12,
@@ -127,6 +133,6 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
           Need Help?
         </button>
       </main>
-    </div>
+    </BarPage>
   );
 }

@@ -9,8 +9,9 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { errorNote } from '../../widgets/listReport.ts';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type MyWinPageProps = PageArgs['MyWinPage'];
+type MyWinPageProps = PageArgs['MyWinPage'];
 
 const given = (result: unknown): boolean => result !== undefined && result !== null;
 
@@ -125,9 +126,9 @@ function Pill({ label, action, onTap }: { label: string; action: WinAction; onTa
         padding: '3px 10px',
         fontSize: 12,
         borderRadius: 12,
-        border: `1px solid ${isAction ? C.defaultRedColor : '#ccc'}`,
-        background: isAction ? '#fff' : '#eee',
-        color: isAction ? C.defaultRedColor : '#888',
+        border: `1px solid ${isAction ? C.defaultRedColor : C.palette.greyCC}`,
+        background: isAction ? C.palette.white : C.palette.greyEE,
+        color: isAction ? C.defaultRedColor : C.palette.grey88,
         cursor: action.active ? 'pointer' : 'default',
         whiteSpace: 'nowrap',
       }}
@@ -158,7 +159,11 @@ function actionLabel(action: WinAction): string {
 function WinRow({ s, win }: { s: MyWinSate; win: WinLogModel }) {
   const open = () => s.openGoods(win);
   return (
-    <div data-testid="win-row" data-win={win.id ?? ''} style={{ display: 'flex', background: '#fff', padding: 10 }}>
+    <div
+      data-testid="win-row"
+      data-win={win.id ?? ''}
+      style={{ display: 'flex', background: C.palette.white, padding: 10 }}
+    >
       <div role="button" tabIndex={0} onClick={open} style={{ flex: 3, position: 'relative', cursor: 'pointer' }}>
         {win.deal_icon ? (
           G.cachedNetworkImage(win.deal_icon, { height: 100, boxFit: 'fitWidth' })
@@ -171,8 +176,8 @@ function WinRow({ s, win }: { s: MyWinSate; win: WinLogModel }) {
             bottom: 4,
             left: '50%',
             transform: 'translateX(-50%)',
-            background: 'rgba(0,0,0,0.5)',
-            color: '#fff',
+            background: C.palette.shade50,
+            color: C.palette.white,
             fontSize: 11,
             borderRadius: 8,
             padding: '1px 6px',
@@ -183,11 +188,16 @@ function WinRow({ s, win }: { s: MyWinSate; win: WinLogModel }) {
         </div>
       </div>
       <div style={{ flex: 6, marginLeft: 10, minWidth: 0 }}>
-        <div role="button" tabIndex={0} onClick={open} style={{ cursor: 'pointer', fontSize: 12, color: '#666' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={open}
+          style={{ cursor: 'pointer', fontSize: 12, color: C.palette.grey66 }}
+        >
           <div
             style={{
               fontSize: 14,
-              color: '#000',
+              color: C.palette.black,
               fontWeight: 500,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -233,10 +243,7 @@ function WinList({ s }: { s: MyWinSate }) {
 export function MyWinPage(props: MyWinPageProps = {}) {
   const s = usePageState(MyWinSate, props);
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('MyWinPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('MyWinPage', 'appBar'))} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {s.pager.offline ? (
           <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
@@ -249,6 +256,6 @@ export function MyWinPage(props: MyWinPageProps = {}) {
           </div>
         )}
       </div>
-    </div>
+    </BarPage>
   );
 }

@@ -13,8 +13,9 @@ import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefres
 import { errorNote, reportLoad, reportRefresh } from '../../widgets/listReport.ts';
 import { Pager, type LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentEntry } from '../../common/routeArguments.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type OrderPageProps = PageArgs['OrderPage'];
+type OrderPageProps = PageArgs['OrderPage'];
 
 const TAB_TITLES: readonly TextKey<'OrderPage'>[] = ['tab1', 'tab2', 'tab3'];
 
@@ -140,7 +141,7 @@ function FreeTag({ record }: { record: OrderDuobao }) {
     <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       <span
         style={{
-          color: '#fff',
+          color: C.palette.white,
           fontSize: 12,
           background: red,
           borderRadius: '20px 0 0 20px',
@@ -161,7 +162,7 @@ function NameLine({ record }: { record: OrderDuobao }) {
         style={{
           flex: 5,
           fontSize: 13,
-          color: '#000',
+          color: C.palette.black,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -216,7 +217,7 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
       style={{
         display: 'flex',
-        background: '#fff',
+        background: C.palette.white,
         borderRadius: drawn ? 0 : 4,
         padding: '10px 0',
         cursor: 'pointer',
@@ -229,7 +230,7 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
         <NameLine record={record} />
         {drawn ? (
           <div style={{ marginRight: 20, ...s11 }}>
-            <div style={{ marginTop: 3, color: '#000' }}>{idLine}</div>
+            <div style={{ marginTop: 3, color: C.palette.black }}>{idLine}</div>
             <div
               style={{ color: red }}
             >{`${G.getStr('OrderPage', 'luckyPerson')}: ${record.luck_user_name ?? ''}`}</div>
@@ -239,12 +240,12 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
           </div>
         ) : (
           <div style={{ marginRight: 20, ...s11 }}>
-            <div style={{ color: '#000' }}>{idLine}</div>
+            <div style={{ color: C.palette.black }}>{idLine}</div>
             <div style={{ height: 5 }} />
             <div>
-              <span style={{ color: '#000' }}>{`${G.getStr('OrderPage', 'total')}: `}</span>
+              <span style={{ color: C.palette.black }}>{`${G.getStr('OrderPage', 'total')}: `}</span>
               <span style={{ color: red }}>{`${record.number ?? ''} `}</span>
-              <span style={{ color: '#000' }}>{G.getStr('OrderPage', 'times')}</span>
+              <span style={{ color: C.palette.black }}>{G.getStr('OrderPage', 'times')}</span>
             </div>
             <div style={{ color: red, marginTop: 3 }}>
               {`${G.getStr('OrderPage', 'progress')} ${record.progress ?? ''}%`}
@@ -291,15 +292,12 @@ export function OrderPage(props: OrderPageProps) {
   const s = usePageState(OrderSate, props);
   const labels = TAB_TITLES.map((key) => G.getStr('OrderPage', key));
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(G.getStr('OrderPage', 'tabBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('OrderPage', 'tabBar'))} background={C.pageBgColor} bare>
       {s.offline ? (
         <div style={{ flex: 1, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
       ) : (
         <>
-          <div role="tablist" style={{ display: 'flex', background: '#fff', flex: 'none' }}>
+          <div role="tablist" style={{ display: 'flex', background: C.palette.white, flex: 'none' }}>
             {labels.map((label, i) => (
               <button
                 key={i}
@@ -313,7 +311,7 @@ export function OrderPage(props: OrderPageProps) {
                   border: 'none',
                   background: 'transparent',
                   fontSize: 14,
-                  color: i === s.selectedTab ? red : '#757575',
+                  color: i === s.selectedTab ? red : C.palette.grey75,
                   borderBottom: `2px solid ${i === s.selectedTab ? red : 'transparent'}`,
                   cursor: 'pointer',
                 }}
@@ -334,6 +332,6 @@ export function OrderPage(props: OrderPageProps) {
           </div>
         </>
       )}
-    </div>
+    </BarPage>
   );
 }

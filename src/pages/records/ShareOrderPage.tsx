@@ -10,13 +10,14 @@ import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { asset } from './assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
 import { pictureText } from './pictureText.ts';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type ShareOrderPageProps = PageArgs['ShareOrderPage'];
+type ShareOrderPageProps = PageArgs['ShareOrderPage'];
 
 export const MAX_PICTURES = 3;
 
 /** One held picture: the file shown as its thumbnail and the text sent for it, made once. */
-export interface HeldPicture {
+interface HeldPicture {
   readonly file: Blob;
   readonly text: string;
   /** The thumbnail's address, released when the picture goes or the form closes. */
@@ -155,8 +156,7 @@ export function ShareOrderPage(props: ShareOrderPageProps) {
     fontFamily: 'inherit',
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(G.getStr('ShareOrderPage', 'appBar'))}
+    <BarPage bar={G.buildAppBar(G.getStr('ShareOrderPage', 'appBar'))} background={C.palette.white} bare>
       <main style={{ flex: 1, overflowY: 'auto', padding: 15 }}>
         <input
           aria-label="title"
@@ -196,8 +196,8 @@ export function ShareOrderPage(props: ShareOrderPageProps) {
         style={{
           flex: 'none',
           height: 50,
-          background: '#fff',
-          boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+          background: C.palette.white,
+          boxShadow: '0 -1px 4px var(--kv-shade08)',
           display: 'flex',
           alignItems: 'center',
           padding: '0 15px',
@@ -213,7 +213,7 @@ export function ShareOrderPage(props: ShareOrderPageProps) {
             height: 40,
             borderRadius: 5,
             border: `1px solid ${C.defaultButtonColor}`,
-            background: '#fff',
+            background: C.palette.white,
             color: C.defaultButtonColor,
             fontSize: 16,
             opacity: s.posting ? 0.5 : 1,
@@ -223,6 +223,6 @@ export function ShareOrderPage(props: ShareOrderPageProps) {
           {G.getStr('ShareOrderPage', 'share')}
         </button>
       </footer>
-    </div>
+    </BarPage>
   );
 }

@@ -2,7 +2,7 @@
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /** Standard Base64 (padded, no line breaks) of the bytes. */
-export function base64Of(bytes: Uint8Array): string {
+function base64Of(bytes: Uint8Array): string {
   let binary = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) {

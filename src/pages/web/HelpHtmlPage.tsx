@@ -6,8 +6,9 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
+type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
 
 /** One help article; its id is the route argument. */
 export class HelpHtmlPageSate extends PageState<HelpHtmlPageProps> {
@@ -45,10 +46,9 @@ export class HelpHtmlPageSate extends PageState<HelpHtmlPageProps> {
 export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
   const s = usePageState(HelpHtmlPageSate, props);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {G.buildAppBar(s.title)}
+    <BarPage bar={G.buildAppBar(s.title)} background={C.palette.white} bare>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
-        <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: '#9E9E9E' }}>
+        <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: C.palette.grey9E }}>
           {s.createTime}
         </p>
         <SafeHtml
@@ -57,6 +57,6 @@ export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
           style={{ background: C.pageBgColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}
         />
       </main>
-    </div>
+    </BarPage>
   );
 }

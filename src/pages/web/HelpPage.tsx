@@ -9,7 +9,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type HelpPageProps = PageArgs['HelpPage'];
+type HelpPageProps = PageArgs['HelpPage'];
 
 /** The refresh and load-more handlers wait this long before they reload. */
 export const LIST_DELAY_MS = 1000;
@@ -65,9 +65,9 @@ function Category({ category, onTap }: { category: HelpList; onTap: (help: Help)
   return (
     <section
       data-testid="help-category"
-      style={{ background: '#fff', borderBottom: `10px solid ${C.lightDividerColor}` }}
+      style={{ background: C.palette.white, borderBottom: `10px solid ${C.lightDividerColor}` }}
     >
-      <h2 style={{ margin: 0, padding: '12px 14px', fontSize: 15, fontWeight: 600, color: '#222' }}>
+      <h2 style={{ margin: 0, padding: '12px 14px', fontSize: 15, fontWeight: 600, color: C.palette.grey22 }}>
         {category.title ?? ''}
       </h2>
       {G.getDivider()}
@@ -89,7 +89,7 @@ function Category({ category, onTap }: { category: HelpList; onTap: (help: Help)
                 cursor: 'pointer',
               }}
             >
-              <span style={{ flex: 6, minWidth: 0, fontSize: 14, color: '#333' }}>{help.title ?? ''}</span>
+              <span style={{ flex: 6, minWidth: 0, fontSize: 14, color: C.palette.grey33 }}>{help.title ?? ''}</span>
               <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
                 {G.setIcon(IconCode.forward, 14)}
               </span>

@@ -8,7 +8,7 @@ import { Icon } from '../../widgets/Icon.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
 
-export type HtmlPageProps = PageArgs['HtmlPage'];
+type HtmlPageProps = PageArgs['HtmlPage'];
 
 /** A goods description; the HTML text is the route argument (shown only once sanitised). */
 export class HtmlPageSate extends PageState<HtmlPageProps> {
@@ -38,11 +38,11 @@ export function HtmlPage(props: HtmlPageProps = {}) {
       </main>
       <div style={{ position: 'absolute', left: 12, top: top + 12 }}>
         {AButton.icon(
-          'rgba(0, 0, 0, 0.5)',
+          C.palette.shade50,
           20,
           40,
           <>
-            <Icon code={IconCode.back} size={22} color="#fff" />
+            <Icon code={IconCode.back} size={22} color={C.palette.white} />
             <span style={SCREEN_READER_ONLY}>Back</span>
           </>,
           () => G.pop(),

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { imageHostAddress } from '../../platform/settings.ts';
 import type { ShareContent } from '../../platform/sharing.ts';
 import { ShareGrid, shareTo, type ShareTarget } from '../../widgets/ShareGrid.tsx';
+import { C } from '../../common/Colors.ts';
 
 /** What the social sharing service sends for the lucky-prize page. */
 export function luckyShareParams(shareLink: string): ShareContent {
@@ -16,7 +17,7 @@ export function luckyShareParams(shareLink: string): ShareContent {
   };
 }
 
-export interface LuckyShareSource {
+interface LuckyShareSource {
   shareLink: string;
   shareParams: ShareContent;
   /** The share report, sent before each target's action. */
@@ -41,7 +42,7 @@ export function LuckyShareSheet(props: { source: LuckyShareSource }): ReactEleme
   return (
     <ShareGrid
       testId="lucky-share-sheet"
-      labelColor="#9c9c9c"
+      labelColor={C.palette.grey9C}
       rowGap={20}
       onTap={(target) => void luckyShareTapped(target, props.source)}
     />

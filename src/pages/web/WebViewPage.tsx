@@ -16,10 +16,10 @@ import { operatorOrigins } from '../../api/client.ts';
 import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 
-export type WebViewPageProps = PageArgs['WebViewPage'];
+type WebViewPageProps = PageArgs['WebViewPage'];
 
 /** The payment gateway's page that is moved on by pressing its continue button. */
-export const GATEWAY_PAGE = 'OfflineGateway.aspx';
+const GATEWAY_PAGE = 'OfflineGateway.aspx';
 /** The gateway page's continue button, pressed as data (an element id), never as script text. */
 export const GATEWAY_CONTINUE_BUTTON = 'ContentPlaceHolder1_continueButton';
 
@@ -79,7 +79,7 @@ export function WebViewPage(props: WebViewPageProps = {}) {
     >
       {s.openedOutside ? (
         <div data-testid="web-opened-outside" style={{ padding: '120px 24px 0', textAlign: 'center' }}>
-          <div style={{ color: '#757575', fontSize: 16, marginBottom: 20 }}>
+          <div style={{ color: C.palette.grey75, fontSize: 16, marginBottom: 20 }}>
             {G.getStr('WebViewPage', 'openedOutside')}
           </div>
           {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}

@@ -22,8 +22,9 @@ import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { frontEnd, judgeBridgeMessage, luckyPrizeLink, type BridgeCommand } from './bridge.ts';
 import { LuckyShareSheet, luckyShareParams } from './LuckyShareSheet.tsx';
+import { BarPage } from '../../widgets/BarPage.tsx';
 
-export type WebViewPageWithBarProps = PageArgs['WebViewPageWithBar'];
+type WebViewPageWithBarProps = PageArgs['WebViewPageWithBar'];
 
 /** A web page under the app's bar, with the "app" channel back into the app; the address is the route argument. */
 export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
@@ -138,7 +139,9 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
 function Outside({ s }: { s: WebViewPageSate }): ReactElement {
   return (
     <div data-testid="web-opened-outside" style={{ padding: '120px 24px 0', textAlign: 'center' }}>
-      <div style={{ color: '#757575', fontSize: 16, marginBottom: 20 }}>{G.getStr('WebViewPage', 'openedOutside')}</div>
+      <div style={{ color: C.palette.grey75, fontSize: 16, marginBottom: 20 }}>
+        {G.getStr('WebViewPage', 'openedOutside')}
+      </div>
       {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}
     </div>
   );
@@ -163,11 +166,8 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
       />
     );
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.pageBgColor }}
-    >
-      {G.buildAppBar(props.title ?? '')}
+    <BarPage bar={G.buildAppBar(props.title ?? '')} background={C.pageBgColor} bare>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
-    </div>
+    </BarPage>
   );
 }

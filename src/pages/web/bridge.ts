@@ -2,7 +2,7 @@ import { frontEndOrigin, WAP_BASE } from '../../api/client.ts';
 import type { ChannelMessage } from '../../platform/webView.tsx';
 
 /** The five words the mobile web front end may send through the "app" channel. */
-export const BRIDGE_COMMANDS = ['toLogin', 'toShare', 'toOrder', 'toWin', 'toRecharge'] as const;
+const BRIDGE_COMMANDS = ['toLogin', 'toShare', 'toOrder', 'toWin', 'toRecharge'] as const;
 export type BridgeCommand = (typeof BRIDGE_COMMANDS)[number];
 
 /** The front end's place: its origin and the path its pages live under. */

@@ -5,7 +5,7 @@ import { browserHistory, type HistoryPort } from './history.ts';
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
 /** What the history needs of the route stack. */
-export interface HistoryStack {
+interface HistoryStack {
   depth(): number;
   subscribe(listener: () => void): () => void;
   /** Closes the top route without a result (the browser's back button). */
