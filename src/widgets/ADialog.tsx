@@ -9,7 +9,7 @@ import { C } from '../common/Colors.ts';
  * the navigator's pop, and a tap outside does nothing.
  */
 
-const LINE = '1px solid rgb(242, 242, 242)';
+const LINE = `1px solid ${C.palette.greyF2}`;
 
 interface ConfirmOptions {
   title?: string | null;
@@ -67,16 +67,14 @@ function Card({ title, content, cancel, confirm }: CardProps) {
             padding: '12px 0 0 15px',
             fontWeight: 'bold',
             fontSize: 16,
-            color: 'rgb(56, 56, 56)',
+            color: C.palette.grey38,
             textAlign: 'left',
           }}
         >
           {title}
         </div>
       ) : null}
-      <div
-        style={{ padding: 15, fontSize: 14, color: 'rgb(153, 153, 153)', textAlign: 'left', whiteSpace: 'pre-wrap' }}
-      >
+      <div style={{ padding: 15, fontSize: 14, color: C.palette.grey99, textAlign: 'left', whiteSpace: 'pre-wrap' }}>
         {content}
       </div>
       <div style={{ display: 'flex', borderTop: LINE }}>
@@ -85,7 +83,7 @@ function Card({ title, content, cancel, confirm }: CardProps) {
             {AButton.normal({ bottomLeft: 4 }, cancel.text, onCancel, {
               type: 'default',
               height: 44,
-              color: 'rgb(56, 56, 56)',
+              color: C.palette.grey38,
             })}
           </div>
         )}
@@ -98,7 +96,7 @@ function Card({ title, content, cancel, confirm }: CardProps) {
               {
                 type: 'default',
                 height: 44,
-                color: 'rgb(144, 192, 239)',
+                color: C.palette.skyPale,
               },
             )}
           </div>

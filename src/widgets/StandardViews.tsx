@@ -33,7 +33,7 @@ function BackArrow() {
       <path
         d="M20 12H5M11 5l-7 7 7 7"
         fill="none"
-        stroke="#000"
+        stroke={C.palette.black}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -86,8 +86,8 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
         boxSizing: 'content-box',
         height: BAR_HEIGHT,
         paddingTop: top,
-        background: '#fff',
-        color: '#000',
+        background: C.palette.white,
+        color: C.palette.black,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -101,7 +101,7 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
           margin: 0,
           fontSize: 18,
           fontWeight: 500,
-          color: '#000',
+          color: C.palette.black,
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -166,7 +166,7 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
   const enabled = typeof callback === 'function';
   const width = o.width ?? 0;
   const height = o.height ?? 0;
-  const fill = enabled ? css(o.color ?? BRAND) : '#FFFFFF';
+  const fill = enabled ? css(o.color ?? BRAND) : C.palette.white;
   const style: CSSProperties = {
     width: width > 0 ? width : undefined,
     height: height > 0 ? height : undefined,
@@ -178,9 +178,9 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
     minHeight: 0,
     font: 'inherit',
     fontSize: o.fontSize ?? BUTTON_FONT_SIZE,
-    color: enabled ? css(o.textColor ?? 0xffffffff) : '#E3E3E3',
+    color: enabled ? css(o.textColor ?? 0xffffffff) : C.palette.greyE3,
     backgroundColor: enabled && pressed ? css(o.highlightColor ?? BRAND) : fill,
-    border: `1px solid ${enabled ? css(o.borderColor ?? BRAND) : '#E1E1E1'}`,
+    border: `1px solid ${enabled ? css(o.borderColor ?? BRAND) : C.palette.greyE1}`,
     borderRadius: o.borderRadius ?? 5,
     cursor: enabled ? 'pointer' : 'default',
     WebkitTapHighlightColor: 'transparent',
@@ -267,9 +267,9 @@ export function noNetwork(
           style={{ display: 'block', width: 50, height: 'auto' }}
         />
         <div style={{ height: 20 }} />
-        <div style={{ color: '#757575', fontSize: 16 }}>No connection :(</div>
+        <div style={{ color: C.palette.grey75, fontSize: 16 }}>No connection :(</div>
         <div style={{ height: 10 }} />
-        <div style={{ color: '#9c9b9b', fontSize: 16 }}>Please try again later.</div>
+        <div style={{ color: C.palette.grey9B, fontSize: 16 }}>Please try again later.</div>
         <div style={{ height: 20 }} />
         {backBtn('Try again', () => retryWithOverlay(onRefresh))}
       </div>
@@ -346,12 +346,12 @@ export function getDivider(options: { indent?: number; endIndent?: number } = {}
 
 /** A section separator: an empty band 8 high in light grey. */
 export function segmentationColor(): ReactElement {
-  return <div style={{ height: 8, backgroundColor: '#EEEEEE' }} />;
+  return <div style={{ height: 8, backgroundColor: C.palette.greyEE }} />;
 }
 
 /** One glyph of the app's icon font. */
 export function setIcon(iconCode: number, size: number, options: { color?: string } = {}): ReactElement {
-  return <Icon code={iconCode} size={size} color={options.color ?? 'rgba(0, 0, 0, 0.54)'} />;
+  return <Icon code={iconCode} size={size} color={options.color ?? C.palette.shade54} />;
 }
 
 /** On Android: a transparent status bar with dark or light icons. Elsewhere nothing happens. */
@@ -374,8 +374,8 @@ const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
 function ErrorGlyph() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-label="Picture unavailable" role="img">
-      <circle cx={12} cy={12} r={9} fill="none" stroke="#9E9E9E" strokeWidth={2} />
-      <path d="M12 7v6M12 16.5v.5" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" />
+      <circle cx={12} cy={12} r={9} fill="none" stroke={C.palette.grey9E} strokeWidth={2} />
+      <path d="M12 7v6M12 16.5v.5" stroke={C.palette.grey9E} strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }

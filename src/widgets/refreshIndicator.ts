@@ -27,4 +27,5 @@ export interface IndicatorState<P extends string> {
 /** What a page reports through the controller when a refresh or a load has ended. */
 export type IndicatorResult = 'success' | 'fail' | 'noMore';
 
-export const SECONDARY_TEXT = 'rgba(0, 0, 0, 0.54)';
+export const SECONDARY_TEXT = C.palette.shade54;
+import { C } from '../common/Colors.ts';

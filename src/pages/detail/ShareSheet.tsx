@@ -1,3 +1,4 @@
+import { C } from '../../common/Colors.ts';
 import type { ReactElement } from 'react';
 import type { GoodsModel } from '../../model/Goods.ts';
 import type { ShareContent } from '../../platform/sharing.ts';
@@ -29,7 +30,11 @@ export async function shareItemTapped(target: ShareTarget, source: ShareSource):
 /** The sheet of eight ways to share the round; it stays open after a tap. */
 export function ShareSheet(props: { source: ShareSource }): ReactElement {
   return (
-    <ShareGrid testId="share-sheet" labelColor="#333" onTap={(target) => void shareItemTapped(target, props.source)} />
+    <ShareGrid
+      testId="share-sheet"
+      labelColor={C.palette.grey33}
+      onTap={(target) => void shareItemTapped(target, props.source)}
+    />
   );
 }
 
