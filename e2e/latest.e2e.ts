@@ -21,7 +21,10 @@ async function openLatest(page: Page) {
   await page.clock.pauseAt(T0);
   await page.goto('/');
   await page.waitForLoadState('networkidle');
-  await page.clock.runFor(1100);
+  // The shell follows the splash's second; on a loaded machine its code may land after the
+  // first steps, so the clock goes on in small steps until the tab bar is there.
+  await page.clock.runFor(1000);
+  await stepUntil(page, () => expect(tab(page, text('IndexPage.bottomTab3'))).toBeVisible({ timeout: 200 }), 10_000);
   await tab(page, text('IndexPage.bottomTab3')).click();
   await expect(page.getByTestId('announced-row').first()).toBeVisible();
 }
