@@ -2,6 +2,7 @@ import { openPage } from '../../common/pageNames.ts';
 import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { C } from '../../common/Colors.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
+import { asset } from '../../widgets/assets.ts';
 import { G } from '../../widgets/Global.tsx';
 import css from './GoodsCard.module.css';
 import { priceTag, progressFraction } from './goodsFacts.ts';
@@ -21,10 +22,6 @@ export interface GoodsCardTexts {
   total: string;
   /** Under the bar at the right: the shares left. */
   remain: ReactNode;
-}
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
 /** Opens a round's detail page; `onClosed` runs when it closes, whatever its result. */

@@ -24,7 +24,8 @@ import { GoodsDetailBarWidget } from './GoodsDetailBarWidget.tsx';
 import { showShareSheet } from './ShareSheet.tsx';
 import { showModal } from './modal.ts';
 import { showRateCard } from './rateCard.tsx';
-import { GoodsDetailTabWidget, TabController } from './GoodsDetailTabWidget.tsx';
+import { GoodsDetailTabWidget } from './GoodsDetailTabWidget.tsx';
+import { TabController } from '../../widgets/TabController.ts';
 
 export type GoodsDetailPageProps = PageArgs['GoodsDetailPage'];
 

@@ -1,27 +1,12 @@
 import { openPage } from '../../common/pageNames.ts';
 import { useState, type ReactElement } from 'react';
-import { ChangeNotifier, useNotifier } from '../../common/ChangeNotifier.ts';
+import { useNotifier } from '../../common/ChangeNotifier.ts';
 import type { MyDuoBaoLog } from '../../model/DuobaoDetails.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import type { Involved } from '../../model/Involved.ts';
 import { G } from '../../widgets/Global.tsx';
+import type { TabController } from '../../widgets/TabController.ts';
 import css from './GoodsDetailTabWidget.module.css';
-
-/** The selected tab of a row of tabs, owned by the page. */
-export class TabController extends ChangeNotifier {
-  #index = 0;
-  constructor(readonly length: number) {
-    super();
-  }
-  get index(): number {
-    return this.#index;
-  }
-  animateTo(index: number): void {
-    if (index === this.#index || index < 0 || index >= this.length) return;
-    this.#index = index;
-    this.notifyListeners();
-  }
-}
 
 export const MIN_TAB_HEIGHT = 150;
 // Row heights, as the CSS draws them.

@@ -6,7 +6,7 @@ import { G } from '../../widgets/Global.tsx';
 import { openGoodsDetail } from '../catalogue/GoodsCard.tsx';
 import { priceTag } from '../catalogue/goodsFacts.ts';
 import css from './HomeAnnounceWidget.module.css';
-import { asset } from './homeRules.ts';
+import { asset } from '../../widgets/assets.ts';
 
 /** The box shows the first three rounds of the list. */
 const SHOWN_RESULTS = 3;

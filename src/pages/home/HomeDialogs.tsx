@@ -13,7 +13,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { useCloseSelf } from '../../widgets/ModalDialog.tsx';
 import css from './HomeDialogs.module.css';
-import { asset } from './homeRules.ts';
+import { asset } from '../../widgets/assets.ts';
 
 /** Opens the app's store listing (a build setting); nothing on iOS or without a listing. */
 export function openStoreListing(): void {

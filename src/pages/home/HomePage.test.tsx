@@ -18,7 +18,8 @@ import { loadingOverlay } from '../../widgets/feedback.tsx';
 import { HOME_PAGE_SIZE } from './HomeGoodsLists.ts';
 import { HomePage, HomePageSate, REFRESH_MS } from './HomePage.tsx';
 import { appendAdvertId, countBadgeText, rateCardDue } from './homeRules.ts';
-import { getTabHeight, HomeTabWidget, TabController } from './HomeTabWidget.tsx';
+import { getTabHeight, HomeTabWidget } from './HomeTabWidget.tsx';
+import { TabController } from '../../widgets/TabController.ts';
 import { START } from '../../../standin/testkit.ts';
 
 const store = IndexProvider.instance;

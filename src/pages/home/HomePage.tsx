@@ -23,14 +23,10 @@ import { HomeAnnounceWidget } from './HomeAnnounceWidget.tsx';
 import { HOME_PAGE_SIZE, HomeGoodsLists } from './HomeGoodsLists.ts';
 import css from './HomePage.module.css';
 import { HomePrompts } from './HomePrompts.tsx';
-import { asset, CacheKey, countBadgeText, rows } from './homeRules.ts';
-import {
-  HOME_ORDER_KEYS,
-  HomeFixedTabWidget,
-  HomeTabWidget,
-  TabController,
-  type HomeOrderKey,
-} from './HomeTabWidget.tsx';
+import { asset } from '../../widgets/assets.ts';
+import { CacheKey, countBadgeText, rows } from './homeRules.ts';
+import { HOME_ORDER_KEYS, HomeFixedTabWidget, HomeTabWidget, type HomeOrderKey } from './HomeTabWidget.tsx';
+import { TabController } from '../../widgets/TabController.ts';
 import { AppBar, Shortcuts, Ticker, type Shortcut } from './HomeTop.tsx';
 
 type HomePageProps = object;

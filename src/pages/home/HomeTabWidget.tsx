@@ -1,33 +1,14 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { ChangeNotifier, useNotifier } from '../../common/ChangeNotifier.ts';
+import { useNotifier } from '../../common/ChangeNotifier.ts';
 import type { IndexProvider } from '../../common/IndexProvider.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
+import { TabController } from '../../widgets/TabController.ts';
 import { WindowedList } from '../../widgets/WindowedList.tsx';
 import { GoodsGridCard, openGoodsDetail, type GoodsCardTexts } from '../catalogue/GoodsCard.tsx';
 import { remainingShares } from '../catalogue/goodsFacts.ts';
 import tabCss from './HomeTabBar.module.css';
-
-/** The selected tab of a tab bar, shared by the bars and the views bound to it. */
-export class TabController extends ChangeNotifier {
-  #index = 0;
-
-  constructor(readonly length: number) {
-    super();
-  }
-
-  get index(): number {
-    return this.#index;
-  }
-
-  /** Selects tab `index`; the same tab or one out of range changes nothing. */
-  animateTo(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.length || index === this.#index) return;
-    this.#index = index;
-    this.notifyListeners();
-  }
-}
 
 /** The order keys of the three home lists, by tab. */
 export const HOME_ORDER_KEYS = ['click_count', 'sort', 'progress'] as const;

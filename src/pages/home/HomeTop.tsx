@@ -4,8 +4,10 @@ import { IconCode } from '../../common/iconsetting.ts';
 import type { NewestLottery } from '../../model/Announcement.ts';
 import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
+import { asset } from '../../widgets/assets.ts';
+import text from '../../widgets/text.module.css';
 import css from './HomePage.module.css';
-import { asset, badgeShows, countBadgeText } from './homeRules.ts';
+import { badgeShows, countBadgeText } from './homeRules.ts';
 
 /** The recent winners, one line at a time, moving on every 8 s. */
 const TICKER_MS = 8000;
@@ -22,7 +24,7 @@ export function Ticker({ list }: { list: readonly NewestLottery[] }): ReactEleme
   return (
     <div className={css.ticker} data-testid="home-ticker">
       <div className={css.tickerRow} key={index}>
-        <span>
+        <span className={text.twoLines}>
           Congratulations <span className={css.tickerName}>{row.user_name ?? ''}</span>
           {'  '}
           {G.getStr('HomePage', 'get')} {row.name ?? ''} {row.span_time ?? ''}

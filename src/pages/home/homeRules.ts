@@ -44,8 +44,3 @@ export function rateCardDue(isShowRate: string | null, rateTime: string | null, 
 export function rows<T>(list: readonly (T | null)[] | null | undefined): T[] {
   return (list ?? []).filter((x): x is T => x !== null);
 }
-
-/** The address of a picture of the app's own. */
-export function asset(path: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
-}
