@@ -1,4 +1,5 @@
 import { PageState } from '../common/PageState.ts';
+import { DataFormatError } from '../model/core.ts';
 import { G } from './Global.tsx';
 import { RefreshController } from './PullToRefreshUtil.tsx';
 import { errorNote, reportLoad, reportRefresh } from './listReport.ts';
@@ -66,6 +67,24 @@ export abstract class PagedListSate<P, T> extends PageState<P> {
     await this.getData();
   };
 
+  /** Waits `ms`, then loads the next page, unless a refresh asked for page 1 again meanwhile (the page after it comes next time). */
+  protected async loadNextAfter(ms: number): Promise<void> {
+    const generation = this.pager.generation;
+    await this.delay(ms);
+    if (generation !== this.pager.generation) return;
+    await this.getData();
+  }
+
   /** The offline view's retry: page 1 again. */
   retry = (): Promise<LoadOutcome> => this.getData(true);
+}
+
+/** A reply's paging block as a page: its rows without null entries, and its page count (this page when it gives none). */
+export function blockPage<T>(
+  block: { list: readonly (T | null)[] | null; totalPage: number | null } | null,
+  page: number,
+  call: string,
+): PageReply<T> {
+  if (!block) throw new DataFormatError(`${call}: the reply has no paging block`);
+  return { rows: (block.list ?? []).filter((row): row is T => row !== null), totalPage: block.totalPage ?? page };
 }

@@ -4,14 +4,13 @@ import css from './LatestAnnouncementPage.module.css';
 import { AnnounceApi } from '../../api/AnnounceApi.ts';
 import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
-import { DataFormatError } from '../../model/core.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import { Log } from '../../util/Log.ts';
 import { CountDownWidget } from '../../widgets/CountDownWidget.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { WindowedList } from '../../widgets/WindowedList.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
-import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import { blockPage, PagedListSate } from '../../widgets/PagedListSate.ts';
 import { serverTimeText } from './drawTexts.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 
@@ -61,13 +60,11 @@ export class LatestAnnouncementSate extends PagedListSate<LatestAnnouncementPage
   }
 
   protected async fetch(page: number) {
-    const reply = await this.whileMounted(AnnounceApi.getAnnounced(page, this.pageSize));
-    const block = reply.data;
-    if (!block) throw new DataFormatError('getAnnounced: the reply has no paging block');
-    return {
-      rows: (block.list ?? []).filter((row): row is GoodsModel => row !== null),
-      totalPage: block.totalPage ?? page,
-    };
+    return blockPage(
+      (await this.whileMounted(AnnounceApi.getAnnounced(page, this.pageSize))).data,
+      page,
+      'getAnnounced',
+    );
   }
 
   protected logFailure(note: string): void {
@@ -124,13 +121,7 @@ export class LatestAnnouncementSate extends PagedListSate<LatestAnnouncementPage
   };
 
   /** Waits, then loads the next page; the footer stays busy until its reply is in, so pages come in order. */
-  override _onLoading = async (): Promise<void> => {
-    const generation = this.pager.generation;
-    await this.delay(LIST_DELAY_MS);
-    // A refresh during the wait has asked for page 1 again; the page after it comes next time.
-    if (generation !== this.pager.generation) return;
-    await this.getData();
-  };
+  override _onLoading = (): Promise<void> => this.loadNextAfter(LIST_DELAY_MS);
 
   /** A row's tap: the round's detail page, without following a next round. */
   readonly openRow = (row: GoodsModel): void => {

@@ -2,12 +2,11 @@ import type { PageArgs } from '../../common/pageNames.ts';
 import { AnnounceApi } from '../../api/AnnounceApi.ts';
 import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
-import { DataFormatError } from '../../model/core.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
-import { PagedListSate } from '../../widgets/PagedListSate.ts';
+import { blockPage, PagedListSate } from '../../widgets/PagedListSate.ts';
 import { argumentText } from '../../common/routeArguments.ts';
 import { avatarAddress, serverTimeText } from './drawTexts.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
@@ -43,13 +42,11 @@ export class WinnersBoardSate extends PagedListSate<WinnersBoardPageProps, Goods
   }
 
   protected async fetch(page: number) {
-    const reply = await this.whileMounted(AnnounceApi.duobaoRecord(this.duobaoId, page, this.pageSize));
-    const block = reply.data;
-    if (!block) throw new DataFormatError('duobao_record: the reply has no paging block');
-    return {
-      rows: (block.list ?? []).filter((row): row is GoodsModel => row !== null),
-      totalPage: block.totalPage ?? page,
-    };
+    return blockPage(
+      (await this.whileMounted(AnnounceApi.duobaoRecord(this.duobaoId, page, this.pageSize))).data,
+      page,
+      'duobao_record',
+    );
   }
 
   protected logFailure(note: string): void {
@@ -65,14 +62,8 @@ export class WinnersBoardSate extends PagedListSate<WinnersBoardPageProps, Goods
     this.refreshController.finishRefresh();
   };
 
-  /** Waits, then loads the next page; the footer stays busy until its reply is in. */
-  override _onLoading = async (): Promise<void> => {
-    const generation = this.pager.generation;
-    await this.delay(LIST_DELAY_MS);
-    // A refresh during the wait has asked for page 1 again; the page after it comes next time.
-    if (generation !== this.pager.generation) return;
-    await this.getData();
-  };
+  /** Waits, then loads the next page; the footer stays busy until its reply is in, so pages come in order. */
+  override _onLoading = (): Promise<void> => this.loadNextAfter(LIST_DELAY_MS);
 }
 
 function WinnerCard({ row }: { row: GoodsModel }) {
