@@ -4,7 +4,7 @@ import type { Params } from '../platform/http.ts';
 import { php } from './client.ts';
 
 /** Every round of a type comes in one page of this size: the category column never pages. */
-export const CATEGORY_PAGE_SIZE = 9999;
+const CATEGORY_PAGE_SIZE = 9999;
 
 export interface SearchQuery {
   pageNumber: number;

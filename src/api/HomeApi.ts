@@ -20,7 +20,7 @@ export interface OpenTimeReport {
 }
 
 /** The paging text of one list of the bundle, without blanks. */
-export function bundlePaging(pageSize: number): string {
+function bundlePaging(pageSize: number): string {
   return JSON.stringify({ pageNumber: 1, pageSize, order_dir: 0 });
 }
 

@@ -21,12 +21,12 @@ import {
 
 export type SubmitFreeOrderPageProps = PageArgs['SubmitFreeOrderPage'];
 
-export const CREDIT_LOW_TEXT = 'Sorry,your credit is running low.';
-export const NOT_FOUND_TEXT = 'Product not found!!';
-export const PAID_TEXT = 'Payment successful!';
-export const PAY_FAILED_TEXT = 'Failure to pay！';
+const CREDIT_LOW_TEXT = 'Sorry,your credit is running low.';
+const NOT_FOUND_TEXT = 'Product not found!!';
+const PAID_TEXT = 'Payment successful!';
+const PAY_FAILED_TEXT = 'Failure to pay！';
 /** With no free tickets the page closes this long after its toast. */
-export const NO_TICKETS_CLOSE_MS = 1000;
+const NO_TICKETS_CLOSE_MS = 1000;
 
 /** Taking shares of a free-ticket round with free tickets: cart, count, pay. */
 export class SubmitFreeOrderPageSate extends OrderPageState<SubmitFreeOrderPageProps> {

@@ -9,16 +9,16 @@ import { G } from '../../widgets/Global.tsx';
 import { orderTag, storableUser, type RoundAction } from './orderRules.ts';
 
 /** After a payment the page stays this long, with its toast, before the records replace it. */
-export const SUCCESS_WAIT_MS = 1500;
+const SUCCESS_WAIT_MS = 1500;
 /** After "round over" without a next round, the page closes this long after its toast. */
-export const CLOSE_WAIT_MS = 1500;
+const CLOSE_WAIT_MS = 1500;
 /** After the "next round" button, the next round replaces the page this much later. */
-export const NEXT_ROUND_WAIT_MS = 500;
+const NEXT_ROUND_WAIT_MS = 500;
 /** The user is taken from the sign-in state this long after the page starts. */
 export const USER_DELAY_MS = 120;
 
-export const LATE_TEXT = "You're late. The flash sale is over";
-export const NEXT_ROUND_BUTTON = 'Go to new Flash Sale';
+const LATE_TEXT = "You're late. The flash sale is over";
+const NEXT_ROUND_BUTTON = 'Go to new Flash Sale';
 
 /**
  * What the paid and the free order page have in common: the round, the count, the user, the pay
