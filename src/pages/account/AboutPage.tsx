@@ -5,6 +5,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
 import { C } from '../../common/Colors.ts';
+import css from './AboutPage.module.css';
 
 /** The app's logo and installed version. */
 export class AboutSate extends PageState<object> {
@@ -24,10 +25,10 @@ export function AboutPage(props: PageArgs['AboutPage'] = {}) {
   const s = usePageState(AboutSate, props);
   return (
     <BarPage bar={G.buildAppBar(G.getStr('AboutPage', 'appBar'))} background={C.palette.white} bare>
-      <div style={{ marginTop: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className={css.logo}>
         <img src={`${import.meta.env.BASE_URL ?? '/'}images/common/logo.png`} width={70} height={70} alt="" />
-        <div style={{ height: 10 }} />
-        <span style={{ color: C.palette.black, fontSize: 14 }} data-testid="app-version">
+        <div className={css.gap} />
+        <span className={css.version} data-testid="app-version">
           v{s.version}
         </span>
       </div>

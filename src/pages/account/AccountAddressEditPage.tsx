@@ -11,6 +11,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { getPickItem, openModalPicker } from './RegionPicker.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './AccountAddressEditPage.module.css';
 
 type AccountAddressEditPageProps = PageArgs['AccountAddressEditPage'];
 
@@ -233,43 +234,31 @@ export class AccountAddressEditPageSate extends PageState<AccountAddressEditPage
   }
 }
 
-const ROW = {
-  height: 45,
-  background: C.palette.white,
-  display: 'flex',
-  alignItems: 'center',
-  borderBottom: `1px solid ${C.lightDividerColor}`,
-} as const;
-const LABEL = { width: 85, flex: 'none', textAlign: 'right', paddingRight: 8, fontSize: 14 } as const;
-const INPUT = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  fontSize: 14,
-  background: 'transparent',
-} as const;
-
 function Arrow() {
-  return <span style={{ marginRight: 10 }}>{G.setIcon(0xe653, 20)}</span>;
+  return <span className={css.arrow}>{G.setIcon(0xe653, 20)}</span>;
+}
+
+/** A picker row's text, greyed while its level is not chosen. */
+function valueClass(unset: boolean): string {
+  return unset ? `${css.value} ${css.unset}` : css.value;
 }
 
 export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
   const s = usePageState(AccountAddressEditPageSate, props);
   const label = (key: 'consignee' | 'country' | 'region' | 'address' | 'zip' | 'mobile') => (
-    <span style={LABEL}>{G.getStr('AccountAddressEditPage', key)}:</span>
+    <span className={css.label}>{G.getStr('AccountAddressEditPage', key)}:</span>
   );
   const field = (
     name: 'consignee' | 'addressText' | 'zip' | 'mobile',
     labelKey: 'consignee' | 'address' | 'zip' | 'mobile',
     hint: 'consigneeInput' | 'addressInput' | 'zipInput' | 'mobileInput',
   ) => (
-    <label style={ROW}>
+    <label className={css.row}>
       {label(labelKey)}
       <input
         type="text"
         name={name}
-        style={INPUT}
+        className={css.input}
         value={s[name]}
         placeholder={G.getStr('AccountAddressEditPage', hint)}
         onChange={(e) => s.setField(name, e.target.value)}
@@ -284,7 +273,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
       bare
     >
       <main
-        style={{ flex: 1, minHeight: 0, overflow: 'auto' }}
+        className={css.form}
         onPointerDown={(e) => {
           // A tap outside a field takes the focus away, which closes the keyboard.
           if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
@@ -292,28 +281,23 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
       >
         {field('consignee', 'consignee', 'consigneeInput')}
         <div
-          style={{ ...ROW, cursor: 'pointer' }}
+          className={`${css.row} ${css.tappable}`}
           role="button"
           data-testid="country-row"
           onClick={() => s.openCountPicker()}
         >
           {label('country')}
-          <span style={{ flex: 1, fontSize: 14, color: s.countryName === '' ? C.palette.grey66 : C.palette.black }}>
-            {s.countryName}
-          </span>
+          <span className={valueClass(s.countryName === '')}>{s.countryName}</span>
           <Arrow />
         </div>
         <div
-          style={{ ...ROW, cursor: 'pointer' }}
+          className={`${css.row} ${css.tappable}`}
           role="button"
           data-testid="region-row"
           onClick={() => void s.openCityPicker()}
         >
           {label('region')}
-          <span
-            style={{ flex: 1, fontSize: 14, color: s.barangayName === '' ? C.palette.grey66 : C.palette.black }}
-            data-testid="region-text"
-          >
+          <span className={valueClass(s.barangayName === '')} data-testid="region-text">
             {regionText}
           </span>
           <Arrow />
@@ -321,7 +305,7 @@ export function AccountAddressEditPage(props: AccountAddressEditPageProps) {
         {field('addressText', 'address', 'addressInput')}
         {field('zip', 'zip', 'zipInput')}
         {field('mobile', 'mobile', 'mobileInput')}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10 }}>
+        <div className={css.save}>
           {G.backBtn(G.getStr('AccountAddressEditPage', 'save'), s.saving.busy ? null : () => void s.saveData(), {
             width: G.screenWidth() - 40,
             height: 40,

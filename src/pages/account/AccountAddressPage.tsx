@@ -7,8 +7,12 @@ import type { Address } from '../../model/Address.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './AccountAddressPage.module.css';
 
 type AccountAddressPageProps = PageArgs['AccountAddressPage'];
+
+/** The default address's button is drawn greyed, as if it could not be tapped. */
+const DEFAULT_GREY = C.parseHex(C.palette.greyCC);
 
 /** The address book: the user's addresses, make one the default, delete one, add or edit through the form. */
 export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {
@@ -96,9 +100,8 @@ export class AccountAddressPageSate extends PageState<AccountAddressPageProps> {
 
 function Line(props: { label: string; value: string; testId: string }) {
   return (
-    <div style={{ padding: '8px 10px', fontSize: 14, borderBottom: `1px solid ${C.lightDividerColor}` }}>
-      <span style={{ color: C.lightGrayColor }}>{props.label}:</span>{' '}
-      <span data-role={props.testId}>{props.value}</span>
+    <div className={css.line}>
+      <span className={css.label}>{props.label}:</span> <span data-role={props.testId}>{props.value}</span>
     </div>
   );
 }
@@ -108,24 +111,24 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
   const busy = s.acting.busy;
   const button = { width: 90, height: 30, borderRadius: 15, rightMargin: 0 };
   let body;
-  if (s.empty) body = <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>;
+  if (s.empty) body = <div className={css.empty}>{G.noData()}</div>;
   else if (s.loaded && s.addressList.length > 0)
     body = s.addressList.map((a) => (
       <div key={a.id} data-testid="address-card">
-        <div style={{ background: C.palette.white, borderRadius: 4 }}>
+        <div className={css.card}>
           <Line label={G.getStr('AccountAddressPage', 'consignee')} value={a.consignee ?? ''} testId="consignee" />
           <Line label={G.getStr('AccountAddressPage', 'mobile')} value={a.mobile ?? ''} testId="mobile" />
           <Line label={G.getStr('AccountAddressPage', 'address')} value={a.displayText()} testId="address" />
-          <div style={{ display: 'flex', justifyContent: 'space-around', padding: '10px 0' }}>
+          <div className={css.buttons}>
             {G.backBtn(G.getStr('AccountAddressPage', 'edit'), () => void s.openForm(a.id ?? ''), button)}
             {G.backBtn(G.getStr('AccountAddressPage', 'delete'), busy ? null : () => s.askDelete(a), button)}
             {a.isDefault()
               ? G.backBtn(G.getStr('AccountAddressPage', 'default'), () => s.setDefault(a), {
                   ...button,
                   fontSize: 14,
-                  color: 0xffcccccc,
-                  borderColor: 0xffcccccc,
-                  highlightColor: 0xffcccccc,
+                  color: DEFAULT_GREY,
+                  borderColor: DEFAULT_GREY,
+                  highlightColor: DEFAULT_GREY,
                 })
               : G.backBtn(G.getStr('AccountAddressPage', 'setDefault'), busy ? null : () => s.setDefault(a), {
                   ...button,
@@ -136,7 +139,7 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
                 })}
           </div>
         </div>
-        <div style={{ height: 1, background: C.dividerColor }} />
+        <div className={css.rule} />
       </div>
     ));
   else body = <span />;
@@ -148,7 +151,7 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
             key="add"
             type="button"
             aria-label="Add address"
-            style={{ border: 'none', background: 'transparent', padding: 12 }}
+            className={css.add}
             onClick={() => void s.openForm('')}
           >
             {G.setIcon(0xe6b6, 20, { color: C.lightGrayColor })}
@@ -158,7 +161,7 @@ export function AccountAddressPage(props: AccountAddressPageProps) {
       background={C.pageBgColor}
       bare
     >
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="address-book">
+      <main className={css.list} data-testid="address-book">
         {body}
       </main>
     </BarPage>

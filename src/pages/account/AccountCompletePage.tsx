@@ -9,6 +9,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { TextController } from './smsCodeForm.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './AccountCompletePage.module.css';
 import { C } from '../../common/Colors.ts';
 
 type AccountCompletePageProps = PageArgs['AccountCompletePage'];
@@ -97,17 +98,12 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
   useNotifier(G.getBaseProvider());
   return (
     <BarPage bar={G.buildAppBar(G.getStr('AccountCompletePage', 'appBar'))} background={C.palette.white} bare>
-      <main style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ height: 30, flex: 'none' }} />
-        <button
-          type="button"
-          aria-label="Avatar"
-          onClick={() => s.openPictureSheet()}
-          style={{ width: 100, height: 100, padding: 0, border: 0, background: 'none', flex: 'none' }}
-        >
+      <main className={css.body}>
+        <div className={css.space} />
+        <button type="button" aria-label="Avatar" onClick={() => s.openPictureSheet()} className={css.avatar}>
           {G.networkImageOval(s.avatarUrl())}
         </button>
-        <div style={{ height: 30, flex: 'none' }} />
+        <div className={css.space} />
         <input
           aria-label={G.getStr('AccountCompletePage', 'nickNameTip')}
           placeholder={G.getStr('AccountCompletePage', 'nickNameTip')}
@@ -115,21 +111,11 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
           onChange={(e) => {
             s.nickNameController.setText(e.target.value);
           }}
-          style={{
-            width: 220,
-            // Tall enough for a finger; the field's line stays where it was drawn.
-            height: 44,
-            textAlign: 'center',
-            fontSize: 16,
-            border: 0,
-            borderBottom: '1px solid var(--kv-greyE6)',
-            outline: 'none',
-            padding: 6,
-          }}
+          className={css.nickname}
         />
-        <div style={{ height: 60, flex: 'none' }} />
-        <div style={{ display: 'flex', gap: 30, padding: '0 20px', width: '100%', boxSizing: 'border-box' }}>
-          <div style={{ flex: 1, display: 'flex' }}>
+        <div className={css.wideSpace} />
+        <div className={css.buttons}>
+          <div className={css.button}>
             {G.backBtn(G.getStr('AccountCompletePage', 'modify'), s.saving ? null : () => void s.save(), {
               height: 40,
               rightMargin: 0,
@@ -137,7 +123,7 @@ export function AccountCompletePage(props: AccountCompletePageProps = {}) {
               expand: true,
             })}
           </div>
-          <div style={{ flex: 1, display: 'flex' }}>
+          <div className={css.button}>
             {G.backBtn(G.getStr('AccountCompletePage', 'pass'), () => G.pop(), {
               height: 40,
               rightMargin: 0,

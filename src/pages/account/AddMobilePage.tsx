@@ -11,6 +11,7 @@ import { appNavigator } from '../../platform/navigation/appNavigator.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './AddMobilePage.module.css';
 
 type AddMobilePageProps = PageArgs['AddMobilePage'];
 
@@ -136,47 +137,25 @@ class AddMobileSate extends PageState<AddMobilePageProps> {
 /** The operator picker: one column of 35-high rows in a 200-high box; pops with the confirmed row's index. */
 function OperatorPicker({ names, initial }: { names: readonly string[]; initial: number }) {
   const [index, setIndex] = useState(Math.min(Math.max(0, initial), names.length - 1));
-  const bar = { border: 'none', background: 'transparent', font: 'inherit', fontSize: 15, padding: '12px 16px' };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Please Select"
-      style={{ width: '100%', background: C.palette.white }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.dividerColor}` }}>
-        <button
-          type="button"
-          onClick={() => appNavigator.pop()}
-          style={{ ...bar, color: C.palette.grey99, cursor: 'pointer' }}
-        >
+    <div role="dialog" aria-modal="true" aria-label="Please Select" className={css.picker}>
+      <div className={css.pickerBar}>
+        <button type="button" onClick={() => appNavigator.pop()} className={`${css.barButton} ${css.cancel}`}>
           cancel
         </button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>Please Select</span>
-        <button
-          type="button"
-          onClick={() => appNavigator.pop(index)}
-          style={{ ...bar, color: C.defaultRedColor, cursor: 'pointer' }}
-        >
+        <span className={css.pickerTitle}>Please Select</span>
+        <button type="button" onClick={() => appNavigator.pop(index)} className={`${css.barButton} ${css.confirm}`}>
           confirm
         </button>
       </div>
-      <div role="listbox" aria-label="Operators" style={{ height: 200, overflowY: 'auto' }}>
+      <div role="listbox" aria-label="Operators" className={css.options}>
         {names.map((name, i) => (
           <div
             key={i}
             role="option"
             aria-selected={i === index}
             onClick={() => setIndex(i)}
-            style={{
-              height: 35,
-              lineHeight: '35px',
-              textAlign: 'center',
-              fontSize: 15,
-              color: i === index ? C.palette.black : C.palette.grey99,
-              background: i === index ? C.palette.greyF2 : 'transparent',
-              cursor: 'pointer',
-            }}
+            className={i === index ? `${css.option} ${css.chosen}` : css.option}
           >
             {name}
           </div>
@@ -188,8 +167,6 @@ function OperatorPicker({ names, initial }: { names: readonly string[]; initial:
 
 export function AddMobilePage(props: AddMobilePageProps = {}) {
   const s = usePageState(AddMobileSate, props);
-  const label = { width: 90, fontSize: 15, color: C.palette.grey33 } as const;
-  const tip = { margin: 0, padding: '0 16px 10px', fontSize: 12, color: C.lightGrayColor } as const;
   return (
     <BarPage
       bar={G.buildAppBar(s.getStr('appBar'))}
@@ -201,47 +178,35 @@ export function AddMobilePage(props: AddMobilePageProps = {}) {
           document.activeElement.blur();
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52 }}>
-          <span style={label}>{s.getStr('label1')}</span>
+      <main className={css.form}>
+        <div className={css.row}>
+          <span className={css.label}>{s.getStr('label1')}</span>
           <button
             type="button"
             aria-label={s.getStr('label1')}
             aria-busy={s.operatorsPending}
             onClick={() => void s.openCityPicker()}
-            style={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              border: 'none',
-              background: 'transparent',
-              font: 'inherit',
-              fontSize: 15,
-              color: C.palette.grey33,
-              cursor: 'pointer',
-              height: '100%',
-            }}
+            className={css.operator}
           >
             <span>{s.chosen?.name ?? '--'}</span>
             {G.setIcon(IconCode.chevronRight, 18)}
           </button>
         </div>
-        <p style={tip}>{s.getStr('tip1')}</p>
-        <div style={{ height: 1, background: C.dividerColor }} />
-        <label style={{ display: 'flex', alignItems: 'center', padding: '0 16px', height: 52 }}>
-          <span style={label}>{s.getStr('label2')}</span>
+        <p className={css.tip}>{s.getStr('tip1')}</p>
+        <div className={css.rule} />
+        <label className={css.row}>
+          <span className={css.label}>{s.getStr('label2')}</span>
           <input
             type="text"
             value={s.mobile}
             placeholder={s.getStr('inputTip')}
             onChange={(e) => s.setMobile(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', font: 'inherit', fontSize: 15 }}
+            className={css.input}
           />
         </label>
-        <p style={tip}>{s.getStr('tip2')}</p>
-        <div style={{ height: 1, background: C.dividerColor }} />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 16px' }}>
+        <p className={css.tip}>{s.getStr('tip2')}</p>
+        <div className={css.rule} />
+        <div className={css.save}>
           {G.backBtn('save', s.saving ? null : () => void s.save(), {
             width: Math.max(0, G.screenWidth() - 32),
             height: 44,

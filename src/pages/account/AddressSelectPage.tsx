@@ -9,6 +9,7 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './AddressSelectPage.module.css';
 
 type AddressSelectPageProps = PageArgs['AddressSelectPage'];
 
@@ -139,7 +140,7 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
             key="add"
             type="button"
             aria-label="Add address"
-            style={{ border: 'none', background: 'transparent', padding: 12 }}
+            className={css.add}
             onClick={() => void s.addAddress()}
           >
             {G.setIcon(0xe6b6, 20, { color: C.lightGrayColor })}
@@ -149,74 +150,37 @@ export function AddressSelectPage(props: AddressSelectPageProps) {
       background={C.palette.white}
       bare
     >
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }} data-testid="address-choice">
+      <main className={css.list} data-testid="address-choice">
         {s.empty ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>
+          <div className={css.empty}>{G.noData()}</div>
         ) : (
-          s.addressList.map((a) => {
-            const color = a.chosen ? C.palette.white : C.palette.grey33;
-            return (
-              <div key={a.id}>
-                <div
-                  role="option"
-                  aria-selected={a.chosen}
-                  data-testid="address-row"
-                  onClick={() => s.choose(a)}
-                  style={{
-                    padding: 10,
-                    fontSize: 13,
-                    color,
-                    background: a.chosen ? C.defaultButtonColor : C.palette.white,
-                  }}
-                >
-                  <div style={{ display: 'flex' }}>
-                    <span
-                      style={{
-                        flex: 2,
-                        minWidth: 0,
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                        whiteSpace: 'nowrap',
-                      }}
-                    >
-                      {G.getStr('AddressSelectPage', 'consignee')}: {a.consignee}
-                    </span>
-                    <span style={{ flex: 1 }}>{a.mobile}</span>
-                  </div>
-                  <div style={{ marginTop: 10 }}>
-                    {G.getStr('AddressSelectPage', 'receivingAddress')}:{' '}
-                    {[a.region_lv2_name, a.region_lv3_name, a.region_lv4_name, a.address].map((t) => t ?? '').join(' ')}
-                  </div>
+          s.addressList.map((a) => (
+            <div key={a.id}>
+              <div
+                role="option"
+                aria-selected={a.chosen}
+                data-testid="address-row"
+                onClick={() => s.choose(a)}
+                className={a.chosen ? `${css.row} ${css.chosen}` : css.row}
+              >
+                <div className={css.names}>
+                  <span className={css.consignee}>
+                    {G.getStr('AddressSelectPage', 'consignee')}: {a.consignee}
+                  </span>
+                  <span className={css.mobile}>{a.mobile}</span>
                 </div>
-                <div style={{ height: 1, background: C.dividerColor }} />
+                <div className={css.address}>
+                  {G.getStr('AddressSelectPage', 'receivingAddress')}:{' '}
+                  {[a.region_lv2_name, a.region_lv3_name, a.region_lv4_name, a.address].map((t) => t ?? '').join(' ')}
+                </div>
               </div>
-            );
-          })
+              <div className={css.rule} />
+            </div>
+          ))
         )}
       </main>
-      <footer
-        style={{
-          height: 50,
-          flex: 'none',
-          background: C.palette.white,
-          boxShadow: '0 -1px 4px var(--kv-shade12)',
-          display: 'flex',
-        }}
-      >
-        <button
-          type="button"
-          disabled={s.confirming.busy}
-          onClick={() => s.onBottom()}
-          style={{
-            flex: 1,
-            margin: 5,
-            border: 'none',
-            borderRadius: 5,
-            background: C.defaultButtonColor,
-            color: C.palette.white,
-            fontSize: 16,
-          }}
-        >
+      <footer className={css.bar}>
+        <button type="button" disabled={s.confirming.busy} onClick={() => s.onBottom()} className={css.select}>
           {G.getStr('AddressSelectPage', 'select')}
         </button>
       </footer>

@@ -1,5 +1,4 @@
 import type { AuthUserInfo, PageArgs } from '../../common/pageNames.ts';
-import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
 import { LoginApi, type SmsCodeKind } from '../../api/LoginApi.ts';
 import { Log } from '../../util/Log.ts';
@@ -151,7 +150,7 @@ export function BindMobilePage(props: BindMobilePageProps) {
         codeLabel: 'Verification Code',
         submitLabel: 'Binding phone',
         digitsOnly: false,
-        codeButtonColor: C.defaultOrange,
+        codeButtonTone: 'orange',
         onClose: () => s.closePage(false),
         onGetCode: () => s.onGetCode(),
         onSubmit: () => s.onSubmit(),

@@ -1,5 +1,4 @@
 import { openPage, type AuthUserInfo, type PageArgs } from '../../common/pageNames.ts';
-import { C } from '../../common/Colors.ts';
 import { usePageState } from '../../common/PageState.ts';
 import { LOGIN_TYPE_FACEBOOK, LOGIN_TYPE_GOOGLE, LoginApi, type SmsCodeKind } from '../../api/LoginApi.ts';
 import type { UserModel } from '../../model/User.ts';
@@ -10,6 +9,7 @@ import { Log } from '../../util/Log.ts';
 import { isPhilippineMobile } from '../../util/ToolUtils.ts';
 import { G } from '../../widgets/Global.tsx';
 import { SmsCodeForm, SmsCodeFormSate } from './smsCodeForm.tsx';
+import css from './LoginMobilePage.module.css';
 
 type LoginMobilePageProps = PageArgs['LoginMobilePage'];
 
@@ -268,9 +268,9 @@ export function LoginMobilePage(props: LoginMobilePageProps = {}) {
       onClick={() => {
         if (!s.busy && !s.closed) onTap();
       }}
-      style={{ width: 45, height: 45, padding: 0, border: 0, background: 'none', borderRadius: '50%' }}
+      className={css.social}
     >
-      <img src={src} alt="" width={45} height={45} style={{ display: 'block' }} />
+      <img src={src} alt="" width={45} height={45} className={css.socialIcon} />
     </button>
   );
   return (
@@ -282,27 +282,18 @@ export function LoginMobilePage(props: LoginMobilePageProps = {}) {
         codeLabel: G.getStr('LoginMobilePage', 'verificationCode'),
         submitLabel: G.getStr('LoginMobilePage', 'login'),
         digitsOnly: true,
-        codeButtonColor: C.defaultRedColor,
+        codeButtonTone: 'red',
         onClose: () => s.closePage(),
         onGetCode: () => s.onGetCode(),
         onSubmit: () => s.onSubmit(),
       }}
     >
-      <div
-        style={{
-          marginTop: 150,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          color: C.palette.grey99,
-          fontSize: 13,
-        }}
-      >
-        <span style={{ flex: 1, height: 1, background: C.dividerColor }} />
+      <div className={css.otherWays}>
+        <span className={css.line} />
         {G.getStr('LoginMobilePage', 'otherWays')}
-        <span style={{ flex: 1, height: 1, background: C.dividerColor }} />
+        <span className={css.line} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 40, margin: '20px 0' }}>
+      <div className={css.socials}>
         {social('Facebook', 'images/login/login_facebook.png', () => void s.onFacebook())}
         {social('Google', 'images/login/login_google.png', () => void s.onGoogle())}
       </div>

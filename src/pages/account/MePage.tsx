@@ -1,5 +1,5 @@
 import { openPage, pageElement } from '../../common/pageNames.ts';
-import { useContext, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { useNotifier } from '../../common/ChangeNotifier.ts';
 import { C } from '../../common/Colors.ts';
 import { IconCode } from '../../common/iconsetting.ts';
@@ -19,6 +19,8 @@ import { G } from '../../widgets/Global.tsx';
 import { Icon, iconsetting } from '../../widgets/Icon.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
 import { NetworkImage } from '../../widgets/StandardViews.tsx';
+import css from './MePage.module.css';
+import hidden from './visuallyHidden.module.css';
 
 type MePageProps = object;
 
@@ -261,83 +263,20 @@ export class MePageSate extends PageState<MePageStateProps> {
   ): ReactElement {
     const badge = o.badgeContent;
     return (
-      <button type="button" key={label} onClick={o.onTap} style={CSS.entry}>
-        <span style={{ position: 'relative', display: 'inline-flex' }}>
+      <button type="button" key={label} onClick={o.onTap} className={css.entry}>
+        <span className={css.entryIcon}>
           <Icon code={code} size={25} color={o.color ?? C.palette.orangeBright} />
           {badge && badge !== '0' ? (
-            <span style={CSS.badge} data-testid={`badge-${label}`}>
+            <span className={css.badge} data-testid={`badge-${label}`}>
               {badge}
             </span>
           ) : null}
         </span>
-        <span style={{ fontSize: 12, color: C.palette.grey33, marginTop: 6 }}>{label}</span>
+        <span className={css.entryLabel}>{label}</span>
       </button>
     );
   }
 }
-
-/** The tab's title for assistive technology; the header picture stands in for a title bar. */
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  margin: -1,
-};
-
-const CSS: Record<string, CSSProperties> = {
-  card: {
-    background: C.palette.white,
-    borderRadius: 8,
-    margin: '0 12px',
-    padding: 12,
-    boxShadow: '0 1px 4px var(--kv-shade08)',
-  },
-  titleRow: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    width: '100%',
-    background: 'none',
-    border: 0,
-    padding: '4px 0 10px',
-    // Above the row under it, so the touch area round the title reaches its full height.
-    position: 'relative',
-    zIndex: 1,
-    font: 'inherit',
-    fontSize: 15,
-    color: C.palette.grey33,
-    cursor: 'pointer',
-  },
-  entry: {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    background: 'none',
-    border: 0,
-    padding: '8px 0',
-    font: 'inherit',
-    cursor: 'pointer',
-  },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -14,
-    minWidth: 16,
-    height: 16,
-    padding: '0 4px',
-    boxSizing: 'border-box',
-    borderRadius: 8,
-    background: C.defaultRedColor,
-    color: C.palette.white,
-    fontSize: 10,
-    lineHeight: '16px',
-    textAlign: 'center',
-  },
-  grid: { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' },
-};
 
 function Arrow() {
   return <Icon code={IconCode.chevronRight} size={16} color={C.lightGrayColor} />;
@@ -346,7 +285,7 @@ function Arrow() {
 function TitleRow(props: { title: string; onTap: () => void }) {
   // Named by its own words: a fixed English name differed from the title shown in Chinese.
   return (
-    <button type="button" style={CSS.titleRow} onClick={props.onTap}>
+    <button type="button" className={css.titleRow} onClick={props.onTap}>
       <span>{props.title}</span>
       <Arrow />
     </button>
@@ -361,52 +300,25 @@ function AccountCard({ s }: { s: MePageSate }): ReactNode {
   };
   if (!s.isLogin || !s.userModel) {
     return (
-      <button
-        type="button"
-        onClick={() => s.goLogin()}
-        style={{
-          ...CSS.card,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: 100,
-          width: 'calc(100% - 24px)',
-          border: 0,
-        }}
-      >
+      <button type="button" onClick={() => s.goLogin()} className={`${css.card} ${css.signIn}`}>
         <img src="images/me/noLogin.png" alt="" width={30} height={30} />
-        <span style={{ color: C.defaultRedColor, marginTop: 8 }}>{G.getStr('MePage', 'loginOrSignUp')}</span>
+        <span className={css.signInText}>{G.getStr('MePage', 'loginOrSignUp')}</span>
       </button>
     );
   }
   const user = s.userModel;
   return (
-    <div style={{ ...CSS.card, display: 'flex', alignItems: 'center', height: 100, boxSizing: 'border-box' }}>
-      <button
-        type="button"
-        aria-label="Avatar"
-        onClick={() => s.pictureUpload()}
-        style={{ width: 80, height: 80, padding: 0, border: 0, background: 'none', flex: 'none' }}
-      >
+    <div className={`${css.card} ${css.account}`}>
+      <button type="button" aria-label="Avatar" onClick={() => s.pictureUpload()} className={css.avatar}>
         {G.networkImageOval(s.avatarUrl())}
       </button>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
-        <div
-          data-testid="me-name"
-          style={{
-            fontSize: 16,
-            color: C.palette.grey33,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+      <div className={css.names}>
+        <div data-testid="me-name" className={css.name}>
           {user.user_name ?? ''}
         </div>
         <div
           data-testid="me-id"
-          style={{ fontSize: 13, color: C.lightGrayColor, marginTop: 6, userSelect: 'none' }}
+          className={css.id}
           onPointerDown={() => {
             endPress();
             press.current = setTimeout(() => void s.copyId(), LONG_PRESS_MS);
@@ -426,7 +338,7 @@ function AccountCard({ s }: { s: MePageSate }): ReactNode {
           const id = user.getIdNumber();
           if (id !== null) s.push(pageElement('SetAccountPage', { userId: id }));
         }}
-        style={{ background: 'none', border: 0, padding: 8 }}
+        className={css.nickname}
       >
         <Arrow />
       </button>
@@ -437,17 +349,17 @@ function AccountCard({ s }: { s: MePageSate }): ReactNode {
 function WalletCard({ s }: { s: MePageSate }) {
   const user = s.userModel;
   const figure = (value: string | null | undefined, label: string, testId: string) => (
-    <div style={{ flex: 1, textAlign: 'center' }}>
-      <div data-testid={testId} style={{ fontSize: 18, color: C.defaultRedColor }}>
+    <div className={css.figure}>
+      <div data-testid={testId} className={css.figureValue}>
         {ToolUtils.formatNum(value)}
       </div>
-      <div style={{ fontSize: 12, color: C.lightGrayColor, marginTop: 4 }}>{label}</div>
+      <div className={css.figureLabel}>{label}</div>
     </div>
   );
   return (
-    <div style={{ ...CSS.card, margin: '10px 12px' }}>
+    <div className={`${css.card} ${css.wallet}`}>
       <TitleRow title={G.getStr('MePage', 'wallet')} onTap={() => s.push(pageElement('WalletPage'))} />
-      <div style={{ display: 'flex' }}>
+      <div className={css.figures}>
         {figure(user?.money, G.getStr('MePage', 'balance'), 'me-balance')}
         {figure(user?.coupons, G.getStr('MePage', 'freeGames'), 'me-coupons')}
         {figure(user?.point, G.getStr('MePage', 'points'), 'me-points')}
@@ -461,53 +373,30 @@ export function MePage(props: MePageProps = {}) {
   const s = usePageState(MePageSate, { ...props, inShell });
   useNotifier(G.getBaseProvider());
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.pageBgColor }}>
-      <h1 style={VISUALLY_HIDDEN}>{G.getStr('IndexPage', 'bottomTab4')}</h1>
-      <div style={{ position: 'relative', minHeight: 180 }}>
-        <img
-          src="images/me/bg.png"
-          alt=""
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 180, objectFit: 'cover' }}
-        />
+    <div className={css.page}>
+      <h1 className={hidden.visuallyHidden}>{G.getStr('IndexPage', 'bottomTab4')}</h1>
+      <div className={css.header}>
+        <img src="images/me/bg.png" alt="" className={css.headerPicture} />
         {inShell ? null : (
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => G.pop()}
-            style={{ position: 'absolute', top: 12, left: 12, background: 'none', border: 0, padding: 4 }}
-          >
+          <button type="button" aria-label="Back" onClick={() => G.pop()} className={css.back}>
             <Icon code={IconCode.back} size={24} color={C.palette.white} />
           </button>
         )}
-        <button
-          type="button"
-          aria-label="Settings"
-          onClick={() => s.onSettingsTap()}
-          // Above the account card's wrapper, which comes later and would otherwise take its taps.
-          style={{
-            position: 'absolute',
-            zIndex: 1,
-            top: 12,
-            right: 12,
-            background: 'none',
-            border: 0,
-            padding: 4,
-            color: C.palette.white,
-          }}
-        >
+        <button type="button" aria-label="Settings" onClick={() => s.onSettingsTap()} className={css.settings}>
           {iconsetting(25, { color: C.palette.white })}
         </button>
-        <div style={{ position: 'relative', paddingTop: 100 }}>
+        <div className={css.accountPlace}>
           <AccountCard s={s} />
         </div>
       </div>
       {s.isLogin ? <WalletCard s={s} /> : null}
-      <div style={{ ...CSS.card, marginTop: s.isLogin ? 0 : 10 }}>
+      {/* Signed in, the wallet card above keeps the space. */}
+      <div className={s.isLogin ? css.card : `${css.card} ${css.spaced}`}>
         <TitleRow
           title={G.getStr('MePage', 'myOrder')}
           onTap={() => s.open(() => pageElement('OrderPage', { tag: 0 }))}
         />
-        <div style={CSS.grid}>
+        <div className={css.grid}>
           {s.buildTextImage(IconCode.inProgress, G.getStr('MePage', 'result'), {
             onTap: () => s.open(() => pageElement('OrderPage', { tag: 1 })),
           })}
@@ -523,8 +412,8 @@ export function MePage(props: MePageProps = {}) {
           })}
         </div>
       </div>
-      <div style={{ ...CSS.card, marginTop: 10 }}>
-        <div style={CSS.grid}>
+      <div className={`${css.card} ${css.spaced}`}>
+        <div className={css.grid}>
           {s.buildTextImage(IconCode.prepaid, G.getStr('MePage', 'prepaid'), {
             onTap: () => s.open(() => pageElement('PrepaidLoadPage')),
           })}
@@ -547,17 +436,15 @@ export function MePage(props: MePageProps = {}) {
           key={`${adv.id ?? ''}-${i}`}
           onClick={() => s.onAdvTap(adv)}
           aria-label={adv.name ?? undefined}
-          style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'none', marginTop: 10 }}
+          className={css.advert}
         >
           {/* Across the tab's width, as tall as the picture's own shape makes it. */}
           <NetworkImage url={adv.img ?? ''} style={{ width: '100%', height: 'auto' }} />
         </button>
       ))}
-      <div style={{ height: 20 }} />
-      <div style={{ textAlign: 'center', fontSize: 12, color: C.lightGrayColor }}>
-        {`version: ${s.packageInfo?.name ?? ''}`}
-      </div>
-      <div style={{ height: 20 }} />
+      <div className={css.space} />
+      <div className={css.version}>{`version: ${s.packageInfo?.name ?? ''}`}</div>
+      <div className={css.space} />
     </div>
   );
 }

@@ -9,11 +9,9 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './ReferralLinkPage.module.css';
 
 type ReferralLinkPageProps = PageArgs['ReferralLinkPage'];
-
-const GREY = C.palette.shade54;
-const PALE = C.palette.cream;
 
 /** An absent count shows as "0", never as "null". */
 function count(value: number | null | undefined): string {
@@ -73,45 +71,26 @@ export class ReferralLinkSate extends PageState<ReferralLinkPageProps> {
 
 export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
   const s = usePageState(ReferralLinkSate, props);
-  const red = C.defaultRedColor;
   const rows = s.loaded ? s.invited() : [];
-  const spread = { display: 'flex', justifyContent: 'space-between' } as const;
   return (
     <BarPage bar={G.buildAppBar(G.getStr('ReferralLinkPage', 'appBar'))} background={C.palette.white} bare>
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
-        <div style={{ height: 5 }} />
-        <div
-          style={{ height: 40, background: PALE, display: 'flex', alignItems: 'center', gap: 10 }}
-          data-testid="totals"
-        >
-          <span style={{ color: GREY }}>{G.getStr('ReferralLinkPage', 'totalReturn')}:</span>
-          <span style={{ color: red }}>{G.getStr('ReferralLinkPage', 'points', { point: s.totalScore })}</span>
-          <span style={{ color: red }}>{G.getStr('ReferralLinkPage', 'coins', { coins: s.totalCoupons })}</span>
+      <main className={css.body}>
+        <div className={css.space} />
+        <div className={css.totals} data-testid="totals">
+          <span className={css.grey}>{G.getStr('ReferralLinkPage', 'totalReturn')}:</span>
+          <span className={css.red}>{G.getStr('ReferralLinkPage', 'points', { point: s.totalScore })}</span>
+          <span className={css.red}>{G.getStr('ReferralLinkPage', 'coins', { coins: s.totalCoupons })}</span>
         </div>
-        <div style={{ color: GREY, fontSize: 14 }}>{G.getStr('ReferralLinkPage', 'linkTip')}:</div>
-        <div style={{ height: 40, display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, minWidth: 0, color: GREY, overflowWrap: 'anywhere' }} data-testid="invite-link">
+        <div className={css.linkTip}>{G.getStr('ReferralLinkPage', 'linkTip')}:</div>
+        <div className={css.linkRow}>
+          <span className={css.link} data-testid="invite-link">
             {s.shareUrl}
           </span>
-          <button
-            type="button"
-            onClick={() => void s.copy()}
-            style={{
-              color: red,
-              fontSize: 12,
-              padding: 5,
-              border: `1px solid ${red}`,
-              borderRadius: 4,
-              background: C.palette.white,
-            }}
-          >
+          <button type="button" onClick={() => void s.copy()} className={css.copy}>
             {G.getStr('ReferralLinkPage', 'copy')}
           </button>
         </div>
-        <div
-          style={{ margin: '20px 50px 0', padding: '100px 50px 50px', background: C.palette.orangeBright }}
-          data-testid="qr-panel"
-        >
+        <div className={css.qrPanel} data-testid="qr-panel">
           {/* An empty link (before loading) draws no code. */}
           {s.shareUrl !== '' && (
             <QRCodeSVG
@@ -119,28 +98,28 @@ export function ReferralLinkPage(props: ReferralLinkPageProps = {}) {
               bgColor={C.palette.white}
               fgColor={C.palette.black}
               marginSize={2}
-              style={{ width: '100%', height: 'auto' }}
+              className={css.qr}
             />
           )}
         </div>
-        <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={css.referrer}>
           {G.getStr('ReferralLinkPage', 'myReferrers')}:{s.loaded ? s.pname : ''}
         </div>
-        <div style={{ ...spread, height: 20, background: PALE }}>
-          <span style={{ color: GREY }}>{G.getStr('ReferralLinkPage', 'th1')}</span>
-          <span style={{ color: red }}>{G.getStr('ReferralLinkPage', 'th2')}</span>
-          <span style={{ color: red }}>{G.getStr('ReferralLinkPage', 'th3')}</span>
+        <div className={`${css.spread} ${css.heads}`}>
+          <span className={css.grey}>{G.getStr('ReferralLinkPage', 'th1')}</span>
+          <span className={css.red}>{G.getStr('ReferralLinkPage', 'th2')}</span>
+          <span className={css.red}>{G.getStr('ReferralLinkPage', 'th3')}</span>
         </div>
-        <div style={{ height: 150, overflow: 'auto' }} data-testid="invited">
+        <div className={css.invited} data-testid="invited">
           {rows.length > 0
             ? rows.map((f, i) => (
                 <div key={i}>
-                  <div style={{ ...spread, padding: '5px 0' }}>
-                    <span style={{ color: GREY }}>{f.user_name ?? ''}</span>
-                    <span style={{ color: red }}>{f.score ?? ''}</span>
-                    <span style={{ color: red }}>{f.coupons ?? ''}</span>
+                  <div className={`${css.spread} ${css.invitedRow}`}>
+                    <span className={css.grey}>{f.user_name ?? ''}</span>
+                    <span className={css.red}>{f.score ?? ''}</span>
+                    <span className={css.red}>{f.coupons ?? ''}</span>
                   </div>
-                  <div style={{ height: 1, background: C.dividerColor }} />
+                  <div className={css.rule} />
                 </div>
               ))
             : G.getStr('ReferralLinkPage', 'noData')}

@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RegionModel } from '../../model/Region.ts';
 import { appNavigator } from '../../platform/navigation/appNavigator.ts';
-import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
-import { C } from '../../common/Colors.ts';
+import css from './RegionPicker.module.css';
 
 /** One picker item: a node's id as value, its name as label, and the items of its children. */
 interface PickItem {
@@ -91,19 +90,10 @@ interface PickerSheetProps {
   close: () => void;
 }
 
+/** A row's height, as RegionPicker.module.css draws it: a wheel's scroll position counts rows of it. */
 const ROW_HEIGHT = 35;
-const COLUMN_HEIGHT = 200;
 /** Scrolling has stopped when no scroll event came for this long; the row at the centre is then chosen. */
 const SETTLE_MS = 90;
-
-const WHEEL_CSS = `
-.kvm-wheel{flex:1;min-width:0;height:${COLUMN_HEIGHT}px;overflow-y:auto;overscroll-behavior:contain;scroll-snap-type:y mandatory;scrollbar-width:none;box-sizing:border-box;padding:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px 0;outline:none}
-.kvm-wheel::-webkit-scrollbar{display:none}
-.kvm-wheel-row{height:${ROW_HEIGHT}px;line-height:${ROW_HEIGHT}px;font-size:14px;text-align:center;scroll-snap-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:0 4px;color:var(--kv-grey99);cursor:pointer}
-.kvm-wheel-row[aria-selected=true]{color:var(--kv-black)}
-.kvm-wheels{position:relative;display:flex;background:var(--kv-white)}
-.kvm-wheels::after{content:"";position:absolute;left:0;right:0;top:${(COLUMN_HEIGHT - ROW_HEIGHT) / 2}px;height:${ROW_HEIGHT - 2}px;border-top:1px solid var(--kv-greyEE);border-bottom:1px solid var(--kv-greyEE);pointer-events:none}
-`;
 
 /**
  * One column: a native scroller whose rows snap to the centre, the chosen row the one there. The
@@ -135,7 +125,7 @@ function WheelColumn(props: {
   return (
     <div
       ref={ref}
-      className="kvm-wheel"
+      className={css.wheel}
       role="listbox"
       aria-label={props.label}
       tabIndex={0}
@@ -154,7 +144,7 @@ function WheelColumn(props: {
       {rows.map((row, i) => (
         <div
           key={row.value}
-          className="kvm-wheel-row"
+          className={css.row}
           role="option"
           aria-selected={i === index}
           onClick={() => choose.current(i)}
@@ -174,8 +164,6 @@ export function PickerSheet(props: PickerSheetProps) {
     while (start.length < columns) start.push(0);
     return start.slice(0, columns);
   });
-  // Before the columns' own layout effects, which scroll them to their rows.
-  ensureStyle('kvm-wheel-style', WHEEL_CSS);
   const cols = columnsAt(props.adapter, positions, columns);
   const value = cols.map((rows, c) => rows[positions[c]]?.value ?? null);
   const wheels = useRef<HTMLDivElement>(null);
@@ -194,7 +182,7 @@ export function PickerSheet(props: PickerSheetProps) {
    * first such wheel decides; the wheels after it follow from it.
    */
   const shownPositions = () => {
-    const els = wheels.current?.querySelectorAll<HTMLElement>('.kvm-wheel') ?? [];
+    const els = wheels.current?.querySelectorAll<HTMLElement>(':scope > [role=listbox]') ?? [];
     for (let c = 0; c < cols.length && c < els.length; c++) {
       if (cols[c].length === 0) break;
       const at = Math.max(0, Math.min(cols[c].length - 1, Math.round(els[c].scrollTop / ROW_HEIGHT)));
@@ -202,32 +190,16 @@ export function PickerSheet(props: PickerSheetProps) {
     }
     return positions;
   };
-  const button = {
-    border: 'none',
-    background: 'transparent',
-    color: C.palette.black,
-    fontSize: 14,
-    padding: '12px 16px',
-  };
   return (
-    <div style={{ background: C.palette.white }} data-testid="picker-sheet">
-      {/* Above the wheels, so the buttons' touch areas reach over the wheels' top edge. */}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
-        <button type="button" style={button} onClick={props.close}>
+    <div className={css.sheet} data-testid="picker-sheet">
+      <div className={css.bar}>
+        <button type="button" className={css.button} onClick={props.close}>
           cancel
         </button>
-        <span style={{ fontSize: 14 }}>Please Select</span>
+        <span className={css.title}>Please Select</span>
         <button
           type="button"
-          style={button}
+          className={css.button}
           onClick={() => {
             props.onConfirm?.([...shownPositions()]);
             props.close();
@@ -236,7 +208,7 @@ export function PickerSheet(props: PickerSheetProps) {
           confirm
         </button>
       </div>
-      <div className="kvm-wheels" ref={wheels}>
+      <div className={css.wheels} ref={wheels}>
         {cols.map((rows, c) => (
           <WheelColumn
             key={c}

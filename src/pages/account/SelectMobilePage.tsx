@@ -9,6 +9,7 @@ import { AButton } from '../../widgets/AButton.tsx';
 import { G } from '../../widgets/Global.tsx';
 import { asset } from '../../widgets/assets.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './SelectMobilePage.module.css';
 
 type SelectMobilePageProps = PageArgs['SelectMobilePage'];
 
@@ -144,47 +145,23 @@ class SelectMobileSate extends PageState<SelectMobilePageProps> {
 
 function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
   const chosen = s.selected !== null && row.id === s.selected.id;
-  const color = chosen ? C.palette.white : C.palette.grey33;
   return (
-    <div
-      key={key}
-      data-testid="mobile-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: chosen ? C.defaultRedColor : C.palette.white,
-        borderBottom: `1px solid ${C.lightDividerColor}`,
-      }}
-    >
+    <div key={key} data-testid="mobile-row" className={chosen ? `${css.row} ${css.chosen}` : css.row}>
       {/* The number's choice: a toggle, pressed while it is the chosen one. */}
-      <button
-        type="button"
-        aria-pressed={chosen}
-        onClick={() => s.select(row)}
-        style={{
-          flex: 1,
-          padding: '12px 16px',
-          border: 'none',
-          background: 'transparent',
-          font: 'inherit',
-          color,
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ fontSize: 13 }}>Operator: {row.operatorName}</div>
-        <div style={{ fontSize: 16, marginTop: 4 }}>{row.mobile}</div>
+      <button type="button" aria-pressed={chosen} onClick={() => s.select(row)} className={css.choice}>
+        <div className={css.operator}>Operator: {row.operatorName}</div>
+        <div className={css.mobile}>{row.mobile}</div>
       </button>
       <button
         type="button"
         aria-label={`Delete ${row.mobile ?? ''}`}
         onClick={() => s.delete(row)}
-        style={{ border: 'none', background: 'transparent', padding: 16, cursor: 'pointer' }}
+        className={css.delete}
       >
         <img
           src={asset(chosen ? 'images/common/ic_delete_white.png' : 'images/common/ic_delete.png')}
           alt=""
-          style={{ width: 20, height: 20 }}
+          className={css.deleteIcon}
         />
       </button>
     </div>
@@ -194,15 +171,10 @@ function buildRow(s: SelectMobileSate, row: UserMobile, key: number) {
 export function SelectMobilePage(props: SelectMobilePageProps) {
   const s = usePageState(SelectMobileSate, props);
   let body = null;
-  if (s.isEmpty) body = <div style={{ display: 'flex', justifyContent: 'center' }}>{G.noData()}</div>;
+  if (s.isEmpty) body = <div className={css.empty}>{G.noData()}</div>;
   else if (s.list.length > 0 && s.isLoaded) body = s.list.map((row, i) => buildRow(s, row, i));
   const add = (
-    <button
-      type="button"
-      aria-label="Add Mobile"
-      onClick={() => void s.openAdd()}
-      style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}
-    >
+    <button type="button" aria-label="Add Mobile" onClick={() => void s.openAdd()} className={css.add}>
       {G.setIcon(0xe6b6, 22)}
     </button>
   );
@@ -212,9 +184,9 @@ export function SelectMobilePage(props: SelectMobilePageProps) {
       background={C.pageBgColor}
       bare
     >
-      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
+      <main className={css.list}>{body}</main>
       {/* One button across the bar. */}
-      <footer style={{ padding: 12, background: C.palette.white, display: 'flex', flexDirection: 'column' }}>
+      <footer className={css.bar}>
         {s.isEmpty
           ? AButton.normal(5, 'Add Mobile', () => void s.openAdd(), {
               bgColor: C.defaultButtonColor,

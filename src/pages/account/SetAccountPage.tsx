@@ -6,6 +6,7 @@ import { PageState, usePageState } from '../../common/PageState.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './SetAccountPage.module.css';
 
 type SetAccountPageProps = PageArgs['SetAccountPage'];
 
@@ -77,16 +78,8 @@ export function SetAccountPage(props: SetAccountPageProps) {
   return (
     <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
       {/* The whole row takes the tap for the field: a finger's height round the 40-high field. */}
-      <label
-        style={{
-          height: 44,
-          background: C.palette.white,
-          padding: '2px 5px 2px 10px',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <span style={{ marginRight: 8 }}>{G.setIcon(0xe60e, 17, { color: C.palette.violet })}</span>
+      <label className={css.row}>
+        <span className={css.icon}>{G.setIcon(0xe60e, 17, { color: C.palette.violet })}</span>
         <input
           type="text"
           name="nickName"
@@ -94,11 +87,13 @@ export function SetAccountPage(props: SetAccountPageProps) {
           placeholder={G.getStr('SetAccountPage', 'nickNameInput')}
           aria-label={G.getStr('SetAccountPage', 'nickNameInput')}
           onChange={(e) => s.setNickName(e.target.value)}
-          style={{ maxWidth: width - 50, flex: 1, height: 40, border: 'none', outline: 'none', fontSize: 14 }}
+          className={css.input}
+          // As wide as the save button under it, which follows the screen.
+          style={{ maxWidth: width - 50 }}
         />
       </label>
-      <div style={{ height: 1, background: C.lightDividerColor }} />
-      <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center' }}>
+      <div className={css.rule} />
+      <div className={css.button}>
         {G.backBtn(s.btnText, s.saving.busy ? null : () => void s.save(), {
           width: width - 50,
           height: 40,

@@ -7,6 +7,7 @@ import type { UserModel } from '../../model/User.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './SettingPage.module.css';
 
 /** What the settings page closes with, for the Me tab. */
 type SettingResult = 'Logout' | 'Ref';
@@ -66,30 +67,19 @@ function buildEditRow(o: {
 }): ReactNode {
   return (
     <div key={o.text}>
-      <div
-        role="button"
-        onClick={o.onTap}
-        style={{
-          height: 40,
-          background: C.palette.white,
-          padding: '0 5px 0 10px',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
-        }}
-      >
+      <div role="button" onClick={o.onTap} className={css.row}>
         {o.leadingIcon ? (
           <img src={`${import.meta.env.BASE_URL ?? '/'}${o.leadingIcon}`} width={16} alt="" />
         ) : (
           G.setIcon(o.leadingIconbyInt ?? 0xe60e, 17, { color: C.palette.violet })
         )}
-        <span style={{ width: 10 }} />
-        <span style={{ flex: 1, fontSize: 14 }}>{o.text}</span>
-        <span aria-hidden="true" style={{ color: C.palette.grey99, fontSize: 16 }}>
+        <span className={css.iconGap} />
+        <span className={css.text}>{o.text}</span>
+        <span aria-hidden="true" className={css.arrow}>
           ›
         </span>
       </div>
-      <div style={{ height: 1, background: C.lightDividerColor }} />
+      <div className={css.rule} />
     </div>
   );
 }
@@ -98,7 +88,7 @@ export function SettingPage(props: PageArgs['SettingPage'] = {}) {
   const s = usePageState(SettingSate, props);
   return (
     <BarPage bar={G.buildAppBar(G.getStr('Setting', 'appBar'))} background={C.pageBgColor} bare>
-      <div style={{ height: 20 }} />
+      <div className={css.space} />
       {buildEditRow({
         leadingIconbyInt: 0xe60e,
         text: G.getStr('Setting', 'nickName'),
@@ -114,19 +104,8 @@ export function SettingPage(props: PageArgs['SettingPage'] = {}) {
         text: G.getStr('Setting', 'about'),
         onTap: () => s.openAbout(),
       })}
-      <div style={{ height: 20 }} />
-      <button
-        type="button"
-        onClick={() => void s.logout()}
-        style={{
-          height: 45,
-          width: '100%',
-          border: 'none',
-          background: C.palette.white,
-          color: C.defaultRedColor,
-          fontSize: 16,
-        }}
-      >
+      <div className={css.space} />
+      <button type="button" onClick={() => void s.logout()} className={css.logout}>
         {G.getStr('Setting', 'logout')}
       </button>
     </BarPage>

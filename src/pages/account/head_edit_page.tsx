@@ -10,6 +10,7 @@ import { cropToJpeg, type PictureFile, type PixelArea } from '../../platform/pic
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './head_edit_page.module.css';
 
 type HeadEditPageProps = PageArgs['HeadEditPage'];
 
@@ -84,40 +85,16 @@ export class _Page extends PageState<HeadEditPageProps> {
 }
 
 /** The crop page's own title bar: a close cross, the title, an empty space; orange, 80 high. */
-export function HeadTitleBar(props: { text: string }) {
+function HeadTitleBar(props: { text: string }) {
+  // Under the status bar, whose height the device tells.
   const top = screenPadding().top;
-  const theme = C.themeDefaultUI();
   return (
-    <header
-      style={{
-        boxSizing: 'content-box',
-        height: 80,
-        paddingTop: top,
-        background: theme.primaryColor,
-        borderBottom: '0.5px solid var(--kv-grey99)',
-        display: 'flex',
-        alignItems: 'center',
-        color: C.palette.white,
-        flex: 'none',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={() => G.pop()}
-        style={{
-          width: 60,
-          height: 60,
-          border: 'none',
-          background: 'transparent',
-          color: C.palette.white,
-          fontSize: 18,
-        }}
-      >
+    <header className={css.bar} style={{ paddingTop: top }}>
+      <button type="button" aria-label="Close" onClick={() => G.pop()} className={css.close}>
         ✕
       </button>
-      <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 'normal' }}>{props.text}</h1>
-      <span style={{ width: 60 }} />
+      <h1 className={css.title}>{props.text}</h1>
+      <span className={css.side} />
     </header>
   );
 }
@@ -129,7 +106,7 @@ export function HeadEditPage(props: HeadEditPageProps) {
   const url = s.pictureUrl;
   return (
     <BarPage bar={<HeadTitleBar text={G.getStr('HeadEditPage', 'appBar')} />} background={C.palette.black} bare>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }} data-testid="crop-view">
+      <div className={css.cropView} data-testid="crop-view">
         {url && (
           <Cropper
             image={url}
@@ -144,7 +121,7 @@ export function HeadEditPage(props: HeadEditPageProps) {
           />
         )}
       </div>
-      <div style={{ height: 70, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={css.buttons}>
         {G.backBtn(G.getStr('HeadEditPage', 'confirm'), s.uploading.busy ? null : () => void s.saveData(), {
           width: 200,
           height: 40,

@@ -1,9 +1,11 @@
-import { useLayoutEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { C } from '../../common/Colors.ts';
 import { IconCode } from '../../common/iconsetting.ts';
 import { PageState } from '../../common/PageState.ts';
 import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
+import css from './smsCodeForm.module.css';
+import hidden from './visuallyHidden.module.css';
 
 /** The seconds between two code requests. */
 const CODE_COUNTDOWN_SECONDS = 60;
@@ -113,35 +115,6 @@ export abstract class SmsCodeFormSate<P> extends PageState<P> {
   }
 }
 
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  margin: -1,
-};
-
-const FORM_CSS: Record<string, CSSProperties> = {
-  page: { position: 'absolute', inset: 0, background: C.palette.white, overflow: 'hidden' },
-  panel: {
-    position: 'absolute',
-    top: 100,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    background: C.palette.white,
-    borderRadius: '16px 16px 0 0',
-    padding: '24px 25px',
-    overflowY: 'auto',
-    boxSizing: 'border-box',
-  },
-  label: { fontSize: 14, color: C.palette.grey33, margin: '12px 0 6px' },
-  row: { display: 'flex', alignItems: 'center', gap: 8, borderBottom: `1px solid ${C.dividerColor}`, height: 44 },
-  input: { flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 16, background: 'transparent', height: 40 },
-};
-
 interface SmsCodeFormProps {
   /** The page's name for assistive technology; the picture stands in for a title bar. */
   title: string;
@@ -150,7 +123,8 @@ interface SmsCodeFormProps {
   submitLabel: string;
   /** The number field takes digits only (the sign-in page) or any characters (the binding page). */
   digitsOnly: boolean;
-  codeButtonColor: string;
+  /** The colour of the get-code button's text and border. */
+  codeButtonTone: 'red' | 'orange';
   onClose: () => void;
   onGetCode: () => void;
   onSubmit: () => void;
@@ -175,30 +149,25 @@ export function SmsCodeForm({
   const codeEnabled = s.canGetCode && !s.busy;
   return (
     <div
-      style={FORM_CSS.page}
+      className={css.page}
       onPointerDown={(e) => {
         // A tap outside the fields takes the focus away, which hides the keyboard.
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <h1 style={VISUALLY_HIDDEN}>{p.title}</h1>
-      <img src="images/login/login_bg.png" alt="" style={{ width: '100%', height: 250, objectFit: 'cover' }} />
-      <img src="images/login/logo.png" alt="" style={{ position: 'absolute', top: 20, left: 16, width: 120 }} />
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={guard(p.onClose)}
-        style={{ position: 'absolute', top: 16, right: 12, background: 'none', border: 0, padding: 8 }}
-      >
+      <h1 className={hidden.visuallyHidden}>{p.title}</h1>
+      <img src="images/login/login_bg.png" alt="" className={css.background} />
+      <img src="images/login/logo.png" alt="" className={css.logo} />
+      <button type="button" aria-label="Close" onClick={guard(p.onClose)} className={css.close}>
         <Icon code={IconCode.close} size={20} color={C.palette.white} />
       </button>
-      <div style={FORM_CSS.panel}>
-        <div style={FORM_CSS.label}>{p.phoneLabel}</div>
-        <label style={FORM_CSS.row}>
-          <span style={{ fontSize: 16, color: C.palette.grey33 }}>+63</span>
+      <div className={css.panel}>
+        <div className={css.label}>{p.phoneLabel}</div>
+        <label className={css.row}>
+          <span className={css.prefix}>+63</span>
           <input
             aria-label={p.phoneLabel}
-            style={FORM_CSS.input}
+            className={css.input}
             inputMode={p.digitsOnly ? 'numeric' : 'text'}
             autoComplete="tel-national"
             defaultValue={s.phoneController.text}
@@ -208,13 +177,13 @@ export function SmsCodeForm({
             }}
           />
         </label>
-        <div style={FORM_CSS.label}>{p.codeLabel}</div>
+        <div className={css.label}>{p.codeLabel}</div>
         {/* The row takes taps for the field, as the phone row does (the button keeps its own). */}
-        <label style={FORM_CSS.row}>
+        <label className={css.row}>
           <input
             ref={(el) => s.codeFocusNode.attach(el)}
             aria-label={p.codeLabel}
-            style={FORM_CSS.input}
+            className={css.input}
             autoComplete="one-time-code"
             defaultValue={s.codeController.text}
             onChange={(e) => {
@@ -225,41 +194,12 @@ export function SmsCodeForm({
             type="button"
             disabled={!codeEnabled}
             onClick={guard(p.onGetCode)}
-            style={{
-              width: 80,
-              height: 30,
-              flex: 'none',
-              font: 'inherit',
-              fontSize: 12,
-              background: C.palette.white,
-              color: p.codeButtonColor,
-              border: `1px solid ${p.codeButtonColor}`,
-              borderRadius: 4,
-              opacity: codeEnabled ? 1 : 0.5,
-              padding: 0,
-            }}
+            className={`${css.codeButton} ${css[p.codeButtonTone]}`}
           >
             {s.codeButtonText}
           </button>
         </label>
-        <button
-          type="button"
-          disabled={s.busy}
-          onClick={guard(p.onSubmit)}
-          style={{
-            display: 'block',
-            width: 'calc(100vw - 50px)',
-            maxWidth: '100%',
-            height: 40,
-            margin: '28px auto 0',
-            background: C.defaultRedColor,
-            color: C.palette.white,
-            border: 0,
-            borderRadius: 20,
-            font: 'inherit',
-            fontSize: 16,
-          }}
-        >
+        <button type="button" disabled={s.busy} onClick={guard(p.onSubmit)} className={css.submit}>
           {p.submitLabel}
         </button>
         {children}
