@@ -133,7 +133,7 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
     flex: o.expand ? 1 : undefined,
   };
   return (
-    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5, flex: o.expand ? 1 : undefined }}>
+    <span className={css.action} style={{ marginRight: o.rightMargin ?? 5, flex: o.expand ? 1 : undefined }}>
       <button
         type="button"
         disabled={!enabled}
@@ -164,7 +164,7 @@ export function backBtn(
 export function noData(options: { marginTop?: number; width?: number; height?: number } = {}): ReactElement {
   const { marginTop = 40, width = 80, height = 100 } = options;
   return (
-    <div style={{ marginTop, width: width > 0 ? width : undefined, marginLeft: 'auto', marginRight: 'auto' }}>
+    <div className={css.noData} style={{ marginTop, width: width > 0 ? width : undefined }}>
       <div className={css.noDataColumn}>
         <div className={css.noDataBox} style={{ width: width > 0 ? width : '100%', height }}>
           <img src={asset('images/common/nodata.png')} alt="" className={css.blockPicture} />
@@ -304,6 +304,8 @@ export function NetworkImage(props: {
   height?: number;
   fit?: BoxFit;
   style?: CSSProperties;
+  /** Classes added to the picture's place (a clip, say). */
+  className?: string;
 }): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const seen = useSeen();
@@ -315,10 +317,11 @@ export function NetworkImage(props: {
     height: props.height ?? (sized ? undefined : '100%'),
     ...props.style,
   };
-  if (!seen) return <span className={css.block} style={box} />;
+  const place = (own: string) => (props.className ? `${own} ${props.className}` : own);
+  if (!seen) return <span className={place(css.block)} style={box} />;
   if (failedUrl === props.url) {
     return (
-      <span className={css.centred} style={box}>
+      <span className={place(css.centred)} style={box}>
         <ErrorGlyph />
       </span>
     );
@@ -327,7 +330,7 @@ export function NetworkImage(props: {
     <img
       src={props.url}
       alt=""
-      className={css.block}
+      className={place(css.block)}
       style={{ objectFit: OBJECT_FIT[props.fit ?? 'cover'], ...box }}
       onError={() => setFailedUrl(props.url)}
     />
@@ -362,12 +365,12 @@ export function cachedNetworkImage(
 
 /** The picture clipped to an oval (a circle in a square place). */
 export function cachedNetworkImageOval(imageUrl: string): ReactElement {
-  return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} />;
+  return <NetworkImage url={imageUrl} fit="cover" className={css.oval} />;
 }
 
 /** The picture with its corners rounded at 10. */
 export function cachedNetworkImageClipRRect(imageUrl: string): ReactElement {
-  return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: 10, overflow: 'hidden' }} />;
+  return <NetworkImage url={imageUrl} fit="cover" className={css.rounded} />;
 }
 
 /** The avatar picture, falling back to the default avatar, clipped to an oval. */
