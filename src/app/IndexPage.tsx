@@ -15,6 +15,7 @@ import { Log } from '../util/Log.ts';
 import css from './IndexPage.module.css';
 import { ShareUtil } from '../util/ShareUtil.ts';
 import { G } from '../widgets/Global.tsx';
+import { BarPage } from '../widgets/BarPage.tsx';
 import { Icon } from '../widgets/Icon.tsx';
 import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 import { noNetwork } from '../widgets/StandardViews.tsx';
@@ -203,8 +204,25 @@ export function IndexPage(props: IndexPageProps = {}) {
   useEffect(() => {
     if (onTop) G.setBarStatusWithBg(false);
   });
+  const tabBar = (
+    <nav className={css.tabBar} role="tablist">
+      {TAB_GLYPHS.map((_, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === s.currentIndex}
+          className={css.tab}
+          onClick={() => s.onTabTap(i)}
+        >
+          {s.getTabIcon(i)}
+          {s.getTabTitle(i)}
+        </button>
+      ))}
+    </nav>
+  );
   return (
-    <div className={css.shell}>
+    <BarPage bar={null} background={C.palette.white} bare footer={tabBar}>
       <div className={css.body}>
         <TabShellContext.Provider value={true}>
           {s.tabPages.map((page, i) => (
@@ -229,21 +247,6 @@ export function IndexPage(props: IndexPageProps = {}) {
           </div>
         )}
       </div>
-      <nav className={css.tabBar} role="tablist">
-        {TAB_GLYPHS.map((_, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === s.currentIndex}
-            className={css.tab}
-            onClick={() => s.onTabTap(i)}
-          >
-            {s.getTabIcon(i)}
-            {s.getTabTitle(i)}
-          </button>
-        ))}
-      </nav>
-    </div>
+    </BarPage>
   );
 }
