@@ -16,6 +16,8 @@ export default defineConfig({
           // Tests that open pages import each page's module graph on first use, which on a busy
           // machine takes seconds in jsdom.
           testTimeout: 20_000,
+          // The style sheets of components are put on the document, so a test sees the look they give.
+          css: { include: [/\.module\.css$/] },
         },
       },
       {

@@ -39,6 +39,7 @@ const PHONE_WIDTH = 430;
 const APP_CSS = `
 body{background:var(--kv-white)}
 .kvm-app{position:relative;height:100%;height:100dvh;width:100%;max-width:${PHONE_WIDTH}px;margin:0 auto;overflow:hidden;background:var(--kv-white)}
+.kvm-text{display:contents;-webkit-text-size-adjust:100%;text-size-adjust:100%}
 @media (min-width:${PHONE_WIDTH + 40}px){
   body{background:var(--kv-greyE8)}
   .kvm-app{box-shadow:0 0 24px var(--kv-shade18)}
@@ -84,9 +85,7 @@ class MyAppState extends PageState {
 
 /** Keeps text at its normal size whatever the device's text-size setting. */
 export function MaxScaleTextWidget(props: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'contents', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' }}>{props.children}</div>
-  );
+  return <div className="kvm-text">{props.children}</div>;
 }
 
 /**

@@ -10,11 +10,12 @@ import { HomePage, HomePageSate } from '../pages/home/HomePage.tsx';
 import { LoginMobilePage } from './pageLoaders.tsx';
 import { useBackKeyHandler, useIsTopRoute } from '../platform/navigation/routeHooks.ts';
 import { SightBoundary } from '../platform/sight.tsx';
-import { ensureStyle } from '../platform/styles.ts';
 import { AndroidChannel } from '../util/AndroidChannel.ts';
 import { Log } from '../util/Log.ts';
+import css from './IndexPage.module.css';
 import { ShareUtil } from '../util/ShareUtil.ts';
 import { G } from '../widgets/Global.tsx';
+import { BarPage } from '../widgets/BarPage.tsx';
 import { Icon } from '../widgets/Icon.tsx';
 import { KivmoraLoading } from '../widgets/LoadingWidget.tsx';
 import { noNetwork } from '../widgets/StandardViews.tsx';
@@ -29,8 +30,6 @@ const TAB_GLYPHS = [IconCode.home, IconCode.category, IconCode.announcement, Ico
 const TAB_TITLES: readonly TextKey<'IndexPage'>[] = ['bottomTab1', 'bottomTab2', 'bottomTab3', 'bottomTab4'];
 const TAB_ICON_SIZE = 20;
 const ICON_NORMAL = C.palette.grey9E;
-const TITLE_SELECTED = C.palette.red;
-const TITLE_NORMAL = C.palette.grey96;
 const ME_TAB = 3;
 /** The code of each tab but Home, which the first screen carries. */
 const TAB_CODE: readonly (TabCode<unknown> | null)[] = [null, categoryCode, latestCode, meCode];
@@ -55,7 +54,7 @@ function LazyTab<M>(props: { code: TabCode<M>; page: (module: M) => ReactElement
   if (module) return page(module);
   if (failed) return noNetwork(() => code.load().then(() => setFailed(false)));
   return (
-    <div className="kvm-shell-wait">
+    <div className={css.wait}>
       <KivmoraLoading />
     </div>
   );
@@ -170,7 +169,7 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
   getTabTitle(i: number): ReactElement {
     const selected = i === this.currentIndex;
     return (
-      <span className="kvm-tab-title" style={{ color: selected ? TITLE_SELECTED : TITLE_NORMAL }}>
+      <span className={selected ? `${css.tabTitle} ${css.tabTitleSelected}` : css.tabTitle}>
         {G.getStr('IndexPage', TAB_TITLES[i])}
       </span>
     );
@@ -181,9 +180,9 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
     if (i === this.currentIndex) return icons.selected;
     const dot = i === ME_TAB && this.showMyBadge;
     return (
-      <span className="kvm-tab-icon">
+      <span className={css.tabIcon}>
         {icons.normal}
-        <span className="kvm-tab-dot" data-testid={i === ME_TAB ? 'me-badge' : undefined} data-visible={dot} />
+        <span className={css.tabDot} data-testid={i === ME_TAB ? 'me-badge' : undefined} data-visible={dot} />
       </span>
     );
   }
@@ -194,33 +193,10 @@ export class IndexPageState extends PageState<IndexPageProps> implements TabShel
   }
 }
 
-const SHELL_CSS = `
-.kvm-shell{position:absolute;inset:0;display:flex;flex-direction:column;background:var(--kv-white)}
-.kvm-shell-body{position:relative;flex:1;min-height:0}
-.kvm-shell-tab{position:absolute;inset:0;overflow:hidden}
-.kvm-shell-tab[data-hidden=true]{visibility:hidden;pointer-events:none}
-.kvm-shell-wait{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}
-.kvm-tabbar{flex:none;display:flex;background:var(--kv-white);border-top:0.5px solid var(--kv-shade30);
-  box-shadow:1px 1px 3px 1px var(--kv-greyShade36);padding-bottom:env(safe-area-inset-bottom,0px);position:relative;z-index:1}
-.kvm-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;height:50px;
-  border:0;background:none;padding:0;font:inherit;cursor:pointer;color:var(--kv-grey99)}
-.kvm-tab-title{font-size:10px;line-height:1.2}
-.kvm-tab-icon{position:relative;display:inline-flex}
-.kvm-tab-dot{position:absolute;top:0;right:-4px;width:8px;height:8px;border-radius:50%;background:${C.defaultRedColor};
-  opacity:0;transition:opacity 200ms ease}
-.kvm-tab-dot[data-visible=true]{opacity:1}
-.kvm-login-banner{position:absolute;left:15px;right:15px;bottom:20px;height:45px;border-radius:25px;background:var(--kv-shade50);
-  display:flex;align-items:center;justify-content:space-between;padding:0 6px 0 15px;z-index:2}
-.kvm-login-banner-text{color:var(--kv-white);font-size:11.5px}
-.kvm-login-banner-button{width:88px;height:33px;border-radius:25px;border:0;background:${C.defaultRedColor};color:var(--kv-white);
-  font:inherit;font-size:13px;cursor:pointer;flex:none}
-`;
-
 export function IndexPage(props: IndexPageProps = {}) {
   const s = usePageState(IndexPageState, props);
   // Redraws on every notification of the sign-in state (a sign-in removes the banner).
   useNotifier(G.getBaseProvider());
-  ensureStyle('kvm-shell-style', SHELL_CSS);
   useBackKeyHandler(() => s.onBackKey());
   // Light status-bar icons whenever the shell draws on top (also when a page above it closes);
   // this runs after the tab pages' own bars have set theirs.
@@ -228,14 +204,31 @@ export function IndexPage(props: IndexPageProps = {}) {
   useEffect(() => {
     if (onTop) G.setBarStatusWithBg(false);
   });
+  const tabBar = (
+    <nav className={css.tabBar} role="tablist">
+      {TAB_GLYPHS.map((_, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === s.currentIndex}
+          className={css.tab}
+          onClick={() => s.onTabTap(i)}
+        >
+          {s.getTabIcon(i)}
+          {s.getTabTitle(i)}
+        </button>
+      ))}
+    </nav>
+  );
   return (
-    <div className="kvm-shell">
-      <div className="kvm-shell-body">
+    <BarPage bar={null} background={C.palette.white} bare footer={tabBar}>
+      <div className={css.body}>
         <TabShellContext.Provider value={true}>
           {s.tabPages.map((page, i) => (
             <div
               key={i}
-              className="kvm-shell-tab"
+              className={css.tabPage}
               data-hidden={i !== s.currentIndex}
               aria-hidden={i !== s.currentIndex}
               inert={i !== s.currentIndex}
@@ -246,29 +239,14 @@ export function IndexPage(props: IndexPageProps = {}) {
           ))}
         </TabShellContext.Provider>
         {s.showLoginBanner && (
-          <div className="kvm-login-banner">
-            <span className="kvm-login-banner-text">Quick login with SMS / Facebook / google</span>
-            <button type="button" className="kvm-login-banner-button" onClick={() => s.onLoginTap()}>
+          <div className={css.loginBanner}>
+            <span className={css.loginBannerText}>Quick login with SMS / Facebook / google</span>
+            <button type="button" className={css.loginBannerButton} onClick={() => s.onLoginTap()}>
               LOGIN NOW
             </button>
           </div>
         )}
       </div>
-      <nav className="kvm-tabbar" role="tablist">
-        {TAB_GLYPHS.map((_, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === s.currentIndex}
-            className="kvm-tab"
-            onClick={() => s.onTabTap(i)}
-          >
-            {s.getTabIcon(i)}
-            {s.getTabTitle(i)}
-          </button>
-        ))}
-      </nav>
-    </div>
+    </BarPage>
   );
 }

@@ -4,7 +4,7 @@ import { preferences } from '../platform/preferences.ts';
 import { G } from '../widgets/Global.tsx';
 import { Log } from '../util/Log.ts';
 import { IndexPage, loadAfterFirstPaint } from './tabCode.ts';
-import { C } from '../common/Colors.ts';
+import css from './SplashPage.module.css';
 
 type SplashPageProps = object;
 
@@ -86,23 +86,8 @@ export function SplashPage(props: SplashPageProps = {}) {
 
 function _buildSplashBg() {
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: C.palette.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img
-        src={SPLASH_PICTURE}
-        alt=""
-        elementtiming="splash-picture"
-        style={{ height: '100%', width: '100%', objectFit: 'contain' }}
-      />
+    <div data-testid="splash" className={css.splash}>
+      <img src={SPLASH_PICTURE} alt="" elementtiming="splash-picture" className={css.picture} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss } from '../common/Colors.ts';
 import { ensureStyle } from '../platform/styles.ts';
 import { C } from '../common/Colors.ts';
+import css from './AButton.module.css';
 
 /** A colour as CSS text or as a 32-bit ARGB number. */
 type ButtonColor = string | number;
@@ -28,7 +29,7 @@ const TYPE_TABLE: Readonly<Record<string, TypeColors>> = {
   default: { color: C.palette.grey32, bgColor: C.palette.white },
 };
 
-function css(color: ButtonColor): string {
+function cssColour(color: ButtonColor): string {
   return typeof color === 'number' ? argbToCss(color) : color;
 }
 
@@ -73,14 +74,14 @@ function buttonColors(o: {
   enabled: boolean;
 }): ResolvedButtonColors {
   const entry = TYPE_TABLE[o.type ?? 'default'] ?? TYPE_TABLE.default;
-  const color = o.color === undefined ? entry.color : css(o.color);
-  const fill = o.bgColor === undefined ? entry.bgColor : css(o.bgColor);
+  const color = o.color === undefined ? entry.color : cssColour(o.color);
+  const fill = o.bgColor === undefined ? entry.bgColor : cssColour(o.bgColor);
   const dim = (c: string) => (o.enabled ? c : halfOpacity(c));
   if (!o.plain) return { text: dim(color), fill: dim(fill), outline: 'transparent' };
   return {
     text: dim(o.color === undefined ? fill : color),
-    outline: dim(o.borderColor === undefined ? fill : css(o.borderColor)),
-    fill: o.bgColor === undefined ? C.palette.white : css(o.bgColor),
+    outline: dim(o.borderColor === undefined ? fill : cssColour(o.borderColor)),
+    fill: o.bgColor === undefined ? C.palette.white : cssColour(o.bgColor),
   };
 }
 
@@ -169,7 +170,7 @@ export class CustomButton {
     b.plain = options.plain ?? false;
     b.padding = options.padding;
     const row = (
-      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className={css.row}>
         {icon}
         {options.textChild ?? null}
       </span>

@@ -1,15 +1,14 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { AButton } from './AButton.tsx';
 import { C } from '../common/Colors.ts';
+import css from './ADialog.module.css';
 
 /**
  * The two modal cards of the app: the confirm card (title, message, cancel and confirm) and
  * the alert card (message and one confirm button). Each is a dialog route: it closes through
  * the navigator's pop, and a tap outside does nothing.
  */
-
-const LINE = `1px solid ${C.palette.greyF2}`;
 
 interface ConfirmOptions {
   title?: string | null;
@@ -28,17 +27,6 @@ interface AlertOptions {
   confirmButtonText?: ReactNode;
   confirmButtonPress?: (() => void) | null;
 }
-
-const cardStyle: CSSProperties = {
-  width: 'calc(100% - 80px)',
-  maxWidth: 560,
-  background: C.palette.white,
-  borderRadius: 4,
-  overflow: 'hidden',
-  display: 'flex',
-  flexDirection: 'column',
-  boxShadow: '0 11px 15px var(--kv-shade20)',
-};
 
 interface CardProps {
   title?: string | null;
@@ -60,26 +48,12 @@ function Card({ title, content, cancel, confirm }: CardProps) {
     confirm?.press?.();
   };
   return (
-    <div role="dialog" aria-modal="true" style={cardStyle}>
-      {title ? (
-        <div
-          style={{
-            padding: '12px 0 0 15px',
-            fontWeight: 'bold',
-            fontSize: 16,
-            color: C.palette.grey38,
-            textAlign: 'left',
-          }}
-        >
-          {title}
-        </div>
-      ) : null}
-      <div style={{ padding: 15, fontSize: 14, color: C.palette.grey99, textAlign: 'left', whiteSpace: 'pre-wrap' }}>
-        {content}
-      </div>
-      <div style={{ display: 'flex', borderTop: LINE }}>
+    <div role="dialog" aria-modal="true" className={css.card}>
+      {title ? <div className={css.title}>{title}</div> : null}
+      <div className={css.content}>{content}</div>
+      <div className={css.buttons}>
         {cancel !== undefined && (
-          <div style={{ flex: 1, display: 'grid', borderRight: LINE }}>
+          <div className={css.cancel}>
             {AButton.normal({ bottomLeft: 4 }, cancel.text, onCancel, {
               type: 'default',
               height: 44,
@@ -88,7 +62,7 @@ function Card({ title, content, cancel, confirm }: CardProps) {
           </div>
         )}
         {confirm !== undefined && (
-          <div style={{ flex: 1, display: 'grid' }}>
+          <div className={css.confirm}>
             {AButton.normal(
               alertForm ? { bottomLeft: 4, bottomRight: 4 } : { bottomRight: 4 },
               confirm.text,
@@ -171,8 +145,8 @@ export function ButtonListDialog({ title, content, buttons }: ButtonListDialogPr
   const [rows] = useState(() =>
     buttons.map((button, i) => (
       <div key={i}>
-        <div style={{ height: 1, background: C.palette.shade12 }} />
-        <div style={{ padding: '15px 0', textAlign: 'center' }}>
+        <div className={css.rule} />
+        <div className={css.row}>
           <span
             role="button"
             tabIndex={0}
@@ -186,21 +160,9 @@ export function ButtonListDialog({ title, content, buttons }: ButtonListDialogPr
     )),
   );
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        width: 300,
-        background: C.palette.white,
-        borderRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontWeight: 'bold', fontSize: 20, padding: 12 }}>{title}</div>
-      <div style={{ fontSize: 14, padding: '10px 20px 20px' }}>{content}</div>
+    <div role="dialog" aria-modal="true" className={css.list}>
+      <div className={css.listTitle}>{title}</div>
+      <div className={css.listContent}>{content}</div>
       {rows}
     </div>
   );

@@ -134,14 +134,13 @@ function GalleryPage(props: {
   const placed: CSSProperties =
     natural && view
       ? {
-          position: 'absolute',
           width: natural.w * view.scale,
           height: natural.h * view.scale,
           left: viewport.w / 2 + view.x - (natural.w * view.scale) / 2,
           top: viewport.h / 2 + view.y - (natural.h * view.scale) / 2,
           maxWidth: 'none',
         }
-      : { position: 'absolute', opacity: 0, width: 1, height: 1 };
+      : { opacity: 0, width: 1, height: 1 };
   return (
     <div
       data-role="page"
@@ -167,6 +166,7 @@ function GalleryPage(props: {
             alt=""
             draggable={false}
             data-hero={item.id}
+            className={css.picture}
             style={placed}
             onLoad={(e) => {
               const img = e.currentTarget;

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import css from './Icon.module.css';
 import { IconCode, SETTING_ICON_CODE } from '../common/iconsetting.ts';
 
 interface IconProps {
@@ -149,11 +150,16 @@ function hasIconGlyph(code: number): boolean {
 export function Icon({ code, size = DEFAULT_SIZE, color }: IconProps): ReactElement {
   const label = `0x${code.toString(16).toUpperCase()}`;
   if (!hasIconGlyph(code)) {
-    const box: CSSProperties = { display: 'inline-block', width: size, height: size, flex: 'none' };
-    return <span data-icon={label} data-icon-missing="" aria-hidden="true" style={box} />;
+    return (
+      <span
+        data-icon={label}
+        data-icon-missing=""
+        aria-hidden="true"
+        className={css.missing}
+        style={{ width: size, height: size }}
+      />
+    );
   }
-  const style: CSSProperties = { display: 'inline-block', verticalAlign: 'middle', flex: 'none' };
-  if (color !== undefined) style.color = color;
   return (
     <svg
       data-icon={label}
@@ -167,7 +173,8 @@ export function Icon({ code, size = DEFAULT_SIZE, color }: IconProps): ReactElem
       strokeWidth={1.8}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={style}
+      className={css.glyph}
+      style={color === undefined ? undefined : { color }}
     >
       {GLYPHS[code]}
     </svg>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { LoadingWidget } from './LoadingWidget.tsx';
-import { SECONDARY_TEXT, type FooterPhase, type IndicatorState } from './refreshIndicator.ts';
+import type { FooterPhase, IndicatorState } from './refreshIndicator.ts';
+import css from './KivmoraFooter.module.css';
 
 const LOADING_TEXT = 'Loading...';
 const BOTTOM_LOGO = `${import.meta.env.BASE_URL}images/common/bottom_logo.png`;
@@ -36,62 +37,34 @@ export function KivmoraFooterWidget(p: KivmoraFooterWidgetProps) {
   let row: ReactElement;
   if (p.noMore) {
     row = noMoreText ? (
-      <span style={{ color: SECONDARY_TEXT, fontSize: 12 }} data-role="status">
+      <span className={css.noMoreText} data-role="status">
         {noMoreText}
       </span>
     ) : (
-      <img
-        src={BOTTOM_LOGO}
-        alt=""
-        data-role="no-more-logo"
-        style={{ width: 120, height: 30, objectFit: 'contain', display: 'block' }}
-      />
+      <img src={BOTTOM_LOGO} alt="" data-role="no-more-logo" className={css.logo} />
     );
   } else {
     const turning = p.phase === 'armed' || p.phase === 'loading';
     row = (
       <>
-        <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 }}>
-          {turning ? <LoadingWidget forward /> : null}
-        </div>
-        <div
-          style={{
-            flex: 2,
-            paddingTop: 10,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ color: SECONDARY_TEXT, fontSize: 16, whiteSpace: 'nowrap' }} data-role="status">
+        <div className={css.spinner}>{turning ? <LoadingWidget forward /> : null}</div>
+        <div className={css.statusColumn}>
+          <span className={css.status} data-role="status">
             {footerStatusText(p.phase)}
           </span>
         </div>
-        <div style={{ flex: 2 }} />
+        <div className={css.rest} />
       </>
     );
   }
   return (
     <div
-      className="kv-refresh-footer"
+      className={`kv-refresh-footer ${css.footer}`}
       data-phase={p.phase}
       data-no-more={p.noMore}
-      style={{ height: Math.max(p.extent, p.offset), paddingBottom: 10, width: '100%' }}
+      style={{ height: Math.max(p.extent, p.offset) }}
     >
-      {/* Up to 60 high at the top: the running look fills what the bottom space leaves, the no-more look keeps its own height. */}
-      <div
-        style={{
-          height: p.noMore ? undefined : '100%',
-          maxHeight: 60,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {row}
-      </div>
+      <div className={p.noMore ? `${css.row} ${css.ownHeight}` : css.row}>{row}</div>
     </div>
   );
 }

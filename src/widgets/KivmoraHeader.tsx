@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { G } from '../util/Global.tsx';
 import { LoadingWidget } from './LoadingWidget.tsx';
-import { SECONDARY_TEXT, type HeaderPhase, type IndicatorState } from './refreshIndicator.ts';
+import type { HeaderPhase, IndicatorState } from './refreshIndicator.ts';
+import css from './KivmoraHeader.module.css';
 
 interface KivmoraHeaderTexts {
   refreshText?: string;
@@ -63,35 +64,20 @@ function headerStatusText(p: KivmoraHeaderWidgetProps): string {
 /** Spinner and two lines (slogan and status), at the bottom of the area that the pull opens. */
 export function KivmoraHeaderWidget(p: KivmoraHeaderWidgetProps) {
   const turning = (p.phase === 'armed' || p.phase === 'refreshing') && !p.noMore;
-  const line = {
-    color: SECONDARY_TEXT,
-    fontSize: 14,
-    lineHeight: '20px',
-    minHeight: 20,
-    whiteSpace: 'nowrap' as const,
-  };
   return (
     <div
-      className="kv-refresh-header"
+      className={`kv-refresh-header ${css.header}`}
       data-phase={p.phase}
-      style={{
-        height: Math.max(p.extent, p.offset),
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: 'transparent',
-      }}
+      style={{ height: Math.max(p.extent, p.offset) }}
     >
-      <div style={{ height: 60, width: '100%', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
+      <div className={css.row}>
+        <div className={css.spinner}>
           {/* Separate instances: each armed refresh starts the turning spinner from its beginning. */}
           {turning ? <LoadingWidget key="turning" forward /> : <LoadingWidget key="still" forward={false} />}
         </div>
-        {/* At least as wide as its lines: on a narrow phone the spinner's part gives way, not the slogan. */}
-        <div style={{ flex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <span style={line}>{G.getStr('PullToRefreshUtil', 'shopEasier')}</span>
-          <span style={line} data-role="status">
+        <div className={css.lines}>
+          <span className={css.line}>{G.getStr('PullToRefreshUtil', 'shopEasier')}</span>
+          <span className={css.line} data-role="status">
             {headerStatusText(p)}
           </span>
         </div>

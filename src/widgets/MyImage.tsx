@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import css from './MyImage.module.css';
 
 export const DEFAULT_AVATAR = 'images/common/defaultAvatar.png';
 
@@ -19,8 +20,9 @@ export function MyImage(props: MyImageProps) {
   // Remembered per address: an owner that hands another address gets that one tried.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
-  const style = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' as const };
   if (failed)
-    return <img src={`${import.meta.env.BASE_URL}${defaultImage}`} alt="" style={style} data-fallback="true" />;
-  return <img src={url} alt="" style={style} onError={() => setFailedUrl(url)} />;
+    return (
+      <img src={`${import.meta.env.BASE_URL}${defaultImage}`} alt="" className={css.picture} data-fallback="true" />
+    );
+  return <img src={url} alt="" className={css.picture} onError={() => setFailedUrl(url)} />;
 }

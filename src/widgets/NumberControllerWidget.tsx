@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { C } from '../common/Colors.ts';
+import css from './NumberControllerWidget.module.css';
 
 interface NumberControllerWidgetProps {
   /** Height of the whole control. */
@@ -19,8 +19,6 @@ interface NumberControllerWidgetProps {
   /** What minus sets at the bottom of the range. */
   minVal: number;
 }
-
-const LIGHT_BLACK = C.palette.shade1216; // black at alpha 31 of 255
 
 /**
  * The corrections of one edit of the field: only digits are kept (so no sign ever reaches
@@ -85,18 +83,8 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
       type="button"
       aria-label={isAdd ? 'plus' : 'minus'}
       onClick={() => step(isAdd)}
-      style={{
-        width: iconWidth,
-        height: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        color: C.palette.shade87,
-      }}
+      className={css.sign}
+      style={{ width: iconWidth }}
     >
       {icon}
     </button>
@@ -114,17 +102,7 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
   );
 
   return (
-    <div
-      className="kv-stepper"
-      style={{
-        height,
-        boxSizing: 'border-box',
-        border: `1px solid ${LIGHT_BLACK}`,
-        borderRadius: 4,
-        display: 'inline-flex',
-        alignItems: 'stretch',
-      }}
-    >
+    <div className={`kv-stepper ${css.stepper}`} style={{ height }}>
       {CoustomIconButton(sign(false), false)}
       <input
         ref={input}
@@ -135,22 +113,8 @@ export function NumberControllerWidget(props: NumberControllerWidgetProps) {
         onChange={(e) => apply(e.target.value)}
         onSelect={keepCursorAtEnd}
         onContextMenu={(e) => e.preventDefault()}
-        style={{
-          width,
-          boxSizing: 'border-box',
-          border: 'none',
-          borderLeft: `1px solid ${LIGHT_BLACK}`,
-          borderRight: `1px solid ${LIGHT_BLACK}`,
-          borderRadius: 0,
-          outline: 'none',
-          padding: '2px 0',
-          margin: 0,
-          textAlign: 'center',
-          fontSize: 12,
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          background: 'transparent',
-        }}
+        className={css.field}
+        style={{ width }}
       />
       {CoustomIconButton(sign(true), true)}
     </div>

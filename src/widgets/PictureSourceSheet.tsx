@@ -1,6 +1,6 @@
 import type { PictureSource } from '../platform/picture.ts';
 import { G } from './Global.tsx';
-import { C } from '../common/Colors.ts';
+import css from './PictureSourceSheet.module.css';
 
 /** The pages whose texts hold the sheet's three keys. */
 type PictureSheetPage = 'MePage' | 'AccountCompletePage' | 'ShareOrderPage';
@@ -19,19 +19,12 @@ interface PictureSourceSheetProps {
 export function PictureSourceSheet({ page, onChoose }: PictureSourceSheetProps) {
   const label = (key: 'photograph' | 'album' | 'cancel') => G.getStr(page, key);
   const row = (label: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', flex: 1, border: 0, background: C.palette.white, fontSize: 16 }}
-    >
+    <button type="button" onClick={onTap} className={css.row}>
       {label}
     </button>
   );
   return (
-    <div
-      data-testid="picture-sheet"
-      style={{ height: 180, background: C.palette.white, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="picture-sheet" className={css.sheet}>
       {row(label('photograph'), () => onChoose('camera'))}
       {G.getDivider()}
       {row(label('album'), () => onChoose('gallery'))}

@@ -3,6 +3,7 @@ import { useNotifier } from '../common/ChangeNotifier.ts';
 import { ScrollRootContext } from './WindowedList.tsx';
 import type { KivmoraFooter } from './KivmoraFooter.tsx';
 import type { KivmoraHeader } from './KivmoraHeader.tsx';
+import css from './RefreshList.module.css';
 import { RefreshPhases, SETTLE_MS, type RefreshController, type RefreshHandler } from './refreshPhases.ts';
 
 export { RefreshController, type RefreshHandler } from './refreshPhases.ts';
@@ -140,26 +141,19 @@ export function RefreshList(props: RefreshListProps) {
   return (
     <div
       ref={attach}
-      className="kv-refresh-list"
+      className={`kv-refresh-list ${css.list}`}
       // Scrolled by keys too: a list of plain rows has nothing else to take the focus.
       tabIndex={0}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'none',
-        WebkitOverflowScrolling: 'touch',
-        position: 'relative',
-      }}
     >
       <div
+        className={css.content}
         style={{
-          position: 'relative',
           transform: shift ? `translateY(${shift}px)` : undefined,
           transition: pulling ? 'none' : `transform ${SETTLE_MS}ms ease-out`,
         }}
       >
         {hasHeader && header ? (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: '100%' }}>
+          <div className={css.header}>
             {header.build({
               phase: h.phase,
               offset: h.offset,

@@ -4,7 +4,7 @@ import { sharing, type ShareContent, type SharePlatform } from '../platform/shar
 import { AndroidChannel } from '../util/AndroidChannel.ts';
 import { Log } from '../util/Log.ts';
 import { G } from './Global.tsx';
-import { C } from '../common/Colors.ts';
+import css from './ShareGrid.module.css';
 
 /** What an item does: a social platform, one of the three own actions, or the system share sheet. */
 export type ShareTarget = SharePlatform | 'sms' | 'copyInfo' | 'copyLink' | 'system';
@@ -90,52 +90,21 @@ interface ShareGridProps {
 /** The sheet of eight ways to share, two rows of four; it stays open after a tap. */
 export function ShareGrid({ testId, onTap, labelColor, rowGap }: ShareGridProps): ReactElement {
   return (
-    <div
-      role="dialog"
-      aria-label="Share to friends!"
-      data-testid={testId}
-      // At least its drawn height, with room under the second row's labels (two-line labels grow it).
-      style={{
-        minHeight: 230,
-        paddingBottom: 12,
-        background: C.palette.white,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ textAlign: 'center', padding: '14px 0 10px', fontSize: 15 }}>Share to friends!</div>
+    <div role="dialog" aria-label="Share to friends!" data-testid={testId} className={css.sheet}>
+      <div className={css.title}>Share to friends!</div>
       {ROWS.map((row, i) => (
         <div key={i} style={i > 0 && rowGap ? { marginTop: rowGap } : undefined}>
           {i > 0 && G.getDivider()}
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              padding: i > 0 && rowGap ? `${rowGap}px 0 0` : '10px 0',
-            }}
-          >
+          <div className={css.items} style={i > 0 && rowGap ? { padding: `${rowGap}px 0 0` } : undefined}>
             {row.map(([icon, key, target]) => (
               <button
                 type="button"
                 key={target}
                 onClick={() => onTap(target)}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: 0,
-                  font: 'inherit',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 6,
-                  width: 70,
-                  cursor: 'pointer',
-                  fontSize: 12,
-                  color: labelColor,
-                }}
+                className={css.item}
+                style={{ color: labelColor }}
               >
-                <img src={asset(icon)} alt="" style={{ width: 40, height: 40 }} />
+                <img src={asset(icon)} alt="" className={css.icon} />
                 {G.getStr('ShareDialog', key)}
               </button>
             ))}

@@ -8,6 +8,7 @@ import { useSight } from '../platform/sight.tsx';
 import { statusBar } from '../platform/statusBar.ts';
 import { loadingOverlay } from './feedback.tsx';
 import { Icon } from './Icon.tsx';
+import css from './StandardViews.module.css';
 
 /**
  * The pieces of screen that recur on every page: top bars, the filled text button, the empty
@@ -17,15 +18,13 @@ import { Icon } from './Icon.tsx';
 
 type Color = string | number;
 
-function css(color: Color): string {
+function cssColour(color: Color): string {
   return typeof color === 'number' ? C.toCss(color) : color;
 }
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
-
-const BAR_HEIGHT = 56;
 
 function BackArrow() {
   return (
@@ -45,27 +44,7 @@ function BackArrow() {
 /** The round back control of a top bar: the arrow, `appNavigator.pop` on a tap. */
 export function BackButton() {
   return (
-    <button
-      type="button"
-      aria-label="Back"
-      onClick={() => appNavigator.pop()}
-      style={{
-        width: 48,
-        height: 48,
-        marginLeft: 4,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        // Above a bar's centred title, which spans the bar.
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <button type="button" aria-label="Back" onClick={() => appNavigator.pop()} className={css.backButton}>
       <BackArrow />
     </button>
   );
@@ -79,41 +58,13 @@ function AppBar({ title, actions, back }: { title: string; actions?: readonly Re
     if (onTop) setBarStatusWithBg(true);
   }, [onTop]);
   return (
-    <header
-      style={{
-        position: 'relative',
-        flex: 'none',
-        boxSizing: 'content-box',
-        height: BAR_HEIGHT,
-        paddingTop: top,
-        background: C.palette.white,
-        color: C.palette.black,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <header className={css.bar} style={{ paddingTop: top }}>
       {back && <BackButton />}
-      <h1
-        style={{
-          position: 'absolute',
-          left: 72,
-          right: 72,
-          margin: 0,
-          fontSize: 18,
-          fontWeight: 500,
-          color: C.palette.black,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
+      <h1 className={css.title}>{title}</h1>
       {actions && actions.length > 0 && (
-        <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1 }}>
+        <div className={css.actions}>
           {actions.map((action, i) => (
-            <span key={i} style={{ display: 'inline-flex' }}>
+            <span key={i} className={css.action}>
               {action}
             </span>
           ))}
@@ -157,7 +108,7 @@ interface BackBtnOptions {
   minWidth?: number;
 }
 
-const BRAND = 0xffed244a;
+const BRAND = C.argb.defaultButtonColor;
 /** The theme's button text size. */
 const BUTTON_FONT_SIZE = 14;
 
@@ -166,31 +117,27 @@ function BackBtn({ text, callback, o }: { text: ReactNode; callback?: (() => voi
   const enabled = typeof callback === 'function';
   const width = o.width ?? 0;
   const height = o.height ?? 0;
-  const fill = enabled ? css(o.color ?? BRAND) : C.palette.white;
+  const fill = enabled ? cssColour(o.color ?? BRAND) : C.palette.white;
   const style: CSSProperties = {
     width: width > 0 ? width : undefined,
     height: height > 0 ? height : undefined,
-    boxSizing: 'border-box',
-    margin: 0,
     padding: o.minWidth ? '0 10px' : 0,
     minWidth: o.minWidth ?? 0,
     whiteSpace: o.minWidth ? 'nowrap' : undefined,
-    minHeight: 0,
-    font: 'inherit',
     fontSize: o.fontSize ?? BUTTON_FONT_SIZE,
-    color: enabled ? css(o.textColor ?? 0xffffffff) : C.palette.greyE3,
-    backgroundColor: enabled && pressed ? css(o.highlightColor ?? BRAND) : fill,
-    border: `1px solid ${enabled ? css(o.borderColor ?? BRAND) : C.palette.greyE1}`,
+    color: enabled ? cssColour(o.textColor ?? C.palette.white) : C.palette.greyE3,
+    backgroundColor: enabled && pressed ? cssColour(o.highlightColor ?? BRAND) : fill,
+    border: `1px solid ${enabled ? cssColour(o.borderColor ?? BRAND) : C.palette.greyE1}`,
     borderRadius: o.borderRadius ?? 5,
     cursor: enabled ? 'pointer' : 'default',
-    WebkitTapHighlightColor: 'transparent',
     flex: o.expand ? 1 : undefined,
   };
   return (
-    <span style={{ display: 'inline-flex', marginRight: o.rightMargin ?? 5, flex: o.expand ? 1 : undefined }}>
+    <span className={css.action} style={{ marginRight: o.rightMargin ?? 5, flex: o.expand ? 1 : undefined }}>
       <button
         type="button"
         disabled={!enabled}
+        className={css.button}
         style={style}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
@@ -217,22 +164,10 @@ export function backBtn(
 export function noData(options: { marginTop?: number; width?: number; height?: number } = {}): ReactElement {
   const { marginTop = 40, width = 80, height = 100 } = options;
   return (
-    <div style={{ marginTop, width: width > 0 ? width : undefined, marginLeft: 'auto', marginRight: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{
-            width: width > 0 ? width : '100%',
-            height,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <img
-            src={asset('images/common/nodata.png')}
-            alt=""
-            style={{ display: 'block', width: '100%', height: 'auto' }}
-          />
+    <div className={css.noData} style={{ marginTop, width: width > 0 ? width : undefined }}>
+      <div className={css.noDataColumn}>
+        <div className={css.noDataBox} style={{ width: width > 0 ? width : '100%', height }}>
+          <img src={asset('images/common/nodata.png')} alt="" className={css.blockPicture} />
         </div>
       </div>
     </div>
@@ -259,18 +194,14 @@ export function noNetwork(
   _options: { marginTop?: number } = {},
 ): ReactElement {
   return (
-    <div style={{ marginTop: 120 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-        <img
-          src={asset('images/common/noNetwork.png')}
-          alt=""
-          style={{ display: 'block', width: 50, height: 'auto' }}
-        />
-        <div style={{ height: 20 }} />
-        <div style={{ color: C.palette.grey75, fontSize: 16 }}>No connection :(</div>
-        <div style={{ height: 10 }} />
-        <div style={{ color: C.palette.grey9B, fontSize: 16 }}>Please try again later.</div>
-        <div style={{ height: 20 }} />
+    <div className={css.offline}>
+      <div className={css.offlineColumn}>
+        <img src={asset('images/common/noNetwork.png')} alt="" className={css.offlinePicture} />
+        <div className={css.gap20} />
+        <div className={css.offlineTitle}>No connection :(</div>
+        <div className={css.gap10} />
+        <div className={css.offlineHint}>Please try again later.</div>
+        <div className={css.gap20} />
         {backBtn('Try again', () => retryWithOverlay(onRefresh))}
       </div>
     </div>
@@ -280,17 +211,7 @@ export function noNetwork(
 /** Tab labels for a tab strip, each in a box exactly 33 high. */
 export function tabs(labelList: readonly string[]): ReactElement[] {
   return labelList.map((label, i) => (
-    <div
-      key={i}
-      style={{
-        height: 33,
-        minHeight: 33,
-        maxHeight: 33,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div key={i} className={css.tab}>
       {label}
     </div>
   ));
@@ -308,8 +229,8 @@ export function progressBar(o: {
 }): ReactElement {
   const value = Number.isFinite(o.value) ? Math.min(1, Math.max(0, o.value)) : 0;
   const percent = `${value * 100}%`;
-  const fill = css(o.valueColor);
-  const track = css(o.backgroundColor);
+  const fill = cssColour(o.valueColor);
+  const track = cssColour(o.backgroundColor);
   // One box painted with a hard-stop gradient, not a fill clipped by its rounded track: a clip
   // per bar made each repaint of a long list of bars, as a scroll moves it, cost a long frame.
   return (
@@ -331,14 +252,10 @@ export function progressBar(o: {
 /** A horizontal rule 1 high, indented at its start and end. */
 export function getDivider(options: { indent?: number; endIndent?: number } = {}): ReactElement {
   return (
-    <div role="separator" style={{ height: 1, display: 'flex', alignItems: 'center' }}>
+    <div role="separator" className={css.divider}>
       <div
-        style={{
-          flex: 1,
-          marginLeft: options.indent ?? 0,
-          marginRight: options.endIndent ?? 0,
-          borderTop: `1px solid ${C.lightDividerColor}`,
-        }}
+        className={css.dividerLine}
+        style={{ marginLeft: options.indent ?? 0, marginRight: options.endIndent ?? 0 }}
       />
     </div>
   );
@@ -346,7 +263,7 @@ export function getDivider(options: { indent?: number; endIndent?: number } = {}
 
 /** A section separator: an empty band 8 high in light grey. */
 export function segmentationColor(): ReactElement {
-  return <div style={{ height: 8, backgroundColor: C.palette.greyEE }} />;
+  return <div className={css.segmentation} />;
 }
 
 /** One glyph of the app's icon font. */
@@ -387,6 +304,8 @@ export function NetworkImage(props: {
   height?: number;
   fit?: BoxFit;
   style?: CSSProperties;
+  /** Classes added to the picture's place (a clip, say). */
+  className?: string;
 }): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const seen = useSeen();
@@ -398,10 +317,11 @@ export function NetworkImage(props: {
     height: props.height ?? (sized ? undefined : '100%'),
     ...props.style,
   };
-  if (!seen) return <span style={{ display: 'block', ...box }} />;
+  const place = (own: string) => (props.className ? `${own} ${props.className}` : own);
+  if (!seen) return <span className={place(css.block)} style={box} />;
   if (failedUrl === props.url) {
     return (
-      <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className={place(css.centred)} style={box}>
         <ErrorGlyph />
       </span>
     );
@@ -410,7 +330,8 @@ export function NetworkImage(props: {
     <img
       src={props.url}
       alt=""
-      style={{ display: 'block', objectFit: OBJECT_FIT[props.fit ?? 'cover'], ...box }}
+      className={place(css.block)}
+      style={{ objectFit: OBJECT_FIT[props.fit ?? 'cover'], ...box }}
       onError={() => setFailedUrl(props.url)}
     />
   );
@@ -444,18 +365,18 @@ export function cachedNetworkImage(
 
 /** The picture clipped to an oval (a circle in a square place). */
 export function cachedNetworkImageOval(imageUrl: string): ReactElement {
-  return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} />;
+  return <NetworkImage url={imageUrl} fit="cover" className={css.oval} />;
 }
 
 /** The picture with its corners rounded at 10. */
 export function cachedNetworkImageClipRRect(imageUrl: string): ReactElement {
-  return <NetworkImage url={imageUrl} fit="cover" style={{ borderRadius: 10, overflow: 'hidden' }} />;
+  return <NetworkImage url={imageUrl} fit="cover" className={css.rounded} />;
 }
 
 /** The avatar picture, falling back to the default avatar, clipped to an oval. */
 export function networkImageOval(url: string): ReactElement {
   return (
-    <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+    <div className={css.oval}>
       <MyImage url={url} defaultImage="images/common/defaultAvatar.png" />
     </div>
   );

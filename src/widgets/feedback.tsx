@@ -1,6 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { C } from '../common/Colors.ts';
 import { ListenerSet } from '../platform/listeners.ts';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { ensureStyle } from '../platform/styles.ts';
@@ -150,7 +149,7 @@ const FEEDBACK_CSS = `
 .kvm-overlay[data-fade=in]{animation:kvm-overlay-in ${OVERLAY_FADE_MS}ms ease-out}
 .kvm-overlay[data-fade=out]{animation:kvm-overlay-out ${OVERLAY_FADE_MS}ms ease-in forwards;pointer-events:none}
 .kvm-toast-layer{position:fixed;inset:0;z-index:10001;display:flex;align-items:center;justify-content:center;padding:50px 24px;box-sizing:border-box;pointer-events:none}
-.kvm-toast{pointer-events:auto;max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:var(--kv-white);font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
+.kvm-toast{pointer-events:auto;background-color:var(--kv-brandRed);max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:var(--kv-white);font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
 @keyframes kvm-overlay-in{from{opacity:0}to{opacity:1}}
 @keyframes kvm-overlay-out{from{opacity:1}to{opacity:0}}
 `;
@@ -190,7 +189,7 @@ function Toast(): ReactElement | null {
   if (!entry) return null;
   return (
     <div className="kvm-toast-layer">
-      <div key={entry.id} className="kvm-toast" role="status" style={{ backgroundColor: C.defaultRedColor }}>
+      <div key={entry.id} className="kvm-toast" role="status">
         {entry.text}
       </div>
     </div>

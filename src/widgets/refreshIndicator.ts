@@ -26,6 +26,3 @@ export interface IndicatorState<P extends string> {
 
 /** What a page reports through the controller when a refresh or a load has ended. */
 export type IndicatorResult = 'success' | 'fail' | 'noMore';
-
-export const SECONDARY_TEXT = C.palette.shade54;
-import { C } from '../common/Colors.ts';
