@@ -130,22 +130,18 @@ export function MessagePage(props: MessagePageProps = {}) {
   const s = usePageState(MessageSate, props);
   const rows = s.messageList;
   return (
-    <BarPage bar={G.buildAppBar(G.getStr('MessagePage', 'appBar'))} background={C.pageBgColor} bare>
-      <div className={css.panel}>
-        <div className={css.fill}>
-          {s.showNoNetwork
-            ? G.noNetwork(s.retry)
-            : PullToRefreshUtil.defaultPullToRefresh(
-                <div data-testid="message-centre">
-                  {rows.map((row) => (
-                    <Row key={row.type} s={s} row={row} />
-                  ))}
-                </div>,
-                s.refreshController,
-                { onRefresh: s._onRefresh },
-              )}
-        </div>
-      </div>
+    <BarPage bar={G.buildAppBar(G.getStr('MessagePage', 'appBar'))} background={C.pageBgColor} layered>
+      {s.showNoNetwork
+        ? G.noNetwork(s.retry)
+        : PullToRefreshUtil.defaultPullToRefresh(
+            <div data-testid="message-centre">
+              {rows.map((row) => (
+                <Row key={row.type} s={s} row={row} />
+              ))}
+            </div>,
+            s.refreshController,
+            { onRefresh: s._onRefresh },
+          )}
     </BarPage>
   );
 }

@@ -103,15 +103,11 @@ function CommentList({ s }: { s: CommentSate }) {
 export function CommentPage(props: CommentPageProps = {}) {
   const s = usePageState(CommentSate, props);
   return (
-    <BarPage bar={G.buildAppBar(G.getStr('CommentPage', 'appBar'))} background={C.pageBgColor} bare>
-      <div className={css.panel}>
-        <div className={css.fill}>
-          {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
-            onRefresh: s._onRefresh,
-            onLoading: s._onLoading,
-          })}
-        </div>
-      </div>
+    <BarPage bar={G.buildAppBar(G.getStr('CommentPage', 'appBar'))} background={C.pageBgColor} layered>
+      {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
+        onRefresh: s._onRefresh,
+        onLoading: s._onLoading,
+      })}
     </BarPage>
   );
 }

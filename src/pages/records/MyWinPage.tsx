@@ -184,19 +184,15 @@ function WinList({ s }: { s: MyWinSate }) {
 export function MyWinPage(props: MyWinPageProps = {}) {
   const s = usePageState(MyWinSate, props);
   return (
-    <BarPage bar={G.buildAppBar(G.getStr('MyWinPage', 'appBar'))} background={C.pageBgColor} bare>
-      <div className={css.panel}>
-        {s.pager.offline ? (
-          <div className={css.offline}>{G.noNetwork(s.retry)}</div>
-        ) : (
-          <div className={css.fill}>
-            {PullToRefreshUtil.defaultPullToRefresh(<WinList s={s} />, s.refreshController, {
-              onRefresh: s._onRefresh,
-              onLoading: s._onLoading,
-            })}
-          </div>
-        )}
-      </div>
+    <BarPage bar={G.buildAppBar(G.getStr('MyWinPage', 'appBar'))} background={C.pageBgColor} layered>
+      {s.pager.offline ? (
+        <div className={css.offline}>{G.noNetwork(s.retry)}</div>
+      ) : (
+        PullToRefreshUtil.defaultPullToRefresh(<WinList s={s} />, s.refreshController, {
+          onRefresh: s._onRefresh,
+          onLoading: s._onLoading,
+        })
+      )}
     </BarPage>
   );
 }
