@@ -11,6 +11,11 @@ export function BarPage(props: {
   background: string;
   scrolls?: boolean;
   bare?: boolean;
+  /**
+   * The content is one layer over the whole box below the bar, for a list that scrolls itself
+   * in the box it is given (a pull-to-refresh list, the offline view in its place).
+   */
+  layered?: boolean;
   /** A class for the content box, for what a page adds to it (a frame for positioned parts). */
   contentClassName?: string;
   /** Room kept free at the bottom, such as the part the on-screen keyboard covers. */
@@ -36,7 +41,11 @@ export function BarPage(props: {
       onClick={props.onClick}
     >
       {props.bar}
-      {props.bare ? (
+      {props.layered ? (
+        <div className={`${css.content} ${css.layers}`}>
+          <div className={css.layer}>{props.children}</div>
+        </div>
+      ) : props.bare ? (
         props.children
       ) : (
         <main className={content} onClick={props.onContentClick}>

@@ -155,17 +155,13 @@ function buildListView(s: MessageSate): ReactElement {
 export function MessageListPage(props: MessageListPageProps) {
   const s = usePageState(MessageSate, props);
   return (
-    <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} bare>
-      <div className={css.fill}>
-        <div className={css.layer}>
-          {s.showNoNetwork
-            ? G.noNetwork(s.retry)
-            : PullToRefreshUtil.defaultPullToRefresh(buildListView(s), s.refreshController, {
-                onRefresh: s._onRefresh,
-                onLoading: s._onLoading,
-              })}
-        </div>
-      </div>
+    <BarPage bar={G.buildAppBar(s.title)} background={C.pageBgColor} layered>
+      {s.showNoNetwork
+        ? G.noNetwork(s.retry)
+        : PullToRefreshUtil.defaultPullToRefresh(buildListView(s), s.refreshController, {
+            onRefresh: s._onRefresh,
+            onLoading: s._onLoading,
+          })}
     </BarPage>
   );
 }

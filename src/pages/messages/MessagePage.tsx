@@ -9,6 +9,8 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import { asset } from '../../widgets/assets.ts';
+import css from './MessagePage.module.css';
 
 type MessagePageProps = PageArgs['MessagePage'];
 
@@ -95,77 +97,31 @@ export class MessageSate extends PageState<MessagePageProps> {
   }
 }
 
-const asset = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
-
 function Row({ s, row }: { s: MessageSate; row: Message }): ReactElement {
   const badge = row.badgeText();
   const icon = row.imageUrl === '' ? '' : row.isNetworkImage() ? row.imageUrl : asset(row.imageUrl);
   return (
     <>
-      <button
-        type="button"
-        data-testid={`message-row-${row.type}`}
-        onClick={() => s.openRow(row)}
-        style={{
-          width: '100%',
-          height: 97,
-          display: 'flex',
-          alignItems: 'center',
-          background: C.palette.white,
-          border: 'none',
-          borderRadius: 4,
-          padding: 0,
-          font: 'inherit',
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <div style={{ position: 'relative', width: 60, height: 60 }}>
-            {icon && <img src={icon} alt="" style={{ width: 60, height: 60, borderRadius: 12, objectFit: 'cover' }} />}
+      <button type="button" data-testid={`message-row-${row.type}`} onClick={() => s.openRow(row)} className={css.row}>
+        <div className={css.iconBox}>
+          <div className={css.iconFrame}>
+            {icon && <img src={icon} alt="" className={css.icon} />}
             <span
               data-testid="message-badge"
               aria-hidden={badge === null}
-              style={{
-                position: 'absolute',
-                top: -4,
-                right: -6,
-                minWidth: 16,
-                padding: '0 4px',
-                height: 16,
-                lineHeight: '16px',
-                borderRadius: 8,
-                background: C.defaultRedColor,
-                color: C.palette.white,
-                fontSize: 10,
-                textAlign: 'center',
-                opacity: badge === null ? 0 : 1,
-                transition: 'opacity 200ms',
-              }}
+              className={badge === null ? `${css.badge} ${css.none}` : css.badge}
             >
               {badge ?? ''}
             </span>
           </div>
         </div>
-        {/* Clear of the count badge, which overhangs the icon's corner (on a narrow screen the icon fills its column). */}
-        <div style={{ flex: 4, minWidth: 0, paddingLeft: 8, paddingRight: 12 }}>
-          <div style={{ color: C.palette.black, fontSize: 16 }}>{row.name}</div>
-          <div
-            style={{
-              color: C.palette.grey9C,
-              fontSize: 12,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {row.remark}
-          </div>
-          <div style={{ color: C.palette.grey9C, fontSize: 12 }}>{row.createTime}</div>
+        <div className={css.text}>
+          <div className={css.name}>{row.name}</div>
+          <div className={css.remark}>{row.remark}</div>
+          <div className={css.time}>{row.createTime}</div>
         </div>
       </button>
-      <div style={{ height: 1, background: C.dividerColor }} />
+      <div className={css.rule} />
     </>
   );
 }
@@ -174,22 +130,18 @@ export function MessagePage(props: MessagePageProps = {}) {
   const s = usePageState(MessageSate, props);
   const rows = s.messageList;
   return (
-    <BarPage bar={G.buildAppBar(G.getStr('MessagePage', 'appBar'))} background={C.pageBgColor} bare>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          {s.showNoNetwork
-            ? G.noNetwork(s.retry)
-            : PullToRefreshUtil.defaultPullToRefresh(
-                <div data-testid="message-centre">
-                  {rows.map((row) => (
-                    <Row key={row.type} s={s} row={row} />
-                  ))}
-                </div>,
-                s.refreshController,
-                { onRefresh: s._onRefresh },
-              )}
-        </div>
-      </div>
+    <BarPage bar={G.buildAppBar(G.getStr('MessagePage', 'appBar'))} background={C.pageBgColor} layered>
+      {s.showNoNetwork
+        ? G.noNetwork(s.retry)
+        : PullToRefreshUtil.defaultPullToRefresh(
+            <div data-testid="message-centre">
+              {rows.map((row) => (
+                <Row key={row.type} s={s} row={row} />
+              ))}
+            </div>,
+            s.refreshController,
+            { onRefresh: s._onRefresh },
+          )}
     </BarPage>
   );
 }

@@ -10,6 +10,7 @@ import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './CommentPage.module.css';
 
 type CommentPageProps = PageArgs['CommentPage'];
 
@@ -51,59 +52,29 @@ export class CommentSate extends PagedListSate<CommentPageProps, Comment> {
 
 function CommentRow({ s, row }: { s: CommentSate; row: Comment }) {
   return (
-    <article
-      data-testid="share-post"
-      style={{ display: 'flex', background: C.palette.white, borderRadius: 4, padding: '10px 10px 10px 0' }}
-    >
-      <div style={{ width: 50, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: 36, height: 36 }}>{G.cachedNetworkImageOval(row.userAvatar ?? '')}</div>
+    <article data-testid="share-post" className={css.post}>
+      <div className={css.avatarBox}>
+        <div className={css.avatar}>{G.cachedNetworkImageOval(row.userAvatar ?? '')}</div>
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <span style={{ fontSize: 15, color: C.defaultRedColor }}>{row.userName ?? ''}</span>
-          <span style={{ fontSize: 12, color: C.lightGrayColor }}>{row.createTime ?? ''}</span>
+      <div className={css.text}>
+        <div className={css.head}>
+          <span className={css.userName}>{row.userName ?? ''}</span>
+          <span className={css.grey}>{row.createTime ?? ''}</span>
         </div>
-        <div
-          style={{
-            display: 'inline-block',
-            maxWidth: '100%',
-            marginTop: 4,
-            padding: '1px 6px',
-            background: C.palette.blush,
-            color: C.defaultRedColor,
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            boxSizing: 'border-box',
-          }}
-        >
-          {row.goodsName ?? ''}
-        </div>
-        <div style={{ fontSize: 12, color: C.lightGrayColor, marginTop: 4 }}>
+        <div className={css.goodsName}>{row.goodsName ?? ''}</div>
+        <div className={`${css.grey} ${css.marginTop4}`}>
           {`${G.getStr('CommentPage', 'luckNumber')}：${row.duobaoItemId ?? ''}`}
         </div>
-        <div style={{ fontSize: 14, marginTop: 4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {row.content ?? ''}
-        </div>
+        <div className={css.content}>{row.content ?? ''}</div>
         {row.images.length > 0 ? (
-          <div
-            style={{
-              width: 200,
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              gap: 8,
-              padding: 5,
-              boxSizing: 'border-box',
-            }}
-          >
+          <div className={css.pictures}>
             {row.images.map((url, i) => (
               <button
                 key={i}
                 type="button"
                 aria-label={`Picture ${i + 1}`}
                 onClick={() => s.open(i, row.bigImages)}
-                style={{ aspectRatio: '1', padding: 0, border: 0, background: C.palette.greyEE, overflow: 'hidden' }}
+                className={css.picture}
               >
                 {G.cachedNetworkImage(url ?? '')}
               </button>
@@ -121,7 +92,7 @@ function CommentList({ s }: { s: CommentSate }) {
   return (
     <div data-testid="share-posts">
       {s.rows.map((row, i) => (
-        <div key={i} style={{ borderBottom: `1px solid ${C.dividerColor}` }}>
+        <div key={i} className={css.item}>
           <CommentRow s={s} row={row} />
         </div>
       ))}
@@ -132,15 +103,11 @@ function CommentList({ s }: { s: CommentSate }) {
 export function CommentPage(props: CommentPageProps = {}) {
   const s = usePageState(CommentSate, props);
   return (
-    <BarPage bar={G.buildAppBar(G.getStr('CommentPage', 'appBar'))} background={C.pageBgColor} bare>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0 }}>
-          {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
-            onRefresh: s._onRefresh,
-            onLoading: s._onLoading,
-          })}
-        </div>
-      </div>
+    <BarPage bar={G.buildAppBar(G.getStr('CommentPage', 'appBar'))} background={C.pageBgColor} layered>
+      {PullToRefreshUtil.defaultPullToRefresh(<CommentList s={s} />, s.refreshController, {
+        onRefresh: s._onRefresh,
+        onLoading: s._onLoading,
+      })}
     </BarPage>
   );
 }

@@ -6,9 +6,10 @@ import type { DeliveryNotice } from '../../model/Win.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
-import { asset } from './assets.ts';
+import { asset } from '../../widgets/assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './DeliveryDetailPage.module.css';
 
 type DeliveryDetailPageProps = PageArgs['DeliveryDetailPage'];
 
@@ -69,66 +70,33 @@ export function DeliveryDetailPage(props: DeliveryDetailPageProps) {
   const memo = s.notice?.memo;
   return (
     <BarPage bar={G.buildAppBar(G.getStr('DeliveryDetailPage', 'appBar'))} background={C.pageBgColor} bare>
-      <main style={{ flex: 1, overflow: 'auto', padding: 15 }}>
-        <section
-          data-testid="delivery-card"
-          style={{
-            background: C.palette.white,
-            borderRadius: 8,
-            boxShadow: '0 1px 6px var(--kv-shade12)',
-            padding: 15,
-          }}
-        >
+      <main className={css.content}>
+        <section data-testid="delivery-card" className={css.card}>
           {memo ? (
             <>
-              <div
-                data-testid="delivery-memo"
-                style={{ color: C.palette.grey88, fontSize: 13, whiteSpace: 'pre-wrap' }}
-              >
+              <div data-testid="delivery-memo" className={css.memo}>
                 {memo}
               </div>
-              <div style={{ height: 8 }} />
+              <div className={css.gap8} />
             </>
           ) : null}
-          <div style={{ fontSize: 14 }}>{`Delivery Partner: ${s.notice?.expressName ?? ''}`}</div>
-          <div style={{ height: 15 }} />
-          <div style={{ height: 1, background: C.dividerColor }} />
-          <div style={{ height: 15 }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14 }}>
+          <div className={css.line}>{`Delivery Partner: ${s.notice?.expressName ?? ''}`}</div>
+          <div className={css.gap15} />
+          <div className={css.rule} />
+          <div className={css.gap15} />
+          <div className={css.trackingLine}>
             <div>
               {'Tracking Number '}
-              <span data-testid="tracking-number" style={{ color: C.defaultRedColor }}>
+              <span data-testid="tracking-number" className={css.trackingNumber}>
                 {s.notice?.notice_sn ?? ''}
               </span>
             </div>
-            <button
-              type="button"
-              aria-label="Copy tracking number"
-              onClick={() => void s.copy()}
-              style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}
-            >
+            <button type="button" aria-label="Copy tracking number" onClick={() => void s.copy()} className={css.copy}>
               <img src={asset('images/common/ic_copy.png')} alt="" width={20} height={20} />
             </button>
           </div>
         </section>
-        <button
-          type="button"
-          onClick={() => s.openHelp()}
-          style={{
-            marginTop: 15,
-            width: '100%',
-            background: C.palette.white,
-            border: 'none',
-            borderRadius: 8,
-            padding: 12,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: 5,
-            fontSize: 14,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={() => s.openHelp()} className={css.help}>
           <img src={asset('images/common/ic_chat.png')} alt="" width={20} height={20} />
           Need Help?
         </button>

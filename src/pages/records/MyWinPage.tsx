@@ -10,6 +10,7 @@ import { PullToRefreshUtil } from '../../widgets/PullToRefreshUtil.tsx';
 import { errorNote } from '../../widgets/listReport.ts';
 import { PagedListSate } from '../../widgets/PagedListSate.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './MyWinPage.module.css';
 
 type MyWinPageProps = PageArgs['MyWinPage'];
 
@@ -120,34 +121,10 @@ function Pill({ label, action, onTap }: { label: string; action: WinAction; onTa
       type="button"
       onClick={action.active ? onTap : undefined}
       aria-disabled={!action.active}
-      style={{
-        position: 'relative',
-        marginLeft: 6,
-        padding: '3px 10px',
-        fontSize: 12,
-        borderRadius: 12,
-        border: `1px solid ${isAction ? C.defaultRedColor : C.palette.greyCC}`,
-        background: isAction ? C.palette.white : C.palette.greyEE,
-        color: isAction ? C.defaultRedColor : C.palette.grey88,
-        cursor: action.active ? 'pointer' : 'default',
-        whiteSpace: 'nowrap',
-      }}
+      className={[css.pill, isAction ? css.action : '', action.active ? css.active : ''].filter(Boolean).join(' ')}
     >
       {label}
-      {action.badge ? (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: -3,
-            right: -3,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            background: C.defaultRedColor,
-          }}
-        />
-      ) : null}
+      {action.badge ? <span aria-hidden="true" className={css.badge} /> : null}
     </button>
   );
 }
@@ -159,65 +136,29 @@ function actionLabel(action: WinAction): string {
 function WinRow({ s, win }: { s: MyWinSate; win: WinLogModel }) {
   const open = () => s.openGoods(win);
   return (
-    <div
-      data-testid="win-row"
-      data-win={win.id ?? ''}
-      style={{ display: 'flex', background: C.palette.white, padding: 10 }}
-    >
-      <div role="button" tabIndex={0} onClick={open} style={{ flex: 3, position: 'relative', cursor: 'pointer' }}>
+    <div data-testid="win-row" data-win={win.id ?? ''} className={css.row}>
+      <div role="button" tabIndex={0} onClick={open} className={css.pictureBox}>
         {win.deal_icon ? (
           G.cachedNetworkImage(win.deal_icon, { height: 100, boxFit: 'fitWidth' })
         ) : (
-          <div style={{ height: 100 }} />
+          <div className={css.noPicture} />
         )}
-        <div
-          style={{
-            position: 'absolute',
-            bottom: 4,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            background: C.palette.shade50,
-            color: C.palette.white,
-            fontSize: 11,
-            borderRadius: 8,
-            padding: '1px 6px',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {win.duobao_item_id ?? ''}
-        </div>
+        <div className={css.roundId}>{win.duobao_item_id ?? ''}</div>
       </div>
-      <div style={{ flex: 6, marginLeft: 10, minWidth: 0 }}>
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={open}
-          style={{ cursor: 'pointer', fontSize: 12, color: C.palette.grey66 }}
-        >
-          <div
-            style={{
-              fontSize: 14,
-              color: C.palette.black,
-              fontWeight: 500,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {win.name ?? ''}
-          </div>
+      <div className={css.text}>
+        <div role="button" tabIndex={0} onClick={open} className={css.facts}>
+          <div className={css.name}>{win.name ?? ''}</div>
           <div>
             {`${G.getStr('MyWinPage', 'involved')}：`}
             {G.getStr('MyWinPage', 'involvedTimes', { times: win.involvedTimes() })}
           </div>
           <div>
             {`${G.getStr('MyWinPage', 'luckyNumber')}：`}
-            <span style={{ color: C.defaultRedColor }}>{win.lottery_sn ?? ''}</span>
+            <span className={css.red}>{win.lottery_sn ?? ''}</span>
           </div>
           <div>{`${G.getStr('MyWinPage', 'time')}：${win.create_time ?? ''}`}</div>
         </div>
-        <div style={{ marginTop: 8, display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: 6 }}>
+        <div className={css.actions}>
           {win.getActions().map((action) => (
             <Pill key={action.key} label={actionLabel(action)} action={action} onTap={() => s.onAction(win, action)} />
           ))}
@@ -232,7 +173,7 @@ function WinList({ s }: { s: MyWinSate }) {
   return (
     <div data-testid="win-list">
       {s.rows.map((win, i) => (
-        <div key={`${win.id ?? ''}-${i}`} style={{ borderBottom: `1px solid ${C.dividerColor}` }}>
+        <div key={`${win.id ?? ''}-${i}`} className={css.item}>
           <WinRow s={s} win={win} />
         </div>
       ))}
@@ -243,19 +184,15 @@ function WinList({ s }: { s: MyWinSate }) {
 export function MyWinPage(props: MyWinPageProps = {}) {
   const s = usePageState(MyWinSate, props);
   return (
-    <BarPage bar={G.buildAppBar(G.getStr('MyWinPage', 'appBar'))} background={C.pageBgColor} bare>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {s.pager.offline ? (
-          <div style={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
-        ) : (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            {PullToRefreshUtil.defaultPullToRefresh(<WinList s={s} />, s.refreshController, {
-              onRefresh: s._onRefresh,
-              onLoading: s._onLoading,
-            })}
-          </div>
-        )}
-      </div>
+    <BarPage bar={G.buildAppBar(G.getStr('MyWinPage', 'appBar'))} background={C.pageBgColor} layered>
+      {s.pager.offline ? (
+        <div className={css.offline}>{G.noNetwork(s.retry)}</div>
+      ) : (
+        PullToRefreshUtil.defaultPullToRefresh(<WinList s={s} />, s.refreshController, {
+          onRefresh: s._onRefresh,
+          onLoading: s._onLoading,
+        })
+      )}
     </BarPage>
   );
 }

@@ -14,6 +14,7 @@ import { errorNote, reportLoad, reportRefresh } from '../../widgets/listReport.t
 import { Pager, type LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentEntry } from '../../common/routeArguments.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './OrderPage.module.css';
 
 type OrderPageProps = PageArgs['OrderPage'];
 
@@ -126,51 +127,21 @@ export class OrderSate extends PageState<OrderPageProps> {
   }
 }
 
-const s11 = { fontSize: 11 } as const;
-/**
- * Layout contained, so a page appended lays out no row already shown; not paint contained: a
- * clip per row made the browser's repaint of the band around the view, as the scroll moves it,
- * cost a long frame at a thousand rows.
- */
-const ROW_BOX = { contain: 'layout style' } as const;
 const red = C.defaultRedColor;
 
 function FreeTag({ record }: { record: OrderDuobao }) {
-  if (!record.isFreeGame()) return <div style={{ width: 15, flex: 'none' }} />;
+  if (!record.isFreeGame()) return <div className={css.freeGap} />;
   return (
-    <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
-      <span
-        style={{
-          color: C.palette.white,
-          fontSize: 12,
-          background: red,
-          borderRadius: '20px 0 0 20px',
-          padding: '1px 6px',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        Free Game
-      </span>
+    <div className={css.freeTagBox}>
+      <span className={css.freeTag}>Free Game</span>
     </div>
   );
 }
 
 function NameLine({ record }: { record: OrderDuobao }) {
   return (
-    <div style={{ display: 'flex' }}>
-      <div
-        style={{
-          flex: 5,
-          fontSize: 13,
-          color: C.palette.black,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {record.name ?? ''}
-      </div>
+    <div className={css.nameLine}>
+      <div className={css.name}>{record.name ?? ''}</div>
       <FreeTag record={record} />
     </div>
   );
@@ -178,9 +149,9 @@ function NameLine({ record }: { record: OrderDuobao }) {
 
 function TotalRemain({ record }: { record: OrderDuobao }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 3, fontSize: 10 }}>
-      <span style={{ color: C.lightGrayColor }}>{`${G.getStr('OrderPage', 'total')} ${record.max_buy ?? ''}`}</span>
-      <span style={{ color: red }}>{`${G.getStr('OrderPage', 'remain')} ${record.less ?? ''}`}</span>
+    <div className={css.totalRemain}>
+      <span className={css.grey}>{`${G.getStr('OrderPage', 'total')} ${record.max_buy ?? ''}`}</span>
+      <span className={css.red}>{`${G.getStr('OrderPage', 'remain')} ${record.less ?? ''}`}</span>
     </div>
   );
 }
@@ -199,7 +170,7 @@ const RecordItem = memo(function RecordItem({
   drawn: boolean;
 }) {
   return (
-    <div style={ROW_BOX}>
+    <div className={css.rowBox}>
       <RecordRow record={record} drawn={drawn} onTap={() => s.onRecordTap(record)} />
       {G.getDivider({ indent: 10, endIndent: 10 })}
     </div>
@@ -215,42 +186,32 @@ function RecordRow({ record, drawn, onTap }: { record: OrderDuobao; drawn: boole
       data-testid="record-row"
       onClick={onTap}
       onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{
-        display: 'flex',
-        background: C.palette.white,
-        borderRadius: drawn ? 0 : 4,
-        padding: '10px 0',
-        cursor: 'pointer',
-      }}
+      className={drawn ? `${css.row} ${css.drawnRow}` : css.row}
     >
-      <div style={{ flex: 2, height: 70, display: 'flex', justifyContent: 'center' }}>
-        {G.cachedNetworkImage(record.icon ?? '', { height: 70 })}
-      </div>
-      <div style={{ flex: 6, marginLeft: 4, minWidth: 0 }}>
+      <div className={css.picture}>{G.cachedNetworkImage(record.icon ?? '', { height: 70 })}</div>
+      <div className={css.text}>
         <NameLine record={record} />
         {drawn ? (
-          <div style={{ marginRight: 20, ...s11 }}>
-            <div style={{ marginTop: 3, color: C.palette.black }}>{idLine}</div>
-            <div
-              style={{ color: red }}
-            >{`${G.getStr('OrderPage', 'luckyPerson')}: ${record.luck_user_name ?? ''}`}</div>
-            <div style={{ color: red }}>{`${G.getStr('OrderPage', 'luckyNumber')}: ${record.lottery_sn ?? ''}`}</div>
-            <div style={{ color: red }}>{`${G.getStr('OrderPage', 'time')}: ${record.lottery_time ?? ''}`}</div>
+          <div className={css.lines}>
+            <div className={`${css.marginTop3} ${css.black}`}>{idLine}</div>
+            <div className={css.red}>{`${G.getStr('OrderPage', 'luckyPerson')}: ${record.luck_user_name ?? ''}`}</div>
+            <div className={css.red}>{`${G.getStr('OrderPage', 'luckyNumber')}: ${record.lottery_sn ?? ''}`}</div>
+            <div className={css.red}>{`${G.getStr('OrderPage', 'time')}: ${record.lottery_time ?? ''}`}</div>
             <TotalRemain record={record} />
           </div>
         ) : (
-          <div style={{ marginRight: 20, ...s11 }}>
-            <div style={{ color: C.palette.black }}>{idLine}</div>
-            <div style={{ height: 5 }} />
+          <div className={css.lines}>
+            <div className={css.black}>{idLine}</div>
+            <div className={css.gap5} />
             <div>
-              <span style={{ color: C.palette.black }}>{`${G.getStr('OrderPage', 'total')}: `}</span>
-              <span style={{ color: red }}>{`${record.number ?? ''} `}</span>
-              <span style={{ color: C.palette.black }}>{G.getStr('OrderPage', 'times')}</span>
+              <span className={css.black}>{`${G.getStr('OrderPage', 'total')}: `}</span>
+              <span className={css.red}>{`${record.number ?? ''} `}</span>
+              <span className={css.black}>{G.getStr('OrderPage', 'times')}</span>
             </div>
-            <div style={{ color: red, marginTop: 3 }}>
+            <div className={`${css.red} ${css.marginTop3}`}>
               {`${G.getStr('OrderPage', 'progress')} ${record.progress ?? ''}%`}
             </div>
-            <div style={{ height: 5 }} />
+            <div className={css.gap5} />
             {G.progressBar({
               label: G.getStr('OrderPage', 'progress'),
               backgroundColor: C.defaultGreyColor,
@@ -294,10 +255,10 @@ export function OrderPage(props: OrderPageProps) {
   return (
     <BarPage bar={G.buildAppBar(G.getStr('OrderPage', 'tabBar'))} background={C.pageBgColor} bare>
       {s.offline ? (
-        <div style={{ flex: 1, overflow: 'auto' }}>{G.noNetwork(s.retry)}</div>
+        <div className={css.offline}>{G.noNetwork(s.retry)}</div>
       ) : (
         <>
-          <div role="tablist" style={{ display: 'flex', background: C.palette.white, flex: 'none' }}>
+          <div role="tablist" className={css.tabs}>
             {labels.map((label, i) => (
               <button
                 key={i}
@@ -305,24 +266,15 @@ export function OrderPage(props: OrderPageProps) {
                 role="tab"
                 aria-selected={i === s.selectedTab}
                 onClick={() => s.onTabTap(i)}
-                style={{
-                  flex: 1,
-                  height: 40,
-                  border: 'none',
-                  background: 'transparent',
-                  fontSize: 14,
-                  color: i === s.selectedTab ? red : C.palette.grey75,
-                  borderBottom: `2px solid ${i === s.selectedTab ? red : 'transparent'}`,
-                  cursor: 'pointer',
-                }}
+                className={i === s.selectedTab ? `${css.tab} ${css.selected}` : css.tab}
               >
                 {label}
               </button>
             ))}
           </div>
-          <div style={{ height: 1, background: C.dividerColor, flex: 'none' }} />
-          <div role="tabpanel" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <div style={{ position: 'absolute', inset: 0 }}>
+          <div className={css.rule} />
+          <div role="tabpanel" className={css.panel}>
+            <div className={css.fill}>
               {PullToRefreshUtil.defaultPullToRefresh(
                 <TabList key={s.selectedTab} s={s} tab={s.selectedTab} />,
                 s.refreshController,

@@ -7,10 +7,11 @@ import { pictures, type PictureSource } from '../../platform/picture.ts';
 import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PictureSourceSheet } from '../../widgets/PictureSourceSheet.tsx';
-import { asset } from './assets.ts';
+import { asset } from '../../widgets/assets.ts';
 import { errorNote } from '../../widgets/listReport.ts';
 import { pictureText } from './pictureText.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './ShareOrderPage.module.css';
 
 type ShareOrderPageProps = PageArgs['ShareOrderPage'];
 
@@ -127,18 +128,9 @@ export class ShareOrderSate extends PageState<ShareOrderPageProps> {
 
 function Thumbnail({ picture, onRemove }: { picture: HeldPicture; onRemove: () => void }) {
   return (
-    <div data-testid="share-picture" style={{ position: 'relative', width: 72, height: 72 }}>
-      <img
-        src={picture.url}
-        alt=""
-        style={{ position: 'absolute', left: 0, bottom: 0, width: 68, height: 68, objectFit: 'fill' }}
-      />
-      <button
-        type="button"
-        aria-label="Remove picture"
-        onClick={onRemove}
-        style={{ position: 'absolute', top: 0, right: 0, padding: 0, border: 0, background: 'transparent' }}
-      >
+    <div data-testid="share-picture" className={css.thumbnail}>
+      <img src={picture.url} alt="" className={css.thumbnailPicture} />
+      <button type="button" aria-label="Remove picture" onClick={onRemove} className={css.remove}>
         <img src={asset('images/common/delete.png')} alt="" width={18} height={18} />
       </button>
     </div>
@@ -147,79 +139,40 @@ function Thumbnail({ picture, onRemove }: { picture: HeldPicture; onRemove: () =
 
 export function ShareOrderPage(props: ShareOrderPageProps) {
   const s = usePageState(ShareOrderSate, props);
-  const field = {
-    border: 'none',
-    outline: 'none',
-    width: '100%',
-    fontSize: 15,
-    padding: '8px 0',
-    fontFamily: 'inherit',
-  };
   return (
     <BarPage bar={G.buildAppBar(G.getStr('ShareOrderPage', 'appBar'))} background={C.palette.white} bare>
-      <main style={{ flex: 1, overflowY: 'auto', padding: 15 }}>
+      <main className={css.form}>
         <input
           aria-label="title"
           placeholder="title"
           value={s.title}
           onChange={(e) => s.setTitle(e.target.value)}
-          style={field}
+          className={css.field}
         />
-        <div style={{ height: 1, background: C.dividerColor }} />
+        <div className={css.rule} />
         <textarea
           aria-label="content"
           placeholder="content"
           rows={8}
           value={s.content}
           onChange={(e) => s.setContent(e.target.value)}
-          style={{ ...field, resize: 'none' }}
+          className={`${css.field} ${css.content}`}
         />
-        <div style={{ height: 1, background: C.dividerColor }} />
-        <div style={{ height: 20 }} />
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15 }}>
+        <div className={css.rule} />
+        <div className={css.gap20} />
+        <div className={css.pictures}>
           {s.pictures.map((p, i) => (
             <Thumbnail key={i} picture={p} onRemove={() => s.removePicture(p)} />
           ))}
           {s.showAddTile ? (
-            <button
-              type="button"
-              aria-label="Add picture"
-              onClick={() => s.pictureUpload()}
-              style={{ width: 72, height: 72, padding: 0, border: 0, background: 'transparent' }}
-            >
+            <button type="button" aria-label="Add picture" onClick={() => s.pictureUpload()} className={css.add}>
               <img src={asset('images/common/pic_sel.png')} alt="" width={70} height={70} />
             </button>
           ) : null}
         </div>
       </main>
-      <footer
-        style={{
-          flex: 'none',
-          height: 50,
-          background: C.palette.white,
-          boxShadow: '0 -1px 4px var(--kv-shade08)',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 15px',
-          paddingBottom: G.screenPadding().bottom,
-        }}
-      >
-        <button
-          type="button"
-          disabled={s.posting}
-          onClick={() => void s.submit()}
-          style={{
-            width: '100%',
-            height: 40,
-            borderRadius: 5,
-            border: `1px solid ${C.defaultButtonColor}`,
-            background: C.palette.white,
-            color: C.defaultButtonColor,
-            fontSize: 16,
-            opacity: s.posting ? 0.5 : 1,
-            cursor: s.posting ? 'default' : 'pointer',
-          }}
-        >
+      <footer className={css.footer} style={{ paddingBottom: G.screenPadding().bottom }}>
+        <button type="button" disabled={s.posting} onClick={() => void s.submit()} className={css.share}>
           {G.getStr('ShareOrderPage', 'share')}
         </button>
       </footer>

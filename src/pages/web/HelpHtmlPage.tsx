@@ -7,6 +7,7 @@ import { G } from '../../widgets/Global.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './HelpHtmlPage.module.css';
 
 type HelpHtmlPageProps = PageArgs['HelpHtmlPage'];
 
@@ -47,15 +48,11 @@ export function HelpHtmlPage(props: HelpHtmlPageProps = {}) {
   const s = usePageState(HelpHtmlPageSate, props);
   return (
     <BarPage bar={G.buildAppBar(s.title)} background={C.palette.white} bare>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
-        <p data-testid="help-time" style={{ margin: '0 0 8px', fontSize: 12, color: C.palette.grey9E }}>
+      <main className={css.article}>
+        <p data-testid="help-time" className={css.time}>
           {s.createTime}
         </p>
-        <SafeHtml
-          html={s.content}
-          plainLinks
-          style={{ background: C.pageBgColor, fontFamily: 'serif', padding: 10, borderRadius: 4, fontSize: 14 }}
-        />
+        <SafeHtml html={s.content} plainLinks className={css.text} />
       </main>
     </BarPage>
   );

@@ -8,6 +8,7 @@ import { Log } from '../../util/Log.ts';
 import { G } from '../../widgets/Global.tsx';
 import { PullToRefreshUtil, RefreshController } from '../../widgets/PullToRefreshUtil.tsx';
 import { BarPage } from '../../widgets/BarPage.tsx';
+import css from './HelpPage.module.css';
 
 type HelpPageProps = PageArgs['HelpPage'];
 
@@ -63,36 +64,15 @@ export class MyWinSate extends PageState<HelpPageProps> {
 
 function Category({ category, onTap }: { category: HelpList; onTap: (help: Help) => void }) {
   return (
-    <section
-      data-testid="help-category"
-      style={{ background: C.palette.white, borderBottom: `10px solid ${C.lightDividerColor}` }}
-    >
-      <h2 style={{ margin: 0, padding: '12px 14px', fontSize: 15, fontWeight: 600, color: C.palette.grey22 }}>
-        {category.title ?? ''}
-      </h2>
+    <section data-testid="help-category" className={css.category}>
+      <h2 className={css.heading}>{category.title ?? ''}</h2>
       {G.getDivider()}
       {(category.item ?? []).map((help, i) =>
         help === null ? null : (
           <div key={`${help.id}-${i}`}>
-            <button
-              type="button"
-              onClick={() => onTap(help)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: '100%',
-                padding: '12px 14px',
-                border: 'none',
-                background: 'transparent',
-                font: 'inherit',
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
-            >
-              <span style={{ flex: 6, minWidth: 0, fontSize: 14, color: C.palette.grey33 }}>{help.title ?? ''}</span>
-              <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-                {G.setIcon(IconCode.forward, 14)}
-              </span>
+            <button type="button" onClick={() => onTap(help)} className={css.article}>
+              <span className={css.title}>{help.title ?? ''}</span>
+              <span className={css.forward}>{G.setIcon(IconCode.forward, 14)}</span>
             </button>
             {G.getDivider({ indent: 14 })}
           </div>

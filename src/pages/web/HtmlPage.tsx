@@ -7,6 +7,7 @@ import { G } from '../../widgets/Global.tsx';
 import { Icon } from '../../widgets/Icon.tsx';
 import { argumentText } from '../../common/routeArguments.ts';
 import { SafeHtml } from '../../widgets/SafeHtml.tsx';
+import css from './HtmlPage.module.css';
 
 type HtmlPageProps = PageArgs['HtmlPage'];
 
@@ -17,33 +18,22 @@ export class HtmlPageSate extends PageState<HtmlPageProps> {
   }
 }
 
-/** A name read out but not drawn. */
-const SCREEN_READER_ONLY = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export function HtmlPage(props: HtmlPageProps = {}) {
   const s = usePageState(HtmlPageSate, props);
   const top = G.screenPadding().top;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: C.pageBgColor }}>
-      <main style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${top}px 0 0` }}>
-        {/* The text starts below the floating back button, which stays over the page's corner. */}
-        <SafeHtml html={s.html} style={{ padding: '64px 12px 12px' }} />
+    <div className={css.page}>
+      <main className={css.scroller} style={{ paddingTop: top }}>
+        <SafeHtml html={s.html} className={css.text} />
       </main>
-      <div style={{ position: 'absolute', left: 12, top: top + 12 }}>
+      <div className={css.back} style={{ top: top + 12 }}>
         {AButton.icon(
           C.palette.shade50,
           20,
           40,
           <>
             <Icon code={IconCode.back} size={22} color={C.palette.white} />
-            <span style={SCREEN_READER_ONLY}>Back</span>
+            <span className={css.screenReaderOnly}>Back</span>
           </>,
           () => G.pop(),
           40,

@@ -1,7 +1,6 @@
 import type { PageArgs } from '../../common/pageNames.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
 import { useIsTopRoute } from '../../platform/navigation/routeHooks.ts';
-import { C } from '../../common/Colors.ts';
 import { isWebAddress } from '../../platform/nativeChannel.ts';
 import {
   canFrame,
@@ -11,6 +10,8 @@ import {
   type WebFrameControl,
 } from '../../platform/webView.tsx';
 import { frameName } from './frameName.ts';
+import { OpenedOutside } from './OpenedOutside.tsx';
+import css from './WebViewPage.module.css';
 import { Log } from '../../util/Log.ts';
 import { operatorOrigins } from '../../api/client.ts';
 import { G } from '../../widgets/Global.tsx';
@@ -68,22 +69,9 @@ export function WebViewPage(props: WebViewPageProps = {}) {
   const url = s.url ?? '';
   const pad = G.screenPadding();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        boxSizing: 'border-box',
-        padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-        background: C.pageBgColor,
-      }}
-    >
+    <div className={css.page} style={{ padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }}>
       {s.openedOutside ? (
-        <div data-testid="web-opened-outside" style={{ padding: '120px 24px 0', textAlign: 'center' }}>
-          <div style={{ color: C.palette.grey75, fontSize: 16, marginBottom: 20 }}>
-            {G.getStr('WebViewPage', 'openedOutside')}
-          </div>
-          {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}
-        </div>
+        <OpenedOutside onOpenAgain={() => void s.openOutside()} />
       ) : (
         isWebAddress(url) && (
           <WebFrame

@@ -16,6 +16,7 @@ import {
   type ChannelMessage,
 } from '../../platform/webView.tsx';
 import { frameName } from './frameName.ts';
+import { OpenedOutside } from './OpenedOutside.tsx';
 import { Log } from '../../util/Log.ts';
 import { operatorOrigins } from '../../api/client.ts';
 import { G } from '../../widgets/Global.tsx';
@@ -136,17 +137,6 @@ export class WebViewPageSate extends PageState<WebViewPageWithBarProps> {
   };
 }
 
-function Outside({ s }: { s: WebViewPageSate }): ReactElement {
-  return (
-    <div data-testid="web-opened-outside" style={{ padding: '120px 24px 0', textAlign: 'center' }}>
-      <div style={{ color: C.palette.grey75, fontSize: 16, marginBottom: 20 }}>
-        {G.getStr('WebViewPage', 'openedOutside')}
-      </div>
-      {G.backBtn(G.getStr('WebViewPage', 'openAgain'), () => void s.openOutside(), { width: 160, height: 40 })}
-    </div>
-  );
-}
-
 export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
   const s = usePageState(WebViewPageSate, props);
   const onTop = useIsTopRoute();
@@ -154,7 +144,7 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
   const url = s.url;
   Log.v(`url: ${url}`);
   let body: ReactElement | null = null;
-  if (s.openedOutside) body = <Outside s={s} />;
+  if (s.openedOutside) body = <OpenedOutside onOpenAgain={() => void s.openOutside()} />;
   else if (isWebAddress(url))
     body = (
       <WebFrame
@@ -166,8 +156,8 @@ export function WebViewPageWithBar(props: WebViewPageWithBarProps) {
       />
     );
   return (
-    <BarPage bar={G.buildAppBar(props.title ?? '')} background={C.pageBgColor} bare>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+    <BarPage bar={G.buildAppBar(props.title ?? '')} background={C.pageBgColor} layered>
+      {body}
     </BarPage>
   );
 }
