@@ -204,7 +204,7 @@ describe('the layers of src/', () => {
 
   it('finds the files and their imports, dynamic ones included', () => {
     expect(sources.get('app/main.tsx')).toContainEqual({ target: 'app/Application.tsx', dynamic: false });
-    expect(sources.get('app/pageLoaders.tsx')).toContainEqual({ target: 'pages/web/HelpPage.tsx', dynamic: true });
+    expect(sources.get('app/pageImports.ts')).toContainEqual({ target: 'pages/web/HelpPage.tsx', dynamic: true });
   });
 
   it('resolves every relative import to a source file', () => {
