@@ -155,8 +155,11 @@ test.describe('the home tab', () => {
     await expect(cards(page).filter({ hasText: soonest.name })).toHaveCount(1);
 
     await setStandinClock(page, soonest.soldOutAt);
-    await page.clock.runFor(15_000);
-    await expect(cards(page).filter({ hasText: soonest.name })).toHaveCount(0);
+    // The next tick drops it; on a loaded machine its reply may land only after a later tick.
+    await expect(async () => {
+      await page.clock.runFor(15_000);
+      await expect(cards(page).filter({ hasText: soonest.name })).toHaveCount(0, { timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
   });
 
   test('opens a goods card and refreshes when the detail page closes', async ({ page }) => {

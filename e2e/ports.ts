@@ -4,7 +4,8 @@ import { availableParallelism } from 'node:os';
  * The end-to-end tests' ports. Each Playwright worker has a stand-in, a preview of the app and a
  * preview of the widgets' test page of its own, so no test sees another's world: worker i listens
  * on each base port + i. E2E_STANDIN_PORT, E2E_PREVIEW_PORT and E2E_HARNESS_PORT move the bases,
- * E2E_WORKERS the number of workers (the number of cores by default).
+ * E2E_WORKERS the number of workers (by default three for every four cores: each worker drives a
+ * browser beside its servers, and one a core left the tests that run on real time short of it).
  */
 
 function envNumber(name: string, fallback: number, min: number, max: number): number {
@@ -15,7 +16,7 @@ function envNumber(name: string, fallback: number, min: number, max: number): nu
   return n;
 }
 
-export const WORKERS = envNumber('E2E_WORKERS', availableParallelism(), 1, 64);
+export const WORKERS = envNumber('E2E_WORKERS', Math.ceil((availableParallelism() * 3) / 4), 1, 64);
 
 export const BASE_PORTS = {
   standin: envNumber('E2E_STANDIN_PORT', 8797, 1, 65535),

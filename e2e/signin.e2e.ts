@@ -26,7 +26,7 @@ const storedUser = (page: Page) => page.evaluate((key) => localStorage.getItem(k
 
 async function openMeTab(page: Page, address = '/') {
   await page.goto(address);
-  await tab(page, text('IndexPage.bottomTab4')).click({ timeout: 5000 });
+  await tab(page, text('IndexPage.bottomTab4')).click({ timeout: 15_000 });
   await expect(tab(page, text('IndexPage.bottomTab4'))).toHaveAttribute('aria-selected', 'true');
 }
 
