@@ -2,6 +2,7 @@ import { test, expect, type APIRequestContext, type Page, type TestInfo } from '
 import type { TextId } from '../src/common/Translations.ts';
 import { text } from './texts.ts';
 import { control, FAILURE_MODES, throughAdvert } from './standin.ts';
+import { fromMeTab, openSignedIn, winRow } from './roads.ts';
 
 /**
  * The user's records against the stand-in: the participation records, the wins with their
@@ -19,28 +20,6 @@ const PNG = Buffer.from(
 
 const received = async (request: APIRequestContext): Promise<Record<string, number>> =>
   (await control(request, 'received')).received;
-
-/** Opens the app signed in as `userId` and collects uncaught errors. */
-async function openApp(page: Page, request: APIRequestContext, userId = USER): Promise<string[]> {
-  const user = (await (await request.get(`/appApi.php?ctl=app&act=getUserInfo&userId=${userId}`)).json()).data;
-  await page.addInitScript(
-    (record) => localStorage.setItem('CapacitorStorage.userAccount1', record),
-    JSON.stringify(user),
-  );
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
-    timeout: 8000,
-  });
-  return errors;
-}
-
-/** Taps an entry of the Me tab, as a person opens his records and wins. */
-async function fromMeTab(page: Page, entry: TextId) {
-  await page.getByRole('tab', { name: text('IndexPage.bottomTab4'), exact: true }).click();
-  await page.getByRole('button', { name: text(entry) }).click();
-}
 
 /** The share posts: a link of type "9". */
 const openSharePosts = (page: Page, request: APIRequestContext) => throughAdvert(page, request, { type: 9 });
@@ -69,10 +48,6 @@ async function toEnd(page: Page) {
     .locator('.kv-refresh-list')
     .last()
     .evaluate((el) => (el.scrollTop = el.scrollHeight));
-}
-
-function win(page: Page, id: number | string) {
-  return page.locator(`[data-testid="win-row"][data-win="${id}"]`);
 }
 
 interface WinInfo {
@@ -109,7 +84,7 @@ test.describe('records', () => {
     );
     expect((await paid.json()).code).toBe(200);
 
-    const errors = await openApp(page, request);
+    const errors = await openSignedIn(page, request);
     await fromMeTab(page, 'MePage.result');
     await expect(heading(page, 'OrderPage.tabBar')).toBeVisible();
     await expect(page.getByRole('tab', { selected: true })).toHaveText(text('OrderPage.tab2'));
@@ -130,23 +105,25 @@ test.describe('records', () => {
   });
 
   test('a won prize goes through its steps to a share post in the list', async ({ page, request }, info) => {
-    const errors = await openApp(page, request);
+    const errors = await openSignedIn(page, request);
     const seeded = await wins(request);
     const addressWin = seeded.find((w) => w.isDeliver === '1' && w.isSetConsignee === '0')!;
     const mobileWin = seeded.find((w) => w.isDeliver === '2')!;
     await fromMeTab(page, 'MePage.myWin');
     await expect(heading(page, 'MyWinPage.appBar')).toBeVisible();
-    await expect(win(page, addressWin.id)).toBeVisible();
+    await expect(winRow(page, String(addressWin.id))).toBeVisible();
     await shot(page, info, 'wins.png');
 
     // Address and mobile choice: pages of their own; leaving them changes nothing.
-    await win(page, addressWin.id)
+    await winRow(page, String(addressWin.id))
       .getByRole('button', { name: text('MyWinPage.selectAddress') })
       .click();
     await expect(heading(page, 'AddressSelectPage.appBar')).toBeVisible();
     await back(page).click();
-    await expect(win(page, addressWin.id).getByRole('button', { name: text('MyWinPage.selectAddress') })).toBeVisible();
-    await win(page, mobileWin.id).getByRole('button', { name: 'Select Mobile' }).click();
+    await expect(
+      winRow(page, String(addressWin.id)).getByRole('button', { name: text('MyWinPage.selectAddress') }),
+    ).toBeVisible();
+    await winRow(page, String(mobileWin.id)).getByRole('button', { name: 'Select Mobile' }).click();
     await expect(heading(page, 'SelectMobilePage.appBar')).toBeVisible();
     await back(page).click();
 
@@ -154,7 +131,7 @@ test.describe('records', () => {
     await control(request, 'wins/step', { item: addressWin.id, step: 'shipped' });
     await back(page).click();
     await fromMeTab(page, 'MePage.myWin');
-    const row = win(page, addressWin.id);
+    const row = winRow(page, String(addressWin.id));
     await row.getByRole('button', { name: text('MyWinPage.viewLogistics') }).click();
     await expect(heading(page, 'DeliveryDetailPage.appBar')).toBeVisible();
     await expect(page.getByTestId('tracking-number')).toHaveText(`LBC${addressWin.orderId}`);
@@ -201,7 +178,7 @@ test.describe('records', () => {
   test('the participants of a round page on by fifty, nothing of them in the console', async ({ page, request }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    const errors = await openApp(page, request);
+    const errors = await openSignedIn(page, request);
     await openParticipants(page, request);
     await expect(heading(page, 'InvolvedPage.appBar')).toBeVisible();
     await expect(page.getByTestId('participant')).toHaveCount(50);
@@ -258,7 +235,7 @@ test.describe('faults', () => {
   for (const list of LISTS) {
     for (const mode of FAILURE_MODES) {
       test(`${list.name}: the first load failing (${mode}) recovers`, async ({ page, request }) => {
-        const errors = await openApp(page, request);
+        const errors = await openSignedIn(page, request);
         await control(request, 'fail', { target: list.target, mode });
         await list.open(page, request);
         if (list.target === 'getParticipationList') {
@@ -285,7 +262,7 @@ test.describe('faults', () => {
         page,
         request,
       }) => {
-        const errors = await openApp(page, request);
+        const errors = await openSignedIn(page, request);
         await list.open(page, request);
         await expect(list.rows(page)).toHaveCount(list.pageSize, { timeout: 8000 });
         await control(request, 'fail', { target: list.target, mode });
@@ -305,10 +282,10 @@ test.describe('faults', () => {
 
   for (const mode of FAILURE_MODES) {
     test(`the receipt confirmation failing (${mode}) leaves the step to try again`, async ({ page, request }) => {
-      const errors = await openApp(page, request);
+      const errors = await openSignedIn(page, request);
       const shipped = (await wins(request)).find((w) => w.deliveryStatus === '1' && w.isArrival === '0')!;
       await fromMeTab(page, 'MePage.myWin');
-      const row = win(page, shipped.id);
+      const row = winRow(page, String(shipped.id));
       await control(request, 'fail', { target: 'verify_delivery', mode });
       const confirm = () => row.getByRole('button', { name: text('MyWinPage.confirmReceipt') });
       await confirm().click();
@@ -325,10 +302,10 @@ test.describe('faults', () => {
     });
 
     test(`the share post failing (${mode}) keeps the form and posts once more`, async ({ page, request }) => {
-      const errors = await openApp(page, request);
+      const errors = await openSignedIn(page, request);
       const receivedWin = (await wins(request)).find((w) => w.isArrival === '1' && w.isSendShare === '0')!;
       await fromMeTab(page, 'MePage.myWin');
-      const row = win(page, receivedWin.id);
+      const row = winRow(page, String(receivedWin.id));
       await row.getByRole('button', { name: text('MyWinPage.share'), exact: true }).click();
       await page.getByRole('textbox', { name: 'title' }).fill('Salamat');
       await page.getByRole('textbox', { name: 'content' }).fill('Natanggap ko na po.');
@@ -355,10 +332,10 @@ test.describe('faults', () => {
       page,
       request,
     }) => {
-      const errors = await openApp(page, request);
+      const errors = await openSignedIn(page, request);
       const shipped = (await wins(request)).find((w) => w.deliveryStatus === '1' && w.isArrival === '0')!;
       await fromMeTab(page, 'MePage.myWin');
-      const row = win(page, shipped.id);
+      const row = winRow(page, String(shipped.id));
       await control(request, 'fail', { target: '/app/delivery/notice/getByOrderId', mode });
       await row.getByRole('button', { name: text('MyWinPage.viewLogistics') }).click();
       await expect(heading(page, 'DeliveryDetailPage.appBar')).toBeVisible();

@@ -5,6 +5,18 @@ import { text } from './texts.ts';
 
 /** The roads a person takes from the tab shell: the Me tab, its entries, Settings through the gear, a win's steps. */
 
+/** Starts the app signed in as `userId`, at the tab shell. Returns the page's uncaught errors. */
+export async function openSignedIn(page: Page, request: APIRequestContext, userId: string | number = 20001) {
+  await signInStored(page, request, userId);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: text('IndexPage.bottomTab1'), exact: true })).toBeVisible({
+    timeout: 8000,
+  });
+  return errors;
+}
+
 /** Starts the app signed in as `userId` and opens the Me tab. Returns the page's uncaught errors. */
 export async function openMeTab(page: Page, request: APIRequestContext, userId: string | number = 20001) {
   await signInStored(page, request, userId);

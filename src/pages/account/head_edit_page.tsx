@@ -85,7 +85,7 @@ export class _Page extends PageState<HeadEditPageProps> {
 }
 
 /** The crop page's own title bar: a close cross, the title, an empty space; orange, 80 high. */
-function HeadTitleBar(props: { text: string }) {
+export function HeadTitleBar(props: { text: string }) {
   // Under the status bar, whose height the device tells.
   const top = screenPadding().top;
   return (
