@@ -78,6 +78,8 @@ interface RecordDescriptor {
   readonly name: string;
   readonly fields: Fields;
   readonly options: RecordOptions;
+  /** How the reader walks the table, made at the first read (tables may refer forward). */
+  plan: ReadPlan | null;
 }
 
 export interface RecordInstance {
@@ -105,7 +107,7 @@ interface RecordClass<F extends Fields> {
  * semantics would reset it).
  */
 export function record<const F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
-  const descriptor: RecordDescriptor = { name, fields, options };
+  const descriptor: RecordDescriptor = { name, fields, options, plan: null };
   const keys = Object.keys(fields);
   class Base {
     static readonly descriptor = descriptor;
@@ -364,53 +366,62 @@ function create<T>(ctor: RecordCtor<T>): T {
   return new ctor();
 }
 
+// The simple kinds as small numbers, which the hot loop tells apart without comparing texts.
+const TEXT = 0;
+const INTEGER = 1;
+const REAL = 2;
+const FLAG = 3;
+const NESTED = 4;
+const KIND_CODES: Partial<Record<FieldKind<unknown>['kind'], number>> = {
+  text: TEXT,
+  integer: INTEGER,
+  real: REAL,
+  flag: FLAG,
+};
+
 // Parallel arrays, walked by index: the hot loop of every read.
 interface ReadPlan {
   readonly keys: readonly string[];
   readonly kinds: readonly FieldKind<unknown>[];
+  /** Each kind's code: TEXT, INTEGER, REAL, FLAG, or NESTED for the kinds that need more than a look at the JS type. */
+  readonly codes: readonly number[];
   /** The empty text reads as null. */
   readonly blankAsNull: readonly boolean[];
   /** The key names an Object.prototype member, so it needs an own-key check. */
   readonly inherited: readonly boolean[];
-  /** The kind needs more than a look at the value's JS type (a nested record, a list, a copy). */
-  readonly nested: readonly boolean[];
   readonly dropped: readonly (readonly [string, FieldKind<unknown>])[];
   readonly ownReader: boolean;
 }
 
-const plans = new WeakMap<RecordDescriptor, ReadPlan>();
-
+// Kept on the descriptor: a lookup in a map per record read costs as much as reading a few fields.
 function planOf(descriptor: RecordDescriptor): ReadPlan {
-  let plan = plans.get(descriptor);
-  if (!plan) {
-    const blank = new Set(descriptor.options.blankAsNull ?? []);
-    const keys = Object.keys(descriptor.fields);
-    plan = {
-      keys,
-      kinds: keys.map((key) => descriptor.fields[key]),
-      blankAsNull: keys.map((key) => blank.has(key)),
-      inherited: keys.map((key) => key in Object.prototype),
-      nested: keys.map((key) => !SIMPLE_KINDS.has(descriptor.fields[key].kind)),
-      dropped: Object.entries(descriptor.options.dropped ?? {}),
-      ownReader: descriptor.options.ownReader === true,
-    };
-    plans.set(descriptor, plan);
-  }
-  return plan;
+  return (descriptor.plan ??= makePlan(descriptor));
 }
 
-const SIMPLE_KINDS = new Set<FieldKind<unknown>['kind']>(['text', 'integer', 'real', 'flag']);
+function makePlan(descriptor: RecordDescriptor): ReadPlan {
+  const blank = new Set(descriptor.options.blankAsNull ?? []);
+  const keys = Object.keys(descriptor.fields);
+  return {
+    keys,
+    kinds: keys.map((key) => descriptor.fields[key]),
+    codes: keys.map((key) => KIND_CODES[descriptor.fields[key].kind] ?? NESTED),
+    blankAsNull: keys.map((key) => blank.has(key)),
+    inherited: keys.map((key) => key in Object.prototype),
+    dropped: Object.entries(descriptor.options.dropped ?? {}),
+    ownReader: descriptor.options.ownReader === true,
+  };
+}
 
-/** Whether `value` is already what a field of `kind` holds, as the reader would keep it. */
-function kept(kind: FieldKind<unknown>['kind'], value: unknown, blankAsNull: boolean): boolean {
-  switch (kind) {
-    case 'text':
+/** Whether `value` is already what a field of kind `code` holds, as the reader would keep it. */
+function kept(code: number, value: unknown, blankAsNull: boolean): boolean {
+  switch (code) {
+    case TEXT:
       return typeof value === 'string' && (value !== '' || !blankAsNull);
-    case 'integer':
+    case INTEGER:
       return Number.isSafeInteger(value);
-    case 'real':
+    case REAL:
       return Number.isFinite(value);
-    case 'flag':
+    case FLAG:
       return typeof value === 'boolean';
     default:
       return false;
@@ -425,15 +436,15 @@ function kept(kind: FieldKind<unknown>['kind'], value: unknown, blankAsNull: boo
  * walk then reads it, and reports what is wrong.
  */
 function readInOrder<T>(ctor: RecordCtor<T>, plan: ReadPlan, json: Record<string, unknown>, path: Path): T | null {
-  const { keys, kinds, blankAsNull, nested } = plan;
+  const { keys, kinds, codes, blankAsNull } = plan;
   let i = 0;
   let later: number[] | null = null;
   for (const key in json) {
     if (key !== keys[i]) return null;
     const value = json[key];
-    if (value !== null && !kept(kinds[i].kind, value, blankAsNull[i])) {
+    if (value !== null && !kept(codes[i], value, blankAsNull[i])) {
       // A nested value is read below; any other value the full walk reads (or fails).
-      if (!nested[i] && !(blankAsNull[i] && value === '')) return null;
+      if (codes[i] !== NESTED && !(blankAsNull[i] && value === '')) return null;
       (later ??= []).push(i);
     }
     i++;
@@ -648,7 +659,7 @@ const EXACT_RUN = /(?:"[^"\\]*"|[\s:,[\]{}]|true|false|null|-?[0-9]+(?![0-9.eE])
  * fraction or an exponent. Nesting matters only to that parser, so only then is it checked (by
  * `hasInexactNumber`); the native parser and the reader's walk bound it themselves.
  */
-function needsLossless(body: string): boolean {
+export function needsLossless(body: string): boolean {
   const end = body.length;
   let i = 0;
   while (i < end) {
@@ -691,10 +702,29 @@ export function parseJson(body: string): unknown {
 }
 
 /**
+ * A number with a fraction or an exponent written as the value of an object key, or text that
+ * merely reads so ("ratio:1.5" in a string). Only there can the native parser let a wrong kind
+ * through: every integer field is an object key, and elsewhere (list elements, raw objects) a
+ * number reads the same from either parser.
+ */
+const KEY_INEXACT = /:[ \t\n\r]*-?[0-9]+[.eE]/;
+
+/**
  * The single way pages and tests read a reply body: JSON text in, the record out, or a
  * DataFormatError when the body is not JSON, not an object, or holds a wrong kind.
  */
 export function readReply<T>(ctor: RecordCtor<T>, body: string): T {
+  // Most replies hold no such number: then the native parse and one walk read them, which costs
+  // a third of the pass that `parseJson` makes over the text. Any failure is read again the
+  // exact way, so that it is reported as precisely as there.
+  if (!KEY_INEXACT.test(body)) {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (isPlainObject(parsed)) return readRecord(ctor, parsed);
+    } catch (e) {
+      if (!(e instanceof SyntaxError || e instanceof DataFormatError)) throw e;
+    }
+  }
   const parsed = parseJson(body);
   if (!isPlainObject(parsed)) throw new DataFormatError(`${ctor.descriptor.name}: reply is not a JSON object`);
   return readRecord(ctor, parsed);
