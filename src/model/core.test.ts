@@ -155,6 +155,18 @@ describe('replies written in the table order', () => {
     expect(fromJson.tags).not.toBe(parsed.tags);
     expect(fromJson.extra).not.toBe(parsed.extra);
   });
+
+  it('leaves the values it is given as they were', () => {
+    // A reply's own parse may become its records; values a caller hands in never do.
+    const parsed = JSON.parse(JSON.stringify(good)) as typeof good;
+    const r = Full.fromJson(parsed);
+    r.seen = true;
+    expect(r).not.toBe(parsed);
+    expect(r.row).not.toBe(parsed.row);
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(parsed.row)).toBe(Object.prototype);
+    expect(parsed).toEqual(good);
+  });
 });
 
 describe('writer', () => {

@@ -114,10 +114,14 @@ export function record<const F extends Fields>(name: string, fields: F, options:
 
     constructor(init?: Record<string, unknown>) {
       const copy = sourceOfNext;
+      const adopt = adoptNext;
       sourceOfNext = null;
-      const blank = copy ? null : blanks.get(new.target);
+      adoptNext = false;
+      const blank = copy ? null : shapes.get(new.target)?.blank;
       let self: Record<string, unknown>;
-      if (copy) {
+      if (adopt && copy) {
+        self = copy;
+      } else if (copy) {
         self = { __proto__: new.target.prototype as object, ...copy } as Record<string, unknown>;
       } else if (blank) {
         // One literal with the prototype and the copy: far cheaper than a copy whose prototype is
@@ -291,6 +295,7 @@ function readField(
   up: Path,
   key: string | number,
   ownReader: boolean,
+  owned: boolean,
 ): unknown {
   if (value === null || value === undefined) return null;
   // Simple kinds first: they make up nearly every field, and need no path unless they fail.
@@ -329,7 +334,7 @@ function readField(
       return out;
     }
     case 'record':
-      return readAt(kind.of!(), value, path);
+      return readAt(kind.of!(), value, path, owned);
     case 'list': {
       if (!Array.isArray(value)) fail(path, 'list', value);
       if (path.depth > MAX_DEPTH) tooDeep(path);
@@ -337,7 +342,7 @@ function readField(
       const out = new Array<unknown>(value.length);
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
-        out[i] = v === null && !ownReader ? null : readAt(of, v, child(path, i));
+        out[i] = v === null && !ownReader ? null : readAt(of, v, child(path, i), owned);
       }
       return out;
     }
@@ -349,20 +354,41 @@ function readField(
 // spread copy of an object from JSON.parse keeps fast properties, and once given its class's
 // prototype it may take no new key without losing them again: so the blank of each class holds
 // its client fields too, learnt from one instance built the slow way.
-const blanks = new WeakMap<object, object>();
+interface Shape {
+  /** Every key of an instance, table and client fields, all null. */
+  readonly blank: object;
+  /** The client fields, in the order the class defines them. */
+  readonly clientKeys: readonly string[];
+}
+
+const shapes = new WeakMap<object, Shape>();
 
 /**
  * A parsed object whose keys are the table's keys in the table's order, every value already of
  * its field's kind: the next record built starts as a copy of it (the fast path of `readAt`).
  */
 let sourceOfNext: Record<string, unknown> | null = null;
+/** The next record built is `sourceOfNext` itself, already given its prototype and client fields. */
+let adoptNext = false;
+
+function shapeOf(ctor: RecordCtor<unknown>): Shape {
+  let shape = shapes.get(ctor);
+  if (!shape) {
+    const probe = new ctor() as object;
+    const keys = Object.keys(probe);
+    const nulls = Object.fromEntries(keys.map((key) => [key, null]));
+    const fields = ctor.descriptor.fields;
+    shape = {
+      blank: JSON.parse(JSON.stringify(nulls)) as object,
+      clientKeys: keys.filter((key) => !Object.hasOwn(fields, key)),
+    };
+    shapes.set(ctor, shape);
+  }
+  return shape;
+}
 
 function create<T>(ctor: RecordCtor<T>): T {
-  if (!blanks.has(ctor)) {
-    const probe = new ctor() as object;
-    const nulls = Object.fromEntries(Object.keys(probe).map((key) => [key, null]));
-    blanks.set(ctor, JSON.parse(JSON.stringify(nulls)) as object);
-  }
+  shapeOf(ctor);
   return new ctor();
 }
 
@@ -435,7 +461,13 @@ function kept(code: number, value: unknown, blankAsNull: boolean): boolean {
  * differs in any way (a key missing, added or out of order, a value to check closer): the full
  * walk then reads it, and reports what is wrong.
  */
-function readInOrder<T>(ctor: RecordCtor<T>, plan: ReadPlan, json: Record<string, unknown>, path: Path): T | null {
+function readInOrder<T>(
+  ctor: RecordCtor<T>,
+  plan: ReadPlan,
+  json: Record<string, unknown>,
+  path: Path,
+  owned: boolean,
+): T | null {
   const { keys, kinds, codes, blankAsNull } = plan;
   let i = 0;
   let later: number[] | null = null;
@@ -450,29 +482,38 @@ function readInOrder<T>(ctor: RecordCtor<T>, plan: ReadPlan, json: Record<string
     i++;
   }
   if (i !== keys.length) return null;
+  if (owned) {
+    // A parsed object nobody else holds becomes the record itself. Its client fields come before
+    // its prototype: a key added after the prototype changed costs the engine more than a copy.
+    for (const key of shapeOf(ctor).clientKeys) json[key] = null;
+    Object.setPrototypeOf(json, ctor.prototype as object);
+    adoptNext = true;
+  }
   sourceOfNext = json;
   let out: Record<string, unknown>;
   try {
     out = new ctor() as Record<string, unknown>;
   } finally {
     sourceOfNext = null;
+    adoptNext = false;
   }
   if (later) {
     for (const at of later) {
       const key = keys[at];
       const value = json[key];
-      out[key] = blankAsNull[at] && value === '' ? null : readField(kinds[at], value, path, key, plan.ownReader);
+      out[key] = blankAsNull[at] && value === '' ? null : readField(kinds[at], value, path, key, plan.ownReader, owned);
     }
   }
   return out as T;
 }
 
-function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
+/** `owned`: the parsed value is the reader's own (from the body it parsed), so its objects may become the records. */
+function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path, owned: boolean): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
   if (path.depth > MAX_DEPTH) tooDeep(path);
   const plan = planOf(ctor.descriptor);
   if (plan.dropped.length === 0) {
-    const quick = readInOrder(ctor, plan, json, path);
+    const quick = readInOrder(ctor, plan, json, path, owned);
     if (quick) return quick;
   }
   const out = create(ctor) as Record<string, unknown>;
@@ -487,16 +528,16 @@ function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
       continue;
     }
     if (blankAsNull[i] && value === '') value = null;
-    if (value !== null) out[key] = readField(kind, value, path, key, plan.ownReader);
+    if (value !== null) out[key] = readField(kind, value, path, key, plan.ownReader, owned);
   }
   for (const [key, kind] of plan.dropped) {
-    if (Object.hasOwn(json, key)) readField(kind, json[key], path, key, plan.ownReader);
+    if (Object.hasOwn(json, key)) readField(kind, json[key], path, key, plan.ownReader, false);
   }
   return out as T;
 }
 
 export function readRecord<T>(ctor: RecordCtor<T>, json: unknown, path: string = ctor.descriptor.name): T {
-  return readAt(ctor, json, { up: null, key: path, depth: 1 });
+  return readAt(ctor, json, { up: null, key: path, depth: 1 }, false);
 }
 
 // ---------------------------------------------------------------------------------
@@ -720,14 +761,18 @@ export function readReply<T>(ctor: RecordCtor<T>, body: string): T {
   if (!KEY_INEXACT.test(body)) {
     try {
       const parsed: unknown = JSON.parse(body);
-      if (isPlainObject(parsed)) return readRecord(ctor, parsed);
+      if (isPlainObject(parsed)) return readAt(ctor, parsed, rootPath(ctor), true);
     } catch (e) {
       if (!(e instanceof SyntaxError || e instanceof DataFormatError)) throw e;
     }
   }
   const parsed = parseJson(body);
   if (!isPlainObject(parsed)) throw new DataFormatError(`${ctor.descriptor.name}: reply is not a JSON object`);
-  return readRecord(ctor, parsed);
+  return readAt(ctor, parsed, rootPath(ctor), true);
+}
+
+function rootPath(ctor: RecordCtor<unknown>): Path {
+  return { up: null, key: ctor.descriptor.name, depth: 1 };
 }
 
 // ---------------------------------------------------------------------------------
