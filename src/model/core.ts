@@ -365,7 +365,7 @@ const shapes = new WeakMap<object, Shape>();
 
 /**
  * A parsed object whose keys are the table's keys in the table's order, every value already of
- * its field's kind: the next record built starts as a copy of it (the fast path of `readAt`).
+ * its field's kind: the next record built starts as a copy of it, or is it (the fast path of `readAt`).
  */
 let sourceOfNext: Record<string, unknown> | null = null;
 /** The next record built is `sourceOfNext` itself, already given its prototype and client fields. */
@@ -700,7 +700,7 @@ const EXACT_RUN = /(?:"[^"\\]*"|[\s:,[\]{}]|true|false|null|-?[0-9]+(?![0-9.eE])
  * fraction or an exponent. Nesting matters only to that parser, so only then is it checked (by
  * `hasInexactNumber`); the native parser and the reader's walk bound it themselves.
  */
-export function needsLossless(body: string): boolean {
+function needsLossless(body: string): boolean {
   const end = body.length;
   let i = 0;
   while (i < end) {
@@ -755,9 +755,9 @@ const KEY_INEXACT = /:[ \t\n\r]*-?[0-9]+[.eE]/;
  * DataFormatError when the body is not JSON, not an object, or holds a wrong kind.
  */
 export function readReply<T>(ctor: RecordCtor<T>, body: string): T {
-  // Most replies hold no such number: then the native parse and one walk read them, which costs
-  // a third of the pass that `parseJson` makes over the text. Any failure is read again the
-  // exact way, so that it is reported as precisely as there.
+  // Most replies hold no such number: then the native parse and one walk read them, and the one
+  // search costs half of the pass that `parseJson` makes over the text. A failure is read again
+  // the exact way, so that it names a number as written (2.0, not 2).
   if (!KEY_INEXACT.test(body)) {
     try {
       const parsed: unknown = JSON.parse(body);
