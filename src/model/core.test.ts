@@ -155,6 +155,18 @@ describe('replies written in the table order', () => {
     expect(fromJson.tags).not.toBe(parsed.tags);
     expect(fromJson.extra).not.toBe(parsed.extra);
   });
+
+  it('leaves the values it is given as they were', () => {
+    // A reply's own parse may become its records; values a caller hands in never do.
+    const parsed = JSON.parse(JSON.stringify(good)) as typeof good;
+    const r = Full.fromJson(parsed);
+    r.seen = true;
+    expect(r).not.toBe(parsed);
+    expect(r.row).not.toBe(parsed.row);
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(parsed.row)).toBe(Object.prototype);
+    expect(parsed).toEqual(good);
+  });
 });
 
 describe('writer', () => {
@@ -318,10 +330,27 @@ describe('parse paths', () => {
     '{"o":{"a":99999999999999999999}}',
     '{"l":[{"id":"1.0","n":1},{"id":"2","n":2.00}]}',
     '{"s":"\\u005c","n":0.5}',
+    '{"n": 2.0}',
+    '{"n":\r\n\t-1e3}',
+    '{"s":"ratio:1.5","n":2}',
+    '{"o":{"a":[2.0,1e2]},"n":1}',
+    '{"l":[{"id":"1","n":1}],"o":{"a":[3.0]},"n":4}',
   ])('reads %s as the lossless parse does', (body) => {
     const lossless = outcome(() => Mixed.fromJson(parseLossless(body)));
     expect(outcome(() => readReply(Mixed, body))).toEqual(lossless);
     if (!hasInexactNumber(body)) expect(outcome(() => Mixed.fromJson(JSON.parse(body)))).toEqual(lossless);
+  });
+});
+
+describe('failures read natively', () => {
+  // Fractions outside key values leave the native parse to the reader, which sees 2.0 as 2: a
+  // failure must still name the number as written.
+  it.each([
+    ['{"tags":["a",2.0]}', 'Reply.tags[1]: expected text, got number with fraction or exponent'],
+    ['{"data":{"list":[1e2]}}', 'Reply.data.list[0]: expected object, got number with fraction or exponent'],
+    ['{"tags":[2]}', 'Reply.tags[0]: expected text, got integer'],
+  ])('%s fails as %j', (body, message) => {
+    expect(() => readReply(Reply, body)).toThrow(new DataFormatError(message));
   });
 });
 

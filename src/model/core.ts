@@ -78,6 +78,8 @@ interface RecordDescriptor {
   readonly name: string;
   readonly fields: Fields;
   readonly options: RecordOptions;
+  /** How the reader walks the table, made at the first read (tables may refer forward). */
+  plan: ReadPlan | null;
 }
 
 export interface RecordInstance {
@@ -105,17 +107,21 @@ interface RecordClass<F extends Fields> {
  * semantics would reset it).
  */
 export function record<const F extends Fields>(name: string, fields: F, options: RecordOptions = {}): RecordClass<F> {
-  const descriptor: RecordDescriptor = { name, fields, options };
+  const descriptor: RecordDescriptor = { name, fields, options, plan: null };
   const keys = Object.keys(fields);
   class Base {
     static readonly descriptor = descriptor;
 
     constructor(init?: Record<string, unknown>) {
       const copy = sourceOfNext;
+      const adopt = adoptNext;
       sourceOfNext = null;
-      const blank = copy ? null : blanks.get(new.target);
+      adoptNext = false;
+      const blank = copy ? null : shapes.get(new.target)?.blank;
       let self: Record<string, unknown>;
-      if (copy) {
+      if (adopt && copy) {
+        self = copy;
+      } else if (copy) {
         self = { __proto__: new.target.prototype as object, ...copy } as Record<string, unknown>;
       } else if (blank) {
         // One literal with the prototype and the copy: far cheaper than a copy whose prototype is
@@ -289,6 +295,7 @@ function readField(
   up: Path,
   key: string | number,
   ownReader: boolean,
+  owned: boolean,
 ): unknown {
   if (value === null || value === undefined) return null;
   // Simple kinds first: they make up nearly every field, and need no path unless they fail.
@@ -327,7 +334,7 @@ function readField(
       return out;
     }
     case 'record':
-      return readAt(kind.of!(), value, path);
+      return readAt(kind.of!(), value, path, owned);
     case 'list': {
       if (!Array.isArray(value)) fail(path, 'list', value);
       if (path.depth > MAX_DEPTH) tooDeep(path);
@@ -335,7 +342,7 @@ function readField(
       const out = new Array<unknown>(value.length);
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
-        out[i] = v === null && !ownReader ? null : readAt(of, v, child(path, i));
+        out[i] = v === null && !ownReader ? null : readAt(of, v, child(path, i), owned);
       }
       return out;
     }
@@ -347,70 +354,100 @@ function readField(
 // spread copy of an object from JSON.parse keeps fast properties, and once given its class's
 // prototype it may take no new key without losing them again: so the blank of each class holds
 // its client fields too, learnt from one instance built the slow way.
-const blanks = new WeakMap<object, object>();
+interface Shape {
+  /** Every key of an instance, table and client fields, all null. */
+  readonly blank: object;
+  /** The client fields, in the order the class defines them. */
+  readonly clientKeys: readonly string[];
+}
+
+const shapes = new WeakMap<object, Shape>();
 
 /**
  * A parsed object whose keys are the table's keys in the table's order, every value already of
- * its field's kind: the next record built starts as a copy of it (the fast path of `readAt`).
+ * its field's kind: the next record built starts as a copy of it, or is it (the fast path of `readAt`).
  */
 let sourceOfNext: Record<string, unknown> | null = null;
+/** The next record built is `sourceOfNext` itself, already given its prototype and client fields. */
+let adoptNext = false;
+
+function shapeOf(ctor: RecordCtor<unknown>): Shape {
+  let shape = shapes.get(ctor);
+  if (!shape) {
+    const probe = new ctor() as object;
+    const keys = Object.keys(probe);
+    const nulls = Object.fromEntries(keys.map((key) => [key, null]));
+    const fields = ctor.descriptor.fields;
+    shape = {
+      blank: JSON.parse(JSON.stringify(nulls)) as object,
+      clientKeys: keys.filter((key) => !Object.hasOwn(fields, key)),
+    };
+    shapes.set(ctor, shape);
+  }
+  return shape;
+}
 
 function create<T>(ctor: RecordCtor<T>): T {
-  if (!blanks.has(ctor)) {
-    const probe = new ctor() as object;
-    const nulls = Object.fromEntries(Object.keys(probe).map((key) => [key, null]));
-    blanks.set(ctor, JSON.parse(JSON.stringify(nulls)) as object);
-  }
+  shapeOf(ctor);
   return new ctor();
 }
+
+// The simple kinds as small numbers, which the hot loop tells apart without comparing texts.
+const TEXT = 0;
+const INTEGER = 1;
+const REAL = 2;
+const FLAG = 3;
+const NESTED = 4;
+const KIND_CODES: Partial<Record<FieldKind<unknown>['kind'], number>> = {
+  text: TEXT,
+  integer: INTEGER,
+  real: REAL,
+  flag: FLAG,
+};
 
 // Parallel arrays, walked by index: the hot loop of every read.
 interface ReadPlan {
   readonly keys: readonly string[];
   readonly kinds: readonly FieldKind<unknown>[];
+  /** Each kind's code: TEXT, INTEGER, REAL, FLAG, or NESTED for the kinds that need more than a look at the JS type. */
+  readonly codes: readonly number[];
   /** The empty text reads as null. */
   readonly blankAsNull: readonly boolean[];
   /** The key names an Object.prototype member, so it needs an own-key check. */
   readonly inherited: readonly boolean[];
-  /** The kind needs more than a look at the value's JS type (a nested record, a list, a copy). */
-  readonly nested: readonly boolean[];
   readonly dropped: readonly (readonly [string, FieldKind<unknown>])[];
   readonly ownReader: boolean;
 }
 
-const plans = new WeakMap<RecordDescriptor, ReadPlan>();
-
+// Kept on the descriptor: a lookup in a map per record read costs as much as reading a few fields.
 function planOf(descriptor: RecordDescriptor): ReadPlan {
-  let plan = plans.get(descriptor);
-  if (!plan) {
-    const blank = new Set(descriptor.options.blankAsNull ?? []);
-    const keys = Object.keys(descriptor.fields);
-    plan = {
-      keys,
-      kinds: keys.map((key) => descriptor.fields[key]),
-      blankAsNull: keys.map((key) => blank.has(key)),
-      inherited: keys.map((key) => key in Object.prototype),
-      nested: keys.map((key) => !SIMPLE_KINDS.has(descriptor.fields[key].kind)),
-      dropped: Object.entries(descriptor.options.dropped ?? {}),
-      ownReader: descriptor.options.ownReader === true,
-    };
-    plans.set(descriptor, plan);
-  }
-  return plan;
+  return (descriptor.plan ??= makePlan(descriptor));
 }
 
-const SIMPLE_KINDS = new Set<FieldKind<unknown>['kind']>(['text', 'integer', 'real', 'flag']);
+function makePlan(descriptor: RecordDescriptor): ReadPlan {
+  const blank = new Set(descriptor.options.blankAsNull ?? []);
+  const keys = Object.keys(descriptor.fields);
+  return {
+    keys,
+    kinds: keys.map((key) => descriptor.fields[key]),
+    codes: keys.map((key) => KIND_CODES[descriptor.fields[key].kind] ?? NESTED),
+    blankAsNull: keys.map((key) => blank.has(key)),
+    inherited: keys.map((key) => key in Object.prototype),
+    dropped: Object.entries(descriptor.options.dropped ?? {}),
+    ownReader: descriptor.options.ownReader === true,
+  };
+}
 
-/** Whether `value` is already what a field of `kind` holds, as the reader would keep it. */
-function kept(kind: FieldKind<unknown>['kind'], value: unknown, blankAsNull: boolean): boolean {
-  switch (kind) {
-    case 'text':
+/** Whether `value` is already what a field of kind `code` holds, as the reader would keep it. */
+function kept(code: number, value: unknown, blankAsNull: boolean): boolean {
+  switch (code) {
+    case TEXT:
       return typeof value === 'string' && (value !== '' || !blankAsNull);
-    case 'integer':
+    case INTEGER:
       return Number.isSafeInteger(value);
-    case 'real':
+    case REAL:
       return Number.isFinite(value);
-    case 'flag':
+    case FLAG:
       return typeof value === 'boolean';
     default:
       return false;
@@ -424,44 +461,59 @@ function kept(kind: FieldKind<unknown>['kind'], value: unknown, blankAsNull: boo
  * differs in any way (a key missing, added or out of order, a value to check closer): the full
  * walk then reads it, and reports what is wrong.
  */
-function readInOrder<T>(ctor: RecordCtor<T>, plan: ReadPlan, json: Record<string, unknown>, path: Path): T | null {
-  const { keys, kinds, blankAsNull, nested } = plan;
+function readInOrder<T>(
+  ctor: RecordCtor<T>,
+  plan: ReadPlan,
+  json: Record<string, unknown>,
+  path: Path,
+  owned: boolean,
+): T | null {
+  const { keys, kinds, codes, blankAsNull } = plan;
   let i = 0;
   let later: number[] | null = null;
   for (const key in json) {
     if (key !== keys[i]) return null;
     const value = json[key];
-    if (value !== null && !kept(kinds[i].kind, value, blankAsNull[i])) {
+    if (value !== null && !kept(codes[i], value, blankAsNull[i])) {
       // A nested value is read below; any other value the full walk reads (or fails).
-      if (!nested[i] && !(blankAsNull[i] && value === '')) return null;
+      if (codes[i] !== NESTED && !(blankAsNull[i] && value === '')) return null;
       (later ??= []).push(i);
     }
     i++;
   }
   if (i !== keys.length) return null;
+  if (owned) {
+    // A parsed object nobody else holds becomes the record itself. Its client fields come before
+    // its prototype: a key added after the prototype changed costs the engine more than a copy.
+    for (const key of shapeOf(ctor).clientKeys) json[key] = null;
+    Object.setPrototypeOf(json, ctor.prototype as object);
+    adoptNext = true;
+  }
   sourceOfNext = json;
   let out: Record<string, unknown>;
   try {
     out = new ctor() as Record<string, unknown>;
   } finally {
     sourceOfNext = null;
+    adoptNext = false;
   }
   if (later) {
     for (const at of later) {
       const key = keys[at];
       const value = json[key];
-      out[key] = blankAsNull[at] && value === '' ? null : readField(kinds[at], value, path, key, plan.ownReader);
+      out[key] = blankAsNull[at] && value === '' ? null : readField(kinds[at], value, path, key, plan.ownReader, owned);
     }
   }
   return out as T;
 }
 
-function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
+/** `owned`: the parsed value is the reader's own (from the body it parsed), so its objects may become the records. */
+function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path, owned: boolean): T {
   if (!isPlainObject(json)) fail(path, 'object', json);
   if (path.depth > MAX_DEPTH) tooDeep(path);
   const plan = planOf(ctor.descriptor);
   if (plan.dropped.length === 0) {
-    const quick = readInOrder(ctor, plan, json, path);
+    const quick = readInOrder(ctor, plan, json, path, owned);
     if (quick) return quick;
   }
   const out = create(ctor) as Record<string, unknown>;
@@ -476,16 +528,16 @@ function readAt<T>(ctor: RecordCtor<T>, json: unknown, path: Path): T {
       continue;
     }
     if (blankAsNull[i] && value === '') value = null;
-    if (value !== null) out[key] = readField(kind, value, path, key, plan.ownReader);
+    if (value !== null) out[key] = readField(kind, value, path, key, plan.ownReader, owned);
   }
   for (const [key, kind] of plan.dropped) {
-    if (Object.hasOwn(json, key)) readField(kind, json[key], path, key, plan.ownReader);
+    if (Object.hasOwn(json, key)) readField(kind, json[key], path, key, plan.ownReader, false);
   }
   return out as T;
 }
 
 export function readRecord<T>(ctor: RecordCtor<T>, json: unknown, path: string = ctor.descriptor.name): T {
-  return readAt(ctor, json, { up: null, key: path, depth: 1 });
+  return readAt(ctor, json, { up: null, key: path, depth: 1 }, false);
 }
 
 // ---------------------------------------------------------------------------------
@@ -691,13 +743,36 @@ export function parseJson(body: string): unknown {
 }
 
 /**
+ * A number with a fraction or an exponent written as the value of an object key, or text that
+ * merely reads so ("ratio:1.5" in a string). Only there can the native parser let a wrong kind
+ * through: every integer field is an object key, and elsewhere (list elements, raw objects) a
+ * number reads the same from either parser.
+ */
+const KEY_INEXACT = /:[ \t\n\r]*-?[0-9]+[.eE]/;
+
+/**
  * The single way pages and tests read a reply body: JSON text in, the record out, or a
  * DataFormatError when the body is not JSON, not an object, or holds a wrong kind.
  */
 export function readReply<T>(ctor: RecordCtor<T>, body: string): T {
+  // Most replies hold no such number: then the native parse and one walk read them, and the one
+  // search costs half of the pass that `parseJson` makes over the text. A failure is read again
+  // the exact way, so that it names a number as written (2.0, not 2).
+  if (!KEY_INEXACT.test(body)) {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (isPlainObject(parsed)) return readAt(ctor, parsed, rootPath(ctor), true);
+    } catch (e) {
+      if (!(e instanceof SyntaxError || e instanceof DataFormatError)) throw e;
+    }
+  }
   const parsed = parseJson(body);
   if (!isPlainObject(parsed)) throw new DataFormatError(`${ctor.descriptor.name}: reply is not a JSON object`);
-  return readRecord(ctor, parsed);
+  return readAt(ctor, parsed, rootPath(ctor), true);
+}
+
+function rootPath(ctor: RecordCtor<unknown>): Path {
+  return { up: null, key: ctor.descriptor.name, depth: 1 };
 }
 
 // ---------------------------------------------------------------------------------
