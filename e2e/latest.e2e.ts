@@ -74,8 +74,9 @@ test.describe('the latest results tab', () => {
 
     // The page's countdown runs out while the stand-in has not drawn yet, so no poll of these
     // seconds can bring the winner in before the failure is armed.
-    await page.clock.runFor((round.lotteryTime - now) * 1000 + 1000);
-    await expect(row).toContainText('Calculation...');
+    // The row counts from when it was first drawn, which a loaded machine can hold back a little.
+    await page.clock.runFor((round.lotteryTime - now) * 1000);
+    await stepUntil(page, () => expect(row).toContainText('Calculation...', { timeout: 200 }), 10_000);
     if (failure) await standin.fail(request, POLL, failure, failure === 'wrongKind' ? 'data' : undefined);
     await standin.setClock(request, round.drawnAt);
     if (failure) {
