@@ -1,5 +1,6 @@
 import {
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,7 +15,7 @@ import type { GoodsModel } from '../model/Goods.ts';
 import { TimeUtil } from '../util/TimeUtil.ts';
 import { Sight, useSight } from '../platform/sight.tsx';
 import { ensureStyle } from '../platform/styles.ts';
-import { secondClock, watchVisibility } from './sharedClock.ts';
+import { secondClock, ViewportKnownContext, watchVisibility } from './sharedClock.ts';
 
 export type AxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch' | 'baseline';
@@ -86,7 +87,7 @@ export function CountDownWidget(props: CountDownWidgetProps) {
   useLayoutEffect(() => ensureStyle('kv-countdown-style', COUNTDOWN_CSS), []);
 
   // In sight: the subtree it lies in is shown (which covers the app in the foreground) and
-  // the row is within the viewport.
+  // the row is within the viewport (told by a windowed list around it, or else observed).
   const shownSubtree = useSight();
   const sight = useMemo(() => new Sight(shownSubtree), [shownSubtree]);
 
@@ -148,8 +149,12 @@ export function CountDownWidget(props: CountDownWidgetProps) {
     };
   }, [running, model, sight]);
   // After the clock's effect, so that unwatching (which counts the row as in sight again)
-  // finds it already gone.
-  useEffect(() => (root.current ? watchVisibility(root.current, sight) : undefined), [running, sight]);
+  // finds it already gone. Within a windowed list the row's box tells its sight.
+  const viewportKnown = useContext(ViewportKnownContext);
+  useEffect(
+    () => (root.current && !viewportKnown ? watchVisibility(root.current, sight) : undefined),
+    [running, sight, viewportKnown],
+  );
 
   // Callers always give a round; without one there is nothing to count.
   if (!model) return null;

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRef, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { GoodsModel } from '../model/Goods.ts';
+import { useSight } from '../platform/sight.tsx';
+import { CountDownWidget } from './CountDownWidget.tsx';
+import { secondClock } from './sharedClock.ts';
 import { ScrollRootContext, WindowedList } from './WindowedList.tsx';
 
 /** jsdom lays nothing out: a ResizeObserver the test fires, and heights it sets. */
@@ -60,22 +64,39 @@ function scrollTo(root: HTMLElement, top: number) {
   settle(root);
 }
 
-function List({ count }: { count: number }): ReactElement {
+function List({
+  count,
+  renderItem = (n) => <div key={n}>{`row ${n}`}</div>,
+}: {
+  count: number;
+  renderItem?: (n: number) => ReactNode;
+}): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, i) => i);
   return (
     <div ref={root} data-testid="root" style={{ overflowY: 'auto' }}>
       <ScrollRootContext.Provider value={root}>
-        <WindowedList
-          items={items}
-          chunkSize={10}
-          estimatedChunkHeight={10 * ROW_PX}
-          renderItem={(n) => <div key={n}>{`row ${n}`}</div>}
-        />
+        <WindowedList items={items} chunkSize={10} estimatedChunkHeight={10 * ROW_PX} renderItem={renderItem} />
       </ScrollRootContext.Provider>
     </div>
   );
 }
+
+/** A row that shows whether its part of the screen counts as seen. */
+function SeenRow({ n }: { n: number }): ReactElement {
+  const sight = useSight();
+  const seen = useSyncExternalStore(
+    (changed) => sight.subscribe(changed),
+    () => sight.visible,
+  );
+  return <div data-seen={seen}>{`row ${n}`}</div>;
+}
+
+const seenRows = () =>
+  screen
+    .queryAllByText(/^row \d+$/)
+    .filter((el) => el.dataset.seen === 'true')
+    .map((el) => Number(el.textContent!.slice(4)));
 
 const shownRows = () => screen.queryAllByText(/^row \d+$/).map((el) => Number(el.textContent!.slice(4)));
 const spacers = (root: HTMLElement) =>
@@ -123,6 +144,83 @@ describe('WindowedList', () => {
       settle(root);
       expect(shownRows()).toContain(29);
       expect(shownRows()).not.toContain(0);
+    });
+
+    it('follows a scroll in a task after it, not in the scroll event, where reading the position forces a layout', () => {
+      vi.useFakeTimers();
+      try {
+        render(<List count={100} />);
+        const root = screen.getByTestId('root');
+        settle(root);
+        act(() => {
+          root.scrollTop = 4600;
+          layOut(root);
+          root.dispatchEvent(new Event('scroll'));
+          root.dispatchEvent(new Event('scroll'));
+        });
+        expect(shownRows()[0]).toBe(0);
+        act(() => void vi.runOnlyPendingTimers());
+        expect(shownRows()[0]).toBe(40);
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    // The view is 500 px, the boxes 1,000 px tall: [scrollTop, first and last row seen, first and last row mounted].
+    it.each([
+      [0, [0, 9], [0, 9]],
+      [900, [0, 19], [0, 19]],
+      [1100, [10, 19], [0, 19]],
+      [4200, [40, 49], [30, 49]],
+    ])('at %i px, tells the rows of the boxes overlapping the view (only) that they are seen', (top, seen, mounted) => {
+      const rows = ([from, to]: number[]) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+      render(<List count={100} renderItem={(n) => <SeenRow key={n} n={n} />} />);
+      const root = screen.getByTestId('root');
+      settle(root);
+      scrollTo(root, top);
+      expect(seenRows()).toEqual(rows(seen));
+      expect(shownRows()).toEqual(rows(mounted));
+    });
+
+    it("runs a countdown's clock only while its box overlaps the view, with no observer of its own", () => {
+      const observe = vi.fn();
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          observe = observe;
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      const now = Math.floor(Date.now() / 1000);
+      const model = new GoodsModel({
+        lottery_time: String(now + 600),
+        now_time: String(now),
+        has_lottery: '0',
+        max_buy: '1',
+        current_buy: '1',
+      });
+      const { unmount } = render(
+        <List
+          count={100}
+          renderItem={(n) =>
+            n === 5 ? <CountDownWidget key={n} goodsModel={model} /> : <div key={n}>{`row ${n}`}</div>
+          }
+        />,
+      );
+      const root = screen.getByTestId('root');
+      settle(root);
+      expect(secondClock.running).toBe(true);
+      // Rows 10 to 19 in view: the countdown's box is mounted above it but not seen.
+      scrollTo(root, 1100);
+      expect(document.querySelector('.kv-countdown')).not.toBeNull();
+      expect(secondClock.running).toBe(false);
+      scrollTo(root, 200);
+      expect(secondClock.running).toBe(true);
+      expect(observe).not.toHaveBeenCalled();
+      unmount();
+      expect(secondClock.running).toBe(false);
     });
 
     it('leaves no listener or observer behind when it goes', () => {

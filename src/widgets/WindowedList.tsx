@@ -8,6 +8,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { SightBoundary } from '../platform/sight.tsx';
+import { ViewportKnownContext } from './sharedClock.ts';
 
 /** The scrolling box a windowed list lies in (the refresh list gives its own). */
 export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
@@ -25,7 +27,8 @@ export interface WindowedListProps<T> {
   'data-testid'?: string;
 }
 
-type Range = readonly [first: number, end: number];
+/** The boxes mounted, and within them those that overlap the view. */
+type Range = readonly [first: number, end: number, seenFirst: number, seenEnd: number];
 
 /**
  * A long list of which only the rows near the view exist: the rows stand in boxes of
@@ -38,17 +41,26 @@ type Range = readonly [first: number, end: number];
  * The view is the box of `ScrollRootContext`, followed by its scroll events and by the size
  * of the list; without a layout to read (no ResizeObserver, a box of no height) every row is
  * mounted.
+ *
+ * Each box tells its rows whether it overlaps the view (their sight, through a
+ * `SightBoundary`), so that clocks and animations run only in the rows on screen without an
+ * observer of their own: the list already knows where its boxes stand.
  */
 export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
   const { items, chunkSize, estimatedChunkHeight, renderItem } = props;
   const rootRef = useContext(ScrollRootContext);
   const windowed = typeof ResizeObserver !== 'undefined';
   const count = Math.ceil(items.length / chunkSize);
-  const [range, setRange] = useState<Range>(() => [0, initialChunks(estimatedChunkHeight)]);
+  const [range, setRange] = useState<Range>(() => {
+    const end = initialChunks(estimatedChunkHeight);
+    // Until the list is laid out, every mounted box counts as seen.
+    return [0, end, 0, end];
+  });
   const [win] = useState(() => new ListWindow(setRange));
   win.configure(count, estimatedChunkHeight);
   const list = useRef<HTMLDivElement>(null);
   const [first, end] = windowed ? [Math.min(range[0], count), Math.min(range[1], count)] : [0, count];
+  const [seenFirst, seenEnd] = windowed ? [range[2], range[3]] : [0, count];
 
   // A passive effect: the scroller is an ancestor, whose ref is set after this list's layout effects.
   useEffect(() => {
@@ -64,19 +76,44 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
     const start = chunk * chunkSize;
     const rows = items.slice(start, start + chunkSize);
     mounted.push(
-      <div key={chunk} className={props.chunkClassName} data-chunk={chunk} ref={win.boxRef(chunk)}>
-        {rows.map((item, i) => renderItem(item, start + i))}
-      </div>,
+      <SightBoundary key={chunk} shown={chunk >= seenFirst && chunk < seenEnd}>
+        <div className={props.chunkClassName} data-chunk={chunk} ref={win.boxRef(chunk)}>
+          {rows.map((item, i) => renderItem(item, start + i))}
+        </div>
+      </SightBoundary>,
     );
   }
   return (
     // The rows it holds, mounted or not, for whoever cannot count them on screen.
     <div ref={list} className={props.className} data-testid={props['data-testid']} data-rows={items.length}>
       {above > 0 ? <div style={{ height: above }} aria-hidden="true" /> : null}
-      {mounted}
+      <ViewportKnownContext.Provider value={windowed}>{mounted}</ViewportKnownContext.Provider>
       {below > 0 ? <div style={{ height: below }} aria-hidden="true" /> : null}
     </div>
   );
+}
+
+/**
+ * Calls `read` after the frames in which `root` scrolled, at most once a frame, until the
+ * returned function is called. Scroll events come before the frame's style and layout: reading
+ * positions there makes the browser do them at once (with every animated field in view); in a
+ * task after the frame they are already up to date.
+ */
+export function followScroll(root: HTMLElement, read: () => void): () => void {
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    pending = null;
+    read();
+  };
+  const onScroll = () => {
+    pending ??= setTimeout(run, 0);
+  };
+  root.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+    root.removeEventListener('scroll', onScroll);
+  };
 }
 
 /**
@@ -117,13 +154,12 @@ class ListWindow {
     observer.observe(root);
     observer.observe(list);
     for (const box of this.boxes.values()) observer.observe(box);
-    const onScroll = () => {
+    const stopScroll = followScroll(root, () => {
       this.scrollTop = root.scrollTop;
       this.update();
-    };
-    root.addEventListener('scroll', onScroll, { passive: true });
+    });
     return () => {
-      root.removeEventListener('scroll', onScroll);
+      stopScroll();
       observer.disconnect();
       this.observer = null;
     };
@@ -157,28 +193,38 @@ class ListWindow {
     return { above, below };
   }
 
-  /** The boxes within half a screen of the view; the same boxes set nothing, so most scroll events render nothing. */
+  /**
+   * The boxes within half a screen of the view, and those overlapping the view itself; the
+   * same boxes set nothing, so most scroll events render nothing.
+   */
   private update(): void {
     if (this.viewHeight === 0) return;
     const fallback = this.fallback();
     const top = this.scrollTop - this.listTop;
+    const bottom = top + this.viewHeight;
     const from = top - this.viewHeight / 2;
     const to = top + this.viewHeight * 1.5;
     const count = this.count;
     let y = 0;
     let first = count;
     let end = count;
+    let seenFirst = count;
+    let seenEnd = count;
     for (let chunk = 0; chunk < count; chunk++) {
-      const bottom = y + (this.heights[chunk] ?? fallback);
-      if (first === count && bottom > from) first = chunk;
+      const boxBottom = y + (this.heights[chunk] ?? fallback);
+      if (first === count && boxBottom > from) first = chunk;
+      if (seenFirst === count && boxBottom > top) seenFirst = chunk;
+      if (seenEnd === count && y >= bottom) seenEnd = chunk;
       if (y >= to) {
         end = chunk;
         break;
       }
-      y = bottom;
+      y = boxBottom;
     }
     if (first > end) first = end;
-    this.setRange((now) => (now[0] === first && now[1] === end ? now : [first, end]));
+    if (seenFirst > seenEnd) seenFirst = seenEnd;
+    const next: Range = [first, end, seenFirst, seenEnd];
+    this.setRange((now) => (now.every((n, i) => n === next[i]) ? now : next));
   }
 
   /** A box not yet drawn counts as tall as the average of those that were. */

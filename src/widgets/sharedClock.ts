@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import { ListenerSet } from '../platform/listeners.ts';
 import type { Sight } from '../platform/sight.tsx';
 
@@ -38,6 +39,13 @@ class SharedClock {
 
 /** Re-reads of the remaining time. */
 export const secondClock = new SharedClock(1000);
+
+/**
+ * True below a container that tells its parts' sight from its own geometry (a windowed list
+ * knows which of its boxes overlap the view): the controls there need no observer of their own,
+ * whose work each frame grows with the rows mounted.
+ */
+export const ViewportKnownContext = createContext(false);
 
 let observer: IntersectionObserver | null = null;
 const watched = new Map<Element, Sight>();

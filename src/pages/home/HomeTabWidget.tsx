@@ -2,10 +2,9 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement, 
 import { useNotifier } from '../../common/ChangeNotifier.ts';
 import type { IndexProvider } from '../../common/IndexProvider.ts';
 import type { GoodsModel } from '../../model/Goods.ts';
-import { ensureStyle } from '../../platform/styles.ts';
 import { G } from '../../widgets/Global.tsx';
 import { TabController } from '../../widgets/TabController.ts';
-import { WindowedList } from '../../widgets/WindowedList.tsx';
+import { followScroll, WindowedList } from '../../widgets/WindowedList.tsx';
 import { GoodsGridCard, openGoodsDetail, type GoodsCardTexts } from '../catalogue/GoodsCard.tsx';
 import { remainingShares } from '../catalogue/goodsFacts.ts';
 import tabCss from './HomeTabBar.module.css';
@@ -24,15 +23,6 @@ const MIN_TAB_HEIGHT = 500;
 export function getTabHeight(width: number, count: number): number {
   const height = ((width - 7.2) / 2 / CELL_RATIO) * Math.ceil(count / 2) + 20;
   return height < MIN_TAB_HEIGHT ? MIN_TAB_HEIGHT : height;
-}
-
-const GRID_CSS = `
-.kvm-goods-grid{padding:4px 5px 0}
-.kvm-goods-grid-rows{display:grid;grid-template-columns:1fr 1fr;gap:5px;padding-bottom:5px}
-`;
-
-function useGridStyle(): void {
-  useLayoutEffect(() => ensureStyle('kvm-goods-grid-style', GRID_CSS), []);
 }
 
 /** Home's words on a card. */
@@ -58,12 +48,11 @@ const CARDS_PER_BOX = 4;
 
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
-  useGridStyle();
   const boxHeight = (CARDS_PER_BOX / 2) * ((G.screenWidth() - 15) / 2 / CELL_RATIO + 5);
   return (
     <WindowedList
-      className="kvm-goods-grid"
-      chunkClassName="kvm-goods-grid-rows"
+      className={tabCss.grid}
+      chunkClassName={tabCss.gridRows}
       items={list}
       chunkSize={CARDS_PER_BOX}
       estimatedChunkHeight={boxHeight}
@@ -131,7 +120,6 @@ export const HomeTabWidget = memo(function HomeTabWidget({
   refreshData,
   tabBarRef,
 }: HomeTabWidgetProps): ReactElement {
-  useGridStyle();
   const provider = useNotifier(G.getIndexProvider());
   const [names] = useState(labels);
   // The latest callbacks, for the listener made once.
@@ -157,7 +145,7 @@ export const HomeTabWidget = memo(function HomeTabWidget({
       <div ref={tabBarRef}>
         <TabBar controller={tabController} names={names} />
       </div>
-      <div style={{ height, overflow: 'hidden' }} data-testid="home-tab-view">
+      <div className={tabCss.view} style={{ height }} data-testid="home-tab-view">
         <GoodsGrid list={list} onOpen={onOpen} />
       </div>
     </div>
@@ -187,12 +175,10 @@ export function HomeFixedTabWidget({ scrollController, tabController, pinOffset 
   useEffect(() => {
     const el = scrollController.current;
     if (!el) return;
-    const onScroll = () => {
+    return followScroll(el, () => {
       const at = pinRef.current();
       setFixed(at !== null && el.scrollTop >= at);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    });
   }, [scrollController, pinRef]);
   if (!isFixed) return null;
   return (
