@@ -150,15 +150,17 @@ async function measureApp(browser: Browser, url: string, standin: string): Promi
   // rows near the view are mounted: the list tells how many it holds.
   const held = () =>
     Number(document.querySelector<HTMLElement>('[data-testid^=records-tab-][data-rows]')?.dataset.rows ?? 0);
+  // The boxes mounted on the way are taller or shorter than estimated, so the end moves while the
+  // page is loading: the list is scrolled to its end again on every poll, as a finger would go on.
   for (let shown = await page.evaluate(held); shown < ROWS;) {
-    await page.evaluate(`(() => {
-      const list = [...document.querySelectorAll('.kv-refresh-list')].pop();
-      list.scrollTop = list.scrollHeight;
-    })()`);
     await page.waitForFunction(
-      (n) => Number(document.querySelector<HTMLElement>('[data-testid^=records-tab-][data-rows]')?.dataset.rows) > n,
+      (n) => {
+        const list = [...document.querySelectorAll('.kv-refresh-list')].pop();
+        if (list) list.scrollTop = list.scrollHeight;
+        return Number(document.querySelector<HTMLElement>('[data-testid^=records-tab-][data-rows]')?.dataset.rows) > n;
+      },
       shown,
-      { timeout: 30_000 },
+      { timeout: 30_000, polling: 250 },
     );
     shown = await page.evaluate(held);
   }
