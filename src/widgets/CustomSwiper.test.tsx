@@ -56,6 +56,18 @@ describe('CustomSwiper', () => {
     expect(afterIntervals(2)).toEqual([0, 0]);
   });
 
+  // The pictures out of sight would hold back the first paint of the page around the carousel.
+  it.each([
+    ['the first', undefined, '/a.png'],
+    ['the asked one', 2, '/c.png'],
+  ])('draws only %s picture in its first frame, then every slide', (_name, index, first) => {
+    const { container } = render(<CustomSwiper images={PICTURES} index={index} height={200} />);
+    const pictures = () => [...container.querySelectorAll('.kv-swiper-item img')].map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual([first]);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(pictures()).toEqual(['/c.png', '/a.png', '/b.png', '/c.png', '/a.png']);
+  });
+
   it('tells the tapped picture, and a tap on none after a drag', () => {
     const taps: number[] = [];
     const { container } = render(<CustomSwiper images={PICTURES} height={200} onTap={(i) => taps.push(i)} />);

@@ -230,11 +230,28 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
     return () => clearTimeout(id);
   }, [playing, current, track]);
 
+  // Only the picture shown first comes with the carousel's first frame: the others are out of
+  // sight until a turn, and loading and drawing them (the track is painted whole) would hold back
+  // the paint of the page around it. They come in the task after that frame.
+  const [allDrawn, setAllDrawn] = useState(!many);
+  useEffect(() => {
+    if (allDrawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allDrawn]);
+
   // The slides do not change with the picture shown: a turn draws the dots again, nothing else.
   const slides = useMemo(() => {
     const order = many ? [count - 1, ...images.keys(), 0] : [0];
     return order.map((i, place) => {
       const copy = many && (place === 0 || place === count + 1);
+      const drawn = allDrawn || (!copy && i === start);
       return (
         <div
           key={copy ? `copy-${place}` : i}
@@ -244,11 +261,11 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
           data-picture={i}
           aria-hidden={copy || undefined}
         >
-          {cachedNetworkImage(images[i])}
+          {drawn ? cachedNetworkImage(images[i]) : null}
         </div>
       );
     });
-  }, [images, many, count]);
+  }, [images, many, count, start, allDrawn]);
 
   const width = () => root.current?.clientWidth || 1;
   const onPointerDown = (e: ReactPointerEvent) => {
