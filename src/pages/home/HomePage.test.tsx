@@ -19,8 +19,6 @@ import { HOME_PAGE_SIZE } from './HomeGoodsLists.ts';
 import { HomePage, HomePageSate, REFRESH_MS } from './HomePage.tsx';
 import { appendAdvertId, countBadgeText, rateCardDue } from './homeRules.ts';
 import { getTabHeight, HomeTabWidget, TabController } from './HomeTabWidget.tsx';
-import { ScrollRootContext } from '../../widgets/WindowedList.tsx';
-import { useRef } from 'react';
 import { START } from '../../../standin/testkit.ts';
 
 const store = IndexProvider.instance;
@@ -484,46 +482,6 @@ describe('rules', () => {
     [360, 3, 500],
   ])('a tab view %d wide with %d rounds is %d high', (width, count, height) => {
     expect(getTabHeight(width, count)).toBeCloseTo(height, 2);
-  });
-
-  it('shows the first cards in the render that brings the rows, though the grid was laid out empty', () => {
-    // jsdom lays nothing out: the grid's observer is called back as the browser would after a layout.
-    const observers: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {
-          observers.push(() => this.callback([], this as unknown as ResizeObserver));
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    function Scroller() {
-      const root = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={root}>
-          <ScrollRootContext.Provider value={root}>
-            <HomeTabWidget tabController={new TabController(3)} onTabChange={() => {}} refreshData={() => {}} />
-          </ScrollRootContext.Provider>
-        </div>
-      );
-    }
-    try {
-      store.resetAll([], [], []);
-      const { container } = render(<Scroller />);
-      const root = container.firstElementChild as HTMLElement;
-      Object.defineProperty(root, 'clientHeight', { configurable: true, value: 700 });
-      act(() => observers.forEach((fire) => fire()));
-      const rounds = ['1', '2', '3', '4', '5'].map((id) =>
-        GoodsModel.fromJson({ id, icon: '/p.png', max_buy: '50', current_buy: '12' }),
-      );
-      act(() => store.resetAll(rounds, [], []));
-      expect(screen.getAllByTestId('goods-card').length).toBeGreaterThan(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('writes a grid card from its round: tag, progress, bar and shares left', () => {

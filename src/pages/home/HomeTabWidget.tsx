@@ -177,9 +177,7 @@ export const HomeTabWidget = memo(function HomeTabWidget({
         <TabBar controller={tabController} names={names} />
       </div>
       <div style={{ height, overflow: 'hidden' }} data-testid="home-tab-view">
-        {/* A grid that had no rows starts afresh when they come: the window of rows it measured
-            while empty would hold none of them until the next layout, a frame or more later. */}
-        <GoodsGrid key={list.length > 0 ? 'rows' : 'empty'} list={list} onOpen={onOpen} />
+        <GoodsGrid list={list} onOpen={onOpen} />
       </div>
     </div>
   );
