@@ -17,6 +17,8 @@ import { watchVisibility } from './sharedClock.ts';
 import { cachedNetworkImage } from './StandardViews.tsx';
 
 export const SWIPER_INTERVAL_MS = 5000;
+/** The longest the pictures out of sight wait for the page to be idle. */
+const OTHER_PICTURES_WAIT_MS = 1000;
 /** How long a slide takes, by itself or after the finger lets go. */
 const SWIPER_SLIDE_MS = 500;
 /** A finger that moves this far sideways before it moves as far up or down drags the pictures. */
@@ -232,18 +234,18 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
 
   // Only the picture shown first comes with the carousel's first frame: the others are out of
   // sight until a turn, and loading and drawing them (the track is painted whole) would hold back
-  // the paint of the page around it. They come in the task after that frame.
+  // the paint of the page around it and of what comes next. They come once the page is idle (at
+  // the latest a second on, well before the first turn), or at once when a finger takes the track.
   const [allDrawn, setAllDrawn] = useState(!many);
   useEffect(() => {
     if (allDrawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const show = () => setAllDrawn(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(show, { timeout: OTHER_PICTURES_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(show, OTHER_PICTURES_WAIT_MS);
+    return () => clearTimeout(id);
   }, [allDrawn]);
 
   // The slides do not change with the picture shown: a turn draws the dots again, nothing else.
@@ -270,6 +272,7 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
   const width = () => root.current?.clientWidth || 1;
   const onPointerDown = (e: ReactPointerEvent) => {
     dragged.current = false;
+    if (!allDrawn) setAllDrawn(true);
     if (!many || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = {
       pointer: e.pointerId,
