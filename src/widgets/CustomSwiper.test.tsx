@@ -63,10 +63,10 @@ describe('CustomSwiper', () => {
   it.each([
     ['the first', undefined, '/a.png'],
     ['the asked one', 2, '/c.png'],
-  ])('draws only %s picture at first, and every slide a second later at the latest', (_name, index, first) => {
+  ])('draws only %s picture at first, and every slide once that frame is painted', (_name, index, first) => {
     const { container } = render(<CustomSwiper images={PICTURES} index={index} height={200} />);
     expect(pictures(container)).toEqual([first]);
-    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(50));
     expect(pictures(container)).toEqual(ALL);
   });
 
@@ -78,6 +78,9 @@ describe('CustomSwiper', () => {
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => callbacks.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     const { container } = render(<CustomSwiper images={PICTURES} height={200} />);
+    // Not before the carousel's first frame is painted.
+    expect(callbacks).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(50));
     expect(pictures(container)).toEqual(['/a.png']);
     act(() => {
       if (idle) callbacks.forEach((callback) => callback());

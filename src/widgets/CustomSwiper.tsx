@@ -234,18 +234,26 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
 
   // Only the picture shown first comes with the carousel's first frame: the others are out of
   // sight until a turn, and loading and drawing them (the track is painted whole) would hold back
-  // the paint of the page around it and of what comes next. They come once the page is idle (at
-  // the latest a second on, well before the first turn), or at once when a finger takes the track.
+  // the paint of the page around it. They come once that frame is painted and the page is idle
+  // (a second on at the latest, well before the first turn), or at once when a finger takes the track.
   const [allDrawn, setAllDrawn] = useState(!many);
   useEffect(() => {
     if (allDrawn) return;
     const show = () => setAllDrawn(true);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(show, { timeout: OTHER_PICTURES_WAIT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(show, OTHER_PICTURES_WAIT_MS);
-    return () => clearTimeout(id);
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function')
+          idle = requestIdleCallback(show, { timeout: OTHER_PICTURES_WAIT_MS });
+        else show();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, [allDrawn]);
 
   // The slides do not change with the picture shown: a turn draws the dots again, nothing else.
