@@ -64,9 +64,14 @@ describe('CustomSwiper', () => {
     ['the first', undefined, '/a.png'],
     ['the asked one', 2, '/c.png'],
   ])('draws only %s picture at first, and every slide once that frame is painted', (_name, index, first) => {
-    const { container } = render(<CustomSwiper images={PICTURES} index={index} height={200} />);
+    const { container } = render(<CustomSwiper images={PICTURES} index={index} height={200} othersLater />);
     expect(pictures(container)).toEqual([first]);
     act(() => void vi.advanceTimersByTime(50));
+    expect(pictures(container)).toEqual(ALL);
+  });
+
+  it('draws every slide with the first frame unless asked to draw the others later', () => {
+    const { container } = render(<CustomSwiper images={PICTURES} height={200} />);
     expect(pictures(container)).toEqual(ALL);
   });
 
@@ -77,7 +82,7 @@ describe('CustomSwiper', () => {
     const callbacks: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => callbacks.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
-    const { container } = render(<CustomSwiper images={PICTURES} height={200} />);
+    const { container } = render(<CustomSwiper images={PICTURES} height={200} othersLater />);
     // Not before the carousel's first frame is painted.
     expect(callbacks).toHaveLength(0);
     act(() => void vi.advanceTimersByTime(50));

@@ -38,6 +38,11 @@ interface CustomSwiperProps {
   flag?: boolean;
   /** Told the position of the tapped picture. */
   onTap?: (index: number) => void;
+  /**
+   * Whether the pictures out of sight come after the carousel's first frame, for a page whose
+   * first paint waits on it (default: all with the first frame).
+   */
+  othersLater?: boolean;
 }
 
 // The track slides by a transform transition, which the compositor runs without the page's
@@ -201,7 +206,7 @@ interface Drag {
   moving: boolean;
 }
 
-function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactElement {
+function Carousel({ images, index, height, onTap, othersLater }: CustomSwiperProps): ReactElement {
   const count = images.length;
   const many = count > 1;
   const start = index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
@@ -232,11 +237,12 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
     return () => clearTimeout(id);
   }, [playing, current, track]);
 
-  // Only the picture shown first comes with the carousel's first frame: the others are out of
-  // sight until a turn, and loading and drawing them (the track is painted whole) would hold back
-  // the paint of the page around it. They come once that frame is painted and the page is idle
-  // (a second on at the latest, well before the first turn), or at once when a finger takes the track.
-  const [allDrawn, setAllDrawn] = useState(!many);
+  // With `othersLater` only the picture shown first comes with the carousel's first frame: the
+  // others are out of sight until a turn, and loading and drawing them (the track is painted
+  // whole) would hold back the paint of the page around it. They come once that frame is painted
+  // and the page is idle (a second on at the latest, well before the first turn), or at once when
+  // a finger takes the track.
+  const [allDrawn, setAllDrawn] = useState(!many || !othersLater);
   useEffect(() => {
     if (allDrawn) return;
     const show = () => setAllDrawn(true);
