@@ -53,6 +53,9 @@ async function coldAndWarm(browser: Browser, url: string, wait: number, back: (p
   await page.addInitScript(MARKS);
   await page.goto(url);
   await page.getByTestId('goods-card').first().waitFor({ timeout: 60_000 });
+  // Playwright sets up its own script in the page the first time it waits on a page function; a
+  // wait here keeps that work (a hundred milliseconds and more at this slowdown) out of the tap.
+  await page.waitForFunction(() => true);
   await page.waitForTimeout(2000);
   const cold = await tapToDetail(page, wait);
   await back(page);

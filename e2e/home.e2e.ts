@@ -272,11 +272,16 @@ test.describe('the home tab survives its requests failing', () => {
     for (const [target, what] of START_TARGETS) {
       test(`${what} at start-up: ${mode}`, async ({ page }) => {
         const errors = watchErrors(page);
+        const open = openRequests(page);
         const now = await resetStandin(page);
         await arm(page, target, mode);
         await openHome(page, now, { waitForCards: false });
-        // A hung request ends at the time-out of the test build.
-        if (mode === 'hang') await page.clock.runFor(4100);
+        if (mode === 'hang') {
+          // Everything but the held request has its reply before the clock reaches the time-out,
+          // which ends the held one.
+          await expect.poll(open).toBeLessThanOrEqual(1);
+          await page.clock.runFor(4100);
+        }
         await expect(overlay(page)).toBeHidden();
         if (target === 'index_data') {
           await expect(page.getByText('No connection :(')).toBeVisible();

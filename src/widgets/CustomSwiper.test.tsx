@@ -56,6 +56,44 @@ describe('CustomSwiper', () => {
     expect(afterIntervals(2)).toEqual([0, 0]);
   });
 
+  // The pictures out of sight would hold back the first paint of the page around the carousel.
+  const pictures = (c: HTMLElement) =>
+    [...c.querySelectorAll('.kv-swiper-item img')].map((img) => img.getAttribute('src'));
+  const ALL = ['/c.png', '/a.png', '/b.png', '/c.png', '/a.png'];
+  it.each([
+    ['the first', undefined, '/a.png'],
+    ['the asked one', 2, '/c.png'],
+  ])('draws only %s picture at first, and every slide once that frame is painted', (_name, index, first) => {
+    const { container } = render(<CustomSwiper images={PICTURES} index={index} height={200} othersLater />);
+    expect(pictures(container)).toEqual([first]);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(pictures(container)).toEqual(ALL);
+  });
+
+  it('draws every slide with the first frame unless asked to draw the others later', () => {
+    const { container } = render(<CustomSwiper images={PICTURES} height={200} />);
+    expect(pictures(container)).toEqual(ALL);
+  });
+
+  it.each([
+    ['is idle', true],
+    ['is touched', false],
+  ])('draws every slide as soon as the page %s', (_name, idle) => {
+    const callbacks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => callbacks.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { container } = render(<CustomSwiper images={PICTURES} height={200} othersLater />);
+    // Not before the carousel's first frame is painted.
+    expect(callbacks).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(pictures(container)).toEqual(['/a.png']);
+    act(() => {
+      if (idle) callbacks.forEach((callback) => callback());
+      else fireEvent.pointerDown(container.querySelector('.kv-swiper')!, { pointerId: 1, isPrimary: true });
+    });
+    expect(pictures(container)).toEqual(ALL);
+  });
+
   it('tells the tapped picture, and a tap on none after a drag', () => {
     const taps: number[] = [];
     const { container } = render(<CustomSwiper images={PICTURES} height={200} onTap={(i) => taps.push(i)} />);

@@ -17,6 +17,8 @@ import { watchVisibility } from './sharedClock.ts';
 import { cachedNetworkImage } from './StandardViews.tsx';
 
 export const SWIPER_INTERVAL_MS = 5000;
+/** The longest the pictures out of sight wait for the page to be idle. */
+const OTHER_PICTURES_WAIT_MS = 1000;
 /** How long a slide takes, by itself or after the finger lets go. */
 const SWIPER_SLIDE_MS = 500;
 /** A finger that moves this far sideways before it moves as far up or down drags the pictures. */
@@ -36,6 +38,11 @@ interface CustomSwiperProps {
   flag?: boolean;
   /** Told the position of the tapped picture. */
   onTap?: (index: number) => void;
+  /**
+   * Whether the pictures out of sight come after the carousel's first frame, for a page whose
+   * first paint waits on it (default: all with the first frame).
+   */
+  othersLater?: boolean;
 }
 
 // The track slides by a transform transition, which the compositor runs without the page's
@@ -199,7 +206,7 @@ interface Drag {
   moving: boolean;
 }
 
-function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactElement {
+function Carousel({ images, index, height, onTap, othersLater }: CustomSwiperProps): ReactElement {
   const count = images.length;
   const many = count > 1;
   const start = index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
@@ -230,11 +237,37 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
     return () => clearTimeout(id);
   }, [playing, current, track]);
 
+  // With `othersLater` only the picture shown first comes with the carousel's first frame: the
+  // others are out of sight until a turn, and loading and drawing them (the track is painted
+  // whole) would hold back the paint of the page around it. They come once that frame is painted
+  // and the page is idle (a second on at the latest, well before the first turn), or at once when
+  // a finger takes the track.
+  const [allDrawn, setAllDrawn] = useState(!many || !othersLater);
+  useEffect(() => {
+    if (allDrawn) return;
+    const show = () => setAllDrawn(true);
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function')
+          idle = requestIdleCallback(show, { timeout: OTHER_PICTURES_WAIT_MS });
+        else show();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [allDrawn]);
+
   // The slides do not change with the picture shown: a turn draws the dots again, nothing else.
   const slides = useMemo(() => {
     const order = many ? [count - 1, ...images.keys(), 0] : [0];
     return order.map((i, place) => {
       const copy = many && (place === 0 || place === count + 1);
+      const drawn = allDrawn || (!copy && i === start);
       return (
         <div
           key={copy ? `copy-${place}` : i}
@@ -244,15 +277,16 @@ function Carousel({ images, index, height, onTap }: CustomSwiperProps): ReactEle
           data-picture={i}
           aria-hidden={copy || undefined}
         >
-          {cachedNetworkImage(images[i])}
+          {drawn ? cachedNetworkImage(images[i]) : null}
         </div>
       );
     });
-  }, [images, many, count]);
+  }, [images, many, count, start, allDrawn]);
 
   const width = () => root.current?.clientWidth || 1;
   const onPointerDown = (e: ReactPointerEvent) => {
     dragged.current = false;
+    if (!allDrawn) setAllDrawn(true);
     if (!many || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = {
       pointer: e.pointerId,

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { C } from '../common/Colors.ts';
+import css from './LoadingWidget.module.css';
 
-/** One cycle of the arcs: grow to half a circle, travel half a turn, shrink. */
-const LOADING_CYCLE_MS = 1500;
+/** One cycle of the arcs: grow to half a circle, travel half a turn, shrink (the stylesheet's animation). */
+export const LOADING_CYCLE_MS = 1500;
 const LOGO = `${import.meta.env.BASE_URL}images/common/search_logo.png`;
 const OUTER_COLOR = C.palette.amber;
 const INNER_COLOR = C.palette.orangeRed;
@@ -42,67 +43,46 @@ function geometry(size: number, circlePadding: number): SpinnerGeometry {
 }
 
 /**
- * The two arcs about the logo, drawn in an SVG that may reach beyond its box. The paths
- * are updated straight from the animation frame: a turning spinner never re-renders React.
+ * The two arcs about the logo, drawn in an SVG that may reach beyond its box. A turning pair is
+ * animated by the stylesheet (the browser runs it; no script in any frame); the inner arc is the
+ * outer one half a turn on. A still pair is drawn once, at the start of the cycle.
  */
 function Arcs(props: { g: SpinnerGeometry; turning: boolean }) {
   const { g, turning } = props;
-  const outerRef = useRef<SVGPathElement>(null);
-  const innerRef = useRef<SVGPathElement>(null);
   const side = g.outer + g.stroke;
   const c = side / 2;
-
-  const draw = (v: number) => {
-    const { start, sweep } = arcAngles(v);
-    outerRef.current?.setAttribute('d', arcPath(c, c, g.outer / 2, start, sweep));
-    innerRef.current?.setAttribute('d', arcPath(c, c, g.inner / 2, start + Math.PI, sweep));
-  };
-
-  useEffect(() => {
-    if (!turning || typeof requestAnimationFrame === 'undefined') return;
-    let frame = 0;
-    let t0: number | null = null;
-    const step = (now: number) => {
-      t0 ??= now;
-      draw((((now - t0) % LOADING_CYCLE_MS) / LOADING_CYCLE_MS) * 3);
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-    // The geometry is fixed for the life of a spinner.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [turning]);
-
   const still = arcAngles(0);
-  const common = {
-    fill: 'none',
-    strokeWidth: g.stroke,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'bevel' as const,
-  };
+  const arc = (r: number, color: string, halfTurn: boolean) =>
+    turning ? (
+      <circle
+        className={`${css.arc} ${css.turning}`}
+        cx={c}
+        cy={c}
+        r={r}
+        pathLength={2}
+        transform={halfTurn ? `rotate(180 ${c} ${c})` : undefined}
+        stroke={color}
+        strokeWidth={g.stroke}
+      />
+    ) : (
+      <path
+        className={css.arc}
+        d={arcPath(c, c, r, still.start + (halfTurn ? Math.PI : 0), still.sweep)}
+        stroke={color}
+        strokeWidth={g.stroke}
+      />
+    );
   return (
     <svg
+      className={css.arcs}
       width={side}
       height={side}
       viewBox={`0 0 ${side} ${side}`}
       aria-hidden="true"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        marginLeft: -c,
-        marginTop: -c,
-        overflow: 'visible',
-        pointerEvents: 'none',
-      }}
+      style={{ marginLeft: -c, marginTop: -c }}
     >
-      <path ref={outerRef} stroke={OUTER_COLOR} d={arcPath(c, c, g.outer / 2, still.start, still.sweep)} {...common} />
-      <path
-        ref={innerRef}
-        stroke={INNER_COLOR}
-        d={arcPath(c, c, g.inner / 2, still.start + Math.PI, still.sweep)}
-        {...common}
-      />
+      {arc(g.outer / 2, OUTER_COLOR, false)}
+      {arc(g.inner / 2, INNER_COLOR, true)}
     </svg>
   );
 }
@@ -123,11 +103,7 @@ export function LoadingWidget(props: LoadingWidgetProps) {
   const [turning] = useState(props.forward ?? true);
   const g = geometry(props.size ?? BASE, 3);
   return (
-    <div
-      className="kv-loading"
-      data-turning={turning}
-      style={{ position: 'relative', width: g.logo, height: g.logo, flex: 'none' }}
-    >
+    <div className={`kv-loading ${css.box}`} data-turning={turning} style={{ width: g.logo, height: g.logo }}>
       <Arcs g={g} turning={turning} />
       <Logo size={g.logo} />
     </div>
@@ -137,12 +113,7 @@ export function LoadingWidget(props: LoadingWidgetProps) {
 /** The brand mark the arcs turn around. */
 function Logo(props: { size: number }) {
   return (
-    <img
-      src={LOGO}
-      alt=""
-      width={props.size}
-      style={{ display: 'block', width: props.size, height: props.size, objectFit: 'contain' }}
-    />
+    <img src={LOGO} alt="" width={props.size} className={css.logo} style={{ width: props.size, height: props.size }} />
   );
 }
 
@@ -152,20 +123,10 @@ export function KivmoraLoading(props: { size?: number }) {
   const g = geometry(size, 4);
   return (
     <div
-      className="kv-loading kv-loading-disc"
+      className={`kv-loading kv-loading-disc ${css.box} ${css.disc}`}
       role="progressbar"
       aria-label="Loading"
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: size,
-        backgroundColor: C.palette.creamOrange,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      style={{ width: size, height: size, borderRadius: size, backgroundColor: C.palette.creamOrange }}
     >
       <Arcs g={g} turning />
       <Logo size={g.logo} />

@@ -20,7 +20,7 @@ export function DetailGallery(props: {
   const priceTag = priceTagOf(goods?.unit_price ?? null);
   return (
     <div className={css.gallery} data-testid="gallery">
-      <CustomSwiper images={props.galleryList} height={288} onTap={props.onOpen} />
+      <CustomSwiper images={props.galleryList} height={288} onTap={props.onOpen} othersLater />
       {goods?.is_coupons === '1' && <span className={css.freeGame}>Free Game</span>}
       {priceTag && (
         <>

@@ -1,10 +1,21 @@
 /** The screen as the pages see it: the navigator's width and the safe-area insets. */
 
 let screenBox: HTMLElement | null = null;
+/** The box's width as last read; null until it is read again. */
+let boxWidth: number | null = null;
+let boxWatch: ResizeObserver | null = null;
+let watchingWindow = false;
 
 /** The navigator view's layer, whose width is the screen's (null when it goes). */
 export function setScreenBox(element: HTMLElement | null): void {
   screenBox = element;
+  boxWidth = null;
+  boxWatch?.disconnect();
+  boxWatch = null;
+  if (element && typeof ResizeObserver !== 'undefined') {
+    boxWatch = new ResizeObserver(() => (boxWidth = null));
+    boxWatch.observe(element);
+  }
 }
 
 /** The navigator view's layer, while it is mounted. */
@@ -12,10 +23,19 @@ export function getScreenBox(): HTMLElement | null {
   return screenBox;
 }
 
-/** The logical width of the screen (the navigator's width where the app is narrower than the window). */
+/**
+ * The logical width of the screen (the navigator's width where the app is narrower than the
+ * window). Read once and kept until the box or the window changes size: the read is a forced
+ * layout, and lists ask for the width on every render, between commits that change the page.
+ */
 export function screenWidth(): number {
+  if (boxWidth !== null && screenBox?.isConnected) return boxWidth;
+  if (!watchingWindow && typeof window !== 'undefined') {
+    watchingWindow = true;
+    window.addEventListener('resize', () => (boxWidth = null));
+  }
   const width = screenBox?.clientWidth ?? 0;
-  if (width > 0) return width;
+  if (width > 0) return (boxWidth = width);
   return typeof window === 'undefined' ? 0 : window.innerWidth;
 }
 
