@@ -160,48 +160,40 @@ export function CountDownWidget(props: CountDownWidgetProps) {
   if (!model) return null;
   if (!running) {
     return (
-      <span ref={root} style={{ color: SECONDARY_BLACK, fontSize: 10 }}>
+      <span ref={root} className="kv-countdown-calculation">
         {CALCULATION_TEXT}
       </span>
     );
   }
 
-  const box: CSSProperties = {
-    backgroundColor: BOX_RED,
-    borderRadius: circular,
-    padding,
-    color: C.palette.white,
-    fontSize,
-    lineHeight: 1.2,
-    textAlign: 'center',
-  };
+  const box: CSSProperties = { borderRadius: circular, padding, fontSize };
   const separator = (
-    <span style={{ color: SECONDARY_BLACK, fontSize, lineHeight: 1.2, whiteSpace: 'pre' }}>{' : '}</span>
+    <span className="kv-countdown-separator" style={{ fontSize }}>
+      {' : '}
+    </span>
   );
   return (
     <div
       ref={root as RefObject<HTMLDivElement>}
       className="kv-countdown"
       style={{
-        display: 'flex',
-        width: '100%',
         justifyContent: JUSTIFY[axisAlignment],
         alignItems: ALIGN[crossAxisAlignment],
       }}
     >
-      <span style={box}>
+      <span className="kv-countdown-box" style={box}>
         <span ref={hours} className="kv-countdown-digits" />
       </span>
       {separator}
-      <span style={box}>
+      <span className="kv-countdown-box" style={box}>
         <span ref={minutes} className="kv-countdown-digits" />
       </span>
       {separator}
-      <span style={box}>
+      <span className="kv-countdown-box" style={box}>
         <span ref={seconds} className="kv-countdown-digits" />
       </span>
       {separator}
-      <span style={box}>
+      <span className="kv-countdown-box" style={box}>
         <MillisecondWidget fontSize={fontSize} sight={sight} />
       </span>
     </div>
@@ -272,6 +264,10 @@ export const HUNDREDTHS: readonly number[] = (() => {
 // which cannot be one). No paint containment: it would clip a digit drawn a little wider
 // than `1ch`.
 const COUNTDOWN_CSS =
+  '.kv-countdown{display:flex;width:100%}' +
+  `.kv-countdown-calculation{color:${SECONDARY_BLACK};font-size:10px}` +
+  `.kv-countdown-box{background-color:${BOX_RED};color:${C.palette.white};line-height:1.2;text-align:center}` +
+  `.kv-countdown-separator{color:${SECONDARY_BLACK};line-height:1.2;white-space:pre}` +
   '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
   'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center;contain:size layout style}' +
   '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +

@@ -53,26 +53,16 @@ const SWIPER_CSS = `
 .kv-swiper-track{display:flex;height:100%;will-change:transform}
 .kv-swiper-item{flex:0 0 100%;width:100%;height:100%;overflow:hidden}
 .kv-swiper-item>img,.kv-swiper-item>span{width:100%;height:100%}
+.kv-swiper-dots{position:absolute;left:10px;right:10px;bottom:10px;display:flex;justify-content:center}
+.kv-swiper-dot{width:8px;height:8px;margin:3px;border-radius:4px;background:${C.palette.shade38}}
+.kv-swiper-dot[data-current='true']{background:${C.defaultRedColor}}
 `;
 
 function Dots(props: { total: number; current: number }) {
   return (
-    <div
-      data-role="dots"
-      style={{ position: 'absolute', left: 10, right: 10, bottom: 10, display: 'flex', justifyContent: 'center' }}
-    >
+    <div data-role="dots" className="kv-swiper-dots">
       {Array.from({ length: props.total }, (_, i) => (
-        <span
-          key={i}
-          data-current={i === props.current}
-          style={{
-            width: 8,
-            height: 8,
-            margin: 3,
-            borderRadius: 4,
-            background: i === props.current ? C.defaultRedColor : C.palette.shade38,
-          }}
-        />
+        <span key={i} data-current={i === props.current} className="kv-swiper-dot" />
       ))}
     </div>
   );
