@@ -17,7 +17,7 @@ export default defineConfig({
           // machine takes seconds in jsdom.
           testTimeout: 20_000,
           // The style sheets of components are put on the document, so a test sees the look they give.
-          css: { include: [/\.module\.css$/] },
+          css: { include: [/\.css$/] },
         },
       },
       {

@@ -4,13 +4,13 @@ import { PageState, usePageState } from '../common/PageState.ts';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { registrationFromSettings, socialSdk } from '../platform/social.ts';
-import { ensureStyle } from '../platform/styles.ts';
 import { LanguageUtils, type Language } from '../util/LanguageUtil.ts';
 import { Log } from '../util/Log.ts';
 import { G } from '../widgets/Global.tsx';
 import { installPageTables, setUpPush } from './pageTables.tsx';
 import { Routers } from './Routers.tsx';
 import { SplashPage } from './SplashPage.tsx';
+import './Application.css';
 
 /** The app-wide settings of the texts: the languages the app speaks, English first. */
 export class APPLIC {
@@ -32,19 +32,6 @@ export const applic = APPLIC.instance;
 
 /** The delay between the root's creation and its start-up steps. */
 const START_UP_DELAY_MS = 50;
-
-/** The phone's width; a wider window shows the app in a frame of this width, centred. */
-const PHONE_WIDTH = 430;
-
-const APP_CSS = `
-body{background:var(--kv-white)}
-.kvm-app{position:relative;height:100%;height:100dvh;width:100%;max-width:${PHONE_WIDTH}px;margin:0 auto;overflow:hidden;background:var(--kv-white)}
-.kvm-text{display:contents;-webkit-text-size-adjust:100%;text-size-adjust:100%}
-@media (min-width:${PHONE_WIDTH + 40}px){
-  body{background:var(--kv-greyE8)}
-  .kvm-app{box-shadow:0 0 24px var(--kv-shade18)}
-}
-`;
 
 /** Runs a start-up step; a step that fails is logged and does not stop the steps after it. */
 function step(name: string, run: () => void): void {
@@ -107,7 +94,6 @@ export function MyApp() {
   usePageState(MyAppState, {});
   useNotifier(G.getBaseProvider());
   prepareApp();
-  ensureStyle('kvm-app-style', APP_CSS);
   useEffect(() => {
     Log.v('init state');
     Log.configure({ tag: 'Kivmora', verbose: true, maxLineLength: 128 });

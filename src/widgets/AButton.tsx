@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { argbToCss } from '../common/Colors.ts';
-import { ensureStyle } from '../platform/styles.ts';
 import { C } from '../common/Colors.ts';
 import css from './AButton.module.css';
 
@@ -84,13 +83,6 @@ function buttonColors(o: {
     fill: o.bgColor === undefined ? C.palette.white : cssColour(o.bgColor),
   };
 }
-
-const BUTTON_CSS = `
-.kvm-abutton{position:relative;display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;margin:0;padding:0;border-style:solid;border-width:1px;font:inherit;font-size:14px;cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
-.kvm-abutton::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:0;pointer-events:none;transition:opacity .15s}
-.kvm-abutton:not([aria-disabled=true]):active::after{opacity:.12}
-.kvm-abutton[aria-disabled=true]{cursor:default}
-`;
 
 interface NormalButtonOptions {
   width?: number;
@@ -180,7 +172,6 @@ export class CustomButton {
   }
 
   private build(child: ReactNode): ReactElement {
-    ensureStyle('kvm-abutton-style', BUTTON_CSS);
     const enabled = typeof this.onPressed === 'function';
     const colors = buttonColors({
       type: this.type,
@@ -204,7 +195,7 @@ export class CustomButton {
     return (
       <button
         type="button"
-        className="kvm-abutton"
+        className={css.button}
         style={style}
         aria-disabled={enabled ? undefined : true}
         onClick={enabled ? () => onPressed!() : undefined}

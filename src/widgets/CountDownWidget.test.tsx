@@ -7,6 +7,7 @@ import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
 import { SLIDE_MS, type RouteKind } from '../platform/navigation/routeStack.ts';
 import { SightBoundary } from '../platform/sight.tsx';
 import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
+import { painted } from '../test/painted.ts';
 import { secondClock } from './sharedClock.ts';
 import { alignedStartTime, CountDownWidget } from './CountDownWidget.tsx';
 
@@ -145,7 +146,9 @@ describe('CountDownWidget', () => {
   it('shows "Calculation..." at once, at size 10 whatever the font size, for a due round, and starts no clock', () => {
     const model = round(-30);
     render(<CountDownWidget goodsModel={model} fontSize={14} />);
-    expect(screen.getByText('Calculation...')).toHaveStyle({ fontSize: '10px', color: 'rgba(0, 0, 0, 0.54)' });
+    const calculation = screen.getByText('Calculation...');
+    expect(calculation).toHaveStyle({ fontSize: '10px' });
+    expect(painted(calculation, 'color').replace(/\s/g, '')).toBe('rgba(0,0,0,0.54)');
     expect(model.countDown).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });

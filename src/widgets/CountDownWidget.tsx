@@ -9,13 +9,12 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { C } from '../common/Colors.ts';
 import type { AnnouncementModel } from '../model/Announcement.ts';
 import type { GoodsModel } from '../model/Goods.ts';
 import { TimeUtil } from '../util/TimeUtil.ts';
 import { Sight, useSight } from '../platform/sight.tsx';
-import { ensureStyle } from '../platform/styles.ts';
 import { secondClock, ViewportKnownContext, watchVisibility } from './sharedClock.ts';
+import './CountDownWidget.css';
 
 export type AxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch' | 'baseline';
@@ -32,9 +31,6 @@ export interface CountDownWidgetProps {
 }
 
 export const CALCULATION_TEXT = 'Calculation...';
-
-const BOX_RED = C.palette.brandRedDark;
-const SECONDARY_BLACK = C.palette.shade54;
 
 const JUSTIFY: Record<AxisAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',
@@ -83,8 +79,6 @@ export function CountDownWidget(props: CountDownWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const remaining = model ? model.getCountDown() : 0;
   const running = remaining >= 1;
-
-  useLayoutEffect(() => ensureStyle('kv-countdown-style', COUNTDOWN_CSS), []);
 
   // In sight: the subtree it lies in is shown (which covers the app in the foreground) and
   // the row is within the viewport (told by a windowed list around it, or else observed).
@@ -252,28 +246,6 @@ export const HUNDREDTHS: readonly number[] = (() => {
   return values;
 })();
 
-// The column of the ten values moves up one line every 100 ms inside a box one line high:
-// a transform animation, which the compositor runs without the page's script, style or
-// layout. It is started from script and not declared in the style sheet because a CSS
-// animation reports every iteration as an event to the page, which React listens to at its
-// root: each second and each field starting at its own moment would wake the page again.
-//
-// The digits of the other boxes stand in a block of fixed size, tabular digits one `ch`
-// each, with size and layout containment: a layout root, so a new text lays out that block
-// only, never the row or the list around it. A block inside the box around it (a flex item,
-// which cannot be one). No paint containment: it would clip a digit drawn a little wider
-// than `1ch`.
-const COUNTDOWN_CSS =
-  '.kv-countdown{display:flex;width:100%}' +
-  `.kv-countdown-calculation{color:${SECONDARY_BLACK};font-size:10px}` +
-  `.kv-countdown-box{background-color:${BOX_RED};color:${C.palette.white};line-height:1.2;text-align:center}` +
-  `.kv-countdown-separator{color:${SECONDARY_BLACK};line-height:1.2;white-space:pre}` +
-  '.kv-countdown-digits{display:block;width:2ch;height:1.2em;' +
-  'font-variant-numeric:tabular-nums;white-space:nowrap;text-align:center;contain:size layout style}' +
-  '.kv-hundredths{display:inline-block;vertical-align:top;width:2ch;height:1.2em;line-height:1.2;' +
-  'overflow:hidden;contain:strict;text-align:center;font-variant-numeric:tabular-nums}' +
-  '.kv-hundredths-column{display:block}' +
-  '.kv-hundredths-column>span{display:block}';
 const HUNDREDTHS_KEYFRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }];
 const HUNDREDTHS_STEP_MS = 100;
 const HUNDREDTHS_TIMING: KeyframeAnimationOptions = {

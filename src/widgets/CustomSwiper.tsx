@@ -9,12 +9,11 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
-import { C } from '../common/Colors.ts';
 import { useCoveredByPage } from '../platform/navigation/routeHooks.ts';
 import { Sight, useSight } from '../platform/sight.tsx';
-import { ensureStyle } from '../platform/styles.ts';
 import { watchVisibility } from './sharedClock.ts';
 import { cachedNetworkImage } from './StandardViews.tsx';
+import './CustomSwiper.css';
 
 export const SWIPER_INTERVAL_MS = 5000;
 /** The longest the pictures out of sight wait for the page to be idle. */
@@ -45,19 +44,6 @@ interface CustomSwiperProps {
   othersLater?: boolean;
 }
 
-// The track slides by a transform transition, which the compositor runs without the page's
-// script: an idle screen with a carousel costs a timer every 5 s, not work in every frame.
-// `pan-y` leaves vertical scrolling of the page to the browser while a finger drags sideways.
-const SWIPER_CSS = `
-.kv-swiper{position:relative;overflow:hidden;touch-action:pan-y;-webkit-user-select:none;user-select:none}
-.kv-swiper-track{display:flex;height:100%;will-change:transform}
-.kv-swiper-item{flex:0 0 100%;width:100%;height:100%;overflow:hidden}
-.kv-swiper-item>img,.kv-swiper-item>span{width:100%;height:100%}
-.kv-swiper-dots{position:absolute;left:10px;right:10px;bottom:10px;display:flex;justify-content:center}
-.kv-swiper-dot{width:8px;height:8px;margin:3px;border-radius:4px;background:${C.palette.shade38}}
-.kv-swiper-dot[data-current='true']{background:${C.defaultRedColor}}
-`;
-
 function Dots(props: { total: number; current: number }) {
   return (
     <div data-role="dots" className="kv-swiper-dots">
@@ -75,7 +61,6 @@ function Dots(props: { total: number; current: number }) {
  * with the app in the foreground.
  */
 export function CustomSwiper(props: CustomSwiperProps) {
-  useLayoutEffect(() => ensureStyle('kv-swiper-style', SWIPER_CSS), []);
   if (props.images.length === 0) return <div className="kv-swiper" style={{ height: props.height }} />;
   // A new set of pictures starts a new carousel, at its starting picture.
   return <Carousel key={props.images.join('\n')} {...props} />;

@@ -1,16 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { appNavigator, resetNavigator } from '../platform/navigation/appNavigator.ts';
-import { applyTheme } from '../common/theme.ts';
+import { painted } from '../test/painted.ts';
 import { loadingOverlay, resetFeedback, toastQueue } from './feedback.tsx';
-
-// The palette's colours reach the styles through the theme's variables, as in the app; jsdom
-// leaves a variable unresolved, so `painted` looks it up on the document.
-beforeAll(() => applyTheme());
-const painted = (el: Element, property: string) => {
-  const value = getComputedStyle(el).getPropertyValue(property).trim();
-  const variable = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
-  return variable ? getComputedStyle(document.documentElement).getPropertyValue(variable).trim() : value;
-};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -2,8 +2,8 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ListenerSet } from '../platform/listeners.ts';
 import { appNavigator } from '../platform/navigation/appNavigator.ts';
-import { ensureStyle } from '../platform/styles.ts';
 import { KivmoraLoading } from './LoadingWidget.tsx';
+import css from './feedback.module.css';
 
 /**
  * App-wide feedback above every screen and dialog: the toast queue (one toast at a time, in
@@ -144,23 +144,13 @@ class LoadingOverlay extends Observable<OverlayState> {
 export const toastQueue = new ToastQueue();
 export const loadingOverlay = new LoadingOverlay();
 
-const FEEDBACK_CSS = `
-.kvm-overlay{position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:transparent}
-.kvm-overlay[data-fade=in]{animation:kvm-overlay-in ${OVERLAY_FADE_MS}ms ease-out}
-.kvm-overlay[data-fade=out]{animation:kvm-overlay-out ${OVERLAY_FADE_MS}ms ease-in forwards;pointer-events:none}
-.kvm-toast-layer{position:fixed;inset:0;z-index:10001;display:flex;align-items:center;justify-content:center;padding:50px 24px;box-sizing:border-box;pointer-events:none}
-.kvm-toast{pointer-events:auto;background-color:var(--kv-brandRed);max-width:100%;box-sizing:border-box;padding:6px 20px;border-radius:30px;color:var(--kv-white);font-size:16px;line-height:1.35;text-align:center;white-space:pre-wrap;overflow-wrap:anywhere}
-@keyframes kvm-overlay-in{from{opacity:0}to{opacity:1}}
-@keyframes kvm-overlay-out{from{opacity:1}to{opacity:0}}
-`;
-
 function Overlay(): ReactElement | null {
   const { showing, leaving } = useSyncExternalStore(loadingOverlay.subscribe, loadingOverlay.get);
   if (showing) {
     return (
       <div
         key={showing.id}
-        className="kvm-overlay"
+        className={css.overlay}
         data-testid="loading-overlay"
         data-fade={showing.fadeIn ? 'in' : undefined}
         // The overlay takes every touch; with canDismiss a tap anywhere ends it.
@@ -176,7 +166,7 @@ function Overlay(): ReactElement | null {
   }
   if (leaving) {
     return (
-      <div key={leaving.id} className="kvm-overlay" data-testid="loading-overlay" data-fade="out">
+      <div key={leaving.id} className={css.overlay} data-testid="loading-overlay" data-fade="out">
         <KivmoraLoading />
       </div>
     );
@@ -188,8 +178,8 @@ function Toast(): ReactElement | null {
   const entry = useSyncExternalStore(toastQueue.subscribe, toastQueue.get);
   if (!entry) return null;
   return (
-    <div className="kvm-toast-layer">
-      <div key={entry.id} className="kvm-toast" role="status">
+    <div className={css.toastLayer}>
+      <div key={entry.id} className={css.toast} role="status">
         {entry.text}
       </div>
     </div>
@@ -210,7 +200,6 @@ let layer: { root: Root; element: HTMLElement } | null = null;
 
 function ensureLayer(): void {
   if (layer?.element.isConnected || typeof document === 'undefined') return;
-  ensureStyle('kvm-feedback-style', FEEDBACK_CSS);
   const element = document.createElement('div');
   element.id = 'kvm-feedback';
   document.body.appendChild(element);

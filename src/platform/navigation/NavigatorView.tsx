@@ -9,39 +9,12 @@ import {
   type ReactElement,
 } from 'react';
 import { SightBoundary } from '../sight.tsx';
-import { ensureStyle } from '../styles.ts';
 import { attachNavigator, routeStack } from './appNavigator.ts';
-import { EDGE_WIDTH, EdgeSwipe } from './EdgeSwipe.tsx';
+import { EdgeSwipe } from './EdgeSwipe.tsx';
 import { RouteContext, type RouteInfo } from './routeHooks.ts';
-import { EXIT_MS, SLIDE_MS, type RouteEntry } from './routeStack.ts';
+import { type RouteEntry } from './routeStack.ts';
 import { getScreenBox, setScreenBox } from './screenMetrics.ts';
-
-/** The transitions: pages slide, dialogs fade, sheets rise; an exit runs from where a swipe let go. */
-const NAVIGATOR_CSS = `
-.kvm-navigator{position:absolute;inset:0;overflow:hidden}
-.kvm-route{position:absolute;inset:0;isolation:isolate}
-.kvm-route-page{background:#fff;overflow:hidden}
-.kvm-route[data-phase=exiting],.kvm-route[data-phase=replaced]{pointer-events:none}
-.kvm-route-dialog,.kvm-route-sheet{display:flex;flex-direction:column;align-items:center;background:rgba(0,0,0,.54)}
-.kvm-route-dialog{justify-content:center}
-.kvm-route-sheet{justify-content:flex-end}
-.kvm-route-sheet>.kvm-sheet-body{width:100%}
-.kvm-route-page[data-enter]{animation:kvm-page-in ${SLIDE_MS}ms ease-out}
-.kvm-route-page[data-phase=exiting]{animation:kvm-page-out ${EXIT_MS.page}ms ease-in forwards}
-.kvm-route-dialog[data-enter]{animation:kvm-fade-in ${EXIT_MS.dialog}ms ease-out}
-.kvm-route-dialog[data-phase=exiting]{animation:kvm-fade-out ${EXIT_MS.dialog}ms ease-in forwards}
-.kvm-route-sheet[data-enter]{animation:kvm-fade-in ${SLIDE_MS}ms ease-out}
-.kvm-route-sheet[data-enter]>.kvm-sheet-body{animation:kvm-sheet-in ${SLIDE_MS}ms ease-out}
-.kvm-route-sheet[data-phase=exiting]{animation:kvm-fade-out ${EXIT_MS.sheet}ms ease-in forwards}
-.kvm-route-sheet[data-phase=exiting]>.kvm-sheet-body{animation:kvm-sheet-out ${EXIT_MS.sheet}ms ease-in forwards}
-.kvm-edge{position:absolute;left:0;top:0;bottom:0;width:${EDGE_WIDTH}px;z-index:2147483000;touch-action:none}
-@keyframes kvm-page-in{from{transform:translateX(100%)}to{transform:translateX(0)}}
-@keyframes kvm-page-out{from{transform:translateX(var(--kvm-exit-from,0px))}to{transform:translateX(100%)}}
-@keyframes kvm-fade-in{from{opacity:0}to{opacity:1}}
-@keyframes kvm-fade-out{from{opacity:1}to{opacity:0}}
-@keyframes kvm-sheet-in{from{transform:translateY(100%)}to{transform:translateY(0)}}
-@keyframes kvm-sheet-out{from{transform:translateY(0)}to{transform:translateY(100%)}}
-`;
+import './NavigatorView.css';
 
 /**
  * Whether each route is hidden by a page above it. A page covers the whole screen once it has
@@ -69,7 +42,6 @@ export function NavigatorView(): ReactElement {
   // The page the back swipe is dragging aside, if any.
   const [dragged, setDragged] = useState<number | null>(null);
   useLayoutEffect(() => {
-    ensureStyle('kvm-navigator-style', NAVIGATOR_CSS);
     const container = ref.current;
     setScreenBox(container);
     const detach = attachNavigator();
