@@ -267,24 +267,108 @@ export function alignedStartTime(now: number, reached: number): number {
 
 const HUNDREDTHS_TEXTS = HUNDREDTHS.map(twoDigits);
 
+interface Picture {
+  /** An address of the picture, decoded; null where none could be made. */
+  readonly url: Promise<string | null>;
+  users: number;
+}
+
+/**
+ * The field drawn as an animated picture, one per font size and screen density, shared by the
+ * fields that show it and dropped with the last of them. One picture, so that every field
+ * steps at the same moments: the compositor draws the steps of all of them in one frame.
+ */
+const pictures = new Map<string, Picture>();
+
+/** The field's picture at `fontSize`, in the box's font and colour, until `release` is called. */
+function takePicture(box: HTMLElement, fontSize: number): { url: Promise<string | null>; release: () => void } {
+  const scale = box.ownerDocument.defaultView?.devicePixelRatio || 1;
+  const key = `${fontSize} ${scale}`;
+  let picture = pictures.get(key);
+  if (!picture) {
+    const style = getComputedStyle(box);
+    const look = { fontFamily: style.fontFamily, fontWeight: style.fontWeight, color: style.color, fontSize, scale };
+    const url = import('./hundredthsStrip.ts')
+      .then((strip) => strip.drawStrip(HUNDREDTHS_TEXTS, look))
+      .then(async (blob) => {
+        if (!blob) return null;
+        const address = URL.createObjectURL(blob);
+        // Decoded first, so that no column is replaced by an empty box.
+        const image = new Image();
+        image.src = address;
+        try {
+          await image.decode();
+          return address;
+        } catch {
+          URL.revokeObjectURL(address);
+          return null;
+        }
+      })
+      .catch(() => null);
+    picture = { url, users: 0 };
+    pictures.set(key, picture);
+  }
+  const taken = picture;
+  taken.users++;
+  let released = false;
+  return {
+    url: taken.url,
+    release: () => {
+      if (released) return;
+      released = true;
+      if (--taken.users > 0) return;
+      pictures.delete(key);
+      void taken.url.then((url) => url && URL.revokeObjectURL(url));
+    },
+  };
+}
+
 /**
  * The hundredths field: decorative, not derived from the remaining time, and never put back
- * in step by the seconds. It renders once, and its animation starts when it is first in
- * sight, so a count that starts again after "Calculation..." starts at 53 again. Out of
- * sight it is held where it stands: the animation is cancelled and, seen again, started anew
- * from the moment it had reached. A paused animation would still be in effect, a layer the
- * page updates in every frame; a long list holds hundreds of fields out of sight.
+ * in step by the seconds. It renders once and starts at 53 when it is first in sight.
+ *
+ * It is shown as an animated picture of its ten values, which the compositor plays without
+ * the page: each field its own copy of the picture, so each starts at its first frame. Until
+ * the picture is ready, and where none can be made, a column of the values moves by an
+ * animation instead, started when the field is first in sight, so a count that starts again
+ * after "Calculation..." starts at 53 again. Out of sight that animation is held where it
+ * stands: cancelled and, seen again, started anew from the moment it had reached. A paused
+ * animation would still be in effect, a layer the page updates in every frame; a long list
+ * holds hundreds of fields out of sight.
  */
 const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: number; sight: Sight }) {
   const { sight } = props;
+  const field = useRef<HTMLSpanElement>(null);
   const column = useRef<HTMLSpanElement>(null);
+  // Read when the picture is asked for: the owner's later sizes scale the picture with the box.
+  const fontSize = useRef(props.fontSize);
   useLayoutEffect(() => {
+    fontSize.current = props.fontSize;
+  });
+  useLayoutEffect(() => {
+    const box = field.current;
     const element = column.current;
     // Without animations (as in tests) the field stands at its first value.
-    if (!element || typeof element.animate !== 'function') return;
+    if (!box || !element || typeof element.animate !== 'function') return;
     let animation: Animation | null = null;
     let reached = 0;
+    let closed = false;
+    let picture: { url: Promise<string | null>; release: () => void } | null = null;
+    let shown = false;
+    const showPicture = async () => {
+      picture = takePicture(box, fontSize.current);
+      const url = await picture.url;
+      if (closed || !url) return;
+      shown = true;
+      box.style.backgroundImage = `url("${url}")`;
+      box.classList.add('kv-hundredths-picture');
+      animation?.cancel();
+      animation = null;
+    };
     const follow = (visible: boolean) => {
+      // The compositor plays the picture, and none where it is not drawn.
+      if (shown) return;
+      if (visible && !picture && typeof OffscreenCanvas === 'function') void showPicture();
       if (visible && !animation) {
         animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
         const now = element.ownerDocument.timeline?.currentTime;
@@ -300,12 +384,23 @@ const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: num
     const stopSight = sight.subscribe(follow);
     follow(sight.visible);
     return () => {
+      closed = true;
       stopSight();
       animation?.cancel();
+      picture?.release();
+      if (!shown) return;
+      box.style.backgroundImage = '';
+      box.classList.remove('kv-hundredths-picture');
     };
   }, [sight]);
   return (
-    <span className="kv-hundredths" data-role="hundredths" aria-hidden="true" style={{ fontSize: props.fontSize }}>
+    <span
+      ref={field}
+      className="kv-hundredths"
+      data-role="hundredths"
+      aria-hidden="true"
+      style={{ fontSize: props.fontSize }}
+    >
       <span ref={column} className="kv-hundredths-column">
         {HUNDREDTHS_TEXTS.map((text) => (
           <span key={text}>{text}</span>
