@@ -10,6 +10,9 @@ import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/d
 import { painted } from '../test/painted.ts';
 import { secondClock } from './sharedClock.ts';
 import { alignedStartTime, CountDownWidget } from './CountDownWidget.tsx';
+import { drawStrip } from './hundredthsStrip.ts';
+
+vi.mock('./hundredthsStrip.ts', () => ({ drawStrip: vi.fn() }));
 
 const NOW = 1_700_000_000;
 
@@ -452,5 +455,116 @@ describe('the hundredths fields of several countdowns', () => {
     report(first.container.querySelector('.kv-countdown')!, true);
     expect(animations.map((a) => a.state)).toEqual(['cancelled', 'running', 'running']);
     expect(animations[2].startTime).toBe(8_700);
+  });
+});
+
+describe('the hundredths field as a picture', () => {
+  const created: string[] = [];
+  const revoked: string[] = [];
+
+  beforeEach(() => {
+    // The picture is drawn in a chunk of its own, which loads on the real clock.
+    vi.useRealTimers();
+    created.length = 0;
+    revoked.length = 0;
+    vi.mocked(drawStrip).mockReset();
+    vi.mocked(drawStrip).mockImplementation(async () => new Blob(['strip'], { type: 'image/png' }));
+    // Only where a canvas can be drawn off screen is a picture asked for.
+    vi.stubGlobal('OffscreenCanvas', function OffscreenCanvas() {});
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      created.push(`blob:http://localhost/strip-${created.length + 1}`);
+      return created[created.length - 1];
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  });
+
+  const picture = (container: HTMLElement) => hundredthsField(container)!.style.backgroundImage;
+
+  it('shows one picture per size in every field, ends their animations, and drops it with the last field', async () => {
+    const animations = recordAnimations();
+    const first = render(<CountDownWidget goodsModel={round(20)} fontSize={14} />);
+    const second = render(<CountDownWidget goodsModel={round(30)} fontSize={14} />);
+    const small = render(<CountDownWidget goodsModel={round(40)} />);
+    // The column moves until the picture is ready.
+    expect(animations.map((a) => a.state)).toEqual(['running', 'running', 'running']);
+
+    await vi.waitFor(() => expect(picture(small.container)).not.toBe(''));
+    await vi.waitFor(() => expect(picture(second.container)).not.toBe(''));
+    expect(vi.mocked(drawStrip).mock.calls.map(([texts, look]) => [texts.join(' '), look.fontSize])).toEqual([
+      ['53 47 41 35 29 23 17 11 05 59', 14],
+      ['53 47 41 35 29 23 17 11 05 59', 10],
+    ]);
+    expect([picture(first.container), picture(second.container), picture(small.container)]).toEqual([
+      'url("blob:http://localhost/strip-1")',
+      'url("blob:http://localhost/strip-1")',
+      'url("blob:http://localhost/strip-2")',
+    ]);
+    expect(hundredthsField(first.container)).toHaveClass('kv-hundredths-picture');
+    expect(animations.map((a) => a.state)).toEqual(['cancelled', 'cancelled', 'cancelled']);
+    // The digits stay in the page, unseen, for its text.
+    expect(column(first.container)[0]).toBe('53');
+    // A field coming later shows the picture at once, without a moving column first.
+    const later = render(<CountDownWidget goodsModel={round(50)} fontSize={14} />);
+    expect(picture(later.container)).toBe(picture(first.container));
+    expect(animations).toHaveLength(3);
+    later.unmount();
+
+    // Out of sight and back, the compositor goes on playing it: nothing is started.
+    const row = first.container.querySelector('.kv-countdown')!;
+    report(row, false);
+    report(row, true);
+    expect(animations).toHaveLength(3);
+
+    first.unmount();
+    expect(revoked).toEqual([]);
+    second.unmount();
+    await vi.waitFor(() => expect(revoked).toEqual(created.slice(0, 1)));
+    small.unmount();
+    await vi.waitFor(() => expect(revoked).toEqual(created));
+  });
+
+  it.each([
+    ['cannot be drawn', () => vi.mocked(drawStrip).mockResolvedValue(null)],
+    ['fails to draw', () => vi.mocked(drawStrip).mockRejectedValue(new Error('no memory'))],
+    [
+      'cannot be decoded',
+      () => void (HTMLImageElement.prototype.decode = () => Promise.reject(new Error('EncodingError'))),
+    ],
+  ])('keeps the column moving where the picture %s', async (_, arrange) => {
+    arrange();
+    const animations = recordAnimations();
+    const { container, unmount } = render(<CountDownWidget goodsModel={round(20)} />);
+    await vi.waitFor(() => expect(drawStrip).toHaveBeenCalled());
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(picture(container)).toBe('');
+    expect(animations.map((a) => a.state)).toEqual(['running']);
+    unmount();
+    // A picture made but not shown is given back too.
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(revoked).toEqual(created);
+  });
+
+  it('asks for no picture before the field is in sight, nor after it has gone', async () => {
+    const { container, unmount } = render(
+      <SightBoundary shown={false}>
+        <CountDownWidget goodsModel={round(20)} />
+      </SightBoundary>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(drawStrip).not.toHaveBeenCalled();
+    expect(picture(container)).toBe('');
+    unmount();
+    expect(created).toEqual([]);
   });
 });

@@ -270,7 +270,16 @@ const HUNDREDTHS_TEXTS = HUNDREDTHS.map(twoDigits);
 interface Picture {
   /** An address of the picture, decoded; null where none could be made. */
   readonly url: Promise<string | null>;
+  /** That address once it is known, so that a field coming later shows the picture at once. */
+  ready: string | null;
   users: number;
+}
+
+interface TakenPicture {
+  readonly url: Promise<string | null>;
+  /** The address if the picture is already decoded. */
+  readonly ready: string | null;
+  release(): void;
 }
 
 /**
@@ -280,15 +289,23 @@ interface Picture {
  */
 const pictures = new Map<string, Picture>();
 
+let strip: Promise<typeof import('./hundredthsStrip.ts')> | null = null;
+/** The drawing code, fetched once; asked again after a failed fetch. */
+const loadStrip = () =>
+  (strip ??= import('./hundredthsStrip.ts').catch((error: unknown) => {
+    strip = null;
+    throw error;
+  }));
+
 /** The field's picture at `fontSize`, in the box's font and colour, until `release` is called. */
-function takePicture(box: HTMLElement, fontSize: number): { url: Promise<string | null>; release: () => void } {
+function takePicture(box: HTMLElement, fontSize: number): TakenPicture {
   const scale = box.ownerDocument.defaultView?.devicePixelRatio || 1;
   const key = `${fontSize} ${scale}`;
   let picture = pictures.get(key);
   if (!picture) {
     const style = getComputedStyle(box);
     const look = { fontFamily: style.fontFamily, fontWeight: style.fontWeight, color: style.color, fontSize, scale };
-    const url = import('./hundredthsStrip.ts')
+    const url = loadStrip()
       .then((strip) => strip.drawStrip(HUNDREDTHS_TEXTS, look))
       .then(async (blob) => {
         if (!blob) return null;
@@ -305,7 +322,9 @@ function takePicture(box: HTMLElement, fontSize: number): { url: Promise<string 
         }
       })
       .catch(() => null);
-    picture = { url, users: 0 };
+    const made: Picture = { url, ready: null, users: 0 };
+    void url.then((address) => (made.ready = address));
+    picture = made;
     pictures.set(key, picture);
   }
   const taken = picture;
@@ -313,6 +332,7 @@ function takePicture(box: HTMLElement, fontSize: number): { url: Promise<string 
   let released = false;
   return {
     url: taken.url,
+    ready: taken.ready,
     release: () => {
       if (released) return;
       released = true;
@@ -353,12 +373,10 @@ const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: num
     let animation: Animation | null = null;
     let reached = 0;
     let closed = false;
-    let picture: { url: Promise<string | null>; release: () => void } | null = null;
+    let picture: TakenPicture | null = null;
     let shown = false;
-    const showPicture = async () => {
-      picture = takePicture(box, fontSize.current);
-      const url = await picture.url;
-      if (closed || !url) return;
+    const showPicture = (url: string | null) => {
+      if (closed || !url || shown) return;
       shown = true;
       box.style.backgroundImage = `url("${url}")`;
       box.classList.add('kv-hundredths-picture');
@@ -368,7 +386,12 @@ const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: num
     const follow = (visible: boolean) => {
       // The compositor plays the picture, and none where it is not drawn.
       if (shown) return;
-      if (visible && !picture && typeof OffscreenCanvas === 'function') void showPicture();
+      if (visible && !picture && typeof OffscreenCanvas === 'function') {
+        picture = takePicture(box, fontSize.current);
+        if (picture.ready) showPicture(picture.ready);
+        else void picture.url.then(showPicture);
+        if (shown) return;
+      }
       if (visible && !animation) {
         animation = element.animate(HUNDREDTHS_KEYFRAMES, HUNDREDTHS_TIMING);
         const now = element.ownerDocument.timeline?.currentTime;
