@@ -75,7 +75,14 @@ function hundredthAt(field: Locator, ms: number): Promise<string | undefined> {
   }, ms);
 }
 
+/** The browser without a canvas off screen, where no countdown can draw its hundredths as a picture. */
+async function withoutPictures(page: Page): Promise<void> {
+  await page.addInitScript(() => delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+}
+
 test('countdowns count on the page clock and end in "Calculation..."', async ({ page }) => {
+  // The hundredths as a moving column, as until their picture is drawn.
+  await withoutPictures(page);
   await page.clock.install({ time: new Date('2030-03-01T04:00:00Z') });
   await page.goto('/');
   const goods = page.getByTestId('countdown-goods');
@@ -132,6 +139,7 @@ test('countdowns count on the page clock and end in "Calculation..."', async ({ 
 });
 
 test('a countdown on a hidden tab writes nothing and shows the right time as soon as it is shown', async ({ page }) => {
+  await withoutPictures(page);
   // Paused from the start (installed a minute early, as pausing at a time passed fails): on a busy
   // machine the page's load alone can outlast the two seconds.
   await page.clock.install({ time: new Date('2030-03-01T03:59:00Z') });
@@ -162,6 +170,84 @@ test('a countdown on a hidden tab writes nothing and shows the right time as soo
   const first = await countdownText(tab);
   expect(secondsOf(first)).toBe(before - 5);
   expect(await tab.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState))).toEqual(['running']);
+});
+
+test('the hundredths are an animated picture of their ten values, one per size, played without the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const goods = page.getByTestId('countdown-goods').locator('[data-role="hundredths"]');
+  const announcement = page.getByTestId('countdown-announcement').locator('[data-role="hundredths"]');
+  const latest = page.getByTestId('countdown-latest').locator('[data-role="hundredths"]');
+  const tab = page.getByTestId('countdown-tab');
+  for (const field of [goods, announcement, latest, tab.locator('[data-role="hundredths"]')]) {
+    await expect(field).toHaveClass(/kv-hundredths-picture/);
+  }
+  const look = (field: Locator) =>
+    field.evaluate((el) => {
+      const column = el.firstElementChild!;
+      return {
+        picture: getComputedStyle(el).backgroundImage,
+        column: getComputedStyle(column).visibility,
+        animations: el.getAnimations({ subtree: true }).length,
+        height: el.getBoundingClientRect().height,
+        line: column.firstElementChild!.getBoundingClientRect().height,
+      };
+    });
+  const [small, other, large] = [await look(goods), await look(announcement), await look(latest)];
+  // Fields of one size share one picture; the digits stand unseen in a box one line high.
+  expect(small.picture).toMatch(/^url\("blob:/);
+  expect(other.picture).toBe(small.picture);
+  expect(large.picture).not.toBe(small.picture);
+  for (const field of [small, large]) {
+    expect(field).toMatchObject({ column: 'hidden', animations: 0 });
+    expect(field.height).toBeCloseTo(field.line, 1);
+  }
+
+  // Ten different frames of a tenth of a second each, played for ever, the size of the box at
+  // the screen's density.
+  const frames = await goods.evaluate(async (el) => {
+    const url = /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)![1];
+    const data = await (await fetch(url)).arrayBuffer();
+    const decoder = new ImageDecoder({ data, type: 'image/png' });
+    await decoder.tracks.ready;
+    const track = decoder.tracks.selectedTrack!;
+    const canvas = new OffscreenCanvas(1, 1);
+    const pixels: string[] = [];
+    const durations: (number | null)[] = [];
+    let size = [0, 0];
+    for (let i = 0; i < track.frameCount; i++) {
+      const { image } = await decoder.decode({ frameIndex: i });
+      size = [image.displayWidth, image.displayHeight];
+      canvas.width = image.displayWidth;
+      canvas.height = image.displayHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      pixels.push(bytes.join(','));
+      durations.push(image.duration);
+      image.close();
+    }
+    const box = el.getBoundingClientRect();
+    return {
+      count: track.frameCount,
+      repeats: track.repetitionCount,
+      durations,
+      distinct: new Set(pixels).size,
+      drawn: pixels.every((p) => p.split(',').some((v, i) => i % 4 === 3 && v !== '0')),
+      size,
+      box: [box.width * devicePixelRatio, box.height * devicePixelRatio],
+    };
+  });
+  expect(frames).toMatchObject({ count: 10, repeats: Infinity, distinct: 10, drawn: true });
+  expect(frames.durations).toEqual(Array(10).fill(100_000));
+  expect(Math.abs(frames.size[0] - frames.box[0])).toBeLessThanOrEqual(2);
+  expect(Math.abs(frames.size[1] - frames.box[1])).toBeLessThanOrEqual(1);
+
+  // Hidden and shown again, the field keeps its picture and starts nothing.
+  await page.getByTestId('tab-toggle').click();
+  await page.getByTestId('tab-toggle').click();
+  expect(await look(tab.locator('[data-role="hundredths"]'))).toMatchObject({ column: 'hidden', animations: 0 });
 });
 
 test.describe('with the real clock', () => {
