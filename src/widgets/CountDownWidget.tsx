@@ -345,16 +345,19 @@ function takePicture(box: HTMLElement, fontSize: number): TakenPicture {
 
 /**
  * The hundredths field: decorative, not derived from the remaining time, and never put back
- * in step by the seconds. It renders once and starts at 53 when it is first in sight.
+ * in step by the seconds. It renders once.
  *
  * It is shown as an animated picture of its ten values, which the compositor plays without
- * the page: each field its own copy of the picture, so each starts at its first frame. Until
- * the picture is ready, and where none can be made, a column of the values moves by an
- * animation instead, started when the field is first in sight, so a count that starts again
- * after "Calculation..." starts at 53 again. Out of sight that animation is held where it
- * stands: cancelled and, seen again, started anew from the moment it had reached. A paused
- * animation would still be in effect, a layer the page updates in every frame; a long list
- * holds hundreds of fields out of sight.
+ * the page: one picture for every field of a size, so that all of them step at the same
+ * moments, and a field joins it at the value it stands at. Fields stepping at moments of their
+ * own made the compositor redraw in nearly every frame of a scrolled list.
+ *
+ * Until the picture is ready, and where none can be made, a column of the values moves by an
+ * animation instead, started when the field is first in sight, so that it starts at 53 (and a
+ * count that starts again after "Calculation..." at 53 again). Out of sight that animation is
+ * held where it stands: cancelled and, seen again, started anew from the moment it had
+ * reached. A paused animation would still be in effect, a layer the page updates in every
+ * frame; a long list holds hundreds of fields out of sight.
  */
 const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: number; sight: Sight }) {
   const { sight } = props;
