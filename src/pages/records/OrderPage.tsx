@@ -1,5 +1,5 @@
 import { openPage, type PageArgs } from '../../common/pageNames.ts';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { RecordApi } from '../../api/RecordApi.ts';
 import { C } from '../../common/Colors.ts';
 import { PageState, usePageState } from '../../common/PageState.ts';
@@ -15,6 +15,7 @@ import { Pager, type LoadOutcome } from '../../widgets/Pager.ts';
 import { argumentEntry } from '../../common/routeArguments.ts';
 import { BarPage } from '../../widgets/BarPage.tsx';
 import css from './OrderPage.module.css';
+import { RowSlices } from './rowSlices.ts';
 
 type OrderPageProps = PageArgs['OrderPage'];
 
@@ -35,6 +36,8 @@ export class OrderSate extends PageState<OrderPageProps> {
   readonly tabs: Pager<OrderDuobao>[] = [0, 1, 2].map((tab) => new Pager((page) => this.fetch(tab, page)));
   /** The first load failed while no tab holds records: the offline view stands for everything. */
   offline = false;
+  /** The rows' turns to draw in full, frame by frame. */
+  readonly slices = new RowSlices();
   private overlay = false;
   private tabLoad: (() => void) | null = null;
 
@@ -50,6 +53,7 @@ export class OrderSate extends PageState<OrderPageProps> {
 
   override dispose(): void {
     this.hideOverlay();
+    this.slices.stop();
   }
 
   private showOverlay(): void {
@@ -169,6 +173,10 @@ const RecordItem = memo(function RecordItem({
   record: OrderDuobao;
   drawn: boolean;
 }) {
+  // Rows that come many at once draw a few a frame; until its turn a row is an empty box.
+  const [drawnIn, setDrawnIn] = useState(() => s.slices.take());
+  useEffect(() => (drawnIn ? undefined : s.slices.wait(() => setDrawnIn(true))), [s, drawnIn]);
+  if (!drawnIn) return <div className={`${css.rowBox} ${css.pending}`} aria-hidden="true" />;
   return (
     <div className={css.rowBox}>
       <RecordRow record={record} drawn={drawn} onTap={() => s.onRecordTap(record)} />
