@@ -146,6 +146,17 @@ describe('WindowedList', () => {
       expect(shownRows()).not.toContain(0);
     });
 
+    it('mounts the rows that come to a list laid out empty in the build that brings them', () => {
+      const { rerender } = render(<List count={0} />);
+      const root = screen.getByTestId('root');
+      settle(root);
+      // No layout in between: the view already known decides which boxes the new rows fill.
+      rerender(<List count={100} renderItem={(n) => <SeenRow key={n} n={n} />} />);
+      expect(shownRows()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+      expect(seenRows()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+      expect(spacers(root)).toEqual(['9000px']);
+    });
+
     it('follows a scroll in a task after it, not in the scroll event, where reading the position forces a layout', () => {
       vi.useFakeTimers();
       try {

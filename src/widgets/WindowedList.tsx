@@ -59,8 +59,12 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
   const [win] = useState(() => new ListWindow(setRange));
   win.configure(count, estimatedChunkHeight);
   const list = useRef<HTMLDivElement>(null);
-  const [first, end] = windowed ? [Math.min(range[0], count), Math.min(range[1], count)] : [0, count];
-  const [seenFirst, seenEnd] = windowed ? [range[2], range[3]] : [0, count];
+  // Once laid out, the boxes follow from where the view stands and the rows there are now: rows
+  // that come to a list laid out while it had none are mounted in the build that brings them,
+  // not after the browser has laid out the empty list again.
+  const [first, end, seenFirst, seenEnd] = windowed
+    ? (win.range() ?? [Math.min(range[0], count), Math.min(range[1], count), range[2], range[3]])
+    : [0, count, 0, count];
 
   // A passive effect: the scroller is an ancestor, whose ref is set after this list's layout effects.
   useEffect(() => {
@@ -193,12 +197,18 @@ class ListWindow {
     return { above, below };
   }
 
-  /**
-   * The boxes within half a screen of the view, and those overlapping the view itself; the
-   * same boxes set nothing, so most scroll events render nothing.
-   */
+  /** The boxes a change of the view calls for; the same boxes set nothing, so most scroll events render nothing. */
   private update(): void {
-    if (this.viewHeight === 0) return;
+    const next = this.range();
+    if (next) this.setRange((now) => (now.every((n, i) => n === next[i]) ? now : next));
+  }
+
+  /**
+   * The boxes within half a screen of the view, and those overlapping the view itself, for the
+   * rows the list holds now; null before the list has been laid out.
+   */
+  range(): Range | null {
+    if (this.viewHeight === 0) return null;
     const fallback = this.fallback();
     const top = this.scrollTop - this.listTop;
     const bottom = top + this.viewHeight;
@@ -223,8 +233,7 @@ class ListWindow {
     }
     if (first > end) first = end;
     if (seenFirst > seenEnd) seenFirst = seenEnd;
-    const next: Range = [first, end, seenFirst, seenEnd];
-    this.setRange((now) => (now.every((n, i) => n === next[i]) ? now : next));
+    return [first, end, seenFirst, seenEnd];
   }
 
   /** A box not yet drawn counts as tall as the average of those that were. */
