@@ -43,8 +43,12 @@ export interface GoodsGridProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-/** Cards per box of the grid that is mounted only near the view: two rows of two (a box of more costs one long task to mount). */
-const CARDS_PER_BOX = 4;
+/**
+ * Cards per box of the grid that is mounted only near the view: one row of two. A box that comes
+ * into range is laid out and painted (pictures and all) in the frame of the scroll that reached
+ * it; on a slow phone a box of two rows made that frame a long task.
+ */
+const CARDS_PER_BOX = 2;
 
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
