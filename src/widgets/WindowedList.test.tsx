@@ -67,16 +67,24 @@ function scrollTo(root: HTMLElement, top: number) {
 function List({
   count,
   renderItem = (n) => <div key={n}>{`row ${n}`}</div>,
+  mountAhead,
 }: {
   count: number;
   renderItem?: (n: number) => ReactNode;
+  mountAhead?: number;
 }): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, i) => i);
   return (
     <div ref={root} data-testid="root" style={{ overflowY: 'auto' }}>
       <ScrollRootContext.Provider value={root}>
-        <WindowedList items={items} chunkSize={10} estimatedChunkHeight={10 * ROW_PX} renderItem={renderItem} />
+        <WindowedList
+          items={items}
+          chunkSize={10}
+          estimatedChunkHeight={10 * ROW_PX}
+          renderItem={renderItem}
+          mountAhead={mountAhead}
+        />
       </ScrollRootContext.Provider>
     </div>
   );
@@ -131,6 +139,15 @@ describe('WindowedList', () => {
 
       scrollTo(root, 0);
       expect(shownRows()[0]).toBe(0);
+    });
+
+    it('mounts the boxes as far below the view as asked, and still half a screen above it', () => {
+      render(<List count={100} mountAhead={2} />);
+      const root = screen.getByTestId('root');
+      settle(root);
+      scrollTo(root, 4600);
+      // 4350 px to two screens below the view's end at 5100 px: the boxes of rows 40 to 69.
+      expect(shownRows()).toEqual(Array.from({ length: 30 }, (_, i) => 40 + i));
     });
 
     it('mounts a page appended at the end while the end is in view', () => {
