@@ -262,9 +262,16 @@ function inPage(): Finding[] {
     if (!b.matches('button, [role=button]') || (b.textContent ?? '').trim() === '') continue;
     if (b.parentElement?.closest(CONTROL)) continue;
     const r = b.getBoundingClientRect();
-    // The row is the first box laid out as a block: wrappers flowing in a line are the button's own.
+    // The row is the first box laid out as a block that is more than the button's wrapper: wrappers
+    // flowing in a line, or holding the button alone and fitted round it (an inline wrapper is a
+    // block as a flex item), are its own.
+    const own = (e: Element) => {
+      if (/^inline|^contents$/.test(style(e).display)) return true;
+      const w = contentBox(e);
+      return e.childElementCount === 1 && w.right - w.left <= r.width + 1;
+    };
     let row: Element | null = b.parentElement;
-    while (row && row !== top && /^inline|^contents$/.test(style(row).display)) row = row.parentElement;
+    while (row && row !== top && own(row)) row = row.parentElement;
     if (!row) continue;
     const c = contentBox(row);
     // A row across most of the screen, a button across at least half of it.

@@ -189,17 +189,21 @@ export function goodsPicture(goods: GoodsSeed, variant = 0): string {
   return svg(400, 400, body);
 }
 
+/**
+ * Drawn for the home carousel's box, the screen's width by 200 px (1.6 to 2.1 times as wide as
+ * high): the picture covers it, so its sides are cut on narrow phones and the text keeps off them.
+ */
 export function bannerPicture(banner: BannerSeed, goods: GoodsSeed | undefined): string {
   const [a, b] = banner.colours;
   let body =
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="750" height="300" fill="url(#bg)"/>` +
-    `<circle cx="640" cy="60" r="120" fill="#fff" opacity="0.12"/><circle cx="560" cy="290" r="90" fill="#fff" opacity="0.1"/>` +
-    `<text x="40" y="130" ${FONT} font-size="44" font-weight="bold" fill="#fff">${esc(banner.headline)}</text>` +
-    `<text x="40" y="184" ${FONT} font-size="26" fill="#fff">${esc(banner.line)}</text>` +
-    `<rect x="40" y="212" width="170" height="48" rx="24" fill="#fff"/><text x="125" y="244" ${FONT} font-size="22" font-weight="bold" fill="${a}" text-anchor="middle">JOIN NOW</text>`;
-  if (goods) body += `<g transform="translate(520 40) scale(0.55)">${drawing(goods)}</g>`;
-  return svg(750, 300, body);
+    `<rect width="750" height="400" fill="url(#bg)"/>` +
+    `<circle cx="640" cy="90" r="140" fill="#fff" opacity="0.12"/><circle cx="560" cy="370" r="100" fill="#fff" opacity="0.1"/>` +
+    `<text x="80" y="170" ${FONT} font-size="34" font-weight="bold" fill="#fff">${esc(banner.headline)}</text>` +
+    `<text x="80" y="222" ${FONT} font-size="24" fill="#fff">${esc(banner.line)}</text>` +
+    `<rect x="80" y="262" width="170" height="48" rx="24" fill="#fff"/><text x="165" y="294" ${FONT} font-size="22" font-weight="bold" fill="${a}" text-anchor="middle">JOIN NOW</text>`;
+  if (goods) body += `<g transform="translate(520 110) scale(0.5)">${drawing(goods)}</g>`;
+  return svg(750, 400, body);
 }
 
 export function avatarPicture(user: UserSeed): string {

@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser';
 import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { isWebAddress } from './nativeChannel.ts';
 import { inAppBrowser, NativeWebView, type ChannelMessage } from './nativeWebView.ts';
+import css from './webView.module.css';
 
 export type { ChannelMessage } from './nativeWebView.ts';
 
@@ -128,7 +129,8 @@ function BrowserFrame(props: WebFrameProps): ReactElement {
           click: (id) => clickIn(frame, id),
         });
       }}
-      style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...props.style }}
+      className={css.frame}
+      style={props.style}
     />
   );
 }
@@ -186,7 +188,7 @@ function NativeFrame(props: WebFrameProps): ReactElement {
     if (!v) return;
     void (hidden ? v.hide() : v.show()).catch(() => undefined);
   }, [hidden, props.url, channel, hasTitle]);
-  return <div data-testid="native-web-view" style={{ width: '100%', height: '100%', ...props.style }} />;
+  return <div data-testid="native-web-view" className={css.native} style={props.style} />;
 }
 
 /** The web view of the app's web pages: the wrapper's on a phone that has it, else a frame. */

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PALETTE } from '../common/Colors.ts';
 
 /**
  * Every colour comes from the palette (`src/common/Colors.ts`): a colour written anywhere else
@@ -48,5 +49,18 @@ describe('colours', () => {
       .filter((file) => file !== PALETTE_FILE && !file.startsWith(BELOW_THE_THEME))
       .flatMap((file) => colourLiterals(readFileSync(join(SRC, file), 'utf8')).map((c) => `${file}: ${c}`));
     expect(wrong).toEqual([]);
+  });
+
+  // The theme puts every palette colour on the document; one that nothing reads is a variable
+  // set for nobody.
+  it('are each read by a style or a component', () => {
+    const code = files(SRC)
+      .filter((path) => relative(SRC, path).split('\\').join('/') !== PALETTE_FILE)
+      .map((path) => readFileSync(path, 'utf8'))
+      .join('\n');
+    const unread = Object.keys(PALETTE).filter(
+      (name) => !new RegExp(`(palette\\.${name}|--kv-${name}|paletteVariable\\('${name}'\\))(?![\\w-])`).test(code),
+    );
+    expect(unread).toEqual([]);
   });
 });

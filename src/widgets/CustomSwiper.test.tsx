@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
 import { appNavigator, resetNavigator, setNavigatorHistory } from '../platform/navigation/appNavigator.ts';
 import { NavigatorView } from '../platform/navigation/NavigatorView.tsx';
@@ -54,6 +55,19 @@ describe('CustomSwiper', () => {
 
     render(<CustomSwiper images={PICTURES.slice(0, 1)} height={200} />);
     expect(afterIntervals(2)).toEqual([0, 0]);
+  });
+
+  it('turns without building the carousel again: each turn only marks its dot', () => {
+    const builds = vi.fn();
+    render(
+      <Profiler id="swiper" onRender={builds}>
+        <CustomSwiper images={PICTURES} height={200} />
+      </Profiler>,
+    );
+    builds.mockClear();
+    expect(afterIntervals(4)).toEqual([1, 2, 0, 1]);
+    expect(builds).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('[data-current="true"]')).toHaveLength(1);
   });
 
   // The pictures out of sight would hold back the first paint of the page around the carousel.
@@ -159,7 +173,7 @@ describe('SwiperTrack', () => {
     ['a flick turns however short', 2, 2.05, 0.002, 3],
     ['a drag past the last lands on the copy of the first', 3, 3.6, 0, 4],
   ])('%s', (_name, from, at, speed, place) => {
-    const track = new SwiperTrack(3, 0, () => undefined);
+    const track = new SwiperTrack(3, 0);
     const el = document.createElement('div');
     const parent = document.createElement('div');
     Object.defineProperty(parent, 'clientWidth', { value: 400 });

@@ -44,15 +44,16 @@ interface CustomSwiperProps {
   othersLater?: boolean;
 }
 
-function Dots(props: { total: number; current: number }) {
+/** The dots, one a picture; which one is current the track marks itself (see `SwiperTrack.showIndex`). */
+const Dots = memo(function Dots({ total, start }: { total: number; start: number }) {
   return (
     <div data-role="dots" className="kv-swiper-dots">
-      {Array.from({ length: props.total }, (_, i) => (
-        <span key={i} data-current={i === props.current} className="kv-swiper-dot" />
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} data-current={i === start} className="kv-swiper-dot" />
       ))}
     </div>
   );
-}
+});
 
 /**
  * The auto-playing picture carousel of the home banners and the detail page's gallery. With
@@ -75,13 +76,53 @@ export class SwiperTrack {
   /** Place on the track: 0 and `count` + 1 are the copies. */
   pos: number;
   el: HTMLElement | null = null;
+  /** The picture shown (the one a copy copies while the track stands on it). */
+  private index: number;
+  private autoplayMs = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly count: number,
     start: number,
-    private readonly onIndex: (index: number) => void,
   ) {
     this.pos = count > 1 ? start + 1 : 0;
+    this.index = this.indexAt(this.pos);
+  }
+
+  /**
+   * Turns to the next picture every `ms` until the returned function is called; each picture
+   * gets its full time, so a turn by the finger starts the wait again.
+   */
+  autoplay(ms: number): () => void {
+    this.autoplayMs = ms;
+    this.arm();
+    return () => {
+      this.autoplayMs = 0;
+      this.disarm();
+    };
+  }
+
+  private arm(): void {
+    this.disarm();
+    if (this.autoplayMs > 0) this.timer = setTimeout(() => this.next(), this.autoplayMs);
+  }
+
+  private disarm(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /**
+   * A turn marks its dot straight in the page, in the task that starts the slide: no build of
+   * the carousel, and the dot and the slide's start share one frame.
+   */
+  private showIndex(index: number): void {
+    if (index === this.index) return;
+    const dots = this.el?.parentElement?.querySelector('[data-role="dots"]')?.children;
+    dots?.[this.index]?.setAttribute('data-current', 'false');
+    dots?.[index]?.setAttribute('data-current', 'true');
+    this.index = index;
+    this.arm();
   }
 
   /** The picture shown at a place. */
@@ -105,7 +146,7 @@ export class SwiperTrack {
   moveTo(pos: number, ms: number): void {
     this.pos = Math.max(0, Math.min(this.count + 1, pos));
     this.place(this.pos, ms);
-    this.onIndex(this.indexAt(this.pos));
+    this.showIndex(this.indexAt(this.pos));
   }
 
   /** Off a copy onto the picture it copies, unseen. */
@@ -185,9 +226,8 @@ function Carousel({ images, index, height, onTap, othersLater }: CustomSwiperPro
   const count = images.length;
   const many = count > 1;
   const start = index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
-  const [current, setCurrent] = useState(start);
   const [held, setHeld] = useState(false);
-  const [track] = useState(() => new SwiperTrack(count, start, setCurrent));
+  const [track] = useState(() => new SwiperTrack(count, start));
   // Set once: the transform is the track's own from then on, never React's.
   const [attach] = useState(() => (el: HTMLDivElement | null) => {
     track.el = el;
@@ -205,12 +245,8 @@ function Carousel({ images, index, height, onTap, othersLater }: CustomSwiperPro
   const inSight = useInSight(root);
   const covered = useCoveredByPage();
   const playing = many && inSight && !covered && !held;
-  // Each picture gets its full time: the timer starts again after every turn and after a drag.
-  useEffect(() => {
-    if (!playing) return;
-    const id = setTimeout(() => track.next(), SWIPER_INTERVAL_MS);
-    return () => clearTimeout(id);
-  }, [playing, current, track]);
+  // Each picture gets its full time: the wait starts again after every turn and after a drag.
+  useEffect(() => (playing ? track.autoplay(SWIPER_INTERVAL_MS) : undefined), [playing, track]);
 
   // With `othersLater` only the picture shown first comes with the carousel's first frame: the
   // others are out of sight until a turn, and loading and drawing them (the track is painted
@@ -237,7 +273,7 @@ function Carousel({ images, index, height, onTap, othersLater }: CustomSwiperPro
     };
   }, [allDrawn]);
 
-  // The slides do not change with the picture shown: a turn draws the dots again, nothing else.
+  // The slides do not change with the picture shown: a turn builds nothing.
   const slides = useMemo(() => {
     const order = many ? [count - 1, ...images.keys(), 0] : [0];
     return order.map((i, place) => {
@@ -340,9 +376,7 @@ function Carousel({ images, index, height, onTap, othersLater }: CustomSwiperPro
       >
         {slides}
       </div>
-      <MemoDots total={count} current={current} />
+      <Dots total={count} start={start} />
     </div>
   );
 }
-
-const MemoDots = memo(Dots);

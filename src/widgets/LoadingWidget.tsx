@@ -126,7 +126,7 @@ export function KivmoraLoading(props: { size?: number }) {
       className={`kv-loading kv-loading-disc ${css.box} ${css.disc}`}
       role="progressbar"
       aria-label="Loading"
-      style={{ width: size, height: size, borderRadius: size, backgroundColor: C.palette.creamOrange }}
+      style={{ width: size, height: size, borderRadius: size }}
     >
       <Arcs g={g} turning />
       <Logo size={g.logo} />

@@ -67,16 +67,24 @@ function scrollTo(root: HTMLElement, top: number) {
 function List({
   count,
   renderItem = (n) => <div key={n}>{`row ${n}`}</div>,
+  mountAhead,
 }: {
   count: number;
   renderItem?: (n: number) => ReactNode;
+  mountAhead?: number;
 }): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const items = Array.from({ length: count }, (_, i) => i);
   return (
     <div ref={root} data-testid="root" style={{ overflowY: 'auto' }}>
       <ScrollRootContext.Provider value={root}>
-        <WindowedList items={items} chunkSize={10} estimatedChunkHeight={10 * ROW_PX} renderItem={renderItem} />
+        <WindowedList
+          items={items}
+          chunkSize={10}
+          estimatedChunkHeight={10 * ROW_PX}
+          renderItem={renderItem}
+          mountAhead={mountAhead}
+        />
       </ScrollRootContext.Provider>
     </div>
   );
@@ -133,6 +141,15 @@ describe('WindowedList', () => {
       expect(shownRows()[0]).toBe(0);
     });
 
+    it('mounts the boxes as far below the view as asked, and still half a screen above it', () => {
+      render(<List count={100} mountAhead={2} />);
+      const root = screen.getByTestId('root');
+      settle(root);
+      scrollTo(root, 4600);
+      // 4350 px to two screens below the view's end at 5100 px: the boxes of rows 40 to 69.
+      expect(shownRows()).toEqual(Array.from({ length: 30 }, (_, i) => 40 + i));
+    });
+
     it('mounts a page appended at the end while the end is in view', () => {
       const { rerender } = render(<List count={20} />);
       const root = screen.getByTestId('root');
@@ -144,6 +161,17 @@ describe('WindowedList', () => {
       settle(root);
       expect(shownRows()).toContain(29);
       expect(shownRows()).not.toContain(0);
+    });
+
+    it('mounts the rows that come to a list laid out empty in the build that brings them', () => {
+      const { rerender } = render(<List count={0} />);
+      const root = screen.getByTestId('root');
+      settle(root);
+      // No layout in between: the view already known decides which boxes the new rows fill.
+      rerender(<List count={100} renderItem={(n) => <SeenRow key={n} n={n} />} />);
+      expect(shownRows()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+      expect(seenRows()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+      expect(spacers(root)).toEqual(['9000px']);
     });
 
     it('follows a scroll in a task after it, not in the scroll event, where reading the position forces a layout', () => {

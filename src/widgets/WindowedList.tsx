@@ -20,6 +20,11 @@ export interface WindowedListProps<T> {
   chunkSize: number;
   /** The height of a box not yet measured, before any box was measured. */
   estimatedChunkHeight: number;
+  /**
+   * How far below the view boxes are mounted, in screens (half a screen unless given): a list
+   * of small boxes mounts one more as soon as it comes that near.
+   */
+  mountAhead?: number;
   renderItem: (item: T, index: number) => ReactNode;
   className?: string;
   /** Each box of rows (a grid of cards, for instance). */
@@ -32,9 +37,9 @@ type Range = readonly [first: number, end: number, seenFirst: number, seenEnd: n
 
 /**
  * A long list of which only the rows near the view exist: the rows stand in boxes of
- * `chunkSize`, and only the boxes within half a screen of the view are mounted; the others
- * are one empty block above and one below, as tall as those boxes were when they were last
- * drawn (or the boxes' average before that). So what the list costs the browser in each
+ * `chunkSize`, and only the boxes within half a screen of the view (or `mountAhead` below it)
+ * are mounted; the others are one empty block above and one below, as tall as those boxes were
+ * when they were last drawn (or the boxes' average before that). So what the list costs the browser in each
  * frame, and what its rows cost while they live (clocks, animations, observers), does not
  * grow with its length, and appending a page mounts only the rows that come into view.
  *
@@ -47,7 +52,7 @@ type Range = readonly [first: number, end: number, seenFirst: number, seenEnd: n
  * observer of their own: the list already knows where its boxes stand.
  */
 export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
-  const { items, chunkSize, estimatedChunkHeight, renderItem } = props;
+  const { items, chunkSize, estimatedChunkHeight, renderItem, mountAhead = 0.5 } = props;
   const rootRef = useContext(ScrollRootContext);
   const windowed = typeof ResizeObserver !== 'undefined';
   const count = Math.ceil(items.length / chunkSize);
@@ -57,10 +62,14 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactElement {
     return [0, end, 0, end];
   });
   const [win] = useState(() => new ListWindow(setRange));
-  win.configure(count, estimatedChunkHeight);
+  win.configure(count, estimatedChunkHeight, mountAhead);
   const list = useRef<HTMLDivElement>(null);
-  const [first, end] = windowed ? [Math.min(range[0], count), Math.min(range[1], count)] : [0, count];
-  const [seenFirst, seenEnd] = windowed ? [range[2], range[3]] : [0, count];
+  // Once laid out, the boxes follow from where the view stands and the rows there are now: rows
+  // that come to a list laid out while it had none are mounted in the build that brings them,
+  // not after the browser has laid out the empty list again.
+  const [first, end, seenFirst, seenEnd] = windowed
+    ? (win.range() ?? [Math.min(range[0], count), Math.min(range[1], count), range[2], range[3]])
+    : [0, count, 0, count];
 
   // A passive effect: the scroller is an ancestor, whose ref is set after this list's layout effects.
   useEffect(() => {
@@ -128,13 +137,15 @@ class ListWindow {
   private observer: ResizeObserver | null = null;
   private count = 0;
   private estimate = 0;
+  private ahead = 0.5;
   private viewHeight = 0;
   private listTop = 0;
   private scrollTop = 0;
 
   constructor(private readonly setRange: (update: (now: Range) => Range) => void) {}
 
-  configure(count: number, estimate: number): void {
+  configure(count: number, estimate: number, ahead: number): void {
+    this.ahead = ahead;
     this.count = count;
     this.estimate = estimate;
   }
@@ -193,17 +204,23 @@ class ListWindow {
     return { above, below };
   }
 
-  /**
-   * The boxes within half a screen of the view, and those overlapping the view itself; the
-   * same boxes set nothing, so most scroll events render nothing.
-   */
+  /** The boxes a change of the view calls for; the same boxes set nothing, so most scroll events render nothing. */
   private update(): void {
-    if (this.viewHeight === 0) return;
+    const next = this.range();
+    if (next) this.setRange((now) => (now.every((n, i) => n === next[i]) ? now : next));
+  }
+
+  /**
+   * The boxes to mount near the view, and those overlapping the view itself, for the
+   * rows the list holds now; null before the list has been laid out.
+   */
+  range(): Range | null {
+    if (this.viewHeight === 0) return null;
     const fallback = this.fallback();
     const top = this.scrollTop - this.listTop;
     const bottom = top + this.viewHeight;
     const from = top - this.viewHeight / 2;
-    const to = top + this.viewHeight * 1.5;
+    const to = bottom + this.viewHeight * this.ahead;
     const count = this.count;
     let y = 0;
     let first = count;
@@ -223,8 +240,7 @@ class ListWindow {
     }
     if (first > end) first = end;
     if (seenFirst > seenEnd) seenFirst = seenEnd;
-    const next: Range = [first, end, seenFirst, seenEnd];
-    this.setRange((now) => (now.every((n, i) => n === next[i]) ? now : next));
+    return [first, end, seenFirst, seenEnd];
   }
 
   /** A box not yet drawn counts as tall as the average of those that were. */

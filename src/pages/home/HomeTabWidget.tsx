@@ -43,8 +43,13 @@ export interface GoodsGridProps {
   onOpen: (goods: GoodsModel) => void;
 }
 
-/** Cards per box of the grid that is mounted only near the view: two rows of two (a box of more costs one long task to mount). */
-const CARDS_PER_BOX = 4;
+/**
+ * Cards per box of the grid that is mounted only near the view: one row of two. A box that comes
+ * into range is laid out and painted (pictures and all) in the frame of the scroll that reached
+ * it; on a slow phone a box of two rows made that frame a long task. The rows are mounted a
+ * whole screen ahead, as many as the boxes of two rows held.
+ */
+const CARDS_PER_BOX = 2;
 
 /** Two columns of goods cards, of which only those near the view are mounted. */
 export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
@@ -56,6 +61,7 @@ export function GoodsGrid({ list, onOpen }: GoodsGridProps): ReactElement {
       items={list}
       chunkSize={CARDS_PER_BOX}
       estimatedChunkHeight={boxHeight}
+      mountAhead={1}
       renderItem={(goods, i) => (
         <GoodsGridCard
           key={goods.id ?? `row-${i}`}
