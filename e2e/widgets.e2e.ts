@@ -204,8 +204,8 @@ test('the hundredths are an animated picture of their ten values, one per size, 
     expect(field.height).toBeCloseTo(field.line, 1);
   }
 
-  // Ten different frames of a tenth of a second each, played for ever, the size of the box at
-  // the screen's density.
+  // Ten different frames of a tenth of a second each, played for ever, ten rows of the box's
+  // size at the screen's density.
   const frames = await goods.evaluate(async (el) => {
     const url = /url\("(.*)"\)/.exec(getComputedStyle(el).backgroundImage)![1];
     const data = await (await fetch(url)).arrayBuffer();
@@ -242,7 +242,7 @@ test('the hundredths are an animated picture of their ten values, one per size, 
   expect(frames).toMatchObject({ count: 10, repeats: Infinity, distinct: 10, drawn: true });
   expect(frames.durations).toEqual(Array(10).fill(100_000));
   expect(Math.abs(frames.size[0] - frames.box[0])).toBeLessThanOrEqual(2);
-  expect(Math.abs(frames.size[1] - frames.box[1])).toBeLessThanOrEqual(1);
+  expect(Math.abs(frames.size[1] / 10 - frames.box[1])).toBeLessThanOrEqual(1);
 
   // Hidden and shown again, the field keeps its picture and starts nothing.
   await page.getByTestId('tab-toggle').click();

@@ -9,7 +9,7 @@ import { SightBoundary } from '../platform/sight.tsx';
 import { FakeAppState, MemoryHistory, StubIntersectionObserver } from '../test/doubles.ts';
 import { painted } from '../test/painted.ts';
 import { secondClock } from './sharedClock.ts';
-import { alignedStartTime, CountDownWidget } from './CountDownWidget.tsx';
+import { alignedStartTime, CountDownWidget, joiningRow } from './CountDownWidget.tsx';
 import { drawStrip } from './hundredthsStrip.ts';
 
 vi.mock('./hundredthsStrip.ts', () => ({ drawStrip: vi.fn() }));
@@ -526,6 +526,41 @@ describe('the hundredths field as a picture', () => {
     await vi.waitFor(() => expect(revoked).toEqual(created.slice(0, 1)));
     small.unmount();
     await vi.waitFor(() => expect(revoked).toEqual(created));
+  });
+
+  it.each([
+    { now: 1_000, startedAt: null, row: 0 },
+    { now: 1_000, startedAt: 1_000, row: 0 },
+    { now: 1_099, startedAt: 1_000, row: 0 },
+    { now: 1_100, startedAt: 1_000, row: 9 },
+    { now: 1_950, startedAt: 1_000, row: 1 },
+    { now: 61_000, startedAt: 1_000, row: 0 },
+  ])('joins the picture on the row standing at 53 ($now ms, drawn first at $startedAt)', ({ now, startedAt, row }) => {
+    // Row k of frame f shows value k + f: after n steps, row 10 - n shows the first value.
+    expect(joiningRow(now, startedAt)).toBe(row);
+  });
+
+  it("starts the picture's clock with its first frame, and a field joining later starts at 53", async () => {
+    recordAnimations();
+    // The frames the page asks for, with the time each was drawn at.
+    const drawnAt: number[] = [];
+    const frame = window.requestAnimationFrame.bind(window);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frame((time) => {
+        drawnAt.push(time);
+        callback(time);
+      }),
+    );
+    const first = render(<CountDownWidget goodsModel={round(20)} fontSize={14} />);
+    await vi.waitFor(() => expect(picture(first.container)).not.toBe(''));
+    expect(hundredthsField(first.container)!.style.backgroundPosition).toBe('center 0%');
+    await vi.waitFor(() => expect(drawnAt.length).toBeGreaterThan(0));
+    // Three steps played since (53, 47, 41 shown; 35 next): row 7 stands at 53.
+    vi.spyOn(performance, 'now').mockReturnValue(drawnAt[0] + 350);
+    const later = render(<CountDownWidget goodsModel={round(30)} fontSize={14} />);
+    expect(hundredthsField(later.container)!.style.backgroundPosition).toBe(`center ${700 / 9}%`);
+    later.unmount();
+    first.unmount();
   });
 
   it.each([

@@ -272,6 +272,8 @@ interface Picture {
   readonly url: Promise<string | null>;
   /** That address once it is known, so that a field coming later shows the picture at once. */
   ready: string | null;
+  /** When the picture was first drawn, which starts its clock; null until then. */
+  startedAt: number | null;
   users: number;
 }
 
@@ -279,7 +281,21 @@ interface TakenPicture {
   readonly url: Promise<string | null>;
   /** The address if the picture is already decoded. */
   readonly ready: string | null;
+  /** The row of the picture that shows the first value now; the first to show it starts its clock. */
+  joinRow(): number;
   release(): void;
+}
+
+/**
+ * The row of the picture (row k of frame f shows value k + f) that a field joining it at `now`
+ * shows, so that the field starts at the first value: the picture has played a step every
+ * 100 ms since it was first drawn, none when it is drawn first with this field.
+ */
+export function joiningRow(now: number, startedAt: number | null): number {
+  const count = HUNDREDTHS_TEXTS.length;
+  if (startedAt === null || now <= startedAt) return 0;
+  const steps = Math.floor((now - startedAt) / HUNDREDTHS_STEP_MS) % count;
+  return (count - steps) % count;
 }
 
 /**
@@ -322,7 +338,7 @@ function takePicture(box: HTMLElement, fontSize: number): TakenPicture {
         }
       })
       .catch(() => null);
-    const made: Picture = { url, ready: null, users: 0 };
+    const made: Picture = { url, ready: null, startedAt: null, users: 0 };
     void url.then((address) => (made.ready = address));
     picture = made;
     pictures.set(key, picture);
@@ -333,6 +349,14 @@ function takePicture(box: HTMLElement, fontSize: number): TakenPicture {
   return {
     url: taken.url,
     ready: taken.ready,
+    joinRow: () => {
+      const view = box.ownerDocument.defaultView;
+      if (taken.startedAt === null && view) {
+        // Drawn in the coming frame: the picture's clock starts with it.
+        view.requestAnimationFrame((time) => (taken.startedAt ??= time));
+      }
+      return joiningRow(view?.performance.now() ?? 0, taken.startedAt);
+    },
     release: () => {
       if (released) return;
       released = true;
@@ -349,8 +373,11 @@ function takePicture(box: HTMLElement, fontSize: number): TakenPicture {
  *
  * It is shown as an animated picture of its ten values, which the compositor plays without
  * the page: one picture for every field of a size, so that all of them step at the same
- * moments, and a field joins it at the value it stands at. Fields stepping at moments of their
- * own made the compositor redraw in nearly every frame of a scrolled list.
+ * moments. The picture holds the turn in ten rows, each starting at another value; a field
+ * shows the row that stands at 53 when it joins, so it starts at 53 like a field of its own
+ * (as nearly as the page can tell the picture's clock: from the frame it was first drawn in).
+ * Fields stepping at moments of their own made the compositor redraw in nearly every frame of a
+ * scrolled list.
  *
  * Until the picture is ready, and where none can be made, a column of the values moves by an
  * animation instead, started when the field is first in sight, so that it starts at 53 (and a
@@ -381,7 +408,9 @@ const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: num
     const showPicture = (url: string | null) => {
       if (closed || !url || shown) return;
       shown = true;
+      const row = picture?.joinRow() ?? 0;
       box.style.backgroundImage = `url("${url}")`;
+      box.style.backgroundPosition = `center ${(row * 100) / (HUNDREDTHS_TEXTS.length - 1)}%`;
       box.classList.add('kv-hundredths-picture');
       animation?.cancel();
       animation = null;
@@ -416,6 +445,7 @@ const MillisecondWidget = memo(function MillisecondWidget(props: { fontSize: num
       picture?.release();
       if (!shown) return;
       box.style.backgroundImage = '';
+      box.style.backgroundPosition = '';
       box.classList.remove('kv-hundredths-picture');
     };
   }, [sight]);

@@ -83,7 +83,7 @@ describe('animatedPng', () => {
 });
 
 describe('drawStrip', () => {
-  const drawn: { text: string; font: string; color: string; size: [number, number] }[] = [];
+  const drawn: { text: string; y: number; font: string; color: string; size: [number, number] }[] = [];
 
   /** A canvas that records what is drawn and writes a PNG of its size. */
   class RecordingCanvas {
@@ -98,9 +98,10 @@ describe('drawStrip', () => {
       textBaseline: '',
       measureText: (text: string) => ({ width: 7.5 * text.length }),
       clearRect: () => undefined,
-      fillText: (text: string) =>
+      fillText: (text: string, _x: number, y: number) =>
         drawn.push({
           text,
+          y,
           font: this.context.font,
           color: this.context.fillStyle,
           size: [this.width, this.height],
@@ -119,14 +120,16 @@ describe('drawStrip', () => {
     drawn.length = 0;
   });
 
-  it('draws each value in turn, centred in a box of two digits by 1.2 lines, at the screen density', async () => {
+  it('draws the turn in rows, each frame one step on, rows of two digits by 1.2 lines at the screen density', async () => {
     vi.stubGlobal('OffscreenCanvas', RecordingCanvas);
     const style = { fontFamily: 'Roboto, sans-serif', fontWeight: '400', color: 'rgb(255, 255, 255)', fontSize: 14 };
     const blob = await drawStrip(['53', '47', '41'], { ...style, scale: 2 });
-    expect(drawn.map((d) => d.text)).toEqual(['53', '47', '41']);
-    // "0" measures 7.5 device pixels at 28 px: two digits are 15, 1.2 lines 33.6, rounded.
+    // Row k of frame f shows value k + f: a field on row k starts at the value frame 0 has there.
+    expect(drawn.map((d) => d.text)).toEqual(['53', '47', '41', '47', '41', '53', '41', '53', '47']);
+    expect(drawn.map((d) => d.y)).toEqual(Array(3).fill([17, 51, 85]).flat());
+    // "0" measures 7.5 device pixels at 28 px: two digits are 15, 1.2 lines 33.6, rounded, three rows.
     expect(drawn.map((d) => [d.font, d.color, ...d.size])).toEqual(
-      Array(3).fill(['400 28px Roboto, sans-serif', 'rgb(255, 255, 255)', 15, 34]),
+      Array(9).fill(['400 28px Roboto, sans-serif', 'rgb(255, 255, 255)', 15, 102]),
     );
     const chunks = pngChunks(new Uint8Array(await blob!.arrayBuffer()));
     expect(blob!.type).toBe('image/png');

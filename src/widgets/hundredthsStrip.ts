@@ -128,8 +128,11 @@ export interface StripStyle {
 }
 
 /**
- * The field's values drawn in `style` into one animated picture, the size of the field's box
- * (two tabular digits wide, 1.2 lines high); null where the browser cannot draw or write one.
+ * The field's values drawn in `style` into one animated picture of as many rows as values, each
+ * row the size of the field's box (two tabular digits wide, 1.2 lines high): in frame f, row k
+ * shows value (k + f) of the turn. Every field plays the one picture, showing the row that stands
+ * at the first value when it joins, so each field starts at its first value and all step together.
+ * Null where the browser cannot draw or write one.
  */
 export async function drawStrip(texts: readonly string[], style: StripStyle): Promise<Blob | null> {
   if (typeof OffscreenCanvas !== 'function') return null;
@@ -140,20 +143,21 @@ export async function drawStrip(texts: readonly string[], style: StripStyle): Pr
   measure.font = font;
   // Tabular digits are each as wide as a "0", the `ch` of the box.
   const width = Math.max(1, Math.ceil(2 * measure.measureText('0').width));
-  const height = Math.max(1, Math.round(1.2 * style.fontSize * style.scale));
+  const row = Math.max(1, Math.round(1.2 * style.fontSize * style.scale));
+  const count = texts.length;
   canvas.width = width;
-  canvas.height = height;
+  canvas.height = row * count;
   const frames: Uint8Array[] = [];
-  for (const text of texts) {
+  for (let f = 0; f < count; f++) {
     const context = canvas.getContext('2d');
     if (!context) return null;
     // Resizing reset the context's settings: they are set for every frame.
-    context.clearRect(0, 0, width, height);
+    context.clearRect(0, 0, width, row * count);
     context.font = font;
     context.fillStyle = style.color;
     context.textAlign = 'center';
     context.textBaseline = 'middle';
-    context.fillText(text, width / 2, height / 2);
+    for (let k = 0; k < count; k++) context.fillText(texts[(k + f) % count], width / 2, row * k + row / 2);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     frames.push(new Uint8Array(await blob.arrayBuffer()));
   }
