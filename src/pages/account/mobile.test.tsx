@@ -167,7 +167,11 @@ describe('choosing the prize number', () => {
     });
     fireEvent.click(screen.getAllByRole('button', { name: 'Add Mobile' })[1]);
     await act(() => settle(400));
-    expect(screen.getByRole('heading', { name: G.getStr('AddMobilePage', 'appBar') })).toBeInTheDocument();
+    // The add page is opened by its name, whose code comes as a chunk: on a cold start that takes a while.
+    await vi.waitFor(
+      () => expect(screen.getByRole('heading', { name: G.getStr('AddMobilePage', 'appBar') })).toBeInTheDocument(),
+      { timeout: 10_000 },
+    );
     await act(async () => {
       appNavigator.pop();
       await settle(400);
